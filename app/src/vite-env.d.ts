@@ -1,0 +1,5 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly [key: `ZUP_APP_${string}`]: string | undefined;
+}
