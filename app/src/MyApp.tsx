@@ -1,0 +1,41 @@
+import { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import { ConfigProvider } from 'antd-mobile';
+import zhCN from 'antd-mobile/es/locales/zh-CN';
+import { NavigatorView } from './core/navigation/NavigatorView';
+import { navigator } from './core/navigation/navigator';
+import { LoadingHost } from './core/loading/LoadingHost';
+import { installScreenAdaptation } from './core/design/units';
+import { startNavigation } from './core/startup/first_screen';
+import { appEnded, installBackButton } from './platform/lifecycle/app_lifecycle';
+import { Logger } from './shared/logger/logger_utils';
+import './core/design/theme.css';
+
+let started = false;
+
+/** The root application object: locale, screen adaptation, navigation, loading overlay host. */
+export const MyApp = observer(function MyApp() {
+  useEffect(() => {
+    Logger.init();
+    const stopAdaptation = installScreenAdaptation();
+    const stopBack = installBackButton(() => navigator.systemBack());
+    if (!started) {
+      started = true;
+      startNavigation();
+    }
+    return () => {
+      stopAdaptation();
+      stopBack();
+    };
+  }, []);
+
+  if (appEnded.get()) return <div className="zup-ended" data-testid="app-ended" />;
+  return (
+    <ConfigProvider locale={zhCN}>
+      <div className="zup-app" lang="zh-CN">
+        <NavigatorView />
+        <LoadingHost />
+      </div>
+    </ConfigProvider>
+  );
+});

@@ -1,0 +1,36 @@
+import { observer } from 'mobx-react-lite';
+import { SpinLoading, ProgressCircle } from 'antd-mobile';
+import { Loading } from './loading';
+import { sp, r, w } from '../design/units';
+import './loading.css';
+
+/** Draws the loading overlay and the toasts above every screen. */
+export const LoadingHost = observer(function LoadingHost() {
+  return (
+    <>
+      {Loading.visible && (
+        <div className="zup-loading" data-testid="loading-overlay">
+          <div className="zup-loading-box" style={{ borderRadius: r(10), padding: w(18) }}>
+            {Loading.progressStatus !== undefined ? (
+              <ProgressCircle percent={100} style={{ '--size': w(48), '--track-width': '3px' }} />
+            ) : (
+              <SpinLoading color="white" style={{ '--size': w(36) }} />
+            )}
+            {(Loading.progressStatus ?? Loading.status) && (
+              <div style={{ fontSize: sp(14), marginTop: w(10) }}>{Loading.progressStatus ?? Loading.status}</div>
+            )}
+          </div>
+        </div>
+      )}
+      {Loading.toasts.length > 0 && (
+        <div className="zup-toasts" role="status">
+          {Loading.toasts.map((t) => (
+            <div key={t.id} className="zup-toast" style={{ fontSize: sp(15), borderRadius: r(10) }}>
+              {t.text}
+            </div>
+          ))}
+        </div>
+      )}
+    </>
+  );
+});

@@ -1,0 +1,166 @@
+import { action, makeObservable, observableShallow } from 'mobx';
+import type { ReactNode } from 'react';
+import type { ModalOptions, PageRef, RouteArgs, RouteEntry, RouteKind, RouteResult } from './route_types';
+import { exitApp } from '../../platform/lifecycle/app_lifecycle';
+import { Logger } from '../../shared/logger/logger_utils';
+
+type BackGuard = () => boolean;
+
+/**
+ * The navigation stack: pages, dialogs and bottom sheets as routes. `open` resolves with the map a
+ * route hands to `back`; removing a route (by back or by replacing all) tells the listeners, which
+ * is how page controllers end together with the route that registered them.
+ */
+export class Navigator {
+  stack: RouteEntry[] = [];
+  private nextKey = 1;
+  private removedListeners: Array<(entry: RouteEntry) => void> = [];
+  private navigateListeners: Array<(current: RouteEntry) => void> = [];
+  private backGuards = new Map<number, BackGuard[]>();
+
+  constructor() {
+    makeObservable<Navigator, 'push' | 'removeTop' | 'removeAll'>(this, {
+      stack: observableShallow,
+      push: action,
+      removeTop: action,
+      removeAll: action,
+    });
+  }
+
+  get current(): RouteEntry | undefined {
+    return this.stack[this.stack.length - 1];
+  }
+
+  /** The top page route (below any open dialog or sheet). */
+  get currentPage(): RouteEntry | undefined {
+    return [...this.stack].reverse().find((e) => e.kind === 'page');
+  }
+
+  open(page: PageRef, args: RouteArgs = {}): Promise<RouteResult> {
+    return this.push('page', page.name, args, { page });
+  }
+
+  /** Removes every route and makes `page` the only one. */
+  replaceAll(page: PageRef, args: RouteArgs = {}): Promise<RouteResult> {
+    this.removeAll();
+    return this.open(page, args);
+  }
+
+  /** Closes the current route (or the open dialog or sheet), handing `result` to the route below. */
+  back(result?: RouteResult): void {
+    if (this.stack.length <= 1 && this.current?.kind === 'page') {
+      exitApp();
+      return;
+    }
+    this.removeTop(result);
+  }
+
+  /** The system back key: a guard of the current page may refuse it. */
+  systemBack(): void {
+    const top = this.current;
+    if (!top) return;
+    if (top.kind !== 'page' && !top.options.dismissible) return;
+    const guards = top.kind === 'page' ? (this.backGuards.get(top.key) ?? []) : [];
+    if (guards.some((refuse) => refuse())) return;
+    this.back();
+  }
+
+  showDialog(render: RouteEntry['render'] & {}, options: ModalOptions = {}): Promise<RouteResult> {
+    return this.push('dialog', 'dialog', {}, { render, options });
+  }
+
+  showBottomSheet(render: (close: (result?: RouteResult) => void) => ReactNode, options: ModalOptions = {}) {
+    return this.push('sheet', 'bottom_sheet', {}, { render, options });
+  }
+
+  isBottomSheetOpen(): boolean {
+    return this.stack.some((e) => e.kind === 'sheet');
+  }
+
+  isDialogOpen(): boolean {
+    return this.stack.some((e) => e.kind === 'dialog');
+  }
+
+  /** Closes the given modal route if it is still open (a sheet closing itself from its content). */
+  close(entry: RouteEntry, result?: RouteResult): void {
+    if (this.current === entry) this.removeTop(result);
+    else if (this.stack.includes(entry)) this.removeEntry(entry, result);
+  }
+
+  /** Lets `refuse` veto system back presses while `routeKey` is the current page; returns the remover. */
+  addBackGuard(routeKey: number, refuse: BackGuard): () => void {
+    const list = this.backGuards.get(routeKey) ?? [];
+    list.push(refuse);
+    this.backGuards.set(routeKey, list);
+    return () => this.backGuards.set(routeKey, (this.backGuards.get(routeKey) ?? []).filter((g) => g !== refuse));
+  }
+
+  onRouteRemoved(listener: (entry: RouteEntry) => void): () => void {
+    this.removedListeners.push(listener);
+    return () => (this.removedListeners = this.removedListeners.filter((l) => l !== listener));
+  }
+
+  /** Runs on every navigation event with the route that is current afterwards. */
+  onNavigate(listener: (current: RouteEntry) => void): () => void {
+    this.navigateListeners.push(listener);
+    return () => (this.navigateListeners = this.navigateListeners.filter((l) => l !== listener));
+  }
+
+  private push(
+    kind: RouteKind,
+    name: string,
+    args: RouteArgs,
+    extra: { page?: PageRef; render?: RouteEntry['render']; options?: ModalOptions },
+  ): Promise<RouteResult> {
+    return new Promise<RouteResult>((resolve) => {
+      const dismissible = extra.options?.dismissible ?? true;
+      const entry: RouteEntry = {
+        key: this.nextKey++,
+        kind,
+        name,
+        args,
+        page: extra.page,
+        render: extra.render,
+        options: { dismissible, dismissOnOutsideTap: extra.options?.dismissOnOutsideTap ?? dismissible },
+        resolve,
+      };
+      this.stack.push(entry);
+      Logger.write(`GOING TO ROUTE ${name}`);
+      this.notifyNavigate();
+    });
+  }
+
+  private removeTop(result?: RouteResult): void {
+    const top = this.current;
+    if (top) this.removeEntry(top, result);
+  }
+
+  private removeEntry(entry: RouteEntry, result?: RouteResult): void {
+    this.stack.splice(this.stack.indexOf(entry), 1);
+    Logger.write(`CLOSE TO ROUTE ${entry.name}`);
+    this.dispose(entry);
+    entry.resolve(result);
+    this.notifyNavigate();
+  }
+
+  private removeAll(): void {
+    const removed = this.stack.splice(0).reverse();
+    for (const entry of removed) {
+      this.dispose(entry);
+      entry.resolve(undefined);
+    }
+  }
+
+  private dispose(entry: RouteEntry): void {
+    this.backGuards.delete(entry.key);
+    for (const l of this.removedListeners) l(entry);
+  }
+
+  private notifyNavigate(): void {
+    const current = this.current;
+    if (current) for (const l of [...this.navigateListeners]) l(current);
+  }
+}
+
+/** The app's one navigator. */
+export const navigator = new Navigator();

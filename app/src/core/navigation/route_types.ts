@@ -1,0 +1,33 @@
+import type { ComponentType, ReactNode } from 'react';
+
+/** Route arguments: a map from text keys to values; each page names the keys it reads. */
+export type RouteArgs = Record<string, unknown>;
+/** What a closing route hands to the route below as the completion value of its `open`. */
+export type RouteResult = Record<string, unknown> | undefined;
+
+/** A screen that can be opened: its route name and the lazily loaded page view. */
+export interface PageRef {
+  readonly name: string;
+  readonly load: () => Promise<{ default: ComponentType }>;
+}
+
+export type RouteKind = 'page' | 'dialog' | 'sheet';
+
+export interface ModalOptions {
+  /** A tap outside (and the back key) closes it; the re-login sheet turns this off. */
+  dismissible?: boolean;
+  /** A tap outside closes it even when the back key is the only other way (defaults to `dismissible`). */
+  dismissOnOutsideTap?: boolean;
+}
+
+/** One entry of the navigation stack. */
+export interface RouteEntry {
+  readonly key: number;
+  readonly kind: RouteKind;
+  readonly name: string;
+  readonly args: RouteArgs;
+  readonly page?: PageRef;
+  readonly render?: (close: (result?: RouteResult) => void) => ReactNode;
+  readonly options: Required<ModalOptions>;
+  readonly resolve: (result: RouteResult) => void;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../widgets/placeholder_page';
+
+/** Placeholder until this screen is built. */
+export default function PublishNeedPage() {
+  return <PlaceholderPage name="PublishNeedPage" />;
+}

@@ -1,0 +1,6 @@
+import { PlaceholderPage } from '../../../widgets/placeholder_page';
+
+/** Placeholder until this screen is built. */
+export default function SearchShopPage() {
+  return <PlaceholderPage name="SearchShopPage" />;
+}

@@ -1,0 +1,80 @@
+import { Capacitor } from '@capacitor/core';
+import { Preferences } from '@capacitor/preferences';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
+/** Every key the app keeps across restarts. */
+export const PrefKeys = {
+  guide: 'zup_guide',
+  userToken: 'zup_userToken',
+  recommendation: 'zup_userToken_push',
+  searchNeed: 'zup_search_need',
+  searchService: 'zup_searchHistory',
+  searchShop: 'zup_search_shop',
+} as const;
+
+export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+
+/**
+ * Where a key's text lives. On Android and iOS the sign-in token is a secret and lives in the
+ * platform's secure store (Keychain / Keystore) under the same key; everything else, and every
+ * key on the web, lives in the ordinary preference store.
+ */
+interface TextStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+const plainStore: TextStore = {
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+};
+
+const secureStore: TextStore = {
+  get: (key) => SecureStorage.getItem(key),
+  set: (key, value) => SecureStorage.setItem(key, value),
+};
+
+const storeFor = (key: PrefKey): TextStore =>
+  key === PrefKeys.userToken && Capacitor.isNativePlatform() ? secureStore : plainStore;
+
+/**
+ * Typed access to the preference store. Each call goes to the store itself (no cache of ours);
+ * an absent key reads as undefined and callers apply their defaults.
+ */
+export const Prefs = {
+  async getInt(key: PrefKey): Promise<number | undefined> {
+    const raw = await storeFor(key).get(key);
+    if (raw === null) return undefined;
+    const n = Number(raw);
+    return Number.isInteger(n) ? n : undefined;
+  },
+  async setInt(key: PrefKey, value: number): Promise<void> {
+    await storeFor(key).set(key, String(Math.trunc(value)));
+  },
+  async getString(key: PrefKey): Promise<string | undefined> {
+    return (await storeFor(key).get(key)) ?? undefined;
+  },
+  async setString(key: PrefKey, value: string): Promise<void> {
+    await storeFor(key).set(key, value);
+  },
+  async getBool(key: PrefKey): Promise<boolean | undefined> {
+    const raw = await storeFor(key).get(key);
+    return raw === 'true' ? true : raw === 'false' ? false : undefined;
+  },
+  async setBool(key: PrefKey, value: boolean): Promise<void> {
+    await storeFor(key).set(key, value ? 'true' : 'false');
+  },
+};
+
+/** The guide flag: 1 once the user agreed to the privacy terms; absent reads as 0. */
+export const getGuideStatus = async (): Promise<number> => (await Prefs.getInt(PrefKeys.guide)) ?? 0;
+
+/** The sign-in token; absent reads as "" (no user signed in). */
+export const getToken = async (): Promise<string> => (await Prefs.getString(PrefKeys.userToken)) ?? '';
+
+/** Stores the sign-in token; "" signs the user out. */
+export const setToken = (token: string): Promise<void> => Prefs.setString(PrefKeys.userToken, token);

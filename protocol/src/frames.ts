@@ -1,0 +1,32 @@
+import type { Operation, ParamsOf, SelfProfile } from './operations.js';
+import type { MessageRecord } from './records.js';
+
+/** Client to server: `id` is chosen by the client and comes back in the reply. */
+export type RequestFrame<O extends Operation = Operation> = {
+  [K in O]: { type: 'request'; id: number; op: K; params: ParamsOf<K> };
+}[O];
+
+/** Server to client, answering the request with the same `id`. */
+export interface ReplyFrame {
+  type: 'reply';
+  id: number;
+  code: number;
+  desc: string;
+  data?: unknown;
+}
+
+/** Server to client, unasked. After `kickedOffline` and `userSigExpired` the server closes the connection. */
+export type PushFrame =
+  | { type: 'push'; event: 'newMessage'; message: MessageRecord }
+  | { type: 'push'; event: 'selfInfoUpdated'; profile: SelfProfile }
+  | { type: 'push'; event: 'kickedOffline' }
+  | { type: 'push'; event: 'userSigExpired' };
+
+export type ServerFrame = ReplyFrame | PushFrame;
+
+/** WebSocket close codes the server uses when it ends a session on purpose. */
+export const CloseCode = {
+  KICKED_OFFLINE: 4001,
+  USER_SIG_EXPIRED: 4002,
+  LOGIN_TIMEOUT: 4003,
+} as const;

@@ -1,0 +1,5 @@
+export * from './codes.js';
+export * from './records.js';
+export * from './operations.js';
+export * from './frames.js';
+export * from './http.js';
