@@ -3,3 +3,4 @@ export * from './records.js';
 export * from './operations.js';
 export * from './frames.js';
 export * from './http.js';
+export * from './userSig.js';

@@ -1,7 +1,15 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import websocket from '@fastify/websocket';
+import { ImPath } from '@zup/protocol';
 import type { Db } from '../db/open.js';
+import { serveConnection } from './connection.js';
+import { createChatContext } from './context.js';
 import type { ChatDirectory } from './directory.js';
+import { migrateChat } from './schema.js';
+import { servedFilesRoute } from './servedFiles.js';
+import { uploadRoute } from './upload.js';
 
 export interface ChatSettings {
   imAppId: number;
@@ -16,9 +24,27 @@ export interface ChatPluginOptions {
   directory: ChatDirectory;
 }
 
+// Frames are small JSON texts; files travel over HTTP.
+const MAX_FRAME_BYTES = 64 * 1024;
+
 /** The chat service: WebSocket endpoint /im/ws, file upload /im/upload and files /im/files/<name>. */
-async function chat(app: FastifyInstance, _options: ChatPluginOptions): Promise<void> {
-  await app.register(websocket);
+async function chat(app: FastifyInstance, { db, settings, directory }: ChatPluginOptions): Promise<void> {
+  migrateChat(db);
+  const filesDir = join(settings.dataDir, 'im-files');
+  mkdirSync(filesDir, { recursive: true });
+  const context = createChatContext(
+    db,
+    { imAppId: settings.imAppId, imSecretKey: settings.imSecretKey },
+    directory,
+    app.log,
+  );
+
+  if (!app.hasDecorator('websocketServer')) {
+    await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+  }
+  app.get(ImPath.WEBSOCKET, { websocket: true }, (socket) => serveConnection(socket, context));
+  await app.register(uploadRoute, { chat: context, filesDir });
+  await app.register(servedFilesRoute, { chat: context, filesDir });
 }
 
 // Registered on the root instance, like fastify-plugin does, so the routes and hooks are shared.

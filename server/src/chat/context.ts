@@ -1,0 +1,44 @@
+import type { FastifyBaseLogger } from 'fastify';
+import type { Db } from '../db/open.js';
+import { ConversationStore } from './conversationStore.js';
+import type { ChatDirectory } from './directory.js';
+import { FileRegister } from './files.js';
+import { MessageStore } from './messageStore.js';
+import { Profiles } from './profiles.js';
+import { PushConfigs } from './pushConfigs.js';
+import { SessionRegistry } from './sessions.js';
+import type { SigKeys } from './userSig.js';
+
+/** Everything one chat service instance works with. */
+export interface ChatContext {
+  db: Db;
+  keys: SigKeys;
+  directory: ChatDirectory;
+  profiles: Profiles;
+  messages: MessageStore;
+  conversations: ConversationStore;
+  files: FileRegister;
+  pushConfigs: PushConfigs;
+  sessions: SessionRegistry;
+  log: FastifyBaseLogger;
+}
+
+export function createChatContext(
+  db: Db,
+  keys: SigKeys,
+  directory: ChatDirectory,
+  log: FastifyBaseLogger,
+): ChatContext {
+  return {
+    db,
+    keys,
+    directory,
+    profiles: new Profiles(db, directory),
+    messages: new MessageStore(db),
+    conversations: new ConversationStore(db),
+    files: new FileRegister(db),
+    pushConfigs: new PushConfigs(db),
+    sessions: new SessionRegistry(),
+    log,
+  };
+}

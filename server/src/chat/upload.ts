@@ -1,0 +1,67 @@
+import { randomBytes } from 'node:crypto';
+import { writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply } from 'fastify';
+import multipart from '@fastify/multipart';
+import { ImHeader, ImPath, ResultCode, UPLOAD_PART } from '@zup/protocol';
+import type { UploadResult } from '@zup/protocol';
+import { authenticate, nowSeconds } from './auth.js';
+import type { ChatContext } from './context.js';
+import { MAX_FILE_BYTES, MAX_UPLOAD_BYTES, detectChatFile } from './fileKinds.js';
+
+function refuse(reply: FastifyReply, status: number, code: number, desc: string): UploadResult {
+  reply.code(status);
+  return { code, desc };
+}
+
+/** POST /im/upload: one picture or recording of a signed-in user, stored under a generated name. */
+export async function uploadRoute(
+  app: FastifyInstance,
+  { chat, filesDir }: { chat: ChatContext; filesDir: string },
+) {
+  // The app server may have registered multipart on the root already; this instance is encapsulated.
+  if (!app.hasRequestDecorator('isMultipart')) await app.register(multipart);
+
+  app.post(ImPath.UPLOAD, async (request, reply): Promise<UploadResult> => {
+    const auth = authenticate(
+      request.headers[ImHeader.USER_ID],
+      request.headers[ImHeader.USER_SIG],
+      chat.keys,
+      chat.profiles,
+    );
+    if (!auth.ok) return refuse(reply, 401, auth.code, auth.desc);
+    if (!request.isMultipart())
+      return refuse(reply, 400, ResultCode.INVALID_REQUEST, 'multipart body expected');
+
+    const part = await request.file({
+      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 },
+      throwFileSizeLimit: true,
+    });
+    if (!part || part.fieldname !== UPLOAD_PART) {
+      return refuse(reply, 400, ResultCode.INVALID_REQUEST, `part "${UPLOAD_PART}" expected`);
+    }
+    let bytes: Buffer;
+    try {
+      bytes = await part.toBuffer();
+    } catch (e) {
+      if (e instanceof app.multipartErrors.RequestFileTooLargeError) {
+        return refuse(reply, 413, ResultCode.FILE_TOO_LARGE, 'file too large');
+      }
+      throw e;
+    }
+    const type = await detectChatFile(bytes);
+    if (!type)
+      return refuse(reply, 415, ResultCode.FILE_TYPE_NOT_ALLOWED, 'not a picture or recording chat takes');
+    if (bytes.length > MAX_FILE_BYTES[type.kind])
+      return refuse(reply, 413, ResultCode.FILE_TOO_LARGE, 'file too large');
+
+    const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
+    await writeFile(join(filesDir, name), bytes, { flag: 'wx' });
+    chat.files.add(
+      { name, owner: auth.userId, kind: type.kind, mime: type.mime },
+      bytes.length,
+      nowSeconds(),
+    );
+    return { code: ResultCode.OK, desc: '', data: { url: ImPath.FILES + name } };
+  });
+}
