@@ -1,3 +1,4 @@
+import './core/state/mobx_config';
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
 import { ConfigProvider } from 'antd-mobile';

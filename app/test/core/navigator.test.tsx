@@ -1,0 +1,142 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { observer } from 'mobx-react-lite';
+import { makeAutoObservable } from 'mobx';
+import { Navigator } from '../../src/core/navigation/navigator';
+import { navigator } from '../../src/core/navigation/navigator';
+import { NavigatorView } from '../../src/core/navigation/NavigatorView';
+import type { PageRef } from '../../src/core/navigation/route_types';
+import { PageLogic } from '../../src/core/page/PageLogic';
+import { useLogic } from '../../src/core/page/use_logic';
+import { useRouteArgs } from '../../src/core/page/route_context';
+import { appEnded } from '../../src/platform/lifecycle/app_lifecycle';
+
+const page = (name: string): PageRef => ({ name, load: async () => ({ default: () => null }) });
+
+describe('Navigator', () => {
+  it('hands the result of back to the opener', async () => {
+    const nav = new Navigator();
+    void nav.open(page('/a'));
+    const opened = nav.open(page('/b'), { isEdit: false });
+    expect(nav.current?.args).toEqual({ isEdit: false });
+    nav.back({ result: true });
+    await expect(opened).resolves.toEqual({ result: true });
+    expect(nav.stack.map((e) => e.name)).toEqual(['/a']);
+  });
+
+  it('replaceAll leaves only the new route and ends the others with no result', async () => {
+    const nav = new Navigator();
+    const removed: string[] = [];
+    nav.onRouteRemoved((e) => removed.push(e.name));
+    void nav.open(page('/a'));
+    const second = nav.open(page('/b'));
+    void nav.replaceAll(page('/home'));
+    await expect(second).resolves.toBeUndefined();
+    expect(removed).toEqual(['/b', '/a']);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home']);
+  });
+
+  it('closes a bottom sheet before the page under it, and reports it while open', async () => {
+    const nav = new Navigator();
+    void nav.open(page('/a'));
+    const sheet = nav.showBottomSheet(() => 'sheet');
+    expect(nav.isBottomSheetOpen()).toBe(true);
+    nav.systemBack();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(nav.isBottomSheetOpen()).toBe(false);
+    expect(nav.current?.name).toBe('/a');
+  });
+
+  it('keeps a sheet that is not dismissible on system back', () => {
+    const nav = new Navigator();
+    void nav.open(page('/a'));
+    void nav.showBottomSheet(() => 'relogin', { dismissible: false });
+    nav.systemBack();
+    expect(nav.isBottomSheetOpen()).toBe(true);
+  });
+
+  it('lets a back guard refuse the system back key, and ends the app on back from the only page', () => {
+    const nav = new Navigator();
+    void nav.open(page('/a'));
+    void nav.open(page('/b'));
+    let refuse = true;
+    nav.addBackGuard(nav.current!.key, () => refuse);
+    nav.systemBack();
+    expect(nav.current?.name).toBe('/b');
+    refuse = false;
+    nav.systemBack();
+    expect(nav.current?.name).toBe('/a');
+    nav.systemBack();
+    expect(appEnded.get()).toBe(true);
+    appEnded.set(false);
+  });
+});
+
+class CounterState {
+  count = 0;
+  constructor() {
+    makeAutoObservable(this);
+  }
+}
+
+const lifecycle = { inits: 0, closes: 0 };
+
+class CounterLogic extends PageLogic {
+  readonly state = new CounterState();
+  override onInit() {
+    lifecycle.inits += 1;
+  }
+  override onClose() {
+    lifecycle.closes += 1;
+  }
+}
+
+const CounterPage = observer(function CounterPage() {
+  const logic = useLogic(CounterLogic);
+  const args = useRouteArgs();
+  return (
+    <button onClick={() => logic.state.count++}>
+      {String(args.label)}:{logic.state.count}
+    </button>
+  );
+});
+
+const counterRef: PageRef = { name: '/counter', load: async () => ({ default: CounterPage }) };
+
+describe('page controllers', () => {
+  it('two routes of one page view share one controller, which ends with the route that made it', async () => {
+    render(<NavigatorView />);
+    await act(async () => void navigator.replaceAll(counterRef, { label: 'first' }));
+    (await screen.findByText('first:0')).click();
+    await screen.findByText('first:1');
+    await act(async () => void navigator.open(counterRef, { label: 'second' }));
+    // The second route reuses the first one's controller and state.
+    await screen.findByText('second:1');
+    expect(lifecycle.inits).toBe(1);
+    await act(async () => navigator.back());
+    expect(lifecycle.closes).toBe(0);
+    await act(async () => void navigator.replaceAll(page('/other')));
+    expect(lifecycle.closes).toBe(1);
+    await act(async () => void navigator.replaceAll(counterRef, { label: 'fresh' }));
+    // A new registration starts with a new state.
+    await screen.findByText('fresh:0');
+    expect(lifecycle.inits).toBe(2);
+  });
+
+  it('runs on-init after the render that registered the controller', async () => {
+    const spy = vi.fn();
+    class ProbeLogic extends PageLogic {
+      override onInit() {
+        spy();
+      }
+    }
+    const Probe = () => {
+      useLogic(ProbeLogic);
+      return <span>probe</span>;
+    };
+    render(<NavigatorView />);
+    await act(async () => void navigator.replaceAll({ name: '/probe', load: async () => ({ default: Probe }) }));
+    await screen.findByText('probe');
+    expect(spy).toHaveBeenCalledTimes(1);
+  });
+});

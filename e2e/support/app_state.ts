@@ -1,0 +1,44 @@
+import type { BrowserContext } from 'playwright-core';
+import { baseUrl } from './browser';
+
+const PREFIX = 'CapacitorStorage.';
+
+/** Stores preferences before the app starts, as an earlier visit would have left them. */
+export async function presetPreferences(context: BrowserContext, prefs: Record<string, string>): Promise<void> {
+  await context.addInitScript(
+    ({ entries, prefix }) => {
+      // Only on the first load of each page: a reload must see what the app itself stored since.
+      if (sessionStorage.getItem('zup-e2e-preset')) return;
+      sessionStorage.setItem('zup-e2e-preset', '1');
+      for (const [k, v] of entries) localStorage.setItem(prefix + k, v);
+    },
+    { entries: Object.entries(prefs), prefix: PREFIX },
+  );
+}
+
+async function api<T>(path: string, init?: RequestInit): Promise<T> {
+  const res = await fetch(`${baseUrl()}${path}`, init);
+  const body = (await res.json()) as { code: number; message: string; data: T };
+  if (body.code !== 200) throw new Error(`${path}: ${body.code} ${body.message}`);
+  return body.data;
+}
+
+/** Signs a number in through the carrier stand-in and returns the sign-in token. */
+export async function signInToken(mobile: string): Promise<string> {
+  const verifyToken = await api<string>(`/dev/carrier/token?mobile=${mobile}`);
+  return api<string>('/zup/user/quickLogin', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ verifyToken }).toString(),
+  });
+}
+
+/** The last SMS code the server's outbox holds for a number. */
+export const lastSmsCode = (mobile: string): Promise<string> => api<string>(`/dev/sms/last?mobile=${mobile}`);
+
+/** A context whose user has agreed to the privacy terms and is signed in as `mobile`. */
+export async function signedInContext(context: BrowserContext, mobile: string): Promise<string> {
+  const token = await signInToken(mobile);
+  await presetPreferences(context, { zup_guide: '1', zup_userToken: token });
+  return token;
+}
