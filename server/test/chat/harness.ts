@@ -1,0 +1,194 @@
+import { createHmac } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { deflateSync } from 'node:zlib';
+import Fastify from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import { WebSocket } from 'ws';
+import { ImPath, USER_SIG_EXPIRE, toUserSigBase64, userSigContent, userSigDocument } from '@zup/protocol';
+import type { Operation, ParamsOf, PushFrame, ReplyFrame, ServerFrame } from '@zup/protocol';
+import { openDatabase } from '../../src/db/open.js';
+import type { Db } from '../../src/db/open.js';
+import type { ChatDirectory } from '../../src/chat/directory.js';
+import { chatPlugin } from '../../src/chat/plugin.js';
+
+export const KEYS = { imAppId: 1400000001, imSecretKey: '0123456789abcdef'.repeat(4) };
+
+/** The app server's people, kept in memory. */
+export class MemoryDirectory implements ChatDirectory {
+  private readonly people = new Map<number, { nickName: string; avatarUrl: string }>();
+  private readonly blocks = new Set<string>();
+
+  add(id: number, nickName = `用户${id}`, avatarUrl = `/files/avatar-${id}.png`): this {
+    this.people.set(id, { nickName, avatarUrl });
+    return this;
+  }
+
+  cancel(id: number): void {
+    this.people.delete(id);
+  }
+
+  block(blockerId: number, senderId: number): void {
+    this.blocks.add(`${blockerId}>${senderId}`);
+  }
+
+  profile(userId: number) {
+    return this.people.get(userId);
+  }
+
+  isBlocked(blockerId: number, senderId: number): boolean {
+    return this.blocks.has(`${blockerId}>${senderId}`);
+  }
+}
+
+export interface SigOptions {
+  time?: number;
+  expire?: number;
+  key?: string;
+  appId?: number;
+}
+
+/** A user signature made the way the app makes it, with every field open to a test. */
+export function makeSig(identifier: string, options: SigOptions = {}): string {
+  const fields = {
+    identifier,
+    sdkappid: options.appId ?? KEYS.imAppId,
+    time: options.time ?? Math.floor(Date.now() / 1000),
+    expire: options.expire ?? USER_SIG_EXPIRE,
+  };
+  const sig = createHmac('sha256', options.key ?? KEYS.imSecretKey)
+    .update(userSigContent(fields))
+    .digest('base64');
+  const compressed = deflateSync(JSON.stringify(userSigDocument(fields, sig)), { level: 6 });
+  return toUserSigBase64(compressed.toString('base64'));
+}
+
+/** A real chat service on 127.0.0.1 with a SQLite file in a temp folder; restart keeps the folder. */
+export class ChatServer {
+  readonly directory = new MemoryDirectory();
+  readonly dataDir = mkdtempSync(join(tmpdir(), 'zup-chat-'));
+  private app?: FastifyInstance;
+  private db?: Db;
+  baseUrl = '';
+
+  static async start(): Promise<ChatServer> {
+    const server = new ChatServer();
+    await server.listen();
+    return server;
+  }
+
+  get wsUrl(): string {
+    return this.baseUrl.replace(/^http/, 'ws') + ImPath.WEBSOCKET;
+  }
+
+  private async listen(): Promise<void> {
+    this.db = openDatabase(join(this.dataDir, 'zup.db'));
+    this.app = Fastify();
+    await this.app.register(chatPlugin, {
+      db: this.db,
+      settings: { ...KEYS, dataDir: this.dataDir },
+      directory: this.directory,
+    });
+    this.baseUrl = await this.app.listen({ host: '127.0.0.1', port: 0 });
+  }
+
+  async restart(): Promise<void> {
+    await this.stop();
+    await this.listen();
+  }
+
+  private async stop(): Promise<void> {
+    await this.app?.close();
+    this.db?.close();
+  }
+
+  async close(): Promise<void> {
+    await this.stop();
+    rmSync(this.dataDir, { recursive: true, force: true });
+  }
+}
+
+type Push<E extends PushFrame['event']> = Extract<PushFrame, { event: E }>;
+
+/** A bare protocol client: requests with replies, pushes in arrival order. */
+export class TestClient {
+  private nextId = 1;
+  private readonly replies = new Map<number, (frame: ReplyFrame) => void>();
+  private readonly pushes: PushFrame[] = [];
+  private pushWaiter?: () => void;
+  readonly closed: Promise<number>;
+
+  private constructor(private readonly socket: WebSocket) {
+    socket.on('message', (data) => {
+      const frame = JSON.parse(data.toString()) as ServerFrame;
+      if (frame.type === 'reply') this.replies.get(frame.id)?.(frame);
+      else {
+        this.pushes.push(frame);
+        this.pushWaiter?.();
+      }
+    });
+    this.closed = new Promise((resolve) => socket.on('close', (code) => resolve(code)));
+  }
+
+  static async connect(server: ChatServer): Promise<TestClient> {
+    const socket = new WebSocket(server.wsUrl);
+    await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
+    return new TestClient(socket);
+  }
+
+  /** Connects and logs in with a valid signature. */
+  static async signedIn(server: ChatServer, userId: number): Promise<TestClient> {
+    const client = await TestClient.connect(server);
+    const reply = await client.request('login', { userID: String(userId), userSig: makeSig(String(userId)) });
+    if (reply.code !== 0) throw new Error(`login of ${userId} failed: ${reply.desc}`);
+    return client;
+  }
+
+  request<O extends Operation>(op: O, params: ParamsOf<O>): Promise<ReplyFrame> {
+    return this.raw({ type: 'request', op, params });
+  }
+
+  /** Sends any frame with a fresh id and waits for its reply. */
+  raw(frame: Record<string, unknown>): Promise<ReplyFrame> {
+    const id = this.nextId++;
+    return new Promise((resolve) => {
+      this.replies.set(id, resolve);
+      this.socket.send(JSON.stringify({ ...frame, id }));
+    });
+  }
+
+  /** The data of a successful reply; fails the test on any other code. */
+  async ok<O extends Operation>(op: O, params: ParamsOf<O>): Promise<unknown> {
+    const reply = await this.request(op, params);
+    if (reply.code !== 0) throw new Error(`${op} failed with ${reply.code}: ${reply.desc}`);
+    return reply.data;
+  }
+
+  /** The next push of that event, waiting up to `ms`. */
+  async nextPush<E extends PushFrame['event']>(event: E, ms = 2000): Promise<Push<E>> {
+    const deadline = Date.now() + ms;
+    for (;;) {
+      const index = this.pushes.findIndex((p) => p.event === event);
+      if (index >= 0) return this.pushes.splice(index, 1)[0] as Push<E>;
+      const left = deadline - Date.now();
+      if (left <= 0) throw new Error(`no ${event} push within ${ms} ms`);
+      await new Promise<void>((resolve) => {
+        const timer = setTimeout(resolve, left);
+        this.pushWaiter = () => {
+          clearTimeout(timer);
+          resolve();
+        };
+      });
+    }
+  }
+
+  /** Pushes received so far and not taken. */
+  pending(): PushFrame[] {
+    return [...this.pushes];
+  }
+
+  close(): void {
+    this.socket.close();
+  }
+}
