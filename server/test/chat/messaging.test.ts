@@ -27,6 +27,7 @@ function text(client: TestClient, receiver: number, value: string, clientMsgId =
   }) as Promise<MessageRecord>;
 }
 
+const textOf = (m: MessageRecord) => (m.elemType === ElemType.TEXT ? m.textElem.text : undefined);
 const history = (client: TestClient, peer: number, count: number, lastMsgID?: string) =>
   client.ok('getC2CHistoryMessageList', { userID: String(peer), count, lastMsgID }) as Promise<
     MessageRecord[]
@@ -54,7 +55,7 @@ describe('delivery', () => {
       seq: 1,
       elemType: 1,
     });
-    expect(sent.textElem.text).toBe('你好');
+    expect(textOf(sent)).toBe('你好');
     expect(Math.abs(sent.timestamp - Date.now() / 1000)).toBeLessThan(5);
 
     const { message } = await b.nextPush('newMessage');
@@ -125,18 +126,10 @@ describe('history', () => {
     const { a, aId, bId, b } = await pair();
     for (let i = 1; i <= 25; i++) await text(a, bId, `n${i}`);
     const newest = await history(b, aId, 20);
-    expect(newest.map((m) => m.textElem && m.textElem.text)).toEqual(
-      Array.from({ length: 20 }, (_, i) => `n${i + 6}`),
-    );
+    expect(newest.map(textOf)).toEqual(Array.from({ length: 20 }, (_, i) => `n${i + 6}`));
     expect(newest.every((m) => !m.isSelf)).toBe(true);
     const older = await history(b, aId, 20, newest[0].msgID);
-    expect(older.map((m) => (m.elemType === ElemType.TEXT ? m.textElem.text : ''))).toEqual([
-      'n1',
-      'n2',
-      'n3',
-      'n4',
-      'n5',
-    ]);
+    expect(older.map(textOf)).toEqual(['n1', 'n2', 'n3', 'n4', 'n5']);
     expect(await history(b, aId, 20, older[0].msgID)).toEqual([]);
   });
 
@@ -217,9 +210,7 @@ describe('unread counts and the conversation list', () => {
       unreadCount: 1,
       lastMessage: { textElem: { text: 'new' } },
     });
-    expect((await history(b, aId, 20)).map((m) => m.elemType === ElemType.TEXT && m.textElem.text)).toEqual([
-      'new',
-    ]);
+    expect((await history(b, aId, 20)).map(textOf)).toEqual(['new']);
     expect((await b.request('deleteConversation', { conversationID: 'c2c_424242' })).code).toBe(
       ResultCode.CONVERSATION_NOT_FOUND,
     );

@@ -14,7 +14,7 @@ afterAll(() => server.close());
 
 async function upload(bytes: Uint8Array, headers: Record<string, string> = signedAs(1), part = 'file') {
   const body = new FormData();
-  body.append(part, new Blob([bytes]), 'upload.bin');
+  body.append(part, new Blob([bytes as Uint8Array<ArrayBuffer>]), 'upload.bin');
   const response = await fetch(server.baseUrl + ImPath.UPLOAD, { method: 'POST', body, headers });
   return { status: response.status, result: (await response.json()) as UploadResult };
 }
@@ -120,8 +120,7 @@ describe('picture and voice messages', () => {
     const b = await TestClient.signedIn(server, 2);
     const ofUser1 = (await upload(samples.png)).result.data!.url;
     const own = (await upload(samples.wav, signedAs(2))).result.data!.url;
-    const image = (url: string) =>
-      ({ elemType: ElemType.IMAGE, imageElem: { imageList: [{ url }] } }) as const;
+    const image = (url: string) => ({ elemType: ElemType.IMAGE, imageElem: { imageList: [{ url }] } });
     for (const [clientMsgId, url] of [
       ['theirs', ofUser1],
       ['wrong-kind', own],
