@@ -1,0 +1,89 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import formbody from '@fastify/formbody';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance } from 'fastify';
+import { chatPlugin } from './chat/plugin.js';
+import { chatDirectory } from './chat-directory.js';
+import { systemClock, type Clock } from './clock.js';
+import type { AppContext } from './context.js';
+import { migrate } from './db/migrate.js';
+import { openDatabase } from './db/open.js';
+import { appSchema } from './db/schema.js';
+import { registerErrorHandling } from './http/errors.js';
+import { requestSerializer } from './http/logging.js';
+import { createRepos } from './repos/index.js';
+import { devRoutes } from './routes/dev.js';
+import { feedbackRoutes } from './routes/feedback.js';
+import { fileRoutes, maxUploadBytes } from './routes/files.js';
+import { geoRoutes } from './routes/geo.js';
+import { needRoutes } from './routes/needs.js';
+import { shopRoutes } from './routes/shops.js';
+import { showRoutes } from './routes/shows.js';
+import { publicUserRoutes, userRoutes } from './routes/users.js';
+import { hasBuiltApp, serveAppPage, webRoutes } from './routes/web.js';
+import { seedDemo } from './seed/seed.js';
+import { Accounts } from './services/accounts.js';
+import { CarrierTokens } from './services/carrier.js';
+import { SmsCodeService } from './services/sms-codes.js';
+import { SmsOutbox, type SmsGateway } from './services/sms-gateway.js';
+import { loadSettings, type Settings } from './settings.js';
+
+/** Replaceable parts for tests: the clock and the SMS gateway. */
+export interface BuildDeps {
+  clock?: Clock;
+  sms?: SmsGateway;
+}
+
+const bodyLimitBytes = 1024 * 1024;
+
+/** The app server, ready to listen; closing it closes the database. */
+export async function build(overrides: Partial<Settings> = {}, deps: BuildDeps = {}): Promise<FastifyInstance> {
+  const settings: Settings = { ...loadSettings(), ...overrides };
+  const clock = deps.clock ?? systemClock;
+  mkdirSync(settings.dataDir, { recursive: true });
+  const db = openDatabase(join(settings.dataDir, 'zup.sqlite'));
+  migrate(db, 'app', appSchema);
+  const repos = createRepos(db);
+  if (settings.seed) await seedDemo(db, settings, clock);
+
+  const outbox = deps.sms ? undefined : new SmsOutbox();
+  const ctx: AppContext = {
+    db,
+    repos,
+    clock,
+    settings,
+    outbox,
+    smsCodes: new SmsCodeService(repos.smsCodes, deps.sms ?? outbox!, clock),
+    carrier: new CarrierTokens(settings.carrierSecret, clock),
+    accounts: new Accounts(db, repos, clock),
+  };
+
+  const app = Fastify({
+    logger: { level: settings.logLevel, serializers: { req: requestSerializer } },
+    bodyLimit: bodyLimitBytes,
+  });
+  app.addHook('onClose', async () => db.close());
+  const appBuilt = hasBuiltApp(settings.appDist);
+  registerErrorHandling(app, (request, reply) => appBuilt && serveAppPage(settings.appDist, request, reply));
+
+  await app.register(formbody, { bodyLimit: bodyLimitBytes });
+  await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1 } });
+
+  await app.register(publicUserRoutes, ctx);
+  await app.register(userRoutes, ctx);
+  await app.register(needRoutes, ctx);
+  await app.register(showRoutes, ctx);
+  await app.register(shopRoutes, ctx);
+  await app.register(feedbackRoutes, ctx);
+  await app.register(fileRoutes, ctx);
+  await app.register(geoRoutes, ctx);
+  if (settings.devRoutes) await app.register(devRoutes, ctx);
+  await app.register(webRoutes, { ctx, appBuilt });
+  await app.register(chatPlugin, {
+    db,
+    settings: { imAppId: Number(settings.imAppId), imSecretKey: settings.imSecretKey, dataDir: settings.dataDir },
+    directory: chatDirectory(repos),
+  });
+  return app;
+}

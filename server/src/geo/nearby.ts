@@ -1,0 +1,52 @@
+import { boxAround, distanceM, isWorld, type Box, type Position } from './distance.js';
+
+/** A positioned row that matches the list's filters; `group` is what the list pages over. */
+export interface Candidate {
+  group: number;
+  lng: number;
+  lat: number;
+}
+
+export interface NearbySource {
+  /** Matching positioned rows inside the box (the spatial index answers this). */
+  inBox(box: Box): Candidate[];
+  /** Groups with no positioned matching row, newest first. */
+  unplaced(offset: number, limit: number): number[];
+}
+
+const firstRadiusM = 1000;
+const growth = 4;
+
+/** Nearest distance per group, keeping only rows within `radiusM` (inside the box's inscribed circle). */
+function rankWithin(candidates: Candidate[], origin: Position, radiusM: number): Map<number, number> {
+  const best = new Map<number, number>();
+  for (const c of candidates) {
+    const d = distanceM(origin, c);
+    if (d > radiusM && Number.isFinite(radiusM)) continue;
+    const seen = best.get(c.group);
+    if (seen === undefined || d < seen) best.set(c.group, d);
+  }
+  return best;
+}
+
+/**
+ * One page of groups, nearest first, then the groups without a position, newest first.
+ * The search box grows in rings until the circle it holds has enough groups: anything outside
+ * the box is farther than everything inside the circle, so the order is exact.
+ */
+export function nearestPage(source: NearbySource, origin: Position, offset: number, limit: number): number[] {
+  const wanted = offset + limit;
+  let radius = firstRadiusM;
+  for (;;) {
+    const box = boxAround(origin, radius);
+    const world = isWorld(box);
+    const ranked = rankWithin(source.inBox(box), origin, world ? Infinity : radius);
+    if (ranked.size >= wanted || world) {
+      const ordered = [...ranked].sort((a, b) => a[1] - b[1] || b[0] - a[0]).map(([group]) => group);
+      const page = ordered.slice(offset, wanted);
+      if (page.length === limit || !world) return page;
+      return page.concat(source.unplaced(Math.max(0, offset - ordered.length), limit - page.length));
+    }
+    radius *= growth;
+  }
+}

@@ -1,0 +1,33 @@
+import type { FastifyRequest } from 'fastify';
+
+const secretParams = new Set(['password', 'rePassword', 'code', 'verifyToken', 'mobile', 'token']);
+
+function safeDecode(text: string): string {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
+/** The request address with the values of secret or personal query parameters replaced. */
+export function redactedUrl(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const query = url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      const key = pair.split('=')[0];
+      return secretParams.has(safeDecode(key)) ? `${key}=***` : pair;
+    })
+    .join('&');
+  return `${url.slice(0, at)}?${query}`;
+}
+
+/** Request log lines: method, redacted address and peer; never headers (the token) or bodies. */
+export const requestSerializer = (request: FastifyRequest) => ({
+  method: request.method,
+  url: redactedUrl(request.url),
+  remoteAddress: request.ip,
+});

@@ -1,0 +1,145 @@
+import { formatDate } from '../clock.js';
+import { distanceOrNone, type Position } from '../geo/distance.js';
+import type { NeedRow } from '../repos/needs.js';
+import type { ShopRow } from '../repos/shops.js';
+import type { ShowRow } from '../repos/shows.js';
+import type { UserRow } from '../repos/users.js';
+import { publicUrl, publicUrls } from './pictures.js';
+
+/** How one request sees the records: which host addresses point at and where the device is. */
+export interface View {
+  origin: string;
+  position?: Position;
+}
+
+/** The user's interest tags: the keywords of the user's shows, each once. */
+export function tagsOf(shows: ShowRow[]): string[] {
+  return [...new Set(shows.map((s) => s.title))];
+}
+
+const optional = <T>(value: T | null | undefined) => (value === null ? undefined : value);
+
+export function userInfo(user: UserRow, shows: ShowRow[], view: View) {
+  return {
+    address: optional(user.address),
+    age: optional(user.age),
+    avatarUrl: publicUrl(user.avatar_url, view.origin),
+    gender: user.gender,
+    id: user.id,
+    intro: optional(user.intro),
+    nickName: user.nick_name,
+    showTipList: tagsOf(shows),
+    updateDate: formatDate(user.updated_at),
+  };
+}
+
+/** Another user's profile: address and intro are required texts here. */
+export function otherUserInfo(user: UserRow, shows: ShowRow[], view: View) {
+  return { ...userInfo(user, shows, view), address: user.address ?? '', intro: user.intro ?? '' };
+}
+
+export function simpleUserView(user: UserRow, view: View) {
+  return {
+    id: user.id,
+    nickName: user.nick_name,
+    intro: user.intro ?? '',
+    address: user.address ?? '',
+    gender: user.gender,
+    avatarUrl: publicUrl(user.avatar_url, view.origin),
+    updateDate: formatDate(user.updated_at),
+    age: optional(user.age),
+  };
+}
+
+/** A need; a need published without a position answers 0/0 and no distance. */
+export function requireInfo(need: NeedRow, view: View) {
+  return {
+    createDate: formatDate(need.created_at),
+    updateDate: formatDate(need.updated_at),
+    id: need.id,
+    userId: need.user_id,
+    picUrl: publicUrls(need.pic_url, view.origin),
+    intro: need.intro,
+    address: need.address,
+    status: need.status,
+    lng: need.lng ?? 0,
+    lat: need.lat ?? 0,
+    distance: distanceOrNone(view.position, need.lng, need.lat),
+  };
+}
+
+export function showItem(show: ShowRow, view: View) {
+  return {
+    createDate: formatDate(show.created_at),
+    updateDate: formatDate(show.updated_at),
+    id: show.id,
+    userId: show.user_id,
+    picUrl: publicUrls(show.pic_url, view.origin),
+    title: show.title,
+    intro: show.intro,
+    status: show.status,
+  };
+}
+
+/** The nearest of the positioned shows. */
+function nearestShow(shows: ShowRow[], position: Position | undefined): number | undefined {
+  const distances = shows.map((s) => distanceOrNone(position, s.lng, s.lat)).filter((d) => d !== undefined);
+  return distances.length ? Math.min(...distances) : undefined;
+}
+
+/**
+ * A user with the user's shows folded into three parallel lists. A user without shows answers no
+ * lists at all, which is how the app recognises its own empty entry.
+ */
+export function serviceItem(user: UserRow, shows: ShowRow[], view: View) {
+  const folded =
+    shows.length === 0
+      ? {}
+      : {
+          showTipList: shows.map((s) => s.title),
+          tipDesList: shows.map((s) => s.intro),
+          picUrlList: shows.map((s) => publicUrl(s.pic_url.split(',')[0], view.origin)),
+        };
+  return {
+    address: user.address ?? '',
+    age: optional(user.age),
+    avatarUrl: publicUrl(user.avatar_url, view.origin),
+    picUrl: shows.length ? publicUrl(shows[0].pic_url.split(',')[0], view.origin) : undefined,
+    distance: nearestShow(shows, view.position),
+    gender: user.gender,
+    id: user.id,
+    intro: user.intro ?? '',
+    nickName: user.nick_name,
+    ...folded,
+    updateDate: formatDate(user.updated_at),
+  };
+}
+
+function shopCommon(shop: ShopRow, view: View) {
+  return {
+    createDate: formatDate(shop.created_at),
+    updateDate: formatDate(shop.updated_at),
+    id: shop.id,
+    name: shop.name,
+    picUrl: publicUrls(shop.pic_url, view.origin),
+    intro: shop.intro,
+    address: shop.address,
+    telephone: shop.telephone,
+    status: shop.status,
+    tips: shop.tips,
+    lng: optional(shop.lng),
+    lat: optional(shop.lat),
+    distance: distanceOrNone(view.position, shop.lng, shop.lat),
+    userId: optional(shop.user_id),
+    vrUrl: publicUrl(shop.vr_url, view.origin),
+    bkImg: shop.bk_img === null ? undefined : publicUrl(shop.bk_img, view.origin),
+  };
+}
+
+export function shopItem(shop: ShopRow, ownerNickName: string | undefined, view: View) {
+  return { ...shopCommon(shop, view), nickName: ownerNickName };
+}
+
+export function shopDetail(shop: ShopRow, view: View) {
+  return shopCommon(shop, view);
+}

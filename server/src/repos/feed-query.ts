@@ -1,0 +1,100 @@
+import { statement } from '../db/statements.js';
+import type { Db } from '../db/open.js';
+import { searchText } from '../db/schema.js';
+import type { Box, Position } from '../geo/distance.js';
+import { nearestPage, type Candidate } from '../geo/nearby.js';
+import type { KeyMatch } from './search-key.js';
+
+/** Which table a feed lists and what it pages over: the rows themselves or their authors. */
+export interface FeedSpec {
+  table: keyof typeof searchText;
+  group: 'id' | 'user_id';
+  /** Rows of users whom the viewer blocked are left out. */
+  blockable: boolean;
+}
+
+export interface FeedFilter {
+  viewer?: number;
+  key?: KeyMatch;
+  category?: string;
+  excludeUser?: number;
+}
+
+interface Where {
+  sql: string;
+  params: Record<string, unknown>;
+}
+
+function whereOf(spec: FeedSpec, filter: FeedFilter): Where {
+  const parts = ['t.status = 1'];
+  const params: Record<string, unknown> = {};
+  if (spec.blockable && filter.viewer !== undefined) {
+    parts.push('NOT EXISTS (SELECT 1 FROM blocks b WHERE b.blocker_id = @viewer AND b.blocked_id = t.user_id)');
+    params.viewer = filter.viewer;
+  }
+  if (filter.excludeUser !== undefined) {
+    parts.push('t.user_id != @excludeUser');
+    params.excludeUser = filter.excludeUser;
+  }
+  if (filter.category) {
+    parts.push('t.category = @category');
+    params.category = filter.category;
+  }
+  if (filter.key?.kind === 'fts') {
+    parts.push(`t.id IN (SELECT rowid FROM ${spec.table}_text WHERE ${spec.table}_text MATCH @match)`);
+    params.match = filter.key.match;
+  } else if (filter.key?.kind === 'like') {
+    parts.push(`(${searchText[spec.table].replaceAll('@', 't.')}) LIKE @like ESCAPE '\\'`);
+    params.like = filter.key.like;
+  }
+  return { sql: parts.join(' AND '), params };
+}
+
+const placed = '(t.lng IS NOT NULL AND t.lat IS NOT NULL)';
+
+/** Newest first, when the request carries no position. */
+function newestPage(db: Db, spec: FeedSpec, where: Where, offset: number, limit: number): number[] {
+  const sql =
+    spec.group === 'id'
+      ? `SELECT t.id AS g FROM ${spec.table} t WHERE ${where.sql} ORDER BY t.updated_at DESC, t.id DESC LIMIT @limit OFFSET @offset`
+      : `SELECT t.user_id AS g FROM ${spec.table} t WHERE ${where.sql} GROUP BY t.user_id
+         ORDER BY MAX(t.updated_at) DESC, t.user_id DESC LIMIT @limit OFFSET @offset`;
+  return statement(db, sql)
+    .pluck()
+    .all({ ...where.params, limit, offset }) as number[];
+}
+
+function nearbySource(db: Db, spec: FeedSpec, where: Where) {
+  const boxSql = `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat
+    FROM ${spec.table}_geo g JOIN ${spec.table} t ON t.id = g.id
+    WHERE g.min_lng >= @west AND g.max_lng <= @east AND g.min_lat >= @south AND g.max_lat <= @north
+      AND ${where.sql}`;
+  const unplacedSql =
+    spec.group === 'id'
+      ? `SELECT t.id FROM ${spec.table} t WHERE NOT ${placed} AND ${where.sql}
+         ORDER BY t.updated_at DESC, t.id DESC LIMIT @limit OFFSET @offset`
+      : `SELECT t.user_id FROM ${spec.table} t WHERE ${where.sql} GROUP BY t.user_id
+         HAVING SUM(${placed}) = 0 ORDER BY MAX(t.updated_at) DESC, t.user_id DESC LIMIT @limit OFFSET @offset`;
+  return {
+    inBox: (box: Box) => statement(db, boxSql).all({ ...where.params, ...box }) as Candidate[],
+    unplaced: (offset: number, limit: number) =>
+      statement(db, unplacedSql)
+        .pluck()
+        .all({ ...where.params, offset, limit }) as number[],
+  };
+}
+
+/** Ids (of rows or of authors) of one feed page: nearest first with a position, newest first without. */
+export function feedPage(
+  db: Db,
+  spec: FeedSpec,
+  filter: FeedFilter,
+  origin: Position | undefined,
+  offset: number,
+  limit: number,
+): number[] {
+  if (limit <= 0) return [];
+  const where = whereOf(spec, filter);
+  if (!origin) return newestPage(db, spec, where, offset, limit);
+  return nearestPage(nearbySource(db, spec, where), origin, offset, limit);
+}

@@ -1,0 +1,21 @@
+import { badRequest } from '../http/envelope.js';
+
+/** How a search text is matched: the trigram index needs at least 3 characters. */
+export type KeyMatch = { kind: 'fts'; match: string } | { kind: 'like'; like: string };
+
+const maxKeyChars = 50;
+
+/** A blank key means no search; the text is matched as a plain substring, never as syntax. */
+export function keyMatch(key: string | undefined): KeyMatch | undefined {
+  const text = key?.trim() ?? '';
+  if (text === '') return undefined;
+  const chars = [...text].length;
+  if (chars > maxKeyChars) throw badRequest('搜索内容过长');
+  if (chars >= 3) return { kind: 'fts', match: `"${text.replaceAll('"', '""')}"` };
+  return { kind: 'like', like: likePattern(text) };
+}
+
+/** A LIKE pattern that finds `text` as a plain substring (escape character "\\"). */
+export function likePattern(text: string): string {
+  return `%${text.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}

@@ -1,0 +1,38 @@
+import { randomBytes } from 'node:crypto';
+import { mkdirSync } from 'node:fs';
+import { rename, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { signInCheck } from '../http/auth.js';
+import { ApiError, Codes, badRequest, ok } from '../http/envelope.js';
+import { originOf } from '../http/request.js';
+import { imageTypeOf } from '../services/image-type.js';
+
+export const maxUploadBytes = 10 * 1024 * 1024;
+
+export function filesDir(dataDir: string): string {
+  return join(dataDir, 'files');
+}
+
+/** Picture uploads: checked by content, stored under a generated name, answered as a full address. */
+export async function fileRoutes(app: FastifyInstance, ctx: AppContext) {
+  const dir = filesDir(ctx.settings.dataDir);
+  mkdirSync(dir, { recursive: true });
+  app.addHook('onRequest', signInCheck(ctx.repos.sessions));
+
+  app.post('/zup/file/upload', async (request) => {
+    if (!request.isMultipart()) throw new ApiError(Codes.unsupportedType, '请以表单上传图片');
+    const part = await request.file({ limits: { fileSize: maxUploadBytes, files: 1, fields: 10 } });
+    if (!part || part.fieldname !== 'file') throw badRequest('请选择图片');
+    const content = await part.toBuffer();
+    const type = imageTypeOf(content);
+    if (!type) throw badRequest('只能上传图片（JPEG、PNG、GIF、WebP、HEIC）');
+    const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
+    const temp = join(dir, `.${name}.part`);
+    await writeFile(temp, content, { flag: 'wx' });
+    await rename(temp, join(dir, name));
+    ctx.repos.uploads.record(name, request.userId, type.mime, content.length, ctx.clock());
+    return ok(`${originOf(request)}/files/${name}`);
+  });
+}

@@ -1,0 +1,45 @@
+import type { FastifyInstance } from 'fastify';
+import type { AppContext } from '../context.js';
+import { ok } from '../http/envelope.js';
+import { object } from '../http/schema.js';
+import { distanceM } from '../geo/distance.js';
+import { landmarks, reverseGeocode, type Poi } from '../geo/gazetteer.js';
+
+const lngLat = {
+  lng: { type: 'number', minimum: -180, maximum: 180 },
+  lat: { type: 'number', minimum: -90, maximum: 90 },
+};
+
+const maxPois = 30;
+
+/** The location stand-in the app uses without a token: street names and points of interest. */
+export async function geoRoutes(app: FastifyInstance, ctx: AppContext) {
+  app.get<{ Querystring: { lng: number; lat: number } }>(
+    '/geo/reverse',
+    { schema: { querystring: object(lngLat, ['lng', 'lat']) } },
+    async (request) => ok(reverseGeocode(request.query)),
+  );
+
+  app.get<{ Querystring: { lng: number; lat: number; radius: number } }>(
+    '/geo/pois',
+    {
+      schema: {
+        querystring: object({ ...lngLat, radius: { type: 'number', minimum: 1, maximum: 20_000, default: 1000 } }, ['lng', 'lat']),
+      },
+    },
+    async (request) => {
+      const { radius, ...center } = request.query;
+      const shops: Poi[] = ctx.repos.shops
+        .all()
+        .filter((s) => s.lng !== null && s.lat !== null)
+        .map((s) => ({ name: s.name, lng: s.lng!, lat: s.lat!, kind: 'shop' }));
+      const near = [...landmarks, ...shops]
+        .map((p) => ({ p, d: distanceM(center, p) }))
+        .filter(({ d }) => d <= radius)
+        .sort((a, b) => a.d - b.d)
+        .slice(0, maxPois)
+        .map(({ p }) => p);
+      return ok(near);
+    },
+  );
+}

@@ -1,0 +1,58 @@
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { AppContext } from '../context.js';
+import { filesDir } from './files.js';
+
+const publicDir = resolve(fileURLToPath(new URL('../../public', import.meta.url)));
+const apiPrefixes = ['/zup/', '/files/', '/static/', '/geo/', '/dev/', '/im/', '/assets/'];
+const yearS = 365 * 24 * 3600;
+
+export function hasBuiltApp(appDist: string): boolean {
+  return existsSync(join(appDist, 'index.html'));
+}
+
+/**
+ * The app's client-side routes are pages of index.html: an unknown GET for a page (not an API or
+ * file path) answers index.html when the app is built. Answers whether it handled the request.
+ */
+export function serveAppPage(appDist: string, request: FastifyRequest, reply: FastifyReply): boolean {
+  const path = request.url.split('?')[0];
+  const wantsPage = request.method === 'GET' && (request.headers.accept ?? '').includes('text/html');
+  if (!wantsPage || apiPrefixes.some((p) => path.startsWith(p))) return false;
+  void reply.header('cache-control', 'no-cache').sendFile('index.html', appDist);
+  return true;
+}
+
+/** Uploaded pictures, our own web pages and the built app (when `appBuilt`, checked once at start). */
+export async function webRoutes(app: FastifyInstance, { ctx, appBuilt }: { ctx: AppContext; appBuilt: boolean }) {
+  const { appDist } = ctx.settings;
+  if (appBuilt) {
+    await app.register(fastifyStatic, {
+      root: appDist,
+      prefix: '/',
+      cacheControl: false,
+      setHeaders(res, path) {
+        const immutable = path.includes(`${join(appDist, 'assets')}`);
+        res.header('cache-control', immutable ? `public, max-age=${yearS}, immutable` : 'no-cache');
+      },
+    });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply.type('text/plain; charset=utf-8').send('蓝橙驿站服务已启动。应用尚未构建：请先运行 npm run build，再刷新本页。'),
+    );
+  }
+  await app.register(fastifyStatic, {
+    root: filesDir(ctx.settings.dataDir),
+    prefix: '/files/',
+    decorateReply: false,
+    index: false,
+    list: false,
+    maxAge: yearS * 1000,
+    immutable: true,
+    setHeaders: (res) => res.header('x-content-type-options', 'nosniff'),
+  });
+  await app.register(fastifyStatic, { root: join(publicDir, 'static'), prefix: '/static/', decorateReply: false, maxAge: 3600 * 1000 });
+}

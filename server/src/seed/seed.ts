@@ -1,0 +1,143 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Clock } from '../clock.js';
+import type { Db } from '../db/open.js';
+import { statement } from '../db/statements.js';
+import { renderPng, type PictureSpec } from '../pictures/render.js';
+import { filesDir } from '../routes/files.js';
+import { hashPassword } from '../services/secrets.js';
+import type { Settings } from '../settings.js';
+import * as data from './data.js';
+import { seededRandom } from './random.js';
+
+const dayMs = 24 * 3600_000;
+
+/** Renders one picture into the files folder and answers its stored address. */
+function pictureWriter(dir: string) {
+  mkdirSync(dir, { recursive: true });
+  return (name: string, spec: PictureSpec) => {
+    writeFileSync(join(dir, `seed-${name}.png`), renderPng(spec));
+    return `/files/seed-${name}.png`;
+  };
+}
+
+/** Fills an empty database with the demo neighbourhood; does nothing when users exist. */
+export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promise<void> {
+  if ((statement(db, 'SELECT COUNT(*) FROM users').pluck().get() as number) > 0) return;
+  const rnd = seededRandom(20240601);
+  const now = clock();
+  const ago = (maxDays: number) => now - Math.floor(rnd.next() * maxDays * dayMs);
+  const picture = pictureWriter(filesDir(settings.dataDir));
+  const passwords = await Promise.all(data.nickNames.map(() => hashPassword(settings.seedPassword)));
+  const tagNames = Object.keys(data.tags);
+
+  const insertUser = db.prepare(
+    `INSERT INTO users (id, mobile, password_hash, nick_name, avatar_url, gender, age, intro, address, lng, lat, created_at, updated_at)
+     VALUES (@id, @mobile, @password, @nick, @avatar, @gender, @age, @intro, @address, @lng, @lat, @created, @updated)`,
+  );
+  const insertShow = db.prepare(
+    `INSERT INTO shows (user_id, title, intro, tips, pic_url, lng, lat, created_at, updated_at)
+     VALUES (@user, @title, @intro, @title, @pic, @lng, @lat, @created, @created)`,
+  );
+  const insertNeed = db.prepare(
+    `INSERT INTO needs (user_id, intro, address, pic_url, lng, lat, created_at, updated_at)
+     VALUES (@user, @intro, @address, @pic, @lng, @lat, @created, @created)`,
+  );
+  const insertShop = db.prepare(
+    `INSERT INTO shops (user_id, name, category, intro, address, telephone, tips, pic_url, bk_img, vr_url, lng, lat, created_at, updated_at)
+     VALUES (@user, @name, @category, @intro, @address, @telephone, @tips, @pic, @bk, @vr, @lng, @lat, @created, @created)`,
+  );
+
+  const tagPictures = new Map<string, string>();
+  const tagPicture = (tag: string, variant: number) => {
+    const key = `${tag}-${variant}`;
+    if (!tagPictures.has(key)) {
+      const info = data.tags[tag];
+      const colors: [string, string] = variant === 0 ? info.colors : [info.colors[1], info.colors[0]];
+      tagPictures.set(key, picture(`show-${tagNames.indexOf(tag)}-${variant}`, { width: 400, height: 300, colors, motif: info.motif, label: tag }));
+    }
+    return tagPictures.get(key)!;
+  };
+  const needPictures = data.needs.map((n, i) =>
+    picture(`need-${i}`, { width: 400, height: 300, colors: data.avatarColors[i % data.avatarColors.length], motif: n.motif, label: n.label }),
+  );
+
+  const members = data.nickNames.map((_, k) => k + 1).filter((u) => u !== data.serviceAccountId);
+
+  db.transaction(() => {
+    const homes = data.nickNames.map(() => rnd.near(data.center, 3000));
+    data.nickNames.forEach((nick, i) => {
+      const id = i + 1;
+      const service = id === data.serviceAccountId;
+      const created = ago(40);
+      insertUser.run({
+        id,
+        mobile: `138000000${String(id).padStart(2, '0')}`,
+        password: passwords[i],
+        nick,
+        avatar: picture(`avatar-${id}`, {
+          width: 160,
+          height: 160,
+          colors: data.avatarColors[i % data.avatarColors.length],
+          motif: service ? 'headset' : 'person',
+        }),
+        gender: service ? 0 : rnd.int(0, 1),
+        age: service ? 25 : rnd.int(19, 68),
+        intro: service ? '蓝橙驿站官方客服，使用中遇到问题请随时留言' : data.intros[i % data.intros.length],
+        address: `浙江省,杭州市,西湖区`,
+        lng: homes[i].lng,
+        lat: homes[i].lat,
+        created,
+        updated: created + Math.floor(rnd.next() * (now - created)),
+      });
+      if (service) return;
+      const own = new Set<string>();
+      const count = rnd.int(1, 3);
+      while (own.size < count) own.add(rnd.pick(tagNames));
+      [...own].forEach((tag) =>
+        insertShow.run({
+          user: id,
+          title: tag,
+          intro: rnd.pick(data.tags[tag].intros),
+          pic: tagPicture(tag, rnd.int(0, 1)),
+          ...rnd.near(homes[i], 400),
+          created: ago(30),
+        }),
+      );
+    });
+
+    for (let i = 0; i < 40; i++) {
+      const need = data.needs[i % data.needs.length];
+      const pictureCount = i % 7;
+      const pics = Array.from({ length: pictureCount }, (_, k) => needPictures[(i + k) % needPictures.length]);
+      const place = rnd.near(data.center, 4000);
+      insertNeed.run({
+        user: rnd.pick(members),
+        intro: need.intro,
+        address: `杭州市西湖区${rnd.pick(data.streetsForAddress)}${rnd.pick(data.needPlaces)}`,
+        pic: pics.join(','),
+        ...place,
+        created: ago(21),
+      });
+    }
+
+    data.shopCategories.forEach((name, sort) => statement(db, 'INSERT INTO shop_categories (name, sort) VALUES (?, ?)').run(name, sort));
+    data.shops.forEach((shop, i) => {
+      const colors = data.categoryColors[shop.category];
+      const pics = Array.from({ length: 1 + (i % 3) }, (_, k) =>
+        picture(`shop-${i}-${k}`, { width: 400, height: k === 0 && i % 2 ? 520 : 300, colors: k ? [colors[1], colors[0]] : colors, motif: shop.motif, label: k === 0 ? shop.name : shop.category }),
+      );
+      insertShop.run({
+        user: members[i % members.length],
+        ...shop,
+        address: `杭州市西湖区${data.streetsForAddress[i % data.streetsForAddress.length]}${100 + i * 17}号`,
+        telephone: `0571-8${String(6100000 + i * 4321).slice(0, 7)}`,
+        pic: pics.join(','),
+        bk: picture(`shop-banner-${i}`, { width: 750, height: 400, colors: [colors[1], colors[0]], motif: shop.motif }),
+        vr: `/static/shop-vr.html?id=${i + 1}`,
+        ...rnd.near(data.center, 3000),
+        created: ago(60),
+      });
+    });
+  })();
+}

@@ -1,0 +1,56 @@
+import { randomInt } from 'node:crypto';
+import type { Clock } from '../clock.js';
+import { ApiError, Codes } from '../http/envelope.js';
+import type { SmsCodesRepo } from '../repos/sms-codes.js';
+import { sameText, sha256Hex } from './secrets.js';
+import type { SmsGateway } from './sms-gateway.js';
+
+export const smsRules = {
+  validMs: 5 * 60_000,
+  resendMs: 60_000,
+  dailyCap: 10,
+  maxTries: 5,
+};
+
+const dayMs = 24 * 60 * 60_000;
+const hashOf = (mobile: string, code: string) => sha256Hex(`${mobile}:${code}`);
+
+/** One-time SMS codes: random, short-lived, single use, hashed at rest, with send and try limits. */
+export class SmsCodeService {
+  constructor(
+    private readonly repo: SmsCodesRepo,
+    private readonly gateway: SmsGateway,
+    private readonly clock: Clock,
+  ) {}
+
+  send(mobile: string): void {
+    const now = this.clock();
+    const last = this.repo.lastSentAt(mobile);
+    if (last !== undefined && last !== null && now - last < smsRules.resendMs) {
+      throw new ApiError(Codes.tooMany, '发送太频繁，请60秒后再试');
+    }
+    if (this.repo.sentSince(mobile, now - dayMs) >= smsRules.dailyCap) {
+      throw new ApiError(Codes.tooMany, '今日验证码发送次数已达上限');
+    }
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    this.repo.insert(mobile, hashOf(mobile, code), now, now + smsRules.validMs);
+    this.gateway.sendCode(mobile, code);
+  }
+
+  /**
+   * Uses up the number's live code when `code` matches and answers undefined; otherwise answers why
+   * not. A wrong code counts a try and the fifth wrong try kills the code, so the caller commits
+   * the transaction either way and refuses afterwards.
+   */
+  consume(mobile: string, code: string | undefined): string | undefined {
+    const now = this.clock();
+    const live = this.repo.live(mobile, now, smsRules.maxTries);
+    if (!live) return '验证码已失效，请重新获取';
+    if (!code || !sameText(live.code_hash, hashOf(mobile, code))) {
+      this.repo.addFailure(live.id);
+      return '验证码错误';
+    }
+    this.repo.markUsed(live.id, now);
+    return undefined;
+  }
+}

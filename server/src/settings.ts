@@ -1,0 +1,66 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { dirname, isAbsolute, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseEnv } from 'node:util';
+
+/** The repository root: server/src/settings.ts lives two folders below it. */
+export const repoRoot = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
+
+export interface Settings {
+  port: number;
+  host: string;
+  /** Folder of the SQLite file and the uploaded pictures. */
+  dataDir: string;
+  /** The /dev stand-ins (SMS outbox, carrier token) exist only when this is on. */
+  devRoutes: boolean;
+  /** Seed the demo neighbourhood into an empty database. */
+  seed: boolean;
+  imAppId: string;
+  imSecretKey: string;
+  /** Signs the carrier stand-in's one-tap verify tokens. */
+  carrierSecret: string;
+  /** Password of every seeded demo account. */
+  seedPassword: string;
+  /** Folder of the built app served at "/". */
+  appDist: string;
+  logLevel: string;
+}
+
+/** Values that .env.example does not list yet fall back to these. */
+const codeDefaults: Record<string, string> = {
+  ZUP_SEED_PASSWORD: 'zup123456',
+  ZUP_LOG_LEVEL: 'info',
+};
+
+function readEnvFile(file: string): Record<string, string> {
+  if (!existsSync(file)) return {};
+  return parseEnv(readFileSync(file, 'utf8')) as Record<string, string>;
+}
+
+function flag(value: string | undefined): boolean {
+  return value === '1' || value === 'true';
+}
+
+/** Defaults from .env.example, overlaid by .env, overlaid by the process environment. */
+export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
+  const merged: Record<string, string | undefined> = {
+    ...codeDefaults,
+    ...readEnvFile(resolve(repoRoot, '.env.example')),
+    ...readEnvFile(resolve(repoRoot, '.env')),
+    ...env,
+  };
+  const dataDir = merged.ZUP_DATA_DIR || 'data';
+  return {
+    port: Number(merged.PORT ?? 8080),
+    host: merged.HOST || '127.0.0.1',
+    dataDir: isAbsolute(dataDir) ? dataDir : resolve(repoRoot, dataDir),
+    devRoutes: flag(merged.ZUP_DEV_ROUTES),
+    seed: flag(merged.ZUP_SEED),
+    imAppId: merged.ZUP_IM_APP_ID ?? '',
+    imSecretKey: merged.ZUP_IM_SECRET_KEY ?? '',
+    carrierSecret: merged.ZUP_CARRIER_SECRET ?? '',
+    seedPassword: merged.ZUP_SEED_PASSWORD ?? '',
+    appDist: resolve(repoRoot, 'app/dist'),
+    logLevel: merged.ZUP_LOG_LEVEL || 'info',
+  };
+}
