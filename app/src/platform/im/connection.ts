@@ -1,0 +1,217 @@
+import { ResultCode } from '@zup/protocol';
+import type {
+  Operation,
+  ParamsOf,
+  PushFrame,
+  RequestFrame,
+  Result,
+  ResultOf,
+  ServerFrame,
+} from '@zup/protocol';
+
+/** The part of the browser's WebSocket this layer uses; tests hand in another implementation. */
+export interface SocketLike {
+  addEventListener(type: 'open', listener: () => void): void;
+  addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
+  addEventListener(type: 'close', listener: (event: { code: number; reason: string }) => void): void;
+  send(data: string): void;
+  close(code?: number, reason?: string): void;
+}
+
+export type SocketFactory = (url: string) => SocketLike;
+
+export type SessionEnd = 'kickedOffline' | 'userSigExpired';
+
+export interface ConnectionEvents {
+  connecting(): void;
+  connected(): void;
+  connectFailed(code: number, desc: string): void;
+  /** The account signed in elsewhere or the signature ran out; no reconnect follows. */
+  sessionEnded(reason: SessionEnd): void;
+  /** A message or profile push. */
+  push(frame: Exclude<PushFrame, { event: SessionEnd }>): void;
+  /** Signed in again after a dropped connection; what arrived meanwhile may be fetched now. */
+  resumed(): void;
+}
+
+export interface ConnectionOptions {
+  /** WebSocket address, read at every connect. */
+  url: () => string;
+  createSocket?: SocketFactory;
+  requestTimeoutMs?: number;
+  /** Waits before each reconnect attempt; the last one repeats. */
+  reconnectDelaysMs?: readonly number[];
+}
+
+export interface Credentials {
+  userID: string;
+  userSig: string;
+}
+
+interface Pending {
+  frame: RequestFrame;
+  resolve: (result: Result<unknown>) => void;
+  timer: ReturnType<typeof setTimeout>;
+  sent: boolean;
+  /** Sent again after a reconnect; every operation of the service is safe to repeat. */
+  resendable: boolean;
+}
+
+const DEFAULT_TIMEOUT_MS = 15_000;
+const DEFAULT_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000];
+
+const browserSocket: SocketFactory = (url) => new WebSocket(url);
+
+/**
+ * One WebSocket to the chat service: request/reply correlation with time-outs, and after a dropped
+ * connection a reconnect with back-off that signs in again with the same signature before anything
+ * else is sent. Requests made while disconnected wait for the connection (or their time-out).
+ */
+export class ImConnection {
+  private socket?: SocketLike;
+  private isOpen = false;
+  private resuming = false;
+  private credentials?: Credentials;
+  private attempt = 0;
+  private reconnectTimer?: ReturnType<typeof setTimeout>;
+  private nextId = 1;
+  private readonly pending = new Map<number, Pending>();
+
+  constructor(
+    private readonly options: ConnectionOptions,
+    private readonly events: ConnectionEvents,
+  ) {}
+
+  /** The signed-in user's credentials, for the upload's headers. */
+  get session(): Credentials | undefined {
+    return this.credentials;
+  }
+
+  connect(): void {
+    if (this.socket) return;
+    clearTimeout(this.reconnectTimer);
+    this.reconnectTimer = undefined;
+    this.events.connecting();
+    const socket = (this.options.createSocket ?? browserSocket)(this.options.url());
+    this.socket = socket;
+    // An error is always followed by a close event, which is where it is handled.
+    socket.addEventListener('open', () => this.opened());
+    socket.addEventListener('message', (event) => this.received(event.data));
+    socket.addEventListener('close', (event) => this.closed(socket, event.code, event.reason));
+  }
+
+  request<O extends Operation>(op: O, params: ParamsOf<O>, resendable = true): Promise<Result<ResultOf<O>>> {
+    return new Promise((resolve) => {
+      const id = this.nextId++;
+      const timeout = this.options.requestTimeoutMs ?? DEFAULT_TIMEOUT_MS;
+      const timer = setTimeout(
+        () => this.settle(id, { code: ResultCode.TIMEOUT, desc: `no reply to ${op}` }),
+        timeout,
+      );
+      const frame = { type: 'request', id, op, params } as RequestFrame;
+      this.pending.set(id, { frame, resolve: resolve as Pending['resolve'], timer, sent: false, resendable });
+      this.connect();
+      this.flush();
+    });
+  }
+
+  async login(credentials: Credentials): Promise<Result<ResultOf<'login'>>> {
+    const result = await this.request('login', credentials);
+    if (result.code === ResultCode.OK) this.credentials = credentials;
+    return result;
+  }
+
+  logout(): Promise<Result> {
+    this.credentials = undefined;
+    return this.request('logout', {});
+  }
+
+  /** Ends everything: no reconnect, waiting requests fail. */
+  close(): void {
+    this.credentials = undefined;
+    clearTimeout(this.reconnectTimer);
+    this.failAll('connection closed');
+    this.socket?.close();
+  }
+
+  private opened(): void {
+    this.isOpen = true;
+    this.attempt = 0;
+    this.events.connected();
+    if (this.credentials) void this.resume(this.credentials);
+    else this.flush();
+  }
+
+  private async resume(credentials: Credentials): Promise<void> {
+    this.resuming = true;
+    const result = await this.request('login', credentials, false);
+    // A lost connection resumes on the next connect; a silent one is dropped to get there.
+    if (result.code === ResultCode.TIMEOUT) this.socket?.close();
+    if (result.code === ResultCode.DISCONNECTED || result.code === ResultCode.TIMEOUT) return;
+    this.resuming = false;
+    if (result.code === ResultCode.OK) {
+      this.flush();
+      this.events.resumed();
+      return;
+    }
+    this.credentials = undefined;
+    if (result.code === ResultCode.SIG_EXPIRED) this.events.sessionEnded('userSigExpired');
+    else this.events.connectFailed(result.code, result.desc);
+    this.flush();
+  }
+
+  private flush(): void {
+    if (!this.isOpen || !this.socket) return;
+    for (const pending of this.pending.values()) {
+      if (pending.sent || (this.resuming && pending.frame.op !== 'login')) continue;
+      this.socket.send(JSON.stringify(pending.frame));
+      pending.sent = true;
+    }
+  }
+
+  private received(data: unknown): void {
+    let frame: ServerFrame;
+    try {
+      frame = JSON.parse(String(data)) as ServerFrame;
+    } catch {
+      return;
+    }
+    if (frame.type === 'reply') {
+      this.settle(frame.id, { code: frame.code, desc: frame.desc, data: frame.data });
+    } else if (frame.event === 'kickedOffline' || frame.event === 'userSigExpired') {
+      this.credentials = undefined;
+      this.failAll('session ended');
+      this.events.sessionEnded(frame.event);
+    } else {
+      this.events.push(frame);
+    }
+  }
+
+  private closed(socket: SocketLike, code: number, reason: string): void {
+    if (socket !== this.socket) return;
+    this.socket = undefined;
+    this.isOpen = false;
+    this.resuming = false;
+    for (const [id, pending] of this.pending) {
+      if (pending.resendable) pending.sent = false;
+      else this.settle(id, { code: ResultCode.DISCONNECTED, desc: 'connection lost' });
+    }
+    if (!this.credentials && this.pending.size === 0) return;
+    this.events.connectFailed(ResultCode.DISCONNECTED, reason || `connection closed (${code})`);
+    const delays = this.options.reconnectDelaysMs ?? DEFAULT_DELAYS_MS;
+    const delay = delays[Math.min(this.attempt++, delays.length - 1)];
+    this.reconnectTimer = setTimeout(() => this.connect(), delay);
+  }
+
+  private settle(id: number, result: Result<unknown>): void {
+    const pending = this.pending.get(id);
+    if (!pending) return;
+    clearTimeout(pending.timer);
+    this.pending.delete(id);
+    pending.resolve(result);
+  }
+
+  private failAll(desc: string): void {
+    for (const id of [...this.pending.keys()]) this.settle(id, { code: ResultCode.DISCONNECTED, desc });
+  }
+}
