@@ -47,7 +47,7 @@ export async function build(overrides: Partial<Settings> = {}, deps: BuildDeps =
   const repos = createRepos(db);
   if (settings.seed) await seedDemo(db, settings, clock);
 
-  const outbox = deps.sms ? undefined : new SmsOutbox();
+  const outbox = deps.sms instanceof SmsOutbox ? deps.sms : deps.sms ? undefined : new SmsOutbox();
   const ctx: AppContext = {
     db,
     repos,

@@ -1,0 +1,103 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { build } from '../../src/app.js';
+import { SmsOutbox } from '../../src/services/sms-gateway.js';
+import type { Settings } from '../../src/settings.js';
+
+export interface Answer {
+  status: number;
+  headers: Headers;
+  body: { code: number; message: string; data?: unknown };
+}
+
+export interface CallOptions {
+  token?: string;
+  lng?: number;
+  lat?: number;
+  headers?: Record<string, string>;
+}
+
+/** A real server on 127.0.0.1 with its own data folder, a movable clock and a silent SMS outbox. */
+export class TestServer {
+  now = Date.parse('2026-06-01T02:00:00Z');
+  readonly outbox = new SmsOutbox(() => {});
+  app!: FastifyInstance;
+  url = '';
+  readonly dir = mkdtempSync(join(tmpdir(), 'zup-test-'));
+
+  static async start(overrides: Partial<Settings> = {}): Promise<TestServer> {
+    const server = new TestServer();
+    server.app = await build(
+      { dataDir: server.dir, seed: false, devRoutes: true, logLevel: 'silent', ...overrides },
+      { clock: () => server.now, sms: server.outbox },
+    );
+    server.url = await server.app.listen({ port: 0, host: '127.0.0.1' });
+    return server;
+  }
+
+  advance(ms: number) {
+    this.now += ms;
+  }
+
+  async close() {
+    await this.app.close();
+    rmSync(this.dir, { recursive: true, force: true });
+  }
+
+  private headersOf(options: CallOptions): Record<string, string> {
+    const headers: Record<string, string> = { ...options.headers };
+    if (options.token) headers.token = options.token;
+    if (options.lng !== undefined && options.lat !== undefined) {
+      headers.lng = String(options.lng);
+      headers.lat = String(options.lat);
+    }
+    return headers;
+  }
+
+  async send(method: string, path: string, body: BodyInit | undefined, options: CallOptions): Promise<Answer> {
+    const response = await fetch(this.url + path, { method, body, headers: this.headersOf(options) });
+    const text = await response.text();
+    return { status: response.status, headers: response.headers, body: JSON.parse(text) };
+  }
+
+  /** A GET the way the app builds it: path, "?", then key=value& for each entry. */
+  get(path: string, params?: Record<string, string | number>, options: CallOptions = {}) {
+    const query = params ? '?' + Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(v)}&`).join('') : '';
+    return this.send('GET', path + query, undefined, options);
+  }
+
+  postForm(path: string, form: Record<string, string | number>, options: CallOptions = {}) {
+    const body = new URLSearchParams(Object.entries(form).map(([k, v]) => [k, String(v)])).toString();
+    return this.send('POST', path, body, {
+      ...options,
+      headers: { 'content-type': 'application/x-www-form-urlencoded', ...options.headers },
+    });
+  }
+
+  postJson(path: string, json: unknown, options: CallOptions = {}) {
+    return this.send('POST', path, JSON.stringify(json), {
+      ...options,
+      headers: { 'content-type': 'application/json', ...options.headers },
+    });
+  }
+
+  /** Signs a number in by SMS code (creating the account on first use); answers the token. */
+  async signIn(mobile: string): Promise<string> {
+    this.advance(61_000);
+    const sent = await this.get('/zup/user/sendCode', { mobile });
+    if (sent.body.code !== 200) throw new Error(`sendCode refused: ${sent.body.message}`);
+    const answer = await this.postForm('/zup/user/mobileLogin', { mobile, code: this.outbox.lastCode(mobile)! });
+    if (answer.body.code !== 200) throw new Error(`sign-in refused: ${answer.body.message}`);
+    return answer.body.data as string;
+  }
+
+  /** A signed-in user with a profile; answers its id and token. */
+  async user(mobile: string, profile: Record<string, unknown> = { nickName: `u${mobile.slice(-4)}`, age: 30 }) {
+    const token = await this.signIn(mobile);
+    await this.postJson('/zup/user/changeProfile', profile, { token });
+    const me = await this.get('/zup/user/myProfile', undefined, { token });
+    return { token, id: (me.body.data as { id: number }).id };
+  }
+}
