@@ -1,0 +1,41 @@
+/** Coordinates as the map view takes them, and the region box a map page is limited to. */
+export interface LatLng {
+  latitude: number;
+  longitude: number;
+}
+
+export interface LatLngBox {
+  southWest: LatLng;
+  northEast: LatLng;
+}
+
+/** Latitude clamped to −90..90. */
+export const clampLatitude = (latitude: number): number => Math.min(90, Math.max(-90, latitude));
+
+/** Longitude brought into −180..180: shift by 180, wrap modulo 360 (always positive), shift back. */
+export function normalizeLongitude(longitude: number): number {
+  const wrapped = (((longitude + 180) % 360) + 360) % 360;
+  return wrapped - 180;
+}
+
+/** A map coordinate with the map view's rules applied. */
+export const latLng = (latitude: number, longitude: number): LatLng => ({
+  latitude: clampLatitude(latitude),
+  longitude: normalizeLongitude(longitude),
+});
+
+/** The box `degrees` around a position in every direction, its corners following the coordinate rules. */
+export const regionAround = (center: LatLng, degrees = 1): LatLngBox => ({
+  southWest: latLng(center.latitude - degrees, center.longitude - degrees),
+  northEast: latLng(center.latitude + degrees, center.longitude + degrees),
+});
+
+/** A coordinate as decimal text the way the callers read it back: always with a fraction ("0.0", "120.5"). */
+export const coordinateText = (value: number): string =>
+  Number.isInteger(value) ? value.toFixed(1) : String(value);
+
+/** A route argument that may be a number, a numeric text or missing; anything unreadable counts as 0. */
+export function readCoordinate(value: unknown): number {
+  const parsed = Number.parseFloat(String(value ?? 0));
+  return Number.isFinite(parsed) ? parsed : 0;
+}
