@@ -11,7 +11,7 @@ import type {
 
 /** The part of the browser's WebSocket this layer uses; tests hand in another implementation. */
 export interface SocketLike {
-  addEventListener(type: 'open', listener: () => void): void;
+  addEventListener(type: 'open' | 'error', listener: () => void): void;
   addEventListener(type: 'message', listener: (event: { data: unknown }) => void): void;
   addEventListener(type: 'close', listener: (event: { code: number; reason: string }) => void): void;
   send(data: string): void;
@@ -94,8 +94,9 @@ export class ImConnection {
     this.events.connecting();
     const socket = (this.options.createSocket ?? browserSocket)(this.options.url());
     this.socket = socket;
-    // An error is always followed by a close event, which is where it is handled.
     socket.addEventListener('open', () => this.opened());
+    // An error is always followed by a close event, which is where it is handled.
+    socket.addEventListener('error', () => undefined);
     socket.addEventListener('message', (event) => this.received(event.data));
     socket.addEventListener('close', (event) => this.closed(socket, event.code, event.reason));
   }
