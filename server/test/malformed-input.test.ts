@@ -1,0 +1,69 @@
+import { join } from 'node:path';
+import Database from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { TestServer } from './support/server.js';
+
+let server: TestServer;
+let token: string;
+
+beforeAll(async () => {
+  server = await TestServer.start();
+  token = (await server.user('13400000001')).token;
+});
+afterAll(() => server.close());
+
+const json = { 'content-type': 'application/json' };
+const form = { 'content-type': 'application/x-www-form-urlencoded' };
+
+describe('malformed requests answer an envelope, never a failure status', () => {
+  const cases: [string, string, string, BodyInit | undefined, Record<string, string>][] = [
+    ['bad JSON', 'POST', '/zup/require/edit', '{"intro": ', json],
+    ['JSON null', 'POST', '/zup/require/edit', 'null', json],
+    ['JSON array', 'POST', '/zup/user/changeProfile', '[1,2]', json],
+    ['empty JSON body', 'POST', '/zup/show/edit', '', json],
+    ['wrong types', 'POST', '/zup/show/edit', JSON.stringify({ title: ['a'], intro: {}, picUrl: 1 }), json],
+    ['text body', 'POST', '/zup/require/edit', 'hello', { 'content-type': 'text/plain' }],
+    ['unknown content type', 'POST', '/zup/user/pwdLogin', '<a/>', { 'content-type': 'application/xml' }],
+    ['oversize body', 'POST', '/zup/require/edit', JSON.stringify({ intro: 'x'.repeat(2 * 1024 * 1024) }), json],
+    ['huge string', 'POST', '/zup/require/edit', JSON.stringify({ intro: '字'.repeat(5000), address: '' }), json],
+    ['missing keys', 'GET', '/zup/require/delete?', undefined, {}],
+    ['number as text', 'GET', '/zup/require/list?page=abc&pageSize=10&', undefined, {}],
+    ['negative page', 'GET', '/zup/require/list?page=-1&pageSize=10&', undefined, {}],
+    ['page size too big', 'GET', '/zup/require/list?page=1&pageSize=100000&', undefined, {}],
+    ['repeated key', 'GET', '/zup/require/list?page=1&page=2&pageSize=10&', undefined, {}],
+    ['huge query', 'GET', `/zup/require/list?page=1&pageSize=10&key=${'a'.repeat(5000)}&`, undefined, {}],
+    ['id beyond 64 bits', 'GET', '/zup/user/otherProfile?userId=99999999999999999999999&', undefined, {}],
+    ['unknown route', 'GET', '/zup/nowhere', undefined, {}],
+    ['wrong method', 'GET', '/zup/user/pwdLogin', undefined, {}],
+    ['form login without fields', 'POST', '/zup/user/mobileLogin', '', form],
+    ['form with wrong id', 'POST', '/zup/feedback/addblack', 'userId=abc', form],
+  ];
+
+  it.each(cases)('%s', async (_name, method, path, body, headers) => {
+    const answer = await server.send(method, path, body, { token, headers });
+    expect(answer.status).toBe(200);
+    expect(answer.body.code).not.toBe(200);
+    expect(answer.body.code).not.toBe(50000);
+    expect(typeof answer.body.message).toBe('string');
+    expect(answer.body.message).toMatch(/[\u4e00-\u9fff]/);
+  });
+
+  it('searches a key with a broken escape as it came', async () => {
+    const answer = await server.send('GET', '/zup/require/list?page=1&pageSize=10&key=%E4%B&', undefined, { token });
+    expect(answer.body).toEqual({ code: 200, message: '成功', data: [] });
+  });
+
+  it('leaves nothing half-written after a refusal', async () => {
+    const db = new Database(join(server.dir, 'zup.sqlite'), { readonly: true });
+    try {
+      const count = () => db.prepare('SELECT (SELECT COUNT(*) FROM needs) + (SELECT COUNT(*) FROM shows)').pluck().get();
+      const before = count();
+      await server.postJson('/zup/require/edit', { intro: '好的描述', picUrl: 'https://ok.example/a.png,ftp://bad' }, { token });
+      await server.postJson('/zup/show/edit', { title: '好', intro: '好', picUrl: 'https://ok.example/a.png', tips: 't'.repeat(21) }, { token });
+      await server.postJson('/zup/require/edit', { id: 12345, intro: '编辑不存在的需求' }, { token });
+      expect(count()).toBe(before);
+    } finally {
+      db.close();
+    }
+  });
+});
