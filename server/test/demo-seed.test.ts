@@ -1,0 +1,105 @@
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { build } from '../src/app.js';
+import { chatDirectory } from '../src/chat-directory.js';
+import { openDatabase, type Db } from '../src/db/open.js';
+import { createRepos } from '../src/repos/index.js';
+import { appRecords } from './support/records.js';
+import { TestServer } from './support/server.js';
+
+let server: TestServer;
+let records: Awaited<ReturnType<typeof appRecords>>;
+let token: string;
+const here = { lng: 120.13, lat: 30.27 };
+
+beforeAll(async () => {
+  server = await TestServer.start({ seed: true });
+  records = await appRecords();
+  token = (await server.postForm('/zup/user/pwdLogin', { mobile: '13800000001', password: 'zup123456' })).body.data as string;
+});
+afterAll(() => server.close());
+
+describe('the demo neighbourhood', () => {
+  it('has 30 accounts that sign in with the demo password, customer service as user 6', async () => {
+    for (const n of [1, 6, 30]) {
+      const mobile = `138000000${String(n).padStart(2, '0')}`;
+      const answer = await server.postForm('/zup/user/pwdLogin', { mobile, password: 'zup123456' });
+      const me = records.UserInfo.fromJson((await server.get('/zup/user/myProfile', undefined, { token: answer.body.data as string })).body.data) as {
+        id: number;
+        nickName: string;
+        age?: number;
+      };
+      expect(me.id).toBe(n);
+      expect(me.age).toBeGreaterThan(0);
+      if (n === 6) expect(me.nickName).toBe('客服');
+    }
+    expect((await server.postForm('/zup/user/pwdLogin', { mobile: '13800000031', password: 'zup123456' })).body.code).toBe(40001);
+  });
+
+  it('answers every feed in shapes the app reads, with pictures it can load', async () => {
+    const needs = records.needList((await server.get('/zup/require/list', { page: 1, pageSize: 50 }, { token, ...here })).body.data) as {
+      requireInfo: { picUrl: string; distance?: number };
+    }[];
+    expect(needs.length).toBe(40);
+    expect(needs.every((n) => n.requireInfo.distance! < 5000)).toBe(true);
+    const counts = new Set(needs.map((n) => (n.requireInfo.picUrl === '' ? 0 : n.requireInfo.picUrl.split(',').length)));
+    expect([...counts].sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
+
+    const services = records.serviceList((await server.get('/zup/show/list', { page: 1, size: 10 }, { token, ...here })).body.data) as { picUrlList?: string[] }[];
+    expect(services).toHaveLength(10);
+    const picture = await fetch(services[1].picUrlList![0]);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+
+    const categories = (await server.get('/zup/shop/categoryList', {}, { token })).body.data as string[];
+    expect(categories.length).toBeGreaterThanOrEqual(4);
+    const shops = records.shopList((await server.get('/zup/shop/list', { page: 1, pageSize: 50, category: '' }, { token, ...here })).body.data) as {
+      id: number;
+      tips: string;
+      bkImg?: string;
+    }[];
+    expect(shops.length).toBe(20);
+    expect(shops.every((s) => s.tips.includes('/') && s.bkImg)).toBe(true);
+    const detail = records.ShopDetail.fromJson((await server.get('/zup/shop/detail', { id: shops[0].id }, { token })).body.data) as { vrUrl: string };
+    expect((await fetch(detail.vrUrl)).status).toBe(200);
+
+    for (const n of [2, 6]) {
+      const other = (await server.get('/zup/user/otherProfile', { userId: n }, { token })).body.data;
+      records.OtherUserInfo.fromJson(other);
+      records.showList((await server.get('/zup/show/userShows', { userId: n }, { token })).body.data);
+      records.otherNeedList((await server.get('/zup/require/userRequires', { userId: n }, { token })).body.data);
+    }
+  });
+
+  it('is seeded once: a restart on the same data keeps the same rows', async () => {
+    await server.app.close();
+    server.app = await build({ dataDir: server.dir, seed: true, devRoutes: true, logLevel: 'silent' });
+    const db = openDatabase(join(server.dir, 'zup.sqlite'));
+    try {
+      expect(db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(30);
+      expect(db.prepare('SELECT COUNT(*) FROM needs').pluck().get()).toBe(40);
+    } finally {
+      db.close();
+    }
+  });
+});
+
+describe('the chat directory', () => {
+  let db: Db;
+  beforeAll(() => {
+    db = openDatabase(join(server.dir, 'zup.sqlite'));
+  });
+  afterAll(() => db.close());
+
+  it('answers active users and block entries', () => {
+    const repos = createRepos(db);
+    const directory = chatDirectory(repos);
+    expect(directory.profile(6)).toEqual({ nickName: '客服', avatarUrl: '/files/seed-avatar-6.png' });
+    expect(directory.profile(424242)).toBeUndefined();
+    expect(directory.isBlocked(1, 2)).toBe(false);
+    repos.feedback.block(1, 2, Date.now());
+    expect(directory.isBlocked(1, 2)).toBe(true);
+    expect(directory.isBlocked(2, 1)).toBe(false);
+    repos.users.close(3, Date.now());
+    expect(directory.profile(3)).toBeUndefined();
+  });
+});
