@@ -1,0 +1,40 @@
+import { render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { LoadAssetImage } from './load_image';
+
+const imageOf = (container: HTMLElement) => container.querySelector('img')!;
+
+describe('LoadAssetImage', () => {
+  it.each([
+    ['ic_close', undefined, '/assets/images/ic_close.png'],
+    ['assets/images/guide1.png', undefined, '/assets/images/guide1.png'],
+    ['assets/images/photo.jpg', undefined, '/assets/images/photo.jpg'],
+    ['assets/images/photo.jpeg', undefined, '/assets/images/photo.jpeg'],
+    ['assets/images/photo.heic', undefined, '/assets/images/photo.heic'],
+    ['ic_img_bg', 'webp', '/assets/images/ic_img_bg.webp'],
+    // A name with a space is a real asset name; the address must escape it.
+    ['ic_header_ camera', undefined, '/assets/images/ic_header_%20camera.png'],
+  ])('loads %s (format %s) from %s', (name, format, src) => {
+    const { container } = render(<LoadAssetImage name={name} format={format} />);
+    expect(imageOf(container).getAttribute('src')).toBe(src);
+  });
+
+  it('draws a tinted picture as a mask of the tint colour, hiding the original', () => {
+    const { container } = render(
+      <LoadAssetImage name="ic_service_icon" color="#6AAA9B" width={24} height={24} />,
+    );
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.backgroundColor).toMatch(/#6AAA9B|rgb\(106, 170, 155\)/i);
+    expect(box.getAttribute('style')).toContain('/assets/images/ic_service_icon.png');
+    expect(imageOf(container).style.visibility).toBe('hidden');
+  });
+
+  it('shows an untinted picture as it is, at the size asked for', () => {
+    const { container } = render(<LoadAssetImage name="ic_mine_icon_select" width="20px" fit="cover" />);
+    const box = container.firstElementChild as HTMLElement;
+    expect(box.style.backgroundColor).toBe('');
+    expect(imageOf(container).style.visibility).toBe('');
+    expect(imageOf(container).style.width).toBe('20px');
+    expect(imageOf(container).style.objectFit).toBe('cover');
+  });
+});
