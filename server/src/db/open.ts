@@ -8,6 +8,7 @@ export function openDatabase(file: string): Db {
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  db.pragma('synchronous = NORMAL');
+  // An acknowledged chat message or saved change must survive a power loss too.
+  db.pragma('synchronous = FULL');
   return db;
 }
