@@ -1,4 +1,4 @@
-import type { Params } from './params';
+import { sentEntries, type Params } from './params';
 
 /** Parameters whose values never appear in a log line: credentials and the SMS code. */
 export const SECRET_PARAMS: ReadonlySet<string> = new Set(['password', 'rePassword', 'code', 'verifyToken']);
@@ -8,12 +8,13 @@ export const SECRET_HEADERS: ReadonlySet<string> = new Set(['token']);
 
 const HIDDEN = '***';
 
-/** The text form of a map for log lines, "{key: value, key: value}", with secret values hidden; none is "null". */
+/**
+ * The text form of a map for log lines, "{key: value, key: value}", listing what is sent (entries
+ * without a value are not) with secret values hidden; none is "null".
+ */
 export function mapText(map: Params | undefined, secretKeys: ReadonlySet<string>): string {
   if (map === undefined) return 'null';
-  const entries = Object.entries(map).map(
-    ([key, value]) => `${key}: ${secretKeys.has(key) ? HIDDEN : value}`,
-  );
+  const entries = sentEntries(map).map(([key, value]) => `${key}: ${secretKeys.has(key) ? HIDDEN : value}`);
   return `{${entries.join(', ')}}`;
 }
 
