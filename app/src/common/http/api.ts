@@ -2,7 +2,14 @@ import { Http } from '../services/http';
 import type { ApiResult } from './api_answer';
 import type { NoParams } from './params';
 
-export { isSuccess, ServerCode, type ApiAnswer, type ApiResult, type HttpAnswer } from './api_answer';
+export {
+  isSuccess,
+  ServerCode,
+  type ApiAnswer,
+  type ApiResult,
+  type HttpAnswer,
+  type SuccessAnswer,
+} from './api_answer';
 export { pictureUploadForm } from './upload_form';
 
 type Id = number;

@@ -23,8 +23,14 @@ export const ServerCode = {
   signInAgain: 40005,
 } as const;
 
-/** True for an answer whose `code` is 200. */
-export const isSuccess = <T>(answer: HttpAnswer<T> | undefined): answer is HttpAnswer<T> =>
+/** An answer whose `code` is 200. */
+export type SuccessAnswer<T = unknown> = HttpAnswer<T> & { data: { code: typeof ServerCode.success } };
+
+/**
+ * True for an answer whose `code` is 200. When false, the answer may still be present (another
+ * code, whose `message` some callers show).
+ */
+export const isSuccess = <T>(answer: HttpAnswer<T> | undefined): answer is SuccessAnswer<T> =>
   answer?.data.code === ServerCode.success;
 
 /** A decoded body that has the envelope's integer `code`. */
