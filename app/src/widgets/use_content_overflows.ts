@@ -1,0 +1,27 @@
+import { useCallback, useLayoutEffect, useState, type RefObject } from 'react';
+
+/** Whether `content` is taller than the scrolling `viewport` that holds it, kept current. */
+export function useContentOverflows(
+  viewport: RefObject<HTMLElement | null>,
+  content: RefObject<HTMLElement | null>,
+): boolean {
+  const [overflows, setOverflows] = useState(false);
+  const measure = useCallback(() => {
+    const box = viewport.current;
+    const inner = content.current;
+    if (box && inner) setOverflows(inner.offsetHeight > box.clientHeight);
+  }, [viewport, content]);
+  // After every render (new rows) ...
+  useLayoutEffect(measure);
+  // ... and whenever either changes size without one (pictures arriving, the window resized).
+  useLayoutEffect(() => {
+    const box = viewport.current;
+    const inner = content.current;
+    if (!box || !inner || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    observer.observe(inner);
+    return () => observer.disconnect();
+  }, [viewport, content, measure]);
+  return overflows;
+}

@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { navigator } from '../core/navigation/navigator';
+import { Pages } from '../routes/pages';
+import { clearNavigator } from './test_routes';
+import { UserAvatarWidget } from './user_avatar_widget';
+
+const avatar = () => screen.getByRole('img', { name: '头像' });
+const pictureOf = (box: HTMLElement) => box.querySelector('img')!.getAttribute('src');
+
+describe('UserAvatarWidget', () => {
+  beforeEach(clearNavigator);
+
+  it.each([[''], [null], [undefined]])('shows the default head on its pale ground for the url %j', (url) => {
+    render(<UserAvatarWidget url={url} canJump={false} />);
+    expect(pictureOf(avatar())).toBe('/assets/images/ic_header.png');
+    expect(avatar().style.background).not.toBe('');
+  });
+
+  it('shows the picture at the address, cropped to fill', () => {
+    render(<UserAvatarWidget url="http://127.0.0.1/files/a.png" canJump={false} />);
+    expect(pictureOf(avatar())).toBe('http://127.0.0.1/files/a.png');
+    expect(avatar().querySelector('img')!.style.objectFit).toBe('cover');
+  });
+
+  it('opens the profile of its user on a tap when it can jump, and not its own action', () => {
+    const onTap = vi.fn();
+    render(<UserAvatarWidget url="" canJump userId={42} onTap={onTap} />);
+    fireEvent.click(avatar());
+    expect(navigator.current?.page).toBe(Pages.UserInfoPage);
+    expect(navigator.current?.args).toEqual({ userId: 42 });
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('runs its own action on a tap when it cannot jump', () => {
+    const onTap = vi.fn();
+    render(<UserAvatarWidget url="" canJump={false} userId={42} onTap={onTap} />);
+    fireEvent.click(avatar());
+    expect(onTap).toHaveBeenCalledOnce();
+    expect(navigator.stack).toHaveLength(0);
+  });
+});

@@ -1,0 +1,68 @@
+import { LoadAssetImage } from '../common/image/load_image';
+import { Colors } from '../core/design/colors';
+import { r } from '../core/design/units';
+import { navigator } from '../core/navigation/navigator';
+import { Pages } from '../routes/pages';
+
+export interface UserAvatarWidgetProps {
+  /** The picture's address; empty or absent shows the default head. */
+  url?: string | null;
+  /** Sizes in radius-scaled design units. */
+  width?: number;
+  height?: number;
+  /** Whether a tap opens the profile of `userId`. */
+  canJump: boolean;
+  userId?: number;
+  radius?: number;
+  /** Runs on a tap when `canJump` is false. */
+  onTap?: () => void;
+}
+
+/** A rounded user picture. */
+export function UserAvatarWidget({
+  url,
+  width = 50,
+  height = 50,
+  canJump,
+  userId,
+  radius = 25,
+  onTap,
+}: UserAvatarWidgetProps) {
+  const onClick = () => {
+    if (canJump) void navigator.open(Pages.UserInfoPage, { userId });
+    else onTap?.();
+  };
+  const hasPicture = !!url;
+  return (
+    <span
+      className="zup-avatar"
+      role="img"
+      aria-label="头像"
+      onClick={onClick}
+      style={{
+        display: 'inline-block',
+        flex: 'none',
+        width: r(width),
+        height: r(height),
+        borderRadius: r(radius),
+        overflow: 'hidden',
+        background: hasPicture ? undefined : Colors.avatarBg,
+      }}
+    >
+      {hasPicture ? (
+        <img
+          src={url}
+          alt=""
+          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
+        />
+      ) : (
+        <LoadAssetImage
+          name="ic_header"
+          width="100%"
+          height="100%"
+          style={{ width: '100%', height: '100%' }}
+        />
+      )}
+    </span>
+  );
+}
