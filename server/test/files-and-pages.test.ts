@@ -17,7 +17,7 @@ afterAll(() => server.close());
 
 function upload(bytes: Uint8Array, { field = 'file', name = 'photo.png', withToken = true } = {}) {
   const form = new FormData();
-  form.append(field, new Blob([bytes]), name);
+  form.append(field, new Blob([new Uint8Array(bytes)]), name);
   return server.send('POST', '/zup/file/upload', form, withToken ? { token } : {});
 }
 

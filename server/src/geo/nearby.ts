@@ -32,21 +32,22 @@ function rankWithin(candidates: Candidate[], origin: Position, radiusM: number):
 /**
  * One page of groups, nearest first, then the groups without a position, newest first.
  * The search box grows in rings until the circle it holds has enough groups: anything outside
- * the box is farther than everything inside the circle, so the order is exact.
+ * the box is farther than everything inside the circle, so the order is exact. Groups beyond
+ * `reachM` are not listed.
  */
-export function nearestPage(source: NearbySource, origin: Position, offset: number, limit: number): number[] {
+export function nearestPage(source: NearbySource, origin: Position, offset: number, limit: number, reachM = Infinity): number[] {
   const wanted = offset + limit;
-  let radius = firstRadiusM;
+  let radius = Math.min(firstRadiusM, reachM);
   for (;;) {
     const box = boxAround(origin, radius);
-    const world = isWorld(box);
-    const ranked = rankWithin(source.inBox(box), origin, world ? Infinity : radius);
-    if (ranked.size >= wanted || world) {
+    const last = isWorld(box) || radius >= reachM;
+    const ranked = rankWithin(source.inBox(box), origin, isWorld(box) ? Infinity : radius);
+    if (ranked.size >= wanted || last) {
       const ordered = [...ranked].sort((a, b) => a[1] - b[1] || b[0] - a[0]).map(([group]) => group);
       const page = ordered.slice(offset, wanted);
-      if (page.length === limit || !world) return page;
+      if (page.length === limit || !last) return page;
       return page.concat(source.unplaced(Math.max(0, offset - ordered.length), limit - page.length));
     }
-    radius *= growth;
+    radius = Math.min(radius * growth, reachM);
   }
 }

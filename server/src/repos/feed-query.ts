@@ -25,7 +25,31 @@ interface Where {
   params: Record<string, unknown>;
 }
 
-function whereOf(spec: FeedSpec, filter: FeedFilter): Where {
+/** Up to this many matches, a key's rows are named by id; beyond, the key is matched row by row. */
+const selectiveMatches = 2000;
+
+/** Short keys have no index; their search reaches this far around the device and no farther. */
+export const shortKeyReachM = 50_000;
+
+const likeOf = (table: FeedSpec['table'], like: string): Where => ({
+  sql: `(${searchText[table].replaceAll('@', 't.')}) LIKE @like ESCAPE '\\'`,
+  params: { like },
+});
+
+/**
+ * A key of 3+ characters asks the trigram index once: a rare key becomes its few row ids; a
+ * common key is matched as a substring on the rows the feed walks anyway, which match soon.
+ */
+function textFilter(db: Db, table: FeedSpec['table'], key: KeyMatch): Where {
+  if (key.kind === 'like') return likeOf(table, key.like);
+  const ids = statement(db, `SELECT rowid FROM ${table}_text WHERE ${table}_text MATCH ? LIMIT ${selectiveMatches + 1}`)
+    .pluck()
+    .all(key.match) as number[];
+  if (ids.length <= selectiveMatches) return { sql: 't.id IN (SELECT value FROM json_each(@ids))', params: { ids: JSON.stringify(ids) } };
+  return likeOf(table, key.like);
+}
+
+function whereOf(db: Db, spec: FeedSpec, filter: FeedFilter): Where {
   const parts = ['t.status = 1'];
   const params: Record<string, unknown> = {};
   if (spec.blockable && filter.viewer !== undefined) {
@@ -40,12 +64,10 @@ function whereOf(spec: FeedSpec, filter: FeedFilter): Where {
     parts.push('t.category = @category');
     params.category = filter.category;
   }
-  if (filter.key?.kind === 'fts') {
-    parts.push(`t.id IN (SELECT rowid FROM ${spec.table}_text WHERE ${spec.table}_text MATCH @match)`);
-    params.match = filter.key.match;
-  } else if (filter.key?.kind === 'like') {
-    parts.push(`(${searchText[spec.table].replaceAll('@', 't.')}) LIKE @like ESCAPE '\\'`);
-    params.like = filter.key.like;
+  if (filter.key) {
+    const text = textFilter(db, spec.table, filter.key);
+    parts.push(text.sql);
+    Object.assign(params, text.params);
   }
   return { sql: parts.join(' AND '), params };
 }
@@ -94,7 +116,8 @@ export function feedPage(
   limit: number,
 ): number[] {
   if (limit <= 0) return [];
-  const where = whereOf(spec, filter);
+  const where = whereOf(db, spec, filter);
   if (!origin) return newestPage(db, spec, where, offset, limit);
-  return nearestPage(nearbySource(db, spec, where), origin, offset, limit);
+  const reach = filter.key?.kind === 'like' ? shortKeyReachM : Infinity;
+  return nearestPage(nearbySource(db, spec, where), origin, offset, limit, reach);
 }

@@ -1,7 +1,7 @@
 import { badRequest } from '../http/envelope.js';
 
-/** How a search text is matched: the trigram index needs at least 3 characters. */
-export type KeyMatch = { kind: 'fts'; match: string } | { kind: 'like'; like: string };
+/** How a search text is matched: the trigram index serves keys of at least 3 characters. */
+export type KeyMatch = { kind: 'fts' | 'like'; match: string; like: string };
 
 const maxKeyChars = 50;
 
@@ -11,8 +11,7 @@ export function keyMatch(key: string | undefined): KeyMatch | undefined {
   if (text === '') return undefined;
   const chars = [...text].length;
   if (chars > maxKeyChars) throw badRequest('搜索内容过长');
-  if (chars >= 3) return { kind: 'fts', match: `"${text.replaceAll('"', '""')}"` };
-  return { kind: 'like', like: likePattern(text) };
+  return { kind: chars >= 3 ? 'fts' : 'like', match: `"${text.replaceAll('"', '""')}"`, like: likePattern(text) };
 }
 
 /** A LIKE pattern that finds `text` as a plain substring (escape character "\\"). */
