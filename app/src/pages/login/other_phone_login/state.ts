@@ -1,0 +1,17 @@
+import { makeAutoObservable } from 'mobx';
+import { FocusHandle, TextController } from '../../../widgets/text_controller';
+
+export class OtherPhoneLoginState {
+  readonly phoneController = new TextController();
+  readonly phoneFocusNode = new FocusHandle();
+  /** The agreement box. */
+  isSelect = false;
+
+  constructor() {
+    makeAutoObservable(this, { phoneController: false, phoneFocusNode: false });
+  }
+
+  toggleSelect(): void {
+    this.isSelect = !this.isSelect;
+  }
+}

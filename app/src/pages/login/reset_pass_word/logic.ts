@@ -1,0 +1,57 @@
+import { Api } from '../../../common/http/api';
+import { ServerCode } from '../../../common/http/api_answer';
+import { Loading } from '../../../core/loading/loading';
+import { navigator } from '../../../core/navigation/navigator';
+import { PageLogic } from '../../../core/page/PageLogic';
+import { SmsCodeSender } from '../widgets/sms_code_sender';
+import { ResetPassWordState } from './state';
+
+/** Sets a new password for the number of the route arguments with a code sent by SMS. */
+export class ResetPassWordLogic extends PageLogic {
+  readonly state = new ResetPassWordState();
+  readonly codeSender = new SmsCodeSender(this.state, () => this.mobile);
+
+  get mobile(): string {
+    return String(this.args.mobile ?? '');
+  }
+
+  /** Opening the page sends a code at once. */
+  override onInit(): void {
+    void this.codeSender.sendCode();
+  }
+
+  override onClose(): void {
+    this.codeSender.cancel();
+  }
+
+  /** "确认": the three inputs are checked for text in order; the server judges the rest. */
+  confirm(): void {
+    const { psdController, repsdController, codeController } = this.state;
+    if (psdController.text === '') Loading.toast('输入密码');
+    else if (repsdController.text === '') Loading.toast('输入确认密码');
+    else if (codeController.text === '') Loading.toast('输入验证码');
+    else void this.changePwd();
+  }
+
+  async changePwd(): Promise<void> {
+    const { psdController, repsdController, codeController } = this.state;
+    Loading.show();
+    try {
+      const answer = await Api.changePwd({
+        mobile: this.mobile,
+        password: psdController.text,
+        rePassword: repsdController.text,
+        code: codeController.text,
+      });
+      if (!answer) return;
+      if (answer.data.code === ServerCode.success) {
+        Loading.toast('修改成功');
+        navigator.back();
+      } else {
+        Loading.toast(answer.data.message);
+      }
+    } finally {
+      Loading.dismiss();
+    }
+  }
+}

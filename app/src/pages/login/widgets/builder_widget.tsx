@@ -1,0 +1,91 @@
+import { CheckCircleFill } from 'antd-mobile-icons';
+import type { MouseEvent } from 'react';
+import { Colors } from '../../../core/design/colors';
+import { h, r, sp, w } from '../../../core/design/units';
+import { LegalPages, openLegalPage, type LegalPage } from './legal_pages';
+
+interface AgreementRowProps {
+  isSelect: boolean;
+  onTap: () => void;
+}
+
+function AgreementLink({ page }: { page: LegalPage }) {
+  const open = (e: MouseEvent) => {
+    // A link opens its page and leaves the box as it is.
+    e.stopPropagation();
+    openLegalPage(page);
+  };
+  return (
+    <span
+      role="link"
+      onClick={open}
+      style={{ color: Colors.accent, textDecoration: 'underline', cursor: 'pointer' }}
+    >
+      {page.title}
+    </span>
+  );
+}
+
+/** The round tick of the agreement row. */
+function TickIcon({ ticked }: { ticked: boolean }) {
+  const size = r(20);
+  return (
+    <span
+      role="checkbox"
+      aria-checked={ticked}
+      aria-label="同意协议"
+      style={{
+        width: size,
+        height: size,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      {ticked ? (
+        <CheckCircleFill fontSize={size} color={Colors.accent} />
+      ) : (
+        <span
+          style={{
+            width: r(17),
+            height: r(17),
+            borderRadius: '50%',
+            border: `${r(1.5)} solid ${Colors.accent}`,
+          }}
+        />
+      )}
+    </span>
+  );
+}
+
+function AgreementRow({ isSelect, onTap }: AgreementRowProps) {
+  return (
+    <div
+      data-testid="agreement-row"
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: w(6),
+        padding: `${h(8)} 0`,
+        cursor: 'pointer',
+      }}
+    >
+      <TickIcon ticked={isSelect} />
+      <span style={{ color: Colors.secondary, fontWeight: 300, fontSize: sp(14) }}>
+        勾选同意「蓝橙驿站」
+        <AgreementLink page={LegalPages.userAgreement} /> 及 <AgreementLink page={LegalPages.privacyPolicy} />
+      </span>
+    </div>
+  );
+}
+
+/**
+ * The agreement row of the sign-in pages: a tap on a link opens that legal text, a tap anywhere else
+ * runs `onTap`, which flips the box.
+ */
+export function buildAgreementText(isSelect: boolean, onTap: () => void) {
+  return <AgreementRow isSelect={isSelect} onTap={onTap} />;
+}

@@ -1,0 +1,45 @@
+import { Api } from '../../../common/http/api';
+import { isSuccess } from '../../../common/http/api_answer';
+import { Loading } from '../../../core/loading/loading';
+import { Logger } from '../../../shared/logger/logger_utils';
+import { ResendCountdown, type CodeButtonState } from './resend_countdown';
+
+/** Sends SMS codes to one number and keeps the page's "获取验证码" button in step with the wait. */
+export class SmsCodeSender {
+  private readonly countdown: ResendCountdown;
+
+  /** `mobile` is read when sending: a page's route arguments arrive after its controller is made. */
+  constructor(
+    private readonly button: CodeButtonState,
+    private readonly mobile: () => string,
+  ) {
+    this.countdown = new ResendCountdown(button);
+  }
+
+  /** The countdown starts before the request, so a failed send can be tried again once it has run out. */
+  async sendCode(): Promise<void> {
+    Loading.show();
+    try {
+      this.startCountDown();
+      const answer = await Api.sendCode({ mobile: this.mobile() });
+      Logger.debug(`sendCode---${JSON.stringify(answer ?? null)}`);
+      if (isSuccess(answer)) Loading.toast('发送成功');
+    } finally {
+      Loading.dismiss();
+    }
+  }
+
+  startCountDown(): void {
+    this.countdown.start();
+  }
+
+  /** A tap on the button: it acts only once the countdown has run out. */
+  resend(): void {
+    if (this.button.canSendCode) void this.sendCode();
+  }
+
+  /** The page closes. */
+  cancel(): void {
+    this.countdown.cancel();
+  }
+}

@@ -1,0 +1,10 @@
+import { makeAutoObservable } from 'mobx';
+
+export class WebViewState {
+  url = '';
+  title = '';
+
+  constructor() {
+    makeAutoObservable(this);
+  }
+}

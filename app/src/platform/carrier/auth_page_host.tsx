@@ -1,0 +1,19 @@
+import { createRoot } from 'react-dom/client';
+import { CarrierAuthPage, type AuthPageProps } from './auth_page_view';
+
+/**
+ * Draws the authorization page in a root of its own over the whole app, as the real service draws
+ * its page over the app's screens. Returns the function that takes it away again.
+ */
+export function mountAuthPage(props: AuthPageProps, container: HTMLElement = document.body): () => void {
+  const host = document.createElement('div');
+  container.appendChild(host);
+  const root = createRoot(host);
+  root.render(<CarrierAuthPage {...props} />);
+  return () =>
+    // The page may be closed from one of its own handlers; unmount after that handler has returned.
+    queueMicrotask(() => {
+      root.unmount();
+      host.remove();
+    });
+}

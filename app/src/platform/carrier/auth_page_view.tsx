@@ -1,0 +1,133 @@
+import { observer } from 'mobx-react-lite';
+import { h, r, sp, w } from '../../core/design/units';
+import { ImageUtils } from '../../utils/image_utils';
+import type { AuthPageModel } from './auth_page_model';
+import type { AuthUiConfig } from './carrier_types';
+import { agreementLine } from './agreement_line';
+import './auth_page.css';
+
+export interface AuthPageProps {
+  config: AuthUiConfig;
+  /** The masked SIM number. */
+  number: string;
+  model: AuthPageModel;
+  onLogin: () => void;
+  onSwitch: () => void;
+  onOpenAgreement: (url: string) => void;
+}
+
+const LINE_GREY = '#8A94A6';
+
+/** The service's own full-screen authorization page, drawn from its configuration. */
+export const CarrierAuthPage = observer(function CarrierAuthPage(props: AuthPageProps) {
+  const { config, number, model } = props;
+  const { logo, loginButton, switchLink, agreements, checkbox } = config;
+  return (
+    <div
+      className="zup-carrier-page"
+      data-testid="carrier-auth-page"
+      role="dialog"
+      aria-label={config.navBar.title}
+      style={{ background: config.bottomBarColor }}
+    >
+      <div className="zup-carrier-center" style={{ top: h(logo.offsetY) }}>
+        <img
+          src={ImageUtils.assetUrl(logo.path)}
+          alt=""
+          style={{ width: r(logo.width), height: r(logo.height), borderRadius: r(16) }}
+        />
+      </div>
+      <div
+        className="zup-carrier-center"
+        data-testid="carrier-number"
+        style={{
+          top: h(config.number.offsetY),
+          color: config.number.color,
+          fontSize: sp(config.number.size),
+          fontWeight: 600,
+          letterSpacing: w(1),
+        }}
+      >
+        {number}
+      </div>
+      <div className="zup-carrier-center" style={{ top: h(loginButton.offsetY) }}>
+        <button
+          type="button"
+          className="zup-carrier-login"
+          disabled={model.busy}
+          onClick={props.onLogin}
+          style={{
+            width: w(Math.min(loginButton.width, 375 - 2 * loginButton.marginX)),
+            height: h(loginButton.height),
+            backgroundImage: `url(${ImageUtils.assetUrl(loginButton.backgroundPath)})`,
+            color: loginButton.color,
+            fontSize: sp(loginButton.size),
+            borderRadius: r(loginButton.height / 2),
+          }}
+        >
+          {loginButton.text}
+        </button>
+      </div>
+      {!switchLink.hidden && (
+        <div className="zup-carrier-center" style={{ top: h(switchLink.offsetY) }}>
+          <button
+            type="button"
+            className="zup-carrier-link"
+            onClick={props.onSwitch}
+            style={{ color: switchLink.color, fontSize: sp(switchLink.size) }}
+          >
+            {switchLink.text}
+          </button>
+        </div>
+      )}
+      <div
+        className="zup-carrier-center"
+        style={{
+          bottom: h(agreements.offsetFromBottom),
+          padding: `0 ${w(agreements.margin)}`,
+          alignItems: 'center',
+        }}
+      >
+        {!checkbox.hidden && (
+          <img
+            src={ImageUtils.assetUrl(model.checked ? checkbox.checkedPath : checkbox.uncheckedPath)}
+            alt={model.checked ? '已勾选' : '未勾选'}
+            role="checkbox"
+            aria-checked={model.checked}
+            data-testid="carrier-agreement-box"
+            onClick={() => model.toggle()}
+            style={{ width: r(checkbox.width), height: r(checkbox.width), flex: 'none', cursor: 'pointer' }}
+          />
+        )}
+        <span
+          style={{ fontSize: sp(agreements.size), color: LINE_GREY, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}
+        >
+          {agreementLine(agreements).map((segment, i) =>
+            segment.url === undefined ? (
+              <span key={i}>{segment.text}</span>
+            ) : (
+              <button
+                key={i}
+                type="button"
+                className="zup-carrier-link"
+                onClick={() => props.onOpenAgreement(segment.url!)}
+                style={{ color: switchLink.color, fontSize: 'inherit', whiteSpace: 'pre' }}
+              >
+                {segment.text}
+              </button>
+            ),
+          )}
+        </span>
+      </div>
+      {model.hint !== '' && (
+        <div
+          className="zup-carrier-hint"
+          role="status"
+          style={{ bottom: h(90), fontSize: sp(14), padding: `${h(8)} ${w(14)}`, borderRadius: r(8) }}
+        >
+          {model.hint}
+        </div>
+      )}
+    </div>
+  );
+});

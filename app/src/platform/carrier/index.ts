@@ -1,0 +1,33 @@
+import { navigator } from '../../core/navigation/navigator';
+import { openOutside } from '../launcher/launcher';
+import { Settings } from '../settings';
+import { BrowserCarrierService } from './browser_carrier';
+import type { CarrierService } from './carrier_types';
+
+export * from './carrier_types';
+
+/** The app server's carrier stand-in hands out verify tokens for a number (loopback callers only). */
+async function requestVerifyToken(mobile: string): Promise<string | undefined> {
+  const res = await fetch(`${Settings.apiBase}/dev/carrier/token?mobile=${encodeURIComponent(mobile)}`);
+  if (!res.ok) return undefined;
+  const body = (await res.json()) as { code?: unknown; data?: unknown };
+  return body.code === 200 && typeof body.data === 'string' ? body.data : undefined;
+}
+
+/** The system back key closes the authorization page instead of the app's page under it. */
+function interceptBack(onBack: () => void): () => void {
+  const page = navigator.currentPage;
+  if (!page) return () => {};
+  return navigator.addBackGuard(page.key, () => {
+    onBack();
+    return true;
+  });
+}
+
+/** The one number-authentication service of the process; every platform uses the stand-in for now. */
+export const carrierService: CarrierService = new BrowserCarrierService({
+  simMobile: () => Settings.simMobile,
+  requestVerifyToken,
+  interceptBack,
+  openAgreement: (url) => void openOutside(url),
+});
