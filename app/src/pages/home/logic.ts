@@ -1,0 +1,162 @@
+import { BusKeys, bus } from '../../core/bus/bus';
+import { navigator } from '../../core/navigation/navigator';
+import { PageLogic } from '../../core/page/PageLogic';
+import { currentUser } from '../../core/service/current_user';
+import { Api } from '../../common/http/api';
+import { isSuccess } from '../../common/http/api_answer';
+import { UserInfo } from '../../models/user_info';
+import { appBadge } from '../../platform/badge/app_badge';
+import {
+  ResultCode,
+  imService,
+  type AdvancedMsgListener,
+  type ImConnectionListener,
+  type MessageRecord,
+} from '../../platform/im';
+import { MESSAGE_NOTIFICATION_SETTINGS } from '../../platform/notifications';
+import { certificateIdFor, pushService } from '../../platform/push';
+import { Settings } from '../../platform/settings';
+import { Pages } from '../../routes/pages';
+import { Logger } from '../../shared/logger/logger_utils';
+import { GenerateTestUserSig } from '../../utils/GenerateTestUserSig';
+import { OfflinePush } from '../../utils/OfflinePush';
+import { newMessageNotification } from './new_message_notification';
+import { KICKED_OFFLINE_TEXT, SIGNATURE_EXPIRED_TEXT, showReLoginSheet } from './relogin_sheet';
+import { HomeState } from './state';
+import type { PagerController } from './snap_pager';
+
+/** Lifetime signed into every IM user signature, in seconds. */
+const USER_SIG_EXPIRE = 604800000;
+const IM_LOG_LEVEL_DEBUG = 3;
+/** The unread total is asked this long after its trigger, when the IM service has caught up. */
+export const RECOUNT_DELAY_MS = 1000;
+
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const openConversationList = () => void navigator.open(Pages.MessageListPage);
+
+/**
+ * The home shell's controller. Besides the tabs it owns the app's chat connection for as long as
+ * the shell lives: IM sign-in, offline push registration, new-message alerts and the unread total.
+ */
+export class HomeLogic extends PageLogic {
+  readonly state = new HomeState();
+  private messageListener: AdvancedMsgListener | undefined;
+
+  override onInit(): void {
+    void this.getUserInfo();
+    bus.subscribe(BusKeys.messagesRead, this, () => void this.getUnReadCount());
+  }
+
+  override onClose(): void {
+    void imService().logout();
+    bus.removeAll(this);
+    this.stopListeningForMessages();
+  }
+
+  /** The IM sign-in sequence; run when the shell starts and again from the re-login sheet. */
+  async getUserInfo(): Promise<void> {
+    void OfflinePush.init();
+    const answer = await Api.getMineUserInfo({});
+    if (!isSuccess(answer)) return;
+    let profile: UserInfo;
+    try {
+      profile = UserInfo.fromJson(answer.data.data);
+    } catch (e) {
+      // A profile that cannot be read stops the sequence like a failed fetch.
+      Logger.debug(`profile not readable--${String(e)}`);
+      return;
+    }
+    currentUser.store(profile);
+    Logger.debug('-------2-----');
+    // A run replaces the listeners of an earlier one, so each message is handled once.
+    this.stopListeningForMessages();
+    void this.initTIM();
+    const userID = String(profile.id);
+    const userSig = GenerateTestUserSig.fromSettings().genSig(USER_SIG_EXPIRE, userID);
+    const login = await imService().login({ userID, userSig });
+    if (login.code === ResultCode.OK) {
+      this.listenForMessages();
+      void this.setOfflinePushInfo();
+      void this.getUnReadCount();
+    }
+    await imService().setSelfInfo({ userID, nickName: profile.nickName, faceUrl: profile.avatarUrl });
+  }
+
+  /** Starts the IM service with a connection listener that asks for a new sign-in when the session ends. */
+  async initTIM(): Promise<void> {
+    const listener: ImConnectionListener = {
+      onConnectSuccess: () => Logger.debug('Im初始化'),
+      onConnectFailed: (_code, desc) => Logger.debug(desc),
+      onKickedOffline: () => showReLoginSheet(KICKED_OFFLINE_TEXT, () => void this.getUserInfo()),
+      onUserSigExpired: () => showReLoginSheet(SIGNATURE_EXPIRED_TEXT, () => void this.getUserInfo()),
+    };
+    await imService().initSDK({ sdkAppID: Settings.imAppId, logLevel: IM_LOG_LEVEL_DEBUG, listener });
+  }
+
+  /** Registers this device's maker-channel token with the IM service for offline messages. */
+  async setOfflinePushInfo(): Promise<void> {
+    const push = pushService();
+    const token = await OfflinePush.getDeviceToken(push);
+    const businessID = certificateIdFor(push.platform, await push.channelType(), Settings.push);
+    if (token === '') {
+      console.log('没有获取到token');
+      return;
+    }
+    const result = await imService().setOfflinePushConfig({ businessID, token, isTPNSToken: false });
+    Logger.debug(`setOfflinePushConfig--${result.desc}`);
+  }
+
+  /** Recounts the unread total a second later and tells the tabs, the icon badge and the notifications. */
+  async getUnReadCount(): Promise<void> {
+    await wait(RECOUNT_DELAY_MS);
+    const result = await imService().getTotalUnreadMessageCount();
+    if (result.data === undefined) {
+      // Without an answer the last count stands: a made-up 0 would hide unread messages.
+      console.log(`getTotalUnreadMessageCount failed--${result.desc}`);
+      return;
+    }
+    const count = result.data;
+    console.log(`getTotalUnreadMessageCount${count}`);
+    bus.broadcast(BusKeys.messagesUnread, { count });
+    appBadge.set(count);
+    if (count === 0) void this.state.notifications.cancelAll();
+  }
+
+  /** Alerts the user to a new message and tells the rest of the app. */
+  onRecNewMessage(message: MessageRecord): void {
+    console.log(`c2c_${message.sender}`);
+    const notifications = this.state.notifications;
+    void notifications
+      .initialize(MESSAGE_NOTIFICATION_SETTINGS, openConversationList)
+      .then(() => notifications.show(newMessageNotification(message, Date.now())))
+      .catch((e: unknown) => console.log('notification not shown', e));
+    void this.getUnReadCount();
+    bus.broadcast(BusKeys.messagesReceived, undefined);
+  }
+
+  /** A swipe came to rest on a page. */
+  readonly onPageSettled = (index: number): void => {
+    this.state.currentIndex = index;
+  };
+
+  /** A tab was tapped: jump straight to its page. */
+  onTabTapped(title: string): void {
+    const index = this.state.appBarTitles.indexOf(title);
+    this.state.currentIndex = index;
+    this.state.pageController?.jumpTo(index);
+  }
+
+  readonly attachPager = (controller: PagerController | null): void => {
+    this.state.pageController = controller;
+  };
+
+  private listenForMessages(): void {
+    this.messageListener = { onRecvNewMessage: (message) => this.onRecNewMessage(message) };
+    imService().addAdvancedMsgListener(this.messageListener);
+  }
+
+  private stopListeningForMessages(): void {
+    if (this.messageListener) imService().removeAdvancedMsgListener(this.messageListener);
+    this.messageListener = undefined;
+  }
+}

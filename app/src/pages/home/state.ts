@@ -1,0 +1,56 @@
+import { createElement, type ReactElement } from 'react';
+import { makeAutoObservable, observableRef } from 'mobx';
+import { Colors } from '../../core/design/colors';
+import { AppService } from '../../core/service/AppService';
+import {
+  MESSAGE_NOTIFICATION_SETTINGS,
+  createLocalNotifications,
+  type LocalNotificationService,
+} from '../../platform/notifications';
+import MinePage from '../mine/view';
+import NeedPage from '../need/view';
+import ServicePage from '../service/view';
+import ShopPage from '../shop/view';
+import type { PagerController } from './snap_pager';
+
+/** An asset picture of the tab bar, tinted or in its own colours. */
+export interface TabIcon {
+  name: string;
+  tint?: string;
+}
+
+export class HomeState {
+  /** The selected tab, 0 to 3. */
+  currentIndex = 0;
+  /** Built once and kept for the life of the shell, so switching tabs never rebuilds a page. */
+  readonly tabPages: readonly ReactElement[] = [ServicePage, NeedPage, ShopPage, MinePage].map((page) =>
+    createElement(page),
+  );
+  /** Tab labels; a tapped tab is found by its title's position here. */
+  readonly appBarTitles: readonly string[] = ['展示', '帮助', '商店', '我的'];
+  readonly icons: readonly TabIcon[] = [
+    { name: 'ic_service_icon' },
+    { name: 'ic_help_icon' },
+    { name: 'ic_shop_icon_new' },
+    { name: 'ic_mine_icon' },
+  ];
+  readonly activeIcons: readonly TabIcon[] = [
+    { name: 'ic_service_icon', tint: Colors.accent },
+    { name: 'ic_help_icon', tint: Colors.accent },
+    { name: 'ic_shop_icon_new', tint: Colors.accent },
+    { name: 'ic_mine_icon_select' },
+  ];
+  /** The pager's controls, once the pager is on screen. */
+  pageController: PagerController | null = null;
+  /** Chat message notifications, prepared here without a tap handler; each new message adds it. */
+  readonly notifications: LocalNotificationService;
+
+  constructor() {
+    AppService.mapService();
+    this.notifications = createLocalNotifications();
+    void this.notifications
+      .initialize(MESSAGE_NOTIFICATION_SETTINGS)
+      .catch((e: unknown) => console.log('notifications not initialised', e));
+    makeAutoObservable(this, { tabPages: false, notifications: false, pageController: observableRef });
+  }
+}
