@@ -16,7 +16,32 @@ import { seededRandom } from '../src/seed/random.js';
 const needCount = Number(process.argv[2] ?? 1_000_000);
 const pageSize = 10;
 const region = { lng: 120.13, lat: 30.27, radiusM: 100_000 };
-const words = ['帮忙', '搬家', '修理', '水管', '家电', '遛狗', '喂猫', '辅导', '作业', '快递', '代取', '钢琴', '拍照', '做饭', '打扫', '自行车', '电脑', '花草', '跑步', '借用', '梯子', '周末', '晚上', '附近'];
+const words = [
+  '帮忙',
+  '搬家',
+  '修理',
+  '水管',
+  '家电',
+  '遛狗',
+  '喂猫',
+  '辅导',
+  '作业',
+  '快递',
+  '代取',
+  '钢琴',
+  '拍照',
+  '做饭',
+  '打扫',
+  '自行车',
+  '电脑',
+  '花草',
+  '跑步',
+  '借用',
+  '梯子',
+  '周末',
+  '晚上',
+  '附近',
+];
 const streets = ['文三路', '文二路', '教工路', '学院路', '天目山路', '古墩路', '西溪路', '万塘路'];
 
 const dir = mkdtempSync(join(tmpdir(), 'zup-bench-'));
@@ -27,7 +52,7 @@ const rnd = seededRandom(42);
 let started = Date.now();
 db.prepare("INSERT INTO users (id, nick_name, created_at, updated_at) VALUES (1, 'bench', 0, 0)").run();
 const insert = db.prepare(
-  'INSERT INTO needs (user_id, intro, address, pic_url, lng, lat, created_at, updated_at) VALUES (1, ?, ?, \'\', ?, ?, ?, ?)',
+  "INSERT INTO needs (user_id, intro, address, pic_url, lng, lat, created_at, updated_at) VALUES (1, ?, ?, '', ?, ?, ?, ?)",
 );
 db.transaction(() => {
   for (let i = 0; i < needCount; i++) {
@@ -39,7 +64,9 @@ db.transaction(() => {
 console.log(`generated ${needCount} needs in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
 db.function('distance_m', { deterministic: true }, (lng, lat, olng, olat) =>
-  lng === null || lat === null ? null : distanceM({ lng: lng as number, lat: lat as number }, { lng: olng as number, lat: olat as number }),
+  lng === null || lat === null
+    ? null
+    : distanceM({ lng: lng as number, lat: lat as number }, { lng: olng as number, lat: olat as number }),
 );
 const needs = new NeedsRepo(db);
 const origin: Position = { lng: 120.15, lat: 30.28 };
@@ -76,7 +103,8 @@ const cases: [string, number, string | undefined][] = [
 ];
 
 for (const [name, page, key] of cases) {
-  const indexed = () => needs.page({ key: keyMatch(key) }, origin, (page - 1) * pageSize, pageSize).map((n) => n.id);
+  const indexed = () =>
+    needs.page({ key: keyMatch(key) }, origin, (page - 1) * pageSize, pageSize).map((n) => n.id);
   const same = JSON.stringify(indexed()) === JSON.stringify(fullScan(page, key));
   const fast = medianMs(indexed);
   const slow = medianMs(() => fullScan(page, key), 3);

@@ -38,7 +38,10 @@ export interface BuildDeps {
 const bodyLimitBytes = 1024 * 1024;
 
 /** The app server, ready to listen; closing it closes the database. */
-export async function build(overrides: Partial<Settings> = {}, deps: BuildDeps = {}): Promise<FastifyInstance> {
+export async function build(
+  overrides: Partial<Settings> = {},
+  deps: BuildDeps = {},
+): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings(), ...overrides };
   const clock = deps.clock ?? systemClock;
   mkdirSync(settings.dataDir, { recursive: true });
@@ -82,7 +85,11 @@ export async function build(overrides: Partial<Settings> = {}, deps: BuildDeps =
   await app.register(webRoutes, { ctx, appBuilt });
   await app.register(chatPlugin, {
     db,
-    settings: { imAppId: Number(settings.imAppId), imSecretKey: settings.imSecretKey, dataDir: settings.dataDir },
+    settings: {
+      imAppId: Number(settings.imAppId),
+      imSecretKey: settings.imSecretKey,
+      dataDir: settings.dataDir,
+    },
     directory: chatDirectory(repos),
   });
   return app;

@@ -20,12 +20,23 @@ const picture = 'https://example.org/p.png';
 
 describe('profiles', () => {
   it('changes only the keys sent', async () => {
-    const before = (await server.get('/zup/user/myProfile', undefined, { token: alice.token })).body.data as Record<string, unknown>;
-    expect((await server.postJson('/zup/user/changeProfile', { age: 29 }, { token: alice.token })).body.code).toBe(200);
-    const after = records.UserInfo.fromJson((await server.get('/zup/user/myProfile', undefined, { token: alice.token })).body.data);
+    const before = (await server.get('/zup/user/myProfile', undefined, { token: alice.token })).body
+      .data as Record<string, unknown>;
+    expect(
+      (await server.postJson('/zup/user/changeProfile', { age: 29 }, { token: alice.token })).body.code,
+    ).toBe(200);
+    const after = records.UserInfo.fromJson(
+      (await server.get('/zup/user/myProfile', undefined, { token: alice.token })).body.data,
+    );
     expect(after).toMatchObject({ age: 29, nickName: before.nickName, gender: before.gender });
-    await server.postJson('/zup/user/changeProfile', { intro: '喜欢烘焙', address: '浙江省,杭州市,西湖区', gender: 1 }, { token: alice.token });
-    expect((await server.get('/zup/user/myProfile', undefined, { token: alice.token })).body.data).toMatchObject({
+    await server.postJson(
+      '/zup/user/changeProfile',
+      { intro: '喜欢烘焙', address: '浙江省,杭州市,西湖区', gender: 1 },
+      { token: alice.token },
+    );
+    expect(
+      (await server.get('/zup/user/myProfile', undefined, { token: alice.token })).body.data,
+    ).toMatchObject({
       age: 29,
       intro: '喜欢烘焙',
       address: '浙江省,杭州市,西湖区',
@@ -49,35 +60,62 @@ describe('profiles', () => {
   });
 
   it('accepts numbers sent as text and stores an own upload address relative to the host', async () => {
-    await server.postJson('/zup/user/changeProfile', { age: '31', avatarUrl: `${server.url}/files/abc.png` }, { token: alice.token });
+    await server.postJson(
+      '/zup/user/changeProfile',
+      { age: '31', avatarUrl: `${server.url}/files/abc.png` },
+      { token: alice.token },
+    );
     const me = (await server.get('/zup/user/myProfile', undefined, { token: alice.token })).body.data;
     expect(me).toMatchObject({ age: 31, avatarUrl: `${server.url}/files/abc.png` });
-    const viaLocalhost = await fetch(server.url.replace('127.0.0.1', 'localhost') + '/zup/user/myProfile', { headers: { token: alice.token } });
-    expect(((await viaLocalhost.json()) as { data: { avatarUrl: string } }).data.avatarUrl).toMatch(/^http:\/\/localhost:\d+\/files\/abc\.png$/);
+    const viaLocalhost = await fetch(server.url.replace('127.0.0.1', 'localhost') + '/zup/user/myProfile', {
+      headers: { token: alice.token },
+    });
+    expect(((await viaLocalhost.json()) as { data: { avatarUrl: string } }).data.avatarUrl).toMatch(
+      /^http:\/\/localhost:\d+\/files\/abc\.png$/,
+    );
   });
 
   it('shows another user with required address and intro, and the tags of the shows', async () => {
-    await server.postJson('/zup/show/edit', { title: '修车', intro: '自行车电动车都能修', picUrl: picture, tips: '修车', lat: null, lng: null }, { token: bob.token });
+    await server.postJson(
+      '/zup/show/edit',
+      { title: '修车', intro: '自行车电动车都能修', picUrl: picture, tips: '修车', lat: null, lng: null },
+      { token: bob.token },
+    );
     const answer = await server.get('/zup/user/otherProfile', { userId: bob.id }, { token: alice.token });
     const other = records.OtherUserInfo.fromJson(answer.body.data);
     expect(other).toMatchObject({ id: bob.id, nickName: '鲍勃', address: '', intro: '' });
     expect(answer.body.data).toMatchObject({ showTipList: ['修车'] });
-    expect((await server.get('/zup/user/otherProfile', { userId: 99999 }, { token: alice.token })).body.code).toBe(40004);
-    expect((await server.get('/zup/user/statistic', {}, { token: bob.token })).body.data).toEqual({ showCnt: 1 });
+    expect(
+      (await server.get('/zup/user/otherProfile', { userId: 99999 }, { token: alice.token })).body.code,
+    ).toBe(40004);
+    expect((await server.get('/zup/user/statistic', {}, { token: bob.token })).body.data).toEqual({
+      showCnt: 1,
+    });
   });
 
   it('binds the position from the headers', async () => {
-    expect((await server.get('/zup/user/bindLocation', {}, { token: alice.token, ...here })).body.code).toBe(200);
+    expect((await server.get('/zup/user/bindLocation', {}, { token: alice.token, ...here })).body.code).toBe(
+      200,
+    );
     expect((await server.get('/zup/user/bindLocation', {}, { token: alice.token })).body.code).toBe(40001);
   });
 });
 
 describe('needs', () => {
-  const need = { address: '文三路', intro: '求借一把梯子', lat: 30.27, lng: 120.13, picUrl: `${picture},${picture}` };
+  const need = {
+    address: '文三路',
+    intro: '求借一把梯子',
+    lat: 30.27,
+    lng: 120.13,
+    picUrl: `${picture},${picture}`,
+  };
 
   it('publishes, lists, edits and deletes a need', async () => {
     expect((await server.postJson('/zup/require/edit', need, { token: alice.token })).body.code).toBe(200);
-    const mine = records.otherNeedList((await server.get('/zup/require/userRequires', { userId: alice.id }, { token: alice.token, ...here })).body.data) as {
+    const mine = records.otherNeedList(
+      (await server.get('/zup/require/userRequires', { userId: alice.id }, { token: alice.token, ...here }))
+        .body.data,
+    ) as {
       id: number;
       distance?: number;
       picUrl: string;
@@ -85,35 +123,68 @@ describe('needs', () => {
     expect(mine).toHaveLength(1);
     expect(mine[0]).toMatchObject({ distance: 0, picUrl: `${picture},${picture}` });
 
-    const feed = records.needList((await server.get('/zup/require/list', { page: 1, pageSize: 10 }, { token: bob.token })).body.data) as {
+    const feed = records.needList(
+      (await server.get('/zup/require/list', { page: 1, pageSize: 10 }, { token: bob.token })).body.data,
+    ) as {
       simpleUserView: { id: number };
       requireInfo: { id: number; intro: string };
     }[];
     expect(feed.map((n) => n.requireInfo.id)).toContain(mine[0].id);
     expect(feed.find((n) => n.requireInfo.id === mine[0].id)!.simpleUserView.id).toBe(alice.id);
 
-    await server.postJson('/zup/require/edit', { ...need, id: mine[0].id, intro: '求借一把长梯子', picUrl: '' }, { token: alice.token });
-    const edited = (await server.get('/zup/require/userRequires', { userId: alice.id }, { token: alice.token })).body.data as { intro: string; picUrl: string }[];
+    await server.postJson(
+      '/zup/require/edit',
+      { ...need, id: mine[0].id, intro: '求借一把长梯子', picUrl: '' },
+      { token: alice.token },
+    );
+    const edited = (
+      await server.get('/zup/require/userRequires', { userId: alice.id }, { token: alice.token })
+    ).body.data as { intro: string; picUrl: string }[];
     expect(edited).toEqual([expect.objectContaining({ intro: '求借一把长梯子', picUrl: '' })]);
 
-    expect((await server.get('/zup/require/delete', { requireId: mine[0].id }, { token: alice.token })).body.code).toBe(200);
-    expect((await server.get('/zup/require/userRequires', { userId: alice.id }, { token: alice.token })).body.data).toEqual([]);
+    expect(
+      (await server.get('/zup/require/delete', { requireId: mine[0].id }, { token: alice.token })).body.code,
+    ).toBe(200);
+    expect(
+      (await server.get('/zup/require/userRequires', { userId: alice.id }, { token: alice.token })).body.data,
+    ).toEqual([]);
   });
 
   it('lets only the author edit or delete', async () => {
     await server.postJson('/zup/require/edit', need, { token: alice.token });
-    const [own] = (await server.get('/zup/require/userRequires', { userId: alice.id }, { token: alice.token })).body.data as { id: number }[];
-    expect((await server.postJson('/zup/require/edit', { ...need, id: own.id, intro: '改掉' }, { token: bob.token })).body.code).toBe(40003);
-    expect((await server.get('/zup/require/delete', { requireId: own.id }, { token: bob.token })).body.code).toBe(40003);
-    expect((await server.get('/zup/require/delete', { requireId: 424242 }, { token: bob.token })).body.code).toBe(40004);
-    const still = (await server.get('/zup/require/userRequires', { userId: alice.id }, { token: alice.token })).body.data as { intro: string }[];
+    const [own] = (
+      await server.get('/zup/require/userRequires', { userId: alice.id }, { token: alice.token })
+    ).body.data as { id: number }[];
+    expect(
+      (
+        await server.postJson(
+          '/zup/require/edit',
+          { ...need, id: own.id, intro: '改掉' },
+          { token: bob.token },
+        )
+      ).body.code,
+    ).toBe(40003);
+    expect(
+      (await server.get('/zup/require/delete', { requireId: own.id }, { token: bob.token })).body.code,
+    ).toBe(40003);
+    expect(
+      (await server.get('/zup/require/delete', { requireId: 424242 }, { token: bob.token })).body.code,
+    ).toBe(40004);
+    const still = (
+      await server.get('/zup/require/userRequires', { userId: alice.id }, { token: alice.token })
+    ).body.data as { intro: string }[];
     expect(still[0].intro).toBe(need.intro);
   });
 
   it('keeps a need without a position, answering no distance', async () => {
-    await server.postJson('/zup/require/edit', { ...need, intro: '没有定位的需求', lat: null, lng: null }, { token: bob.token });
+    await server.postJson(
+      '/zup/require/edit',
+      { ...need, intro: '没有定位的需求', lat: null, lng: null },
+      { token: bob.token },
+    );
     const [placeless] = records.otherNeedList(
-      (await server.get('/zup/require/userRequires', { userId: bob.id }, { token: bob.token, ...here })).body.data,
+      (await server.get('/zup/require/userRequires', { userId: bob.id }, { token: bob.token, ...here })).body
+        .data,
     ) as { distance?: number }[];
     expect(placeless.distance ?? undefined).toBeUndefined();
   });
@@ -127,31 +198,59 @@ describe('needs', () => {
     [{ lat: 91 }, '位置不正确'],
     [{ lat: 'north' }, '参数错误：lat'],
   ])('refuses %j', async (change, message) => {
-    expect((await server.postJson('/zup/require/edit', { ...need, ...change }, { token: alice.token })).body).toMatchObject({ code: 40001, message });
+    expect(
+      (await server.postJson('/zup/require/edit', { ...need, ...change }, { token: alice.token })).body,
+    ).toMatchObject({ code: 40001, message });
   });
 
   it('accepts 200 characters and 6 pictures', async () => {
-    const answer = await server.postJson('/zup/require/edit', { ...need, intro: '字'.repeat(200), picUrl: Array(6).fill(picture).join(',') }, { token: alice.token });
+    const answer = await server.postJson(
+      '/zup/require/edit',
+      { ...need, intro: '字'.repeat(200), picUrl: Array(6).fill(picture).join(',') },
+      { token: alice.token },
+    );
     expect(answer.body.code).toBe(200);
   });
 });
 
 describe('shows', () => {
-  const show = { title: '钢琴', intro: '钢琴启蒙，耐心细致', picUrl: picture, tips: '钢琴', lat: 30.271, lng: 120.131 };
+  const show = {
+    title: '钢琴',
+    intro: '钢琴启蒙，耐心细致',
+    picUrl: picture,
+    tips: '钢琴',
+    lat: 30.271,
+    lng: 120.131,
+  };
 
   it('publishes, edits and deletes a show, only by its owner', async () => {
     const carol = await server.user('13700000003');
     expect((await server.postJson('/zup/show/edit', show, { token: carol.token })).body.code).toBe(200);
-    const [own] = records.showList((await server.get('/zup/show/userShows', { userId: carol.id }, { token: carol.token })).body.data) as { id: number; title: string }[];
+    const [own] = records.showList(
+      (await server.get('/zup/show/userShows', { userId: carol.id }, { token: carol.token })).body.data,
+    ) as { id: number; title: string }[];
     expect(own.title).toBe('钢琴');
-    expect((await server.postJson('/zup/show/edit', { ...show, id: own.id, title: '吉他' }, { token: bob.token })).body.code).toBe(40003);
-    expect((await server.get('/zup/show/delete', { showId: own.id }, { token: bob.token })).body.code).toBe(40003);
-    await server.postJson('/zup/show/edit', { ...show, id: own.id, title: '吉他', tips: '' }, { token: carol.token });
-    expect((await server.get('/zup/show/userShows', { userId: carol.id }, { token: carol.token })).body.data).toEqual([
-      expect.objectContaining({ id: own.id, title: '吉他' }),
-    ]);
-    expect((await server.get('/zup/show/delete', { showId: own.id }, { token: carol.token })).body.code).toBe(200);
-    expect((await server.get('/zup/user/statistic', {}, { token: carol.token })).body.data).toEqual({ showCnt: 0 });
+    expect(
+      (await server.postJson('/zup/show/edit', { ...show, id: own.id, title: '吉他' }, { token: bob.token }))
+        .body.code,
+    ).toBe(40003);
+    expect((await server.get('/zup/show/delete', { showId: own.id }, { token: bob.token })).body.code).toBe(
+      40003,
+    );
+    await server.postJson(
+      '/zup/show/edit',
+      { ...show, id: own.id, title: '吉他', tips: '' },
+      { token: carol.token },
+    );
+    expect(
+      (await server.get('/zup/show/userShows', { userId: carol.id }, { token: carol.token })).body.data,
+    ).toEqual([expect.objectContaining({ id: own.id, title: '吉他' })]);
+    expect((await server.get('/zup/show/delete', { showId: own.id }, { token: carol.token })).body.code).toBe(
+      200,
+    );
+    expect((await server.get('/zup/user/statistic', {}, { token: carol.token })).body.data).toEqual({
+      showCnt: 0,
+    });
   });
 
   it.each([
@@ -161,23 +260,38 @@ describe('shows', () => {
     [{ intro: '' }, '请输入服务简介'],
     [{ intro: '字'.repeat(31) }, '服务简介30字以内'],
   ])('refuses %j', async (change, message) => {
-    expect((await server.postJson('/zup/show/edit', { ...show, ...change }, { token: alice.token })).body).toMatchObject({ code: 40001, message });
+    expect(
+      (await server.postJson('/zup/show/edit', { ...show, ...change }, { token: alice.token })).body,
+    ).toMatchObject({ code: 40001, message });
   });
 
   it('lists the signed-in user first on page 1, without lists when the user has no show', async () => {
     const dave = await server.user('13700000004');
-    const page1 = (await server.get('/zup/show/list', { page: 1, size: 10 }, { token: dave.token, ...here })).body.data as Record<string, unknown>[];
+    const page1 = (await server.get('/zup/show/list', { page: 1, size: 10 }, { token: dave.token, ...here }))
+      .body.data as Record<string, unknown>[];
     records.serviceList(page1);
     expect(page1[0]).toMatchObject({ id: dave.id });
     expect(page1[0]).not.toHaveProperty('showTipList');
     expect(page1.slice(1).every((s) => Array.isArray(s.showTipList))).toBe(true);
 
     await server.postJson('/zup/show/edit', { ...show, title: '书法' }, { token: dave.token });
-    await server.postJson('/zup/show/edit', { ...show, title: '国画', intro: '水墨花鸟', picUrl: `${picture}?2` }, { token: dave.token });
-    const withShows = (await server.get('/zup/show/list', { page: 1, size: 10 }, { token: dave.token, ...here })).body.data as Record<string, unknown>[];
-    expect(withShows[0]).toMatchObject({ id: dave.id, showTipList: ['国画', '书法'], tipDesList: ['水墨花鸟', show.intro], picUrlList: [`${picture}?2`, picture] });
+    await server.postJson(
+      '/zup/show/edit',
+      { ...show, title: '国画', intro: '水墨花鸟', picUrl: `${picture}?2` },
+      { token: dave.token },
+    );
+    const withShows = (
+      await server.get('/zup/show/list', { page: 1, size: 10 }, { token: dave.token, ...here })
+    ).body.data as Record<string, unknown>[];
+    expect(withShows[0]).toMatchObject({
+      id: dave.id,
+      showTipList: ['国画', '书法'],
+      tipDesList: ['水墨花鸟', show.intro],
+      picUrlList: [`${picture}?2`, picture],
+    });
     expect(withShows.filter((s) => s.id === dave.id)).toHaveLength(1);
-    const page2 = (await server.get('/zup/show/list', { page: 2, size: 10 }, { token: dave.token, ...here })).body.data as Record<string, unknown>[];
+    const page2 = (await server.get('/zup/show/list', { page: 2, size: 10 }, { token: dave.token, ...here }))
+      .body.data as Record<string, unknown>[];
     expect(page2.some((s) => s.id === dave.id)).toBe(false);
   });
 
@@ -191,7 +305,8 @@ describe('shows', () => {
     }
     const ids: number[] = [];
     for (let page = 1; page <= 6; page++) {
-      const data = (await server.get('/zup/show/list', { page, size: 2 }, { token: viewer.token, ...here })).body.data as { id: number }[];
+      const data = (await server.get('/zup/show/list', { page, size: 2 }, { token: viewer.token, ...here }))
+        .body.data as { id: number }[];
       ids.push(...data.map((s) => s.id));
     }
     expect(ids[0]).toBe(viewer.id);
@@ -200,13 +315,22 @@ describe('shows', () => {
   });
 
   it('suggests written introductions for a tag first, then built-in ones', async () => {
-    await server.postJson('/zup/show/edit', { ...show, title: '遛狗', intro: '每天傍晚遛狗一小时', tips: '遛狗' }, { token: bob.token });
-    const tips = (await server.get('/zup/show/recTips', { tips: '遛狗' }, { token: alice.token })).body.data as string[];
+    await server.postJson(
+      '/zup/show/edit',
+      { ...show, title: '遛狗', intro: '每天傍晚遛狗一小时', tips: '遛狗' },
+      { token: bob.token },
+    );
+    const tips = (await server.get('/zup/show/recTips', { tips: '遛狗' }, { token: alice.token })).body
+      .data as string[];
     expect(tips[0]).toBe('每天傍晚遛狗一小时');
     expect(tips.length).toBeGreaterThan(1);
     expect(tips.every((t) => typeof t === 'string' && [...t].length <= 30)).toBe(true);
-    expect((await server.get('/zup/show/recTips', { tips: '' }, { token: alice.token })).body.data).toEqual([]);
-    expect((await server.get('/zup/show/recTips', { tips: '%' }, { token: alice.token })).body.data).not.toContain('每天傍晚遛狗一小时');
+    expect((await server.get('/zup/show/recTips', { tips: '' }, { token: alice.token })).body.data).toEqual(
+      [],
+    );
+    expect(
+      (await server.get('/zup/show/recTips', { tips: '%' }, { token: alice.token })).body.data,
+    ).not.toContain('每天傍晚遛狗一小时');
   });
 });
 
@@ -214,35 +338,78 @@ describe('block list and reports', () => {
   it('hides a blocked user from needs and shows, lists and unblocks them', async () => {
     const erin = await server.user('13700000005');
     const frank = await server.user('13700000006', { nickName: '弗兰克', age: 40 });
-    await server.postJson('/zup/require/edit', { address: '古墩路', intro: '弗兰克的需求', lat: 30.27, lng: 120.13, picUrl: '' }, { token: frank.token });
-    await server.postJson('/zup/show/edit', { title: '跑腿', intro: '弗兰克跑腿', picUrl: picture, tips: '跑腿', lat: 30.27, lng: 120.13 }, { token: frank.token });
+    await server.postJson(
+      '/zup/require/edit',
+      { address: '古墩路', intro: '弗兰克的需求', lat: 30.27, lng: 120.13, picUrl: '' },
+      { token: frank.token },
+    );
+    await server.postJson(
+      '/zup/show/edit',
+      { title: '跑腿', intro: '弗兰克跑腿', picUrl: picture, tips: '跑腿', lat: 30.27, lng: 120.13 },
+      { token: frank.token },
+    );
 
     const visible = async () => {
-      const needs = (await server.get('/zup/require/list', { page: 1, pageSize: 50, key: '弗兰克' }, { token: erin.token, ...here })).body.data as unknown[];
-      const shows = (await server.get('/zup/show/list', { page: 1, size: 50, key: '弗兰克跑腿' }, { token: erin.token })).body.data as unknown[];
-      const feed = (await server.get('/zup/show/list', { page: 1, size: 50 }, { token: erin.token, ...here })).body.data as { id: number }[];
+      const needs = (
+        await server.get(
+          '/zup/require/list',
+          { page: 1, pageSize: 50, key: '弗兰克' },
+          { token: erin.token, ...here },
+        )
+      ).body.data as unknown[];
+      const shows = (
+        await server.get('/zup/show/list', { page: 1, size: 50, key: '弗兰克跑腿' }, { token: erin.token })
+      ).body.data as unknown[];
+      const feed = (await server.get('/zup/show/list', { page: 1, size: 50 }, { token: erin.token, ...here }))
+        .body.data as { id: number }[];
       return { needs: needs.length, shows: shows.length, inFeed: feed.some((s) => s.id === frank.id) };
     };
     expect(await visible()).toEqual({ needs: 1, shows: 1, inFeed: true });
 
-    expect((await server.postForm('/zup/feedback/addblack', { userId: frank.id }, { token: erin.token })).body.code).toBe(200);
-    expect((await server.postForm('/zup/feedback/addblack', { userId: frank.id }, { token: erin.token })).body.code).toBe(200);
+    expect(
+      (await server.postForm('/zup/feedback/addblack', { userId: frank.id }, { token: erin.token })).body
+        .code,
+    ).toBe(200);
+    expect(
+      (await server.postForm('/zup/feedback/addblack', { userId: frank.id }, { token: erin.token })).body
+        .code,
+    ).toBe(200);
     expect(await visible()).toEqual({ needs: 0, shows: 0, inFeed: false });
-    const others = (await server.get('/zup/require/list', { page: 1, pageSize: 50, key: '弗兰克' }, { token: alice.token })).body.data as unknown[];
+    const others = (
+      await server.get('/zup/require/list', { page: 1, pageSize: 50, key: '弗兰克' }, { token: alice.token })
+    ).body.data as unknown[];
     expect(others).toHaveLength(1);
 
-    const blocked = records.serviceList((await server.get('/zup/feedback/blacklist', { page: 1, pageSize: 10 }, { token: erin.token, ...here })).body.data) as { id: number; distance?: number }[];
+    const blocked = records.serviceList(
+      (await server.get('/zup/feedback/blacklist', { page: 1, pageSize: 10 }, { token: erin.token, ...here }))
+        .body.data,
+    ) as { id: number; distance?: number }[];
     expect(blocked).toEqual([expect.objectContaining({ id: frank.id, distance: 0 })]);
 
-    expect((await server.postForm('/zup/feedback/removeblack', { userId: frank.id }, { token: erin.token })).body.code).toBe(200);
+    expect(
+      (await server.postForm('/zup/feedback/removeblack', { userId: frank.id }, { token: erin.token })).body
+        .code,
+    ).toBe(200);
     expect(await visible()).toEqual({ needs: 1, shows: 1, inFeed: true });
-    expect((await server.get('/zup/feedback/blacklist', { page: 1, pageSize: 10 }, { token: erin.token })).body.data).toEqual([]);
+    expect(
+      (await server.get('/zup/feedback/blacklist', { page: 1, pageSize: 10 }, { token: erin.token })).body
+        .data,
+    ).toEqual([]);
   });
 
   it('stores reports and refuses self and unknown users', async () => {
-    expect((await server.postForm('/zup/feedback/tipoff', { userId: bob.id }, { token: alice.token })).body.code).toBe(200);
-    expect((await server.postForm('/zup/feedback/tipoff', { userId: alice.id }, { token: alice.token })).body.code).toBe(40001);
-    expect((await server.postForm('/zup/feedback/addblack', { userId: 987654 }, { token: alice.token })).body.code).toBe(40004);
-    expect((await server.postForm('/zup/feedback/addblack', {}, { token: alice.token })).body).toMatchObject({ code: 40001, message: '参数错误：userId' });
+    expect(
+      (await server.postForm('/zup/feedback/tipoff', { userId: bob.id }, { token: alice.token })).body.code,
+    ).toBe(200);
+    expect(
+      (await server.postForm('/zup/feedback/tipoff', { userId: alice.id }, { token: alice.token })).body.code,
+    ).toBe(40001);
+    expect(
+      (await server.postForm('/zup/feedback/addblack', { userId: 987654 }, { token: alice.token })).body.code,
+    ).toBe(40004);
+    expect((await server.postForm('/zup/feedback/addblack', {}, { token: alice.token })).body).toMatchObject({
+      code: 40001,
+      message: '参数错误：userId',
+    });
   });
 });

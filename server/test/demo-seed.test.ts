@@ -15,7 +15,8 @@ const here = { lng: 120.13, lat: 30.27 };
 beforeAll(async () => {
   server = await TestServer.start({ seed: true });
   records = await appRecords();
-  token = (await server.postForm('/zup/user/pwdLogin', { mobile: '13800000001', password: 'zup123456' })).body.data as string;
+  token = (await server.postForm('/zup/user/pwdLogin', { mobile: '13800000001', password: 'zup123456' })).body
+    .data as string;
 });
 afterAll(() => server.close());
 
@@ -24,7 +25,9 @@ describe('the demo neighbourhood', () => {
     for (const n of [1, 6, 30]) {
       const mobile = `138000000${String(n).padStart(2, '0')}`;
       const answer = await server.postForm('/zup/user/pwdLogin', { mobile, password: 'zup123456' });
-      const me = records.UserInfo.fromJson((await server.get('/zup/user/myProfile', undefined, { token: answer.body.data as string })).body.data) as {
+      const me = records.UserInfo.fromJson(
+        (await server.get('/zup/user/myProfile', undefined, { token: answer.body.data as string })).body.data,
+      ) as {
         id: number;
         nickName: string;
         age?: number;
@@ -33,40 +36,56 @@ describe('the demo neighbourhood', () => {
       expect(me.age).toBeGreaterThan(0);
       if (n === 6) expect(me.nickName).toBe('客服');
     }
-    expect((await server.postForm('/zup/user/pwdLogin', { mobile: '13800000031', password: 'zup123456' })).body.code).toBe(40001);
+    expect(
+      (await server.postForm('/zup/user/pwdLogin', { mobile: '13800000031', password: 'zup123456' })).body
+        .code,
+    ).toBe(40001);
   });
 
   it('answers every feed in shapes the app reads, with pictures it can load', async () => {
-    const needs = records.needList((await server.get('/zup/require/list', { page: 1, pageSize: 50 }, { token, ...here })).body.data) as {
+    const needs = records.needList(
+      (await server.get('/zup/require/list', { page: 1, pageSize: 50 }, { token, ...here })).body.data,
+    ) as {
       requireInfo: { picUrl: string; distance?: number };
     }[];
     expect(needs.length).toBe(40);
     expect(needs.every((n) => n.requireInfo.distance! < 5000)).toBe(true);
-    const counts = new Set(needs.map((n) => (n.requireInfo.picUrl === '' ? 0 : n.requireInfo.picUrl.split(',').length)));
+    const counts = new Set(
+      needs.map((n) => (n.requireInfo.picUrl === '' ? 0 : n.requireInfo.picUrl.split(',').length)),
+    );
     expect([...counts].sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
 
-    const services = records.serviceList((await server.get('/zup/show/list', { page: 1, size: 10 }, { token, ...here })).body.data) as { picUrlList?: string[] }[];
+    const services = records.serviceList(
+      (await server.get('/zup/show/list', { page: 1, size: 10 }, { token, ...here })).body.data,
+    ) as { picUrlList?: string[] }[];
     expect(services).toHaveLength(10);
     const picture = await fetch(services[1].picUrlList![0]);
     expect(picture.headers.get('content-type')).toBe('image/png');
 
     const categories = (await server.get('/zup/shop/categoryList', {}, { token })).body.data as string[];
     expect(categories.length).toBeGreaterThanOrEqual(4);
-    const shops = records.shopList((await server.get('/zup/shop/list', { page: 1, pageSize: 50, category: '' }, { token, ...here })).body.data) as {
+    const shops = records.shopList(
+      (await server.get('/zup/shop/list', { page: 1, pageSize: 50, category: '' }, { token, ...here })).body
+        .data,
+    ) as {
       id: number;
       tips: string;
       bkImg?: string;
     }[];
     expect(shops.length).toBe(20);
     expect(shops.every((s) => s.tips.includes('/') && s.bkImg)).toBe(true);
-    const detail = records.ShopDetail.fromJson((await server.get('/zup/shop/detail', { id: shops[0].id }, { token })).body.data) as { vrUrl: string };
+    const detail = records.ShopDetail.fromJson(
+      (await server.get('/zup/shop/detail', { id: shops[0].id }, { token })).body.data,
+    ) as { vrUrl: string };
     expect((await fetch(detail.vrUrl)).status).toBe(200);
 
     for (const n of [2, 6]) {
       const other = (await server.get('/zup/user/otherProfile', { userId: n }, { token })).body.data;
       records.OtherUserInfo.fromJson(other);
       records.showList((await server.get('/zup/show/userShows', { userId: n }, { token })).body.data);
-      records.otherNeedList((await server.get('/zup/require/userRequires', { userId: n }, { token })).body.data);
+      records.otherNeedList(
+        (await server.get('/zup/require/userRequires', { userId: n }, { token })).body.data,
+      );
     }
   });
 

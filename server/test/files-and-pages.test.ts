@@ -55,19 +55,30 @@ describe('picture upload', () => {
     ['empty', Buffer.alloc(0)],
     ['MP4 box', withHead('\0\0\0\x18ftypisom')],
   ])('refuses %s', async (_kind, bytes) => {
-    expect((await upload(bytes)).body).toMatchObject({ code: 40001, message: '只能上传图片（JPEG、PNG、GIF、WebP、HEIC）' });
+    expect((await upload(bytes)).body).toMatchObject({
+      code: 40001,
+      message: '只能上传图片（JPEG、PNG、GIF、WebP、HEIC）',
+    });
   });
 
   it('refuses more than 10 MB, a part of another name and a body that is not multipart', async () => {
     const big = Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]);
     expect((await upload(big)).body.code).toBe(40013);
     expect((await upload(png, { field: 'image' })).body.code).toBe(40001);
-    const notMultipart = await server.send('POST', '/zup/file/upload', 'file=x', { token, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+    const notMultipart = await server.send('POST', '/zup/file/upload', 'file=x', {
+      token,
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
     expect(notMultipart.body.code).toBe(40015);
   });
 
   it('never serves files outside the files folder', async () => {
-    for (const path of ['/files/../zup.sqlite', '/files/%2e%2e/zup.sqlite', '/files/..%2fzup.sqlite', '/files/']) {
+    for (const path of [
+      '/files/../zup.sqlite',
+      '/files/%2e%2e/zup.sqlite',
+      '/files/..%2fzup.sqlite',
+      '/files/',
+    ]) {
       const answer = await fetch(server.url + path);
       const text = await answer.text();
       expect(text.startsWith('SQLite')).toBe(false);

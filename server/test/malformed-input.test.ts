@@ -24,8 +24,20 @@ describe('malformed requests answer an envelope, never a failure status', () => 
     ['wrong types', 'POST', '/zup/show/edit', JSON.stringify({ title: ['a'], intro: {}, picUrl: 1 }), json],
     ['text body', 'POST', '/zup/require/edit', 'hello', { 'content-type': 'text/plain' }],
     ['unknown content type', 'POST', '/zup/user/pwdLogin', '<a/>', { 'content-type': 'application/xml' }],
-    ['oversize body', 'POST', '/zup/require/edit', JSON.stringify({ intro: 'x'.repeat(2 * 1024 * 1024) }), json],
-    ['huge string', 'POST', '/zup/require/edit', JSON.stringify({ intro: '字'.repeat(5000), address: '' }), json],
+    [
+      'oversize body',
+      'POST',
+      '/zup/require/edit',
+      JSON.stringify({ intro: 'x'.repeat(2 * 1024 * 1024) }),
+      json,
+    ],
+    [
+      'huge string',
+      'POST',
+      '/zup/require/edit',
+      JSON.stringify({ intro: '字'.repeat(5000), address: '' }),
+      json,
+    ],
     ['missing keys', 'GET', '/zup/require/delete?', undefined, {}],
     ['number as text', 'GET', '/zup/require/list?page=abc&pageSize=10&', undefined, {}],
     ['negative page', 'GET', '/zup/require/list?page=-1&pageSize=10&', undefined, {}],
@@ -49,17 +61,28 @@ describe('malformed requests answer an envelope, never a failure status', () => 
   });
 
   it('searches a key with a broken escape as it came', async () => {
-    const answer = await server.send('GET', '/zup/require/list?page=1&pageSize=10&key=%E4%B&', undefined, { token });
+    const answer = await server.send('GET', '/zup/require/list?page=1&pageSize=10&key=%E4%B&', undefined, {
+      token,
+    });
     expect(answer.body).toEqual({ code: 200, message: '成功', data: [] });
   });
 
   it('leaves nothing half-written after a refusal', async () => {
     const db = new Database(join(server.dir, 'zup.sqlite'), { readonly: true });
     try {
-      const count = () => db.prepare('SELECT (SELECT COUNT(*) FROM needs) + (SELECT COUNT(*) FROM shows)').pluck().get();
+      const count = () =>
+        db.prepare('SELECT (SELECT COUNT(*) FROM needs) + (SELECT COUNT(*) FROM shows)').pluck().get();
       const before = count();
-      await server.postJson('/zup/require/edit', { intro: '好的描述', picUrl: 'https://ok.example/a.png,ftp://bad' }, { token });
-      await server.postJson('/zup/show/edit', { title: '好', intro: '好', picUrl: 'https://ok.example/a.png', tips: 't'.repeat(21) }, { token });
+      await server.postJson(
+        '/zup/require/edit',
+        { intro: '好的描述', picUrl: 'https://ok.example/a.png,ftp://bad' },
+        { token },
+      );
+      await server.postJson(
+        '/zup/show/edit',
+        { title: '好', intro: '好', picUrl: 'https://ok.example/a.png', tips: 't'.repeat(21) },
+        { token },
+      );
       await server.postJson('/zup/require/edit', { id: 12345, intro: '编辑不存在的需求' }, { token });
       expect(count()).toBe(before);
     } finally {

@@ -11,7 +11,14 @@ afterAll(() => server.close());
 beforeEach(() => server.advance(24 * 3600_000));
 
 const sendCode = (mobile: string) => server.get('/zup/user/sendCode', { mobile });
-const loginByCode = (mobile: string, code: string) => server.postForm('/zup/user/mobileLogin', { mobile, code });
+const loginByCode = (mobile: string, code: string) =>
+  server.postForm('/zup/user/mobileLogin', { mobile, code });
+/** Sends a new code to the number (a minute after the last) and answers it. */
+async function freshCode(mobile: string): Promise<string> {
+  server.advance(61_000);
+  await sendCode(mobile);
+  return server.outbox.lastCode(mobile)!;
+}
 const wrong = (code: string) => (code === '000000' ? '111111' : '000000');
 
 describe('SMS code sign-in', () => {
@@ -21,7 +28,12 @@ describe('SMS code sign-in', () => {
     expect(token).toMatch(/^[\w-]{43}$/);
     const me = await server.get('/zup/user/myProfile', undefined, { token });
     const records = await appRecords();
-    const profile = records.UserInfo.fromJson(me.body.data) as { age?: number; avatarUrl: string; nickName: string; gender: number };
+    const profile = records.UserInfo.fromJson(me.body.data) as {
+      age?: number;
+      avatarUrl: string;
+      nickName: string;
+      gender: number;
+    };
     expect(profile.age ?? undefined).toBeUndefined();
     expect(me.body.data).toMatchObject({ avatarUrl: '', gender: 0, nickName: '用户0001' });
     const again = await server.signIn(mobile);
@@ -32,12 +44,13 @@ describe('SMS code sign-in', () => {
 
   it('uses a code once', async () => {
     const mobile = '13900000002';
-    server.advance(61_000);
-    await sendCode(mobile);
-    const code = server.outbox.lastCode(mobile)!;
+    const code = await freshCode(mobile);
     expect(code).toMatch(/^\d{6}$/);
     expect((await loginByCode(mobile, code)).body.code).toBe(200);
-    expect((await loginByCode(mobile, code)).body).toMatchObject({ code: 40001, message: '验证码已失效，请重新获取' });
+    expect((await loginByCode(mobile, code)).body).toMatchObject({
+      code: 40001,
+      message: '验证码已失效，请重新获取',
+    });
   });
 
   it('lets a code expire after 5 minutes', async () => {
@@ -50,18 +63,15 @@ describe('SMS code sign-in', () => {
 
   it('kills a code after 5 wrong tries, even when the sixth is right', async () => {
     const mobile = '13900000004';
-    server.advance(61_000);
-    await sendCode(mobile);
-    const code = server.outbox.lastCode(mobile)!;
-    for (let i = 0; i < 5; i++) expect((await loginByCode(mobile, wrong(code))).body.message).toBe('验证码错误');
+    const code = await freshCode(mobile);
+    for (let i = 0; i < 5; i++)
+      expect((await loginByCode(mobile, wrong(code))).body.message).toBe('验证码错误');
     expect((await loginByCode(mobile, code)).body.message).toBe('验证码已失效，请重新获取');
   });
 
   it('accepts the right code after fewer than 5 wrong tries', async () => {
     const mobile = '13900000005';
-    server.advance(61_000);
-    await sendCode(mobile);
-    const code = server.outbox.lastCode(mobile)!;
+    const code = await freshCode(mobile);
     for (let i = 0; i < 4; i++) await loginByCode(mobile, wrong(code));
     expect((await loginByCode(mobile, code)).body.code).toBe(200);
   });
@@ -77,7 +87,10 @@ describe('SMS code sign-in', () => {
       expect((await sendCode(mobile)).body.code).toBe(200);
     }
     server.advance(61_000);
-    expect((await sendCode(mobile)).body).toMatchObject({ code: 40029, message: '今日验证码发送次数已达上限' });
+    expect((await sendCode(mobile)).body).toMatchObject({
+      code: 40029,
+      message: '今日验证码发送次数已达上限',
+    });
     const latest = server.outbox.lastCode(mobile)!;
     if (latest !== first) expect((await loginByCode(mobile, first)).body.code).toBe(40001);
     server.advance(24 * 3600_000);
@@ -109,9 +122,7 @@ describe('password sign-in and reset', () => {
     ['abc123', 'abc124', '两次输入的密码不一致'],
     ['', '', '请输入密码'],
   ])('refuses the new password "%s"/"%s"', async (password, rePassword, message) => {
-    server.advance(61_000);
-    await sendCode(mobile);
-    const code = server.outbox.lastCode(mobile)!;
+    const code = await freshCode(mobile);
     const answer = await server.get('/zup/user/changePwd', { mobile, password, rePassword, code });
     expect(answer.body).toMatchObject({ code: 40001, message });
     // The refusal did not use the code up.
@@ -120,36 +131,52 @@ describe('password sign-in and reset', () => {
 
   it('sets a password with a valid code, revokes old sessions, and signs in with it', async () => {
     const old = await server.signIn(mobile);
-    server.advance(61_000);
-    await sendCode(mobile);
-    const code = server.outbox.lastCode(mobile)!;
-    const changed = await server.get('/zup/user/changePwd', { mobile, password: 'pass_word', rePassword: 'pass_word', code });
+    const code = await freshCode(mobile);
+    const changed = await server.get('/zup/user/changePwd', {
+      mobile,
+      password: 'pass_word',
+      rePassword: 'pass_word',
+      code,
+    });
     expect(changed.body.code).toBe(200);
     expect((await server.get('/zup/user/myProfile', undefined, { token: old })).body.code).toBe(40005);
-    expect((await server.postForm('/zup/user/pwdLogin', { mobile, password: 'pass_word' })).body.code).toBe(200);
-    expect((await server.postForm('/zup/user/pwdLogin', { mobile, password: 'pass_wor' })).body.code).toBe(40001);
+    expect((await server.postForm('/zup/user/pwdLogin', { mobile, password: 'pass_word' })).body.code).toBe(
+      200,
+    );
+    expect((await server.postForm('/zup/user/pwdLogin', { mobile, password: 'pass_wor' })).body.code).toBe(
+      40001,
+    );
   });
 
   it.each(['pass1!', 'A1b2C3d4', '中文密码abc'])('accepts the password rule for "%s"', async (password) => {
-    server.advance(61_000);
-    await sendCode(mobile);
-    const code = server.outbox.lastCode(mobile)!;
-    expect((await server.get('/zup/user/changePwd', { mobile, password, rePassword: password, code })).body.code).toBe(200);
+    const code = await freshCode(mobile);
+    expect(
+      (await server.get('/zup/user/changePwd', { mobile, password, rePassword: password, code })).body.code,
+    ).toBe(200);
   });
 
   it('refuses a reset with a wrong code or for an unknown number', async () => {
-    server.advance(61_000);
-    await sendCode(mobile);
-    const code = server.outbox.lastCode(mobile)!;
-    const bad = await server.get('/zup/user/changePwd', { mobile, password: 'abc123', rePassword: 'abc123', code: wrong(code) });
+    const code = await freshCode(mobile);
+    const bad = await server.get('/zup/user/changePwd', {
+      mobile,
+      password: 'abc123',
+      rePassword: 'abc123',
+      code: wrong(code),
+    });
     expect(bad.body.message).toBe('验证码错误');
-    const unknown = await server.get('/zup/user/changePwd', { mobile: '13911112222', password: 'abc123', rePassword: 'abc123', code: '123456' });
+    const unknown = await server.get('/zup/user/changePwd', {
+      mobile: '13911112222',
+      password: 'abc123',
+      rePassword: 'abc123',
+      code: '123456',
+    });
     expect(unknown.body.message).toBe('该手机号未注册');
   });
 });
 
 describe('one-tap carrier sign-in', () => {
-  const carrierToken = async (mobile: string) => (await server.get('/dev/carrier/token', { mobile })).body.data as string;
+  const carrierToken = async (mobile: string) =>
+    (await server.get('/dev/carrier/token', { mobile })).body.data as string;
   const quickLogin = (verifyToken: string) => server.postForm('/zup/user/quickLogin', { verifyToken });
 
   it('signs the vouched number in, creating the account when new', async () => {
@@ -209,49 +236,102 @@ describe('the sign-in check', () => {
   let revoked = '';
   beforeAll(async () => {
     revoked = await server.signIn('13900000030');
-    server.advance(61_000);
-    await sendCode('13900000030');
-    const code = server.outbox.lastCode('13900000030')!;
-    await server.get('/zup/user/changePwd', { mobile: '13900000030', password: 'abc123', rePassword: 'abc123', code });
+    const code = await freshCode('13900000030');
+    await server.get('/zup/user/changePwd', {
+      mobile: '13900000030',
+      password: 'abc123',
+      rePassword: 'abc123',
+      code,
+    });
   });
 
-  it.each(signedInEndpoints)('%s %s answers 40005 without a token, with an unknown one and with a revoked one', async (method, path) => {
-    for (const token of [undefined, 'unknown-token', revoked]) {
-      const answer = await server.send(method, path, method === 'POST' ? '{}' : undefined, {
-        token,
-        headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
-      });
-      expect(answer.status).toBe(200);
-      expect(answer.body.code).toBe(40005);
-    }
-  });
+  it.each(signedInEndpoints)(
+    '%s %s answers 40005 without a token, with an unknown one and with a revoked one',
+    async (method, path) => {
+      for (const token of [undefined, 'unknown-token', revoked]) {
+        const answer = await server.send(method, path, method === 'POST' ? '{}' : undefined, {
+          token,
+          headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
+        });
+        expect(answer.status).toBe(200);
+        expect(answer.body.code).toBe(40005);
+      }
+    },
+  );
 });
 
 describe('account cancellation', () => {
   it('lists reasons, closes the account, hides its content, and a new sign-in starts a new account', async () => {
     const records = await appRecords();
-    const reasons = records.reasonList((await server.get('/zup/user/logoff/reasons', {})).body.data) as { id: number; reason: string }[];
+    const reasons = records.reasonList((await server.get('/zup/user/logoff/reasons', {})).body.data) as {
+      id: number;
+      reason: string;
+    }[];
     expect(reasons.length).toBeGreaterThanOrEqual(5);
 
     const leaving = await server.user('13900000040');
     const viewer = await server.user('13900000041');
-    await server.postJson('/zup/require/edit', { intro: '帮忙搬桌子', address: '文三路', picUrl: '', lng: 120.13, lat: 30.27 }, { token: leaving.token });
-    await server.postJson('/zup/show/edit', { title: '搬家', intro: '力气大', picUrl: 'https://example.org/a.png', tips: '搬家', lng: 120.13, lat: 30.27 }, { token: leaving.token });
+    await server.postJson(
+      '/zup/require/edit',
+      { intro: '帮忙搬桌子', address: '文三路', picUrl: '', lng: 120.13, lat: 30.27 },
+      { token: leaving.token },
+    );
+    await server.postJson(
+      '/zup/show/edit',
+      {
+        title: '搬家',
+        intro: '力气大',
+        picUrl: 'https://example.org/a.png',
+        tips: '搬家',
+        lng: 120.13,
+        lat: 30.27,
+      },
+      { token: leaving.token },
+    );
 
-    expect((await server.get('/zup/user/logoff', { reasonId: reasons[0].id, content: '太短了' }, { token: leaving.token })).body.code).toBe(40001);
-    expect((await server.get('/zup/user/logoff', { reasonId: 999, content: '一二三四五六七八九十' }, { token: leaving.token })).body.code).toBe(40001);
-    const closed = await server.get('/zup/user/logoff', { reasonId: reasons[0].id, content: '一二三四五六七八九十' }, { token: leaving.token });
+    expect(
+      (
+        await server.get(
+          '/zup/user/logoff',
+          { reasonId: reasons[0].id, content: '太短了' },
+          { token: leaving.token },
+        )
+      ).body.code,
+    ).toBe(40001);
+    expect(
+      (
+        await server.get(
+          '/zup/user/logoff',
+          { reasonId: 999, content: '一二三四五六七八九十' },
+          { token: leaving.token },
+        )
+      ).body.code,
+    ).toBe(40001);
+    const closed = await server.get(
+      '/zup/user/logoff',
+      { reasonId: reasons[0].id, content: '一二三四五六七八九十' },
+      { token: leaving.token },
+    );
     expect(closed.body.code).toBe(200);
 
-    expect((await server.get('/zup/user/myProfile', undefined, { token: leaving.token })).body.code).toBe(40005);
-    const needs = (await server.get('/zup/require/list', { page: 1, pageSize: 50 }, { token: viewer.token })).body.data as { simpleUserView: { id: number } }[];
+    expect((await server.get('/zup/user/myProfile', undefined, { token: leaving.token })).body.code).toBe(
+      40005,
+    );
+    const needs = (await server.get('/zup/require/list', { page: 1, pageSize: 50 }, { token: viewer.token }))
+      .body.data as { simpleUserView: { id: number } }[];
     expect(needs.some((n) => n.simpleUserView.id === leaving.id)).toBe(false);
-    const services = (await server.get('/zup/show/list', { page: 1, size: 50 }, { token: viewer.token })).body.data as { id: number }[];
+    const services = (await server.get('/zup/show/list', { page: 1, size: 50 }, { token: viewer.token })).body
+      .data as { id: number }[];
     expect(services.some((s) => s.id === leaving.id)).toBe(false);
-    expect((await server.get('/zup/user/otherProfile', { userId: leaving.id }, { token: viewer.token })).body.code).toBe(40004);
+    expect(
+      (await server.get('/zup/user/otherProfile', { userId: leaving.id }, { token: viewer.token })).body.code,
+    ).toBe(40004);
 
     const again = await server.signIn('13900000040');
-    const me = (await server.get('/zup/user/myProfile', undefined, { token: again })).body.data as { id: number; age?: number };
+    const me = (await server.get('/zup/user/myProfile', undefined, { token: again })).body.data as {
+      id: number;
+      age?: number;
+    };
     expect(me.id).not.toBe(leaving.id);
     expect(me.age).toBeUndefined();
   });
@@ -263,9 +343,15 @@ describe('dev routes', () => {
     await sendCode('13900000050');
     const last = await server.get('/dev/sms/last', { mobile: '13900000050' });
     expect(last.body).toEqual({ code: 200, message: '成功', data: server.outbox.lastCode('13900000050') });
-    const remote = await server.app.inject({ url: '/dev/sms/last?mobile=13900000050', remoteAddress: '192.0.2.7' });
+    const remote = await server.app.inject({
+      url: '/dev/sms/last?mobile=13900000050',
+      remoteAddress: '192.0.2.7',
+    });
     expect(remote.json()).toMatchObject({ code: 40003 });
-    const remoteCarrier = await server.app.inject({ url: '/dev/carrier/token?mobile=13900000050', remoteAddress: '192.0.2.7' });
+    const remoteCarrier = await server.app.inject({
+      url: '/dev/carrier/token?mobile=13900000050',
+      remoteAddress: '192.0.2.7',
+    });
     expect(remoteCarrier.json()).toMatchObject({ code: 40003 });
   });
 

@@ -38,7 +38,8 @@ export function boxAround(center: Position, radiusM: number): Box {
   const south = center.lat - deg(delta) - margin;
   const north = center.lat + deg(delta) + margin;
   const cosLat = Math.cos(rad(center.lat));
-  if (south <= -90 || north >= 90 || Math.sin(delta) >= cosLat) return { ...worldBox, south: Math.max(south, -90), north: Math.min(north, 90) };
+  if (south <= -90 || north >= 90 || Math.sin(delta) >= cosLat)
+    return { ...worldBox, south: Math.max(south, -90), north: Math.min(north, 90) };
   const dLng = deg(Math.asin(Math.sin(delta) / cosLat)) + margin;
   const west = center.lng - dLng;
   const east = center.lng + dLng;

@@ -15,7 +15,12 @@ export interface NearbySource {
 }
 
 const firstRadiusM = 1000;
-const growth = 4;
+
+/** Grows the circle by the area that should hold the missing groups, assuming even density. */
+function nextRadius(radius: number, found: number, wanted: number): number {
+  if (found === 0) return radius * 4;
+  return radius * Math.min(4, Math.max(1.25, Math.sqrt(wanted / found) * 1.1));
+}
 
 /** Nearest distance per group, keeping only rows within `radiusM` (inside the box's inscribed circle). */
 function rankWithin(candidates: Candidate[], origin: Position, radiusM: number): Map<number, number> {
@@ -35,7 +40,13 @@ function rankWithin(candidates: Candidate[], origin: Position, radiusM: number):
  * the box is farther than everything inside the circle, so the order is exact. Groups beyond
  * `reachM` are not listed.
  */
-export function nearestPage(source: NearbySource, origin: Position, offset: number, limit: number, reachM = Infinity): number[] {
+export function nearestPage(
+  source: NearbySource,
+  origin: Position,
+  offset: number,
+  limit: number,
+  reachM = Infinity,
+): number[] {
   const wanted = offset + limit;
   let radius = Math.min(firstRadiusM, reachM);
   for (;;) {
@@ -48,6 +59,6 @@ export function nearestPage(source: NearbySource, origin: Position, offset: numb
       if (page.length === limit || !last) return page;
       return page.concat(source.unplaced(Math.max(0, offset - ordered.length), limit - page.length));
     }
-    radius = Math.min(radius * growth, reachM);
+    radius = Math.min(nextRadius(radius, ranked.size, wanted), reachM);
   }
 }

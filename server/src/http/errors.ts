@@ -6,7 +6,9 @@ function envelopeOf(error: FastifyError | ApiError): Envelope {
   if (error instanceof ApiError) return { code: error.code, message: error.message };
   if (error.validation) {
     const first = error.validation[0];
-    const field = (first?.params as { missingProperty?: string })?.missingProperty ?? first?.instancePath.replace(/^\//, '');
+    const field =
+      (first?.params as { missingProperty?: string })?.missingProperty ??
+      first?.instancePath.replace(/^\//, '');
     return { code: Codes.badRequest, message: field ? `参数错误：${field}` : '参数错误' };
   }
   switch (error.code) {
@@ -30,11 +32,18 @@ function envelopeOf(error: FastifyError | ApiError): Envelope {
 }
 
 function sendEnvelope(reply: FastifyReply, body: Envelope) {
-  return reply.code(200).header('cache-control', 'no-store').type('application/json; charset=utf-8').send(body);
+  return reply
+    .code(200)
+    .header('cache-control', 'no-store')
+    .type('application/json; charset=utf-8')
+    .send(body);
 }
 
 /** Every failure answers HTTP 200 with an envelope; only unexpected ones are logged as errors. */
-export function registerErrorHandling(app: FastifyInstance, onUnknownGet?: (req: FastifyRequest, reply: FastifyReply) => boolean) {
+export function registerErrorHandling(
+  app: FastifyInstance,
+  onUnknownGet?: (req: FastifyRequest, reply: FastifyReply) => boolean,
+) {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const body = envelopeOf(error);
     if (body.code === Codes.serverError) request.log.error({ err: error }, 'request failed');

@@ -9,14 +9,20 @@ export function publicUrl(stored: string, origin: string): string {
 }
 
 export function publicUrls(joined: string, origin: string): string {
-  return joined === '' ? '' : joined.split(',').map((u) => publicUrl(u, origin)).join(',');
+  return joined === ''
+    ? ''
+    : joined
+        .split(',')
+        .map((u) => publicUrl(u, origin))
+        .join(',');
 }
 
 const maxUrlLength = 500;
 
 function storedUrl(url: string, origin: string): string {
   const own = url.startsWith(`${origin}/files/`) ? url.slice(origin.length) : url;
-  if (own.length > maxUrlLength || !/^(https?:\/\/[^\s,]+|\/files\/[\w.-]+)$/.test(own)) throw badRequest('图片地址无效');
+  if (own.length > maxUrlLength || !/^(https?:\/\/[^\s,]+|\/files\/[\w.-]+)$/.test(own))
+    throw badRequest('图片地址无效');
   return own;
 }
 

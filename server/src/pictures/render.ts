@@ -34,7 +34,9 @@ export function pictureSvg({ width, height, colors, motif, label, round }: Pictu
       ? `<text x="${width / 2}" y="${height * 0.86}" font-size="${Math.round(height * 0.11)}" fill="#fff" text-anchor="middle"
            font-family="sans-serif" font-weight="bold">${escapeXml(label)}</text>`
       : '';
-  const clip = round ? `<clipPath id="c"><circle cx="${width / 2}" cy="${height / 2}" r="${width / 2}"/></clipPath>` : '';
+  const clip = round
+    ? `<clipPath id="c"><circle cx="${width / 2}" cy="${height / 2}" r="${width / 2}"/></clipPath>`
+    : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
     <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${colors[0]}"/><stop offset="1" stop-color="${colors[1]}"/></linearGradient>${clip}</defs>
     <g${round ? ' clip-path="url(#c)"' : ''}>
@@ -47,6 +49,8 @@ export function pictureSvg({ width, height, colors, motif, label, round }: Pictu
 }
 
 export function renderPng(spec: PictureSpec): Buffer {
-  const font = cjkFont ? { fontFiles: [cjkFont], loadSystemFonts: false, defaultFontFamily: 'sans-serif' } : { loadSystemFonts: false };
+  const font = cjkFont
+    ? { fontFiles: [cjkFont], loadSystemFonts: false, defaultFontFamily: 'sans-serif' }
+    : { loadSystemFonts: false };
   return new Resvg(pictureSvg(spec), { font, fitTo: { mode: 'original' } }).render().asPng();
 }

@@ -19,11 +19,9 @@ export class ClosuresRepo {
   }
 
   record(userId: number, reasonId: number, content: string, now: number): void {
-    statement(this.db, 'INSERT INTO account_closures (user_id, reason_id, content, closed_at) VALUES (?, ?, ?, ?)').run(
-      userId,
-      reasonId,
-      content,
-      now,
-    );
+    statement(
+      this.db,
+      'INSERT INTO account_closures (user_id, reason_id, content, closed_at) VALUES (?, ?, ?, ?)',
+    ).run(userId, reasonId, content, now);
   }
 }

@@ -42,10 +42,14 @@ const likeOf = (table: FeedSpec['table'], like: string): Where => ({
  */
 function textFilter(db: Db, table: FeedSpec['table'], key: KeyMatch): Where {
   if (key.kind === 'like') return likeOf(table, key.like);
-  const ids = statement(db, `SELECT rowid FROM ${table}_text WHERE ${table}_text MATCH ? LIMIT ${selectiveMatches + 1}`)
+  const ids = statement(
+    db,
+    `SELECT rowid FROM ${table}_text WHERE ${table}_text MATCH ? LIMIT ${selectiveMatches + 1}`,
+  )
     .pluck()
     .all(key.match) as number[];
-  if (ids.length <= selectiveMatches) return { sql: 't.id IN (SELECT value FROM json_each(@ids))', params: { ids: JSON.stringify(ids) } };
+  if (ids.length <= selectiveMatches)
+    return { sql: 't.id IN (SELECT value FROM json_each(@ids))', params: { ids: JSON.stringify(ids) } };
   return likeOf(table, key.like);
 }
 
@@ -53,7 +57,9 @@ function whereOf(db: Db, spec: FeedSpec, filter: FeedFilter): Where {
   const parts = ['t.status = 1'];
   const params: Record<string, unknown> = {};
   if (spec.blockable && filter.viewer !== undefined) {
-    parts.push('NOT EXISTS (SELECT 1 FROM blocks b WHERE b.blocker_id = @viewer AND b.blocked_id = t.user_id)');
+    parts.push(
+      'NOT EXISTS (SELECT 1 FROM blocks b WHERE b.blocker_id = @viewer AND b.blocked_id = t.user_id)',
+    );
     params.viewer = filter.viewer;
   }
   if (filter.excludeUser !== undefined) {

@@ -6,15 +6,26 @@ export class FeedbackRepo {
   constructor(private readonly db: Db) {}
 
   block(blockerId: number, blockedId: number, now: number): void {
-    statement(this.db, 'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)').run(blockerId, blockedId, now);
+    statement(
+      this.db,
+      'INSERT OR IGNORE INTO blocks (blocker_id, blocked_id, created_at) VALUES (?, ?, ?)',
+    ).run(blockerId, blockedId, now);
   }
 
   unblock(blockerId: number, blockedId: number): void {
-    statement(this.db, 'DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?').run(blockerId, blockedId);
+    statement(this.db, 'DELETE FROM blocks WHERE blocker_id = ? AND blocked_id = ?').run(
+      blockerId,
+      blockedId,
+    );
   }
 
   isBlocked(blockerId: number, blockedId: number): boolean {
-    return statement(this.db, 'SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?').get(blockerId, blockedId) !== undefined;
+    return (
+      statement(this.db, 'SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?').get(
+        blockerId,
+        blockedId,
+      ) !== undefined
+    );
   }
 
   /** Blocked active users, most recently blocked first. */
@@ -33,6 +44,10 @@ export class FeedbackRepo {
   }
 
   report(reporterId: number, targetId: number, now: number): void {
-    statement(this.db, 'INSERT INTO reports (reporter_id, target_id, created_at) VALUES (?, ?, ?)').run(reporterId, targetId, now);
+    statement(this.db, 'INSERT INTO reports (reporter_id, target_id, created_at) VALUES (?, ?, ?)').run(
+      reporterId,
+      targetId,
+      now,
+    );
   }
 }

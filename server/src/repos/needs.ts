@@ -2,6 +2,7 @@ import type { Db } from '../db/open.js';
 import { statement } from '../db/statements.js';
 import type { Position } from '../geo/distance.js';
 import { feedPage, type FeedFilter } from './feed-query.js';
+import { OwnedRows } from './owned-rows.js';
 import { rowsInOrder } from './rows.js';
 
 export interface NeedRow {
@@ -25,17 +26,9 @@ export interface NeedFields {
   lat: number | null;
 }
 
-export class NeedsRepo {
-  constructor(private readonly db: Db) {}
-
-  byId(id: number): NeedRow | undefined {
-    return statement(this.db, 'SELECT * FROM needs WHERE id = ? AND status = 1').get(id) as NeedRow | undefined;
-  }
-
-  byUser(userId: number): NeedRow[] {
-    return statement(this.db, 'SELECT * FROM needs WHERE user_id = ? AND status = 1 ORDER BY updated_at DESC, id DESC').all(
-      userId,
-    ) as NeedRow[];
+export class NeedsRepo extends OwnedRows<NeedRow> {
+  constructor(db: Db) {
+    super(db, 'needs');
   }
 
   create(userId: number, fields: NeedFields, now: number): number {
@@ -55,16 +48,15 @@ export class NeedsRepo {
     ).run({ ...fields, id, now });
   }
 
-  delete(id: number): void {
-    statement(this.db, 'DELETE FROM needs WHERE id = ?').run(id);
-  }
-
-  deleteByUser(userId: number): void {
-    statement(this.db, 'DELETE FROM needs WHERE user_id = ?').run(userId);
-  }
-
   page(filter: FeedFilter, origin: Position | undefined, offset: number, limit: number): NeedRow[] {
-    const ids = feedPage(this.db, { table: 'needs', group: 'id', blockable: true }, filter, origin, offset, limit);
+    const ids = feedPage(
+      this.db,
+      { table: 'needs', group: 'id', blockable: true },
+      filter,
+      origin,
+      offset,
+      limit,
+    );
     return rowsInOrder<NeedRow>(this.db, 'needs', ids);
   }
 }

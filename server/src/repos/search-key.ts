@@ -11,7 +11,11 @@ export function keyMatch(key: string | undefined): KeyMatch | undefined {
   if (text === '') return undefined;
   const chars = [...text].length;
   if (chars > maxKeyChars) throw badRequest('搜索内容过长');
-  return { kind: chars >= 3 ? 'fts' : 'like', match: `"${text.replaceAll('"', '""')}"`, like: likePattern(text) };
+  return {
+    kind: chars >= 3 ? 'fts' : 'like',
+    match: `"${text.replaceAll('"', '""')}"`,
+    like: likePattern(text),
+  };
 }
 
 /** A LIKE pattern that finds `text` as a plain substring (escape character "\\"). */

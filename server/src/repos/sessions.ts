@@ -6,7 +6,11 @@ export class SessionsRepo {
   constructor(private readonly db: Db) {}
 
   create(tokenHash: string, userId: number, now: number): void {
-    statement(this.db, 'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(tokenHash, userId, now);
+    statement(this.db, 'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
+      tokenHash,
+      userId,
+      now,
+    );
   }
 
   /** The signed-in user of a live session of an active account. */
@@ -21,6 +25,9 @@ export class SessionsRepo {
   }
 
   revokeAll(userId: number, now: number): void {
-    statement(this.db, 'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(now, userId);
+    statement(this.db, 'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
+      now,
+      userId,
+    );
   }
 }

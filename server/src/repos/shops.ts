@@ -27,7 +27,8 @@ export class ShopsRepo {
   constructor(private readonly db: Db) {}
 
   byId(id: number): ShopRow | undefined {
-    return statement(this.db, 'SELECT * FROM shops WHERE id = ? AND status = 1').get(id) as ShopRow | undefined;
+    return statement(this.db, 'SELECT * FROM shops WHERE id = ? AND status = 1').get(id) as
+      ShopRow | undefined;
   }
 
   all(): ShopRow[] {
@@ -35,11 +36,20 @@ export class ShopsRepo {
   }
 
   categories(): string[] {
-    return statement(this.db, 'SELECT name FROM shop_categories ORDER BY sort, name').pluck().all() as string[];
+    return statement(this.db, 'SELECT name FROM shop_categories ORDER BY sort, name')
+      .pluck()
+      .all() as string[];
   }
 
   page(filter: FeedFilter, origin: Position | undefined, offset: number, limit: number): ShopRow[] {
-    const ids = feedPage(this.db, { table: 'shops', group: 'id', blockable: false }, filter, origin, offset, limit);
+    const ids = feedPage(
+      this.db,
+      { table: 'shops', group: 'id', blockable: false },
+      filter,
+      origin,
+      offset,
+      limit,
+    );
     return rowsInOrder<ShopRow>(this.db, 'shops', ids);
   }
 }

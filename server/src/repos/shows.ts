@@ -2,6 +2,7 @@ import type { Db } from '../db/open.js';
 import { statement } from '../db/statements.js';
 import type { Position } from '../geo/distance.js';
 import { feedPage, type FeedFilter } from './feed-query.js';
+import { OwnedRows } from './owned-rows.js';
 
 export interface ShowRow {
   id: number;
@@ -26,17 +27,9 @@ export interface ShowFields {
   lat: number | null;
 }
 
-export class ShowsRepo {
-  constructor(private readonly db: Db) {}
-
-  byId(id: number): ShowRow | undefined {
-    return statement(this.db, 'SELECT * FROM shows WHERE id = ? AND status = 1').get(id) as ShowRow | undefined;
-  }
-
-  byUser(userId: number): ShowRow[] {
-    return statement(this.db, 'SELECT * FROM shows WHERE user_id = ? AND status = 1 ORDER BY updated_at DESC, id DESC').all(
-      userId,
-    ) as ShowRow[];
+export class ShowsRepo extends OwnedRows<ShowRow> {
+  constructor(db: Db) {
+    super(db, 'shows');
   }
 
   /** The shows of several users at once, grouped by user, newest first within a user. */
@@ -52,7 +45,9 @@ export class ShowsRepo {
   }
 
   countByUser(userId: number): number {
-    return statement(this.db, 'SELECT COUNT(*) FROM shows WHERE user_id = ? AND status = 1').pluck().get(userId) as number;
+    return statement(this.db, 'SELECT COUNT(*) FROM shows WHERE user_id = ? AND status = 1')
+      .pluck()
+      .get(userId) as number;
   }
 
   create(userId: number, fields: ShowFields, now: number): number {
@@ -72,17 +67,16 @@ export class ShowsRepo {
     ).run({ ...fields, id, now });
   }
 
-  delete(id: number): void {
-    statement(this.db, 'DELETE FROM shows WHERE id = ?').run(id);
-  }
-
-  deleteByUser(userId: number): void {
-    statement(this.db, 'DELETE FROM shows WHERE user_id = ?').run(userId);
-  }
-
   /** Authors (user ids) of one page of the service feed. */
   authorsPage(filter: FeedFilter, origin: Position | undefined, offset: number, limit: number): number[] {
-    return feedPage(this.db, { table: 'shows', group: 'user_id', blockable: true }, filter, origin, offset, limit);
+    return feedPage(
+      this.db,
+      { table: 'shows', group: 'user_id', blockable: true },
+      filter,
+      origin,
+      offset,
+      limit,
+    );
   }
 
   /** Introductions written for a tag: exact title or tag first, then texts that mention it. */

@@ -11,22 +11,26 @@ export class SmsCodesRepo {
   constructor(private readonly db: Db) {}
 
   lastSentAt(mobile: string): number | undefined {
-    return statement(this.db, 'SELECT MAX(sent_at) FROM sms_codes WHERE mobile = ?').pluck().get(mobile) as number | undefined;
+    return statement(this.db, 'SELECT MAX(sent_at) FROM sms_codes WHERE mobile = ?').pluck().get(mobile) as
+      number | undefined;
   }
 
   sentSince(mobile: string, since: number): number {
-    return statement(this.db, 'SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND sent_at >= ?').pluck().get(mobile, since) as number;
+    return statement(this.db, 'SELECT COUNT(*) FROM sms_codes WHERE mobile = ? AND sent_at >= ?')
+      .pluck()
+      .get(mobile, since) as number;
   }
 
   /** A new code replaces every earlier one of the number. */
   insert(mobile: string, codeHash: string, now: number, expiresAt: number): void {
-    statement(this.db, 'UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND used_at IS NULL').run(now, mobile);
-    statement(this.db, 'INSERT INTO sms_codes (mobile, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?)').run(
-      mobile,
-      codeHash,
+    statement(this.db, 'UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND used_at IS NULL').run(
       now,
-      expiresAt,
+      mobile,
     );
+    statement(
+      this.db,
+      'INSERT INTO sms_codes (mobile, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?)',
+    ).run(mobile, codeHash, now, expiresAt);
   }
 
   live(mobile: string, now: number, maxTries: number): SmsCodeRow | undefined {

@@ -5,6 +5,9 @@ export class UploadsRepo {
   constructor(private readonly db: Db) {}
 
   record(name: string, userId: number, mime: string, size: number, now: number): void {
-    statement(this.db, 'INSERT INTO uploads (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)').run(name, userId, mime, size, now);
+    statement(
+      this.db,
+      'INSERT INTO uploads (name, user_id, mime, size, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(name, userId, mime, size, now);
   }
 }

@@ -35,18 +35,21 @@ export class UsersRepo {
   constructor(private readonly db: Db) {}
 
   activeById(id: number): UserRow | undefined {
-    return statement(this.db, 'SELECT * FROM users WHERE id = ? AND status = 1').get(id) as UserRow | undefined;
+    return statement(this.db, 'SELECT * FROM users WHERE id = ? AND status = 1').get(id) as
+      UserRow | undefined;
   }
 
   activeByIds(ids: number[]): Map<number, UserRow> {
-    const rows = statement(this.db, 'SELECT * FROM users WHERE status = 1 AND id IN (SELECT value FROM json_each(?))').all(
-      JSON.stringify(ids),
-    ) as UserRow[];
+    const rows = statement(
+      this.db,
+      'SELECT * FROM users WHERE status = 1 AND id IN (SELECT value FROM json_each(?))',
+    ).all(JSON.stringify(ids)) as UserRow[];
     return new Map(rows.map((r) => [r.id, r]));
   }
 
   activeByMobile(mobile: string): UserRow | undefined {
-    return statement(this.db, 'SELECT * FROM users WHERE mobile = ? AND status = 1').get(mobile) as UserRow | undefined;
+    return statement(this.db, 'SELECT * FROM users WHERE mobile = ? AND status = 1').get(mobile) as
+      UserRow | undefined;
   }
 
   /** A new account starts without age, so the app leads it through onboarding. */
@@ -62,15 +65,28 @@ export class UsersRepo {
     const columns = profileColumns.filter((c) => changes[c] !== undefined);
     if (columns.length === 0) return;
     const sets = columns.map((c) => `${c} = @${c}`).join(', ');
-    statement(this.db, `UPDATE users SET ${sets}, updated_at = @now WHERE id = @id`).run({ ...changes, id, now });
+    statement(this.db, `UPDATE users SET ${sets}, updated_at = @now WHERE id = @id`).run({
+      ...changes,
+      id,
+      now,
+    });
   }
 
   setPassword(id: number, passwordHash: string, now: number): void {
-    statement(this.db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(passwordHash, now, id);
+    statement(this.db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+      passwordHash,
+      now,
+      id,
+    );
   }
 
   bindLocation(id: number, position: Position, now: number): void {
-    statement(this.db, 'UPDATE users SET lng = ?, lat = ?, located_at = ? WHERE id = ?').run(position.lng, position.lat, now, id);
+    statement(this.db, 'UPDATE users SET lng = ?, lat = ?, located_at = ? WHERE id = ?').run(
+      position.lng,
+      position.lat,
+      now,
+      id,
+    );
   }
 
   /** A cancelled account keeps its id for old references but loses its number and personal data. */

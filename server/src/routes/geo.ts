@@ -24,7 +24,10 @@ export async function geoRoutes(app: FastifyInstance, ctx: AppContext) {
     '/geo/pois',
     {
       schema: {
-        querystring: object({ ...lngLat, radius: { type: 'number', minimum: 1, maximum: 20_000, default: 1000 } }, ['lng', 'lat']),
+        querystring: object(
+          { ...lngLat, radius: { type: 'number', minimum: 1, maximum: 20_000, default: 1000 } },
+          ['lng', 'lat'],
+        ),
       },
     },
     async (request) => {

@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { signInCheck } from '../http/auth.js';
-import { forbidden, notFound, ok } from '../http/envelope.js';
-import { optionalText, placeOf, requiredText } from '../http/fields.js';
+import { ok } from '../http/envelope.js';
+import { optionalText, ownedBy, placeOf, requiredText } from '../http/fields.js';
 import { storedUrls } from '../http/pictures.js';
 import { requireInfo, simpleUserView, type View } from '../http/records.js';
 import { offsetOf, originOf, positionOf } from '../http/request.js';
 import { id, nullableNumber, object, paging, text } from '../http/schema.js';
-import type { NeedRow } from '../repos/needs.js';
 import { keyMatch } from '../repos/search-key.js';
 
 interface NeedBody {
@@ -25,13 +24,6 @@ export async function needRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, repos, clock } = ctx;
   app.addHook('onRequest', signInCheck(repos.sessions));
 
-  function ownNeed(needId: number, userId: number): NeedRow {
-    const need = repos.needs.byId(needId);
-    if (!need) throw notFound('需求不存在');
-    if (need.user_id !== userId) throw forbidden('只能操作自己发布的需求');
-    return need;
-  }
-
   app.get<{ Querystring: { page: number; pageSize: number; key?: string } }>(
     '/zup/require/list',
     { schema: { querystring: object({ ...paging('pageSize'), key: text(200) }) } },
@@ -44,7 +36,10 @@ export async function needRoutes(app: FastifyInstance, ctx: AppContext) {
       return ok(
         needs
           .filter((n) => authors.has(n.user_id))
-          .map((n) => ({ simpleUserView: simpleUserView(authors.get(n.user_id)!, view), requireInfo: requireInfo(n, view) })),
+          .map((n) => ({
+            simpleUserView: simpleUserView(authors.get(n.user_id)!, view),
+            requireInfo: requireInfo(n, view),
+          })),
       );
     },
   );
@@ -62,7 +57,14 @@ export async function needRoutes(app: FastifyInstance, ctx: AppContext) {
     '/zup/require/edit',
     {
       schema: {
-        body: object({ id, address: text(), intro: text(), picUrl: text(5000), lng: nullableNumber, lat: nullableNumber }),
+        body: object({
+          id,
+          address: text(),
+          intro: text(),
+          picUrl: text(5000),
+          lng: nullableNumber,
+          lat: nullableNumber,
+        }),
       },
     },
     async (request) => {
@@ -75,7 +77,8 @@ export async function needRoutes(app: FastifyInstance, ctx: AppContext) {
       };
       db.transaction(() => {
         if (body.id === undefined) repos.needs.create(request.userId, fields, clock());
-        else repos.needs.update(ownNeed(body.id, request.userId).id, fields, clock());
+        else
+          repos.needs.update(ownedBy(repos.needs.byId(body.id), request.userId, '需求').id, fields, clock());
       })();
       return ok();
     },
@@ -85,7 +88,9 @@ export async function needRoutes(app: FastifyInstance, ctx: AppContext) {
     '/zup/require/delete',
     { schema: { querystring: object({ requireId: id }, ['requireId']) } },
     async (request) => {
-      db.transaction(() => repos.needs.delete(ownNeed(request.query.requireId, request.userId).id))();
+      db.transaction(() =>
+        repos.needs.delete(ownedBy(repos.needs.byId(request.query.requireId), request.userId, '需求').id),
+      )();
       return ok();
     },
   );

@@ -17,9 +17,18 @@ export async function shopRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request) => {
       const { page, pageSize, category, key } = request.query;
       const view: View = { origin: originOf(request), position: positionOf(request) };
-      const shops = repos.shops.page({ category: category?.trim(), key: keyMatch(key) }, view.position, offsetOf(page, pageSize), pageSize);
+      const shops = repos.shops.page(
+        { category: category?.trim(), key: keyMatch(key) },
+        view.position,
+        offsetOf(page, pageSize),
+        pageSize,
+      );
       const owners = repos.users.activeByIds(shops.map((s) => s.user_id).filter((u) => u !== null));
-      return ok(shops.map((s) => shopItem(s, s.user_id === null ? undefined : owners.get(s.user_id)?.nick_name, view)));
+      return ok(
+        shops.map((s) =>
+          shopItem(s, s.user_id === null ? undefined : owners.get(s.user_id)?.nick_name, view),
+        ),
+      );
     },
   );
 

@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { signInCheck } from '../http/auth.js';
-import { badRequest, forbidden, notFound, ok } from '../http/envelope.js';
-import { optionalText, placeOf, requiredText } from '../http/fields.js';
+import { badRequest, ok } from '../http/envelope.js';
+import { optionalText, ownedBy, placeOf, requiredText } from '../http/fields.js';
 import { storedUrls } from '../http/pictures.js';
 import { serviceItem, showItem, type View } from '../http/records.js';
 import { offsetOf, originOf, positionOf } from '../http/request.js';
 import { id, nullableNumber, object, paging, text } from '../http/schema.js';
-import type { ShowRow } from '../repos/shows.js';
 import { keyMatch, likePattern } from '../repos/search-key.js';
 import { builtInSuggestions } from '../services/tip-suggestions.js';
 
@@ -34,13 +33,6 @@ export async function showRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, repos, clock } = ctx;
   app.addHook('onRequest', signInCheck(repos.sessions));
 
-  function ownShow(showId: number, userId: number): ShowRow {
-    const show = repos.shows.byId(showId);
-    if (!show) throw notFound('展示不存在');
-    if (show.user_id !== userId) throw forbidden('只能操作自己发布的展示');
-    return show;
-  }
-
   /**
    * The feed puts the signed-in user's own entry first on page 1 (it takes one of the page's
    * places) and leaves it out of the other pages; a search lists everyone alike.
@@ -54,11 +46,21 @@ export async function showRoutes(app: FastifyInstance, ctx: AppContext) {
       const match = keyMatch(key);
       const viewer = request.userId;
       if (match) {
-        const ids = repos.shows.authorsPage({ viewer, key: match }, view.position, offsetOf(page, size), size);
+        const ids = repos.shows.authorsPage(
+          { viewer, key: match },
+          view.position,
+          offsetOf(page, size),
+          size,
+        );
         return ok(serviceItems(ctx, ids, view));
       }
       const offset = page === 1 ? 0 : offsetOf(page, size) - 1;
-      const others = repos.shows.authorsPage({ viewer, excludeUser: viewer }, view.position, offset, page === 1 ? size - 1 : size);
+      const others = repos.shows.authorsPage(
+        { viewer, excludeUser: viewer },
+        view.position,
+        offset,
+        page === 1 ? size - 1 : size,
+      );
       return ok(serviceItems(ctx, page === 1 ? [viewer, ...others] : others, view));
     },
   );
@@ -66,14 +68,23 @@ export async function showRoutes(app: FastifyInstance, ctx: AppContext) {
   app.get<{ Querystring: { userId: number } }>(
     '/zup/show/userShows',
     { schema: { querystring: object({ userId: id }, ['userId']) } },
-    async (request) => ok(repos.shows.byUser(request.query.userId).map((s) => showItem(s, { origin: originOf(request) }))),
+    async (request) =>
+      ok(repos.shows.byUser(request.query.userId).map((s) => showItem(s, { origin: originOf(request) }))),
   );
 
   app.post<{ Body: ShowBody }>(
     '/zup/show/edit',
     {
       schema: {
-        body: object({ id, title: text(), intro: text(), picUrl: text(5000), tips: text(), lng: nullableNumber, lat: nullableNumber }),
+        body: object({
+          id,
+          title: text(),
+          intro: text(),
+          picUrl: text(5000),
+          tips: text(),
+          lng: nullableNumber,
+          lat: nullableNumber,
+        }),
       },
     },
     async (request) => {
@@ -89,7 +100,8 @@ export async function showRoutes(app: FastifyInstance, ctx: AppContext) {
       };
       db.transaction(() => {
         if (body.id === undefined) repos.shows.create(request.userId, fields, clock());
-        else repos.shows.update(ownShow(body.id, request.userId).id, fields, clock());
+        else
+          repos.shows.update(ownedBy(repos.shows.byId(body.id), request.userId, '展示').id, fields, clock());
       })();
       return ok();
     },
@@ -99,7 +111,9 @@ export async function showRoutes(app: FastifyInstance, ctx: AppContext) {
     '/zup/show/delete',
     { schema: { querystring: object({ showId: id }, ['showId']) } },
     async (request) => {
-      db.transaction(() => repos.shows.delete(ownShow(request.query.showId, request.userId).id))();
+      db.transaction(() =>
+        repos.shows.delete(ownedBy(repos.shows.byId(request.query.showId), request.userId, '展示').id),
+      )();
       return ok();
     },
   );

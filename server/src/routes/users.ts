@@ -67,7 +67,11 @@ export async function publicUserRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get<{ Querystring: { mobile?: string; password?: string; rePassword?: string; code?: string } }>(
     '/zup/user/changePwd',
-    { schema: { querystring: object({ mobile: text(20), password: text(100), rePassword: text(100), code: text(20) }) } },
+    {
+      schema: {
+        querystring: object({ mobile: text(20), password: text(100), rePassword: text(100), code: text(20) }),
+      },
+    },
     async (request) => {
       const { mobile, password, rePassword, code } = request.query;
       const number = checkMobile(mobile);
@@ -158,7 +162,11 @@ export async function userRoutes(app: FastifyInstance, ctx: AppContext) {
       },
     },
     async (request) => {
-      repos.users.updateProfile(request.userId, profileChanges(request.body ?? {}, originOf(request)), clock());
+      repos.users.updateProfile(
+        request.userId,
+        profileChanges(request.body ?? {}, originOf(request)),
+        clock(),
+      );
       return ok();
     },
   );

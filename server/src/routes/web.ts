@@ -27,7 +27,10 @@ export function serveAppPage(appDist: string, request: FastifyRequest, reply: Fa
 }
 
 /** Uploaded pictures, our own web pages and the built app (when `appBuilt`, checked once at start). */
-export async function webRoutes(app: FastifyInstance, { ctx, appBuilt }: { ctx: AppContext; appBuilt: boolean }) {
+export async function webRoutes(
+  app: FastifyInstance,
+  { ctx, appBuilt }: { ctx: AppContext; appBuilt: boolean },
+) {
   const { appDist } = ctx.settings;
   if (appBuilt) {
     await app.register(fastifyStatic, {
@@ -41,7 +44,9 @@ export async function webRoutes(app: FastifyInstance, { ctx, appBuilt }: { ctx: 
     });
   } else {
     app.get('/', async (_request, reply) =>
-      reply.type('text/plain; charset=utf-8').send('蓝橙驿站服务已启动。应用尚未构建：请先运行 npm run build，再刷新本页。'),
+      reply
+        .type('text/plain; charset=utf-8')
+        .send('蓝橙驿站服务已启动。应用尚未构建：请先运行 npm run build，再刷新本页。'),
     );
   }
   await app.register(fastifyStatic, {
@@ -54,5 +59,10 @@ export async function webRoutes(app: FastifyInstance, { ctx, appBuilt }: { ctx: 
     immutable: true,
     setHeaders: (res) => res.header('x-content-type-options', 'nosniff'),
   });
-  await app.register(fastifyStatic, { root: join(publicDir, 'static'), prefix: '/static/', decorateReply: false, maxAge: 3600 * 1000 });
+  await app.register(fastifyStatic, {
+    root: join(publicDir, 'static'),
+    prefix: '/static/',
+    decorateReply: false,
+    maxAge: 3600 * 1000,
+  });
 }

@@ -6,19 +6,73 @@ export const center = { lng: 120.13, lat: 30.27 };
 export const serviceAccountId = 6;
 
 export const nickNames = [
-  '小周', '阿梅', '老陈师傅', '林间小鹿', '大白', '客服', '橙子', '王阿姨', '摄影师阿杰', '钢琴老师Lily',
-  '跑腿小哥', '喵星人', '书虫', '烘焙小当家', '李师傅', '晨跑的风', '吉他少年', '花花', '程序员小吴', '张老师',
-  '好邻居', '阿亮', '朵朵妈', '老杨', '青青', '大熊', '秋天的柚子', '小满', '安安', '南山',
+  '小周',
+  '阿梅',
+  '老陈师傅',
+  '林间小鹿',
+  '大白',
+  '客服',
+  '橙子',
+  '王阿姨',
+  '摄影师阿杰',
+  '钢琴老师Lily',
+  '跑腿小哥',
+  '喵星人',
+  '书虫',
+  '烘焙小当家',
+  '李师傅',
+  '晨跑的风',
+  '吉他少年',
+  '花花',
+  '程序员小吴',
+  '张老师',
+  '好邻居',
+  '阿亮',
+  '朵朵妈',
+  '老杨',
+  '青青',
+  '大熊',
+  '秋天的柚子',
+  '小满',
+  '安安',
+  '南山',
 ];
 
 export const intros = [
-  '住在文三路，喜欢帮邻居的忙', '退休教师，空闲时间多', '做了二十年水电，手艺靠得住', '周末爱逛西溪湿地',
-  '热爱生活，乐于助人', '有问题随时找我', '在附近上班，下班后有空', '家里有两只猫', '喜欢拍照记录生活',
-  '音乐学院毕业，教琴十年', '附近跑腿，五分钟就到', '资深铲屎官', '爱读书也爱分享', '每周都做新面包',
-  '家电维修一把好手', '每天早上绕黄龙跑一圈', '会弹吉他会唱歌', '开了一家小花店', '写代码也修电脑', '初中数学老师',
+  '住在文三路，喜欢帮邻居的忙',
+  '退休教师，空闲时间多',
+  '做了二十年水电，手艺靠得住',
+  '周末爱逛西溪湿地',
+  '热爱生活，乐于助人',
+  '有问题随时找我',
+  '在附近上班，下班后有空',
+  '家里有两只猫',
+  '喜欢拍照记录生活',
+  '音乐学院毕业，教琴十年',
+  '附近跑腿，五分钟就到',
+  '资深铲屎官',
+  '爱读书也爱分享',
+  '每周都做新面包',
+  '家电维修一把好手',
+  '每天早上绕黄龙跑一圈',
+  '会弹吉他会唱歌',
+  '开了一家小花店',
+  '写代码也修电脑',
+  '初中数学老师',
 ];
 
-export const streetsForAddress = ['文三路', '文二路', '文一路', '教工路', '学院路', '天目山路', '古墩路', '万塘路', '丰潭路', '西溪路'];
+export const streetsForAddress = [
+  '文三路',
+  '文二路',
+  '文一路',
+  '教工路',
+  '学院路',
+  '天目山路',
+  '古墩路',
+  '万塘路',
+  '丰潭路',
+  '西溪路',
+];
 
 export interface TagInfo {
   motif: Motif;
@@ -27,20 +81,76 @@ export interface TagInfo {
 }
 
 export const tags: Record<string, TagInfo> = {
-  家政: { motif: 'home', colors: ['#6AAA9B', '#3E7C8F'], intros: ['日常保洁深度清洁，细致不糊弄', '收纳整理，让家清爽起来'] },
-  维修: { motif: 'wrench', colors: ['#5B8DEF', '#3B5BA9'], intros: ['水电小修家具安装，随叫随到', '家电维修二十年，价格公道'] },
-  摄影: { motif: 'camera', colors: ['#F6A05A', '#E0604B'], intros: ['人像亲子活动跟拍，当天出片', '周末外景写真，附送精修'] },
-  钢琴: { motif: 'piano', colors: ['#8E7CC3', '#5A4A9C'], intros: ['钢琴启蒙陪练，耐心教孩子', '成人零基础也能学会弹唱'] },
-  跑腿: { motif: 'parcel', colors: ['#F2B950', '#D98A2B'], intros: ['代买代送排队取件，附近秒到', '上下班顺路帮忙捎东西'] },
-  宠物: { motif: 'paw', colors: ['#F28DA6', '#C9567A'], intros: ['上门喂猫遛狗，视频报平安', '宠物洗护美容，温柔耐心'] },
-  家教: { motif: 'book', colors: ['#4FB3BF', '#2C7D8C'], intros: ['小学数学英语辅导，讲得明白', '初中理科答疑，方法对路'] },
-  烘焙: { motif: 'cake', colors: ['#E8A87C', '#C0735A'], intros: ['手作蛋糕面包，可订生日蛋糕', '周末烘焙小课，一起做饼干'] },
-  美食: { motif: 'bowl', colors: ['#E57B53', '#B94A3A'], intros: ['家常菜私厨，可上门做饭', '会做地道杭帮菜'] },
-  洗衣: { motif: 'shirt', colors: ['#6CA6D9', '#3D6FA3'], intros: ['衣物洗护熨烫，上门取送', '羽绒服专业清洗'] },
-  花艺: { motif: 'flower', colors: ['#F39BB5', '#D45D86'], intros: ['花束定制，节日提前预订', '教插花，适合亲子一起玩'] },
-  健身: { motif: 'heart', colors: ['#5CC08B', '#2F8A5E'], intros: ['晨跑搭子，每天六点出发', '私教经验，帮你制定计划'] },
-  编程: { motif: 'leaf', colors: ['#4A6FA5', '#2B4470'], intros: ['修电脑装系统，上门服务', '少儿编程入门，寓教于乐'] },
-  吉他: { motif: 'heart', colors: ['#C58B5C', '#8C5A36'], intros: ['吉他弹唱入门，三周学会一首歌', '乐器调音保养'] },
+  家政: {
+    motif: 'home',
+    colors: ['#6AAA9B', '#3E7C8F'],
+    intros: ['日常保洁深度清洁，细致不糊弄', '收纳整理，让家清爽起来'],
+  },
+  维修: {
+    motif: 'wrench',
+    colors: ['#5B8DEF', '#3B5BA9'],
+    intros: ['水电小修家具安装，随叫随到', '家电维修二十年，价格公道'],
+  },
+  摄影: {
+    motif: 'camera',
+    colors: ['#F6A05A', '#E0604B'],
+    intros: ['人像亲子活动跟拍，当天出片', '周末外景写真，附送精修'],
+  },
+  钢琴: {
+    motif: 'piano',
+    colors: ['#8E7CC3', '#5A4A9C'],
+    intros: ['钢琴启蒙陪练，耐心教孩子', '成人零基础也能学会弹唱'],
+  },
+  跑腿: {
+    motif: 'parcel',
+    colors: ['#F2B950', '#D98A2B'],
+    intros: ['代买代送排队取件，附近秒到', '上下班顺路帮忙捎东西'],
+  },
+  宠物: {
+    motif: 'paw',
+    colors: ['#F28DA6', '#C9567A'],
+    intros: ['上门喂猫遛狗，视频报平安', '宠物洗护美容，温柔耐心'],
+  },
+  家教: {
+    motif: 'book',
+    colors: ['#4FB3BF', '#2C7D8C'],
+    intros: ['小学数学英语辅导，讲得明白', '初中理科答疑，方法对路'],
+  },
+  烘焙: {
+    motif: 'cake',
+    colors: ['#E8A87C', '#C0735A'],
+    intros: ['手作蛋糕面包，可订生日蛋糕', '周末烘焙小课，一起做饼干'],
+  },
+  美食: {
+    motif: 'bowl',
+    colors: ['#E57B53', '#B94A3A'],
+    intros: ['家常菜私厨，可上门做饭', '会做地道杭帮菜'],
+  },
+  洗衣: {
+    motif: 'shirt',
+    colors: ['#6CA6D9', '#3D6FA3'],
+    intros: ['衣物洗护熨烫，上门取送', '羽绒服专业清洗'],
+  },
+  花艺: {
+    motif: 'flower',
+    colors: ['#F39BB5', '#D45D86'],
+    intros: ['花束定制，节日提前预订', '教插花，适合亲子一起玩'],
+  },
+  健身: {
+    motif: 'heart',
+    colors: ['#5CC08B', '#2F8A5E'],
+    intros: ['晨跑搭子，每天六点出发', '私教经验，帮你制定计划'],
+  },
+  编程: {
+    motif: 'leaf',
+    colors: ['#4A6FA5', '#2B4470'],
+    intros: ['修电脑装系统，上门服务', '少儿编程入门，寓教于乐'],
+  },
+  吉他: {
+    motif: 'heart',
+    colors: ['#C58B5C', '#8C5A36'],
+    intros: ['吉他弹唱入门，三周学会一首歌', '乐器调音保养'],
+  },
 };
 
 export interface NeedSeed {
@@ -50,8 +160,16 @@ export interface NeedSeed {
 }
 
 export const needs: NeedSeed[] = [
-  { intro: '家里水龙头一直滴水，想找个师傅今晚来看看，能修好的话有偿感谢。', motif: 'wrench', label: '修水龙头' },
-  { intro: '周六上午搬家，从文三路搬到古墩路，东西不多，求一位有面包车的邻居帮忙。', motif: 'parcel', label: '搬家' },
+  {
+    intro: '家里水龙头一直滴水，想找个师傅今晚来看看，能修好的话有偿感谢。',
+    motif: 'wrench',
+    label: '修水龙头',
+  },
+  {
+    intro: '周六上午搬家，从文三路搬到古墩路，东西不多，求一位有面包车的邻居帮忙。',
+    motif: 'parcel',
+    label: '搬家',
+  },
   { intro: '出差三天，家里两只猫需要有人上门喂一下，铲一下猫砂。', motif: 'paw', label: '喂猫' },
   { intro: '孩子三年级，数学应用题总是不会，想找附近的老师每周辅导两次。', motif: 'book', label: '辅导作业' },
   { intro: '卫生间灯泡坏了，够不着，谁家有高一点的梯子借用一下？', motif: 'home', label: '借梯子' },
@@ -69,8 +187,16 @@ export const needs: NeedSeed[] = [
 ];
 
 export const needPlaces = [
-  '浙大玉泉校区北门', '文三路地铁站旁', '教工路小区', '学院路菜场边', '天目山路公交站',
-  '古墩路印象城附近', '万塘路社区', '西溪路口', '翠苑一区', '文二路口',
+  '浙大玉泉校区北门',
+  '文三路地铁站旁',
+  '教工路小区',
+  '学院路菜场边',
+  '天目山路公交站',
+  '古墩路印象城附近',
+  '万塘路社区',
+  '西溪路口',
+  '翠苑一区',
+  '文二路口',
 ];
 
 export interface ShopSeed {
@@ -84,25 +210,133 @@ export interface ShopSeed {
 export const shopCategories = ['美食', '超市', '维修', '宠物', '洗衣', '花店'];
 
 export const shops: ShopSeed[] = [
-  { name: '老杭州面馆', category: '美食', intro: '三十年老店，片儿川是招牌', tips: '片儿川/虾爆鳝面/小笼包', motif: 'bowl' },
-  { name: '文三路小馄饨', category: '美食', intro: '现包现煮，汤头鲜美', tips: '鲜肉馄饨/荠菜馄饨/煎饺', motif: 'bowl' },
-  { name: '橙子甜品铺', category: '美食', intro: '手作甜品，每天限量', tips: '双皮奶/芒果班戟/杨枝甘露', motif: 'cake' },
-  { name: '学院路烘焙坊', category: '美食', intro: '当日现烤面包，下午五点后八折', tips: '吐司/欧包/生日蛋糕', motif: 'cake' },
-  { name: '邻里便利店', category: '超市', intro: '24小时营业，日用品一应俱全', tips: '零食/饮料/日用品', motif: 'cart' },
-  { name: '天目山路生鲜超市', category: '超市', intro: '每日新鲜果蔬，满50元送货上门', tips: '蔬菜/水果/肉禽蛋', motif: 'cart' },
-  { name: '古墩路社区超市', category: '超市', intro: '社区团购自提点', tips: '粮油/调味/冷冻食品', motif: 'cart' },
-  { name: '老陈家电维修', category: '维修', intro: '空调冰箱洗衣机，上门检测不收费', tips: '空调清洗/冰箱维修/洗衣机维修', motif: 'wrench' },
-  { name: '快修锁匠铺', category: '维修', intro: '开锁换锁，二十分钟上门', tips: '开锁/换锁芯/配钥匙', motif: 'wrench' },
-  { name: '小吴电脑手机维修', category: '维修', intro: '屏幕电池快修，数据恢复', tips: '换屏/换电池/装系统', motif: 'leaf' },
-  { name: '毛孩子宠物店', category: '宠物', intro: '洗护美容寄养，环境干净', tips: '洗澡/美容/寄养', motif: 'paw' },
-  { name: '喵汪宠物医院', category: '宠物', intro: '专业医生坐诊，疫苗驱虫', tips: '疫苗/驱虫/体检', motif: 'paw' },
-  { name: '西溪宠物用品', category: '宠物', intro: '猫粮狗粮玩具，会员九折', tips: '猫粮/狗粮/玩具', motif: 'paw' },
-  { name: '洁净洗衣房', category: '洗衣', intro: '干洗水洗熨烫，两天取件', tips: '干洗/水洗/熨烫', motif: 'shirt' },
-  { name: '阳光自助洗衣', category: '洗衣', intro: '自助洗衣烘干，扫码即用', tips: '自助洗衣/烘干/洗鞋', motif: 'shirt' },
+  {
+    name: '老杭州面馆',
+    category: '美食',
+    intro: '三十年老店，片儿川是招牌',
+    tips: '片儿川/虾爆鳝面/小笼包',
+    motif: 'bowl',
+  },
+  {
+    name: '文三路小馄饨',
+    category: '美食',
+    intro: '现包现煮，汤头鲜美',
+    tips: '鲜肉馄饨/荠菜馄饨/煎饺',
+    motif: 'bowl',
+  },
+  {
+    name: '橙子甜品铺',
+    category: '美食',
+    intro: '手作甜品，每天限量',
+    tips: '双皮奶/芒果班戟/杨枝甘露',
+    motif: 'cake',
+  },
+  {
+    name: '学院路烘焙坊',
+    category: '美食',
+    intro: '当日现烤面包，下午五点后八折',
+    tips: '吐司/欧包/生日蛋糕',
+    motif: 'cake',
+  },
+  {
+    name: '邻里便利店',
+    category: '超市',
+    intro: '24小时营业，日用品一应俱全',
+    tips: '零食/饮料/日用品',
+    motif: 'cart',
+  },
+  {
+    name: '天目山路生鲜超市',
+    category: '超市',
+    intro: '每日新鲜果蔬，满50元送货上门',
+    tips: '蔬菜/水果/肉禽蛋',
+    motif: 'cart',
+  },
+  {
+    name: '古墩路社区超市',
+    category: '超市',
+    intro: '社区团购自提点',
+    tips: '粮油/调味/冷冻食品',
+    motif: 'cart',
+  },
+  {
+    name: '老陈家电维修',
+    category: '维修',
+    intro: '空调冰箱洗衣机，上门检测不收费',
+    tips: '空调清洗/冰箱维修/洗衣机维修',
+    motif: 'wrench',
+  },
+  {
+    name: '快修锁匠铺',
+    category: '维修',
+    intro: '开锁换锁，二十分钟上门',
+    tips: '开锁/换锁芯/配钥匙',
+    motif: 'wrench',
+  },
+  {
+    name: '小吴电脑手机维修',
+    category: '维修',
+    intro: '屏幕电池快修，数据恢复',
+    tips: '换屏/换电池/装系统',
+    motif: 'leaf',
+  },
+  {
+    name: '毛孩子宠物店',
+    category: '宠物',
+    intro: '洗护美容寄养，环境干净',
+    tips: '洗澡/美容/寄养',
+    motif: 'paw',
+  },
+  {
+    name: '喵汪宠物医院',
+    category: '宠物',
+    intro: '专业医生坐诊，疫苗驱虫',
+    tips: '疫苗/驱虫/体检',
+    motif: 'paw',
+  },
+  {
+    name: '西溪宠物用品',
+    category: '宠物',
+    intro: '猫粮狗粮玩具，会员九折',
+    tips: '猫粮/狗粮/玩具',
+    motif: 'paw',
+  },
+  {
+    name: '洁净洗衣房',
+    category: '洗衣',
+    intro: '干洗水洗熨烫，两天取件',
+    tips: '干洗/水洗/熨烫',
+    motif: 'shirt',
+  },
+  {
+    name: '阳光自助洗衣',
+    category: '洗衣',
+    intro: '自助洗衣烘干，扫码即用',
+    tips: '自助洗衣/烘干/洗鞋',
+    motif: 'shirt',
+  },
   { name: '教工路洗鞋店', category: '洗衣', intro: '球鞋清洗翻新', tips: '洗鞋/补色/翻新', motif: 'shirt' },
-  { name: '花间花店', category: '花店', intro: '鲜花绿植，同城配送', tips: '花束/绿植/花篮', motif: 'flower' },
-  { name: '小满花艺', category: '花店', intro: '花艺课程与定制花束', tips: '插花课/定制花束/永生花', motif: 'flower' },
-  { name: '文一路鲜花驿站', category: '花店', intro: '每日鲜花直供，价格实在', tips: '玫瑰/百合/向日葵', motif: 'flower' },
+  {
+    name: '花间花店',
+    category: '花店',
+    intro: '鲜花绿植，同城配送',
+    tips: '花束/绿植/花篮',
+    motif: 'flower',
+  },
+  {
+    name: '小满花艺',
+    category: '花店',
+    intro: '花艺课程与定制花束',
+    tips: '插花课/定制花束/永生花',
+    motif: 'flower',
+  },
+  {
+    name: '文一路鲜花驿站',
+    category: '花店',
+    intro: '每日鲜花直供，价格实在',
+    tips: '玫瑰/百合/向日葵',
+    motif: 'flower',
+  },
   { name: '绿意盆栽', category: '花店', intro: '多肉盆栽，代养护', tips: '多肉/盆栽/代养护', motif: 'leaf' },
 ];
 

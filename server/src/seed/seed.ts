@@ -54,12 +54,27 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
     if (!tagPictures.has(key)) {
       const info = data.tags[tag];
       const colors: [string, string] = variant === 0 ? info.colors : [info.colors[1], info.colors[0]];
-      tagPictures.set(key, picture(`show-${tagNames.indexOf(tag)}-${variant}`, { width: 400, height: 300, colors, motif: info.motif, label: tag }));
+      tagPictures.set(
+        key,
+        picture(`show-${tagNames.indexOf(tag)}-${variant}`, {
+          width: 400,
+          height: 300,
+          colors,
+          motif: info.motif,
+          label: tag,
+        }),
+      );
     }
     return tagPictures.get(key)!;
   };
   const needPictures = data.needs.map((n, i) =>
-    picture(`need-${i}`, { width: 400, height: 300, colors: data.avatarColors[i % data.avatarColors.length], motif: n.motif, label: n.label }),
+    picture(`need-${i}`, {
+      width: 400,
+      height: 300,
+      colors: data.avatarColors[i % data.avatarColors.length],
+      motif: n.motif,
+      label: n.label,
+    }),
   );
 
   const members = data.nickNames.map((_, k) => k + 1).filter((u) => u !== data.serviceAccountId);
@@ -109,7 +124,10 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
     for (let i = 0; i < 40; i++) {
       const need = data.needs[i % data.needs.length];
       const pictureCount = i % 7;
-      const pics = Array.from({ length: pictureCount }, (_, k) => needPictures[(i + k) % needPictures.length]);
+      const pics = Array.from(
+        { length: pictureCount },
+        (_, k) => needPictures[(i + k) % needPictures.length],
+      );
       const place = rnd.near(data.center, 4000);
       insertNeed.run({
         user: rnd.pick(members),
@@ -121,11 +139,19 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
       });
     }
 
-    data.shopCategories.forEach((name, sort) => statement(db, 'INSERT INTO shop_categories (name, sort) VALUES (?, ?)').run(name, sort));
+    data.shopCategories.forEach((name, sort) =>
+      statement(db, 'INSERT INTO shop_categories (name, sort) VALUES (?, ?)').run(name, sort),
+    );
     data.shops.forEach((shop, i) => {
       const colors = data.categoryColors[shop.category];
       const pics = Array.from({ length: 1 + (i % 3) }, (_, k) =>
-        picture(`shop-${i}-${k}`, { width: 400, height: k === 0 && i % 2 ? 520 : 300, colors: k ? [colors[1], colors[0]] : colors, motif: shop.motif, label: k === 0 ? shop.name : shop.category }),
+        picture(`shop-${i}-${k}`, {
+          width: 400,
+          height: k === 0 && i % 2 ? 520 : 300,
+          colors: k ? [colors[1], colors[0]] : colors,
+          motif: shop.motif,
+          label: k === 0 ? shop.name : shop.category,
+        }),
       );
       insertShop.run({
         user: members[i % members.length],
@@ -133,7 +159,12 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
         address: `杭州市西湖区${data.streetsForAddress[i % data.streetsForAddress.length]}${100 + i * 17}号`,
         telephone: `0571-8${String(6100000 + i * 4321).slice(0, 7)}`,
         pic: pics.join(','),
-        bk: picture(`shop-banner-${i}`, { width: 750, height: 400, colors: [colors[1], colors[0]], motif: shop.motif }),
+        bk: picture(`shop-banner-${i}`, {
+          width: 750,
+          height: 400,
+          colors: [colors[1], colors[0]],
+          motif: shop.motif,
+        }),
         vr: `/static/shop-vr.html?id=${i + 1}`,
         ...rnd.near(data.center, 3000),
         created: ago(60),

@@ -19,16 +19,22 @@ export class CarrierTokens {
   }
 
   issue(mobile: string): string {
-    const payload = Buffer.from(JSON.stringify({ m: mobile, exp: this.clock() + lifetimeMs })).toString('base64url');
+    const payload = Buffer.from(JSON.stringify({ m: mobile, exp: this.clock() + lifetimeMs })).toString(
+      'base64url',
+    );
     return `${payload}.${this.sign(payload)}`;
   }
 
   /** The number a genuine, unexpired token vouches for, else undefined. */
   verify(token: string): string | undefined {
     const [payload, signature, extra] = token.split('.');
-    if (!payload || !signature || extra !== undefined || !sameText(signature, this.sign(payload))) return undefined;
+    if (!payload || !signature || extra !== undefined || !sameText(signature, this.sign(payload)))
+      return undefined;
     try {
-      const { m, exp } = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as { m?: unknown; exp?: unknown };
+      const { m, exp } = JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')) as {
+        m?: unknown;
+        exp?: unknown;
+      };
       if (typeof m !== 'string' || typeof exp !== 'number' || exp <= this.clock()) return undefined;
       return m;
     } catch {

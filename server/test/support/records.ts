@@ -15,7 +15,17 @@ async function load(file: string): Promise<Record<string, unknown>> {
 
 export async function appRecords() {
   const [user, other, need, otherNeed, service, show, shop, detail, reason] = await Promise.all(
-    ['user_info', 'other_user_info', 'need_item', 'other_need_item', 'service_item', 'show_item', 'shop_item', 'shop_detail', 'cancel_reason'].map(load),
+    [
+      'user_info',
+      'other_user_info',
+      'need_item',
+      'other_need_item',
+      'service_item',
+      'show_item',
+      'shop_item',
+      'shop_detail',
+      'cancel_reason',
+    ].map(load),
   );
   return {
     UserInfo: user.UserInfo as Converter,

@@ -56,7 +56,12 @@ export class TestServer {
     return headers;
   }
 
-  async send(method: string, path: string, body: BodyInit | undefined, options: CallOptions): Promise<Answer> {
+  async send(
+    method: string,
+    path: string,
+    body: BodyInit | undefined,
+    options: CallOptions,
+  ): Promise<Answer> {
     const response = await fetch(this.url + path, { method, body, headers: this.headersOf(options) });
     const text = await response.text();
     return { status: response.status, headers: response.headers, body: JSON.parse(text) };
@@ -64,7 +69,12 @@ export class TestServer {
 
   /** A GET the way the app builds it: path, "?", then key=value& for each entry. */
   get(path: string, params?: Record<string, string | number>, options: CallOptions = {}) {
-    const query = params ? '?' + Object.entries(params).map(([k, v]) => `${k}=${encodeURIComponent(v)}&`).join('') : '';
+    const query = params
+      ? '?' +
+        Object.entries(params)
+          .map(([k, v]) => `${k}=${encodeURIComponent(v)}&`)
+          .join('')
+      : '';
     return this.send('GET', path + query, undefined, options);
   }
 
@@ -88,13 +98,19 @@ export class TestServer {
     this.advance(61_000);
     const sent = await this.get('/zup/user/sendCode', { mobile });
     if (sent.body.code !== 200) throw new Error(`sendCode refused: ${sent.body.message}`);
-    const answer = await this.postForm('/zup/user/mobileLogin', { mobile, code: this.outbox.lastCode(mobile)! });
+    const answer = await this.postForm('/zup/user/mobileLogin', {
+      mobile,
+      code: this.outbox.lastCode(mobile)!,
+    });
     if (answer.body.code !== 200) throw new Error(`sign-in refused: ${answer.body.message}`);
     return answer.body.data as string;
   }
 
   /** A signed-in user with a profile; answers its id and token. */
-  async user(mobile: string, profile: Record<string, unknown> = { nickName: `u${mobile.slice(-4)}`, age: 30 }) {
+  async user(
+    mobile: string,
+    profile: Record<string, unknown> = { nickName: `u${mobile.slice(-4)}`, age: 30 },
+  ) {
     const token = await this.signIn(mobile);
     await this.postJson('/zup/user/changeProfile', profile, { token });
     const me = await this.get('/zup/user/myProfile', undefined, { token });
