@@ -29,10 +29,11 @@ import { SmsCodeService } from './services/sms-codes.js';
 import { SmsOutbox, type SmsGateway } from './services/sms-gateway.js';
 import { loadSettings, type Settings } from './settings.js';
 
-/** Replaceable parts for tests: the clock and the SMS gateway. */
+/** Replaceable parts for tests: the clock, the SMS gateway and where log lines go. */
 export interface BuildDeps {
   clock?: Clock;
   sms?: SmsGateway;
+  logStream?: { write(line: string): void };
 }
 
 const bodyLimitBytes = 1024 * 1024;
@@ -63,7 +64,7 @@ export async function build(
   };
 
   const app = Fastify({
-    logger: { level: settings.logLevel, serializers: { req: requestSerializer } },
+    logger: { level: settings.logLevel, serializers: { req: requestSerializer }, stream: deps.logStream },
     bodyLimit: bodyLimitBytes,
   });
   app.addHook('onClose', async () => db.close());

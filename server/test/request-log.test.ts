@@ -1,0 +1,45 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import { build } from '../src/app.js';
+import { SmsOutbox } from '../src/services/sms-gateway.js';
+
+const lines: string[] = [];
+const outbox = new SmsOutbox(() => {});
+const dir = mkdtempSync(join(tmpdir(), 'zup-log-'));
+let url = '';
+let close = async () => {};
+
+beforeAll(async () => {
+  const app = await build(
+    { dataDir: dir, seed: false, devRoutes: true, logLevel: 'info' },
+    { sms: outbox, logStream: { write: (l) => lines.push(l) } },
+  );
+  url = await app.listen({ port: 0, host: '127.0.0.1' });
+  close = () => app.close();
+});
+afterAll(async () => {
+  await close();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+it('logs requests without tokens, passwords, codes or numbers', async () => {
+  const mobile = '13300000001';
+  await fetch(`${url}/zup/user/sendCode?mobile=${mobile}&`);
+  const code = outbox.lastCode(mobile)!;
+  const login = await fetch(`${url}/zup/user/mobileLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: `mobile=${mobile}&code=${code}`,
+  });
+  const token = ((await login.json()) as { data: string }).data;
+  await fetch(`${url}/zup/user/myProfile`, { headers: { token } });
+  await fetch(
+    `${url}/zup/user/changePwd?mobile=${mobile}&password=Secret99!&rePassword=Secret99!&code=${code}&`,
+    { headers: { token } },
+  );
+  const log = lines.join('\n');
+  expect(log).toContain('/zup/user/changePwd?mobile=***&password=***&rePassword=***&code=***&');
+  for (const secret of [token, 'Secret99!', `code=${code}`, mobile]) expect(log).not.toContain(secret);
+});

@@ -1,0 +1,36 @@
+import { join } from 'node:path';
+import { describe, expect, it } from 'vitest';
+import { loadSettings, repoRoot } from '../src/settings.js';
+
+describe('settings', () => {
+  it('takes the defaults of .env.example, resolving the data folder and the app against the repository', () => {
+    const settings = loadSettings({});
+    expect(settings).toMatchObject({
+      port: 8080,
+      host: '127.0.0.1',
+      devRoutes: true,
+      seed: true,
+      seedPassword: 'zup123456',
+    });
+    expect(settings.dataDir).toBe(join(repoRoot, 'data'));
+    expect(settings.appDist).toBe(join(repoRoot, 'app/dist'));
+    expect(settings.carrierSecret).not.toBe('');
+  });
+
+  it('lets the process environment override every value', () => {
+    const settings = loadSettings({
+      PORT: '9999',
+      ZUP_DEV_ROUTES: '0',
+      ZUP_SEED: '0',
+      ZUP_DATA_DIR: '/tmp/zup-elsewhere',
+      ZUP_CARRIER_SECRET: 'k',
+    });
+    expect(settings).toMatchObject({
+      port: 9999,
+      devRoutes: false,
+      seed: false,
+      dataDir: '/tmp/zup-elsewhere',
+      carrierSecret: 'k',
+    });
+  });
+});
