@@ -108,23 +108,47 @@ function designWidth(svg: string, name: string): number {
  * The app icon is one glyph (assets-src/icon/glyph.svg, drawn on a 108 × 108 grid whose middle
  * 66 × 66 is the part every launcher shape keeps) on the brand tile, in the shapes the platforms ask for.
  */
-const iconGlyph = () => readSource('icon/glyph.svg');
-const iconTile = () => readSource('icon/tile.svg');
+type IconShape = 'rounded' | 'circle' | 'square' | 'adaptiveForeground' | 'adaptiveBackground';
 
-function iconSvg(shape: 'rounded' | 'circle' | 'square' | 'glyphOnly'): string {
-  const clip = {
-    rounded: '<rect x="4" y="4" width="100" height="100" rx="24"/>',
-    circle: '<circle cx="54" cy="54" r="50"/>',
-    square: '<rect width="108" height="108"/>',
-    glyphOnly: '',
-  }[shape];
-  const tile = shape === 'glyphOnly' ? '' : `<g clip-path="url(#shape)">${iconTile()}</g>`;
-  // Without the launcher's own mask the glyph may fill more of the tile.
-  const zoom = shape === 'glyphOnly' ? 1 : 1.2;
+const shapeClips: Record<IconShape, string> = {
+  rounded: '<rect x="4" y="4" width="100" height="100" rx="24"/>',
+  circle: '<circle cx="54" cy="54" r="50"/>',
+  square: '<rect width="108" height="108"/>',
+  adaptiveForeground: '',
+  adaptiveBackground: '<rect width="108" height="108"/>',
+};
+
+/** The icon's markup on the 108 × 108 grid. */
+function iconContent(shape: IconShape): string {
+  const tile =
+    shape === 'adaptiveForeground' ? '' : `<g clip-path="url(#iconShape)">${readSource('icon/tile.svg')}</g>`;
+  if (shape === 'adaptiveBackground')
+    return `<defs><clipPath id="iconShape">${shapeClips[shape]}</clipPath></defs>${tile}`;
+  // Without a launcher's own mask the glyph may fill more of the tile.
+  const zoom = shape === 'adaptiveForeground' ? 1 : 1.2;
   return (
-    `<svg xmlns="http://www.w3.org/2000/svg" width="108" height="108" viewBox="0 0 108 108">` +
-    `<defs><clipPath id="shape">${clip}</clipPath></defs>${tile}` +
-    `<g transform="translate(54 54) scale(${zoom}) translate(-54 -54)">${iconGlyph()}</g></svg>`
+    `<defs><clipPath id="iconShape">${shapeClips[shape]}</clipPath></defs>${tile}` +
+    `<g transform="translate(54 54) scale(${zoom}) translate(-54 -54)">${readSource('icon/glyph.svg')}</g>`
+  );
+}
+
+const svgOpen = (width: number, height: number) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`;
+
+const iconSvg = (shape: IconShape) => `${svgOpen(108, 108)}${iconContent(shape)}</svg>`;
+
+/** The launch screen: the icon and the name on white; `iconShare` of the shorter side is the icon. */
+function splashSvg(width: number, height: number, iconShare: number): string {
+  const size = Math.min(width, height) * iconShare;
+  const x = (width - size) / 2;
+  const y = (height - size) / 2 - size * 0.3;
+  const fontSize = size * 0.3;
+  return (
+    `${svgOpen(width, height)}<rect width="${width}" height="${height}" fill="#FFFFFF"/>` +
+    `<svg x="${x}" y="${y}" width="${size}" height="${size}" viewBox="0 0 108 108">${iconContent('rounded')}</svg>` +
+    `<text x="${width / 2}" y="${y + size + fontSize * 1.7}" text-anchor="middle" font-family="Noto Sans CJK SC" ` +
+    `font-weight="700" font-size="${fontSize}" letter-spacing="${fontSize * 0.1}">` +
+    `<tspan fill="#3D7CC9">蓝</tspan><tspan fill="#F28C28">橙</tspan><tspan fill="#4B5D73">驿站</tspan></text></svg>`
   );
 }
 
@@ -143,26 +167,67 @@ function webJobs(): Job[] {
 }
 
 const androidDensities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
-const iosIconSet = 'ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png';
+/** The portrait launch picture at mdpi; the other densities and landscape scale from it. */
+const ANDROID_SPLASH = { width: 320, height: 480 };
+const IOS_SPLASH_SIDE = 2732;
+
+function androidJobs(): Job[] {
+  const res = 'android/app/src/main/res';
+  const jobs: Job[] = [];
+  const splash = (out: string, width: number, height: number) => ({
+    out,
+    svg: splashSvg(width, height, 0.3),
+    width,
+  });
+  for (const [density, factor] of Object.entries(androidDensities)) {
+    const mipmap = `${res}/mipmap-${density}`;
+    const [pw, ph] = [ANDROID_SPLASH.width * factor, ANDROID_SPLASH.height * factor];
+    jobs.push(
+      { out: `${mipmap}/ic_launcher.png`, svg: iconSvg('rounded'), width: 48 * factor },
+      { out: `${mipmap}/ic_launcher_round.png`, svg: iconSvg('circle'), width: 48 * factor },
+      // The two 108 dp layers of the adaptive icon (mipmap-anydpi-v26).
+      {
+        out: `${mipmap}/ic_launcher_foreground.png`,
+        svg: iconSvg('adaptiveForeground'),
+        width: 108 * factor,
+      },
+      {
+        out: `${mipmap}/ic_launcher_background.png`,
+        svg: iconSvg('adaptiveBackground'),
+        width: 108 * factor,
+      },
+      splash(`${res}/drawable-port-${density}/splash.png`, pw, ph),
+      splash(`${res}/drawable-land-${density}/splash.png`, ph, pw),
+    );
+  }
+  jobs.push(splash(`${res}/drawable/splash.png`, ANDROID_SPLASH.height, ANDROID_SPLASH.width));
+  return jobs;
+}
+
+function iosJobs(): Job[] {
+  const assets = 'ios/App/App/Assets.xcassets';
+  // Filled to the screen's shape from a square: a small share of it is a fair share of a phone.
+  const splash = splashSvg(IOS_SPLASH_SIDE, IOS_SPLASH_SIDE, 0.12);
+  return [
+    {
+      out: `${assets}/AppIcon.appiconset/AppIcon-512@2x.png`,
+      svg: iconSvg('square'),
+      width: 1024,
+      background: '#FFFFFF',
+    },
+    ...['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png'].map((file) => ({
+      out: `${assets}/Splash.imageset/${file}`,
+      svg: splash,
+      width: IOS_SPLASH_SIDE,
+    })),
+  ];
+}
 
 function nativeJobs(): Job[] {
-  const jobs: Job[] = [];
-  if (existsSync(join(appDir, 'android'))) {
-    const res = 'android/app/src/main/res';
-    for (const [density, factor] of Object.entries(androidDensities)) {
-      const dir = `${res}/mipmap-${density}`;
-      jobs.push(
-        { out: `${dir}/ic_launcher.png`, svg: iconSvg('rounded'), width: 48 * factor },
-        { out: `${dir}/ic_launcher_round.png`, svg: iconSvg('circle'), width: 48 * factor },
-        // Adaptive icons: 108 dp foreground layer over the tile colour of values/ic_launcher_background.xml.
-        { out: `${dir}/ic_launcher_foreground.png`, svg: iconSvg('glyphOnly'), width: 108 * factor },
-      );
-    }
-  }
-  if (existsSync(join(appDir, 'ios'))) {
-    jobs.push({ out: iosIconSet, svg: iconSvg('square'), width: 1024, background: '#ffffff' });
-  }
-  return jobs;
+  return [
+    ...(existsSync(join(appDir, 'android')) ? androidJobs() : []),
+    ...(existsSync(join(appDir, 'ios')) ? iosJobs() : []),
+  ];
 }
 
 // ---------- incremental output ----------

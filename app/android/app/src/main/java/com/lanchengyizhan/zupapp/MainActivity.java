@@ -1,0 +1,5 @@
+package com.lanchengyizhan.zupapp;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
