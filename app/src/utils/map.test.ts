@@ -10,6 +10,7 @@ describe('map coordinates', () => {
     [0, 180, 0, -180],
     [0, 540.5, 0, -179.5],
     [0, -180, 0, -180],
+    [30.279, 120.141, 30.279, 120.141],
   ])('latLng(%s, %s) is (%s, %s)', (lat, lng, wantLat, wantLng) => {
     expect(latLng(lat, lng)).toEqual({ latitude: wantLat, longitude: wantLng });
   });
