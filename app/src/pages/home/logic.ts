@@ -1,3 +1,4 @@
+import { USER_SIG_EXPIRE } from '@zup/protocol';
 import { BusKeys, bus } from '../../core/bus/bus';
 import { navigator } from '../../core/navigation/navigator';
 import { PageLogic } from '../../core/page/PageLogic';
@@ -25,8 +26,6 @@ import { KICKED_OFFLINE_TEXT, SIGNATURE_EXPIRED_TEXT, showReLoginSheet } from '.
 import { HomeState } from './state';
 import type { PagerController } from './snap_pager';
 
-/** Lifetime signed into every IM user signature, in seconds. */
-const USER_SIG_EXPIRE = 604800000;
 const IM_LOG_LEVEL_DEBUG = 3;
 /** The unread total is asked this long after its trigger, when the IM service has caught up. */
 export const RECOUNT_DELAY_MS = 1000;
