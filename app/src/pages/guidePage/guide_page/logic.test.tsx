@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { navigator } from '../../../core/navigation/navigator';
+import { NavigatorView } from '../../../core/navigation/NavigatorView';
+import { AppService } from '../../../core/service/AppService';
+import { appEnded } from '../../../platform/lifecycle/app_lifecycle';
+import { getGuideStatus, PrefKeys, Prefs } from '../../../platform/preferences/preferences';
+import { Pages } from '../../../routes/pages';
+import { GuidePageLogic } from './logic';
+
+beforeEach(() => {
+  localStorage.clear();
+  vi.restoreAllMocks();
+  act(() => void navigator.replaceAll(Pages.GuidePagePage));
+});
+
+const dialogs = () => navigator.stack.filter((e) => e.kind === 'dialog').length;
+
+describe('GuidePageLogic', () => {
+  it.each([
+    ['not agreed yet', undefined, false, 1],
+    ['agreed', 1, false, 0],
+    ['a dialog already open', undefined, true, 1],
+  ])('%s: %s', async (_label, flag, dialogOpen, expected) => {
+    if (flag !== undefined) await Prefs.setInt(PrefKeys.guide, flag);
+    if (dialogOpen) void navigator.showDialog(() => null);
+    await new GuidePageLogic().askConsent();
+    expect(dialogs()).toBe(expected);
+  });
+
+  it('"同意" closes the dialog, starts the location service, stores the flag and then leads to the one-click page', async () => {
+    const setup = vi.spyOn(AppService, 'setup').mockImplementation(() => {});
+    const init = vi.spyOn(AppService, 'init').mockResolvedValue();
+    render(<NavigatorView />);
+    await act(() => new GuidePageLogic().askConsent());
+    fireEvent.click(screen.getByRole('button', { name: '同意' }));
+    expect(dialogs()).toBe(0);
+    expect(setup.mock.invocationCallOrder[0]).toBeLessThan(init.mock.invocationCallOrder[0]);
+    await vi.waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(['/other_login_page']));
+    expect(await getGuideStatus()).toBe(1);
+  });
+
+  it('"不同意" ends the app', async () => {
+    render(<NavigatorView />);
+    await act(() => new GuidePageLogic().askConsent());
+    fireEvent.click(screen.getByRole('button', { name: '不同意' }));
+    expect(appEnded.get()).toBe(true);
+    act(() => appEnded.set(false));
+  });
+});
