@@ -8,14 +8,14 @@ const KEYS = { android: 'android-key', ios: 'ios-key' };
 
 let events: CarrierEvent[];
 let onBack: (() => void) | undefined;
-let releaseBack: ReturnType<typeof vi.fn>;
+let releaseBack: ReturnType<typeof vi.fn<() => void>>;
 let deps: BrowserCarrierDeps;
 let service: BrowserCarrierService;
 
 beforeEach(() => {
   events = [];
   onBack = undefined;
-  releaseBack = vi.fn();
+  releaseBack = vi.fn<() => void>();
   deps = {
     simMobile: () => '13800000001',
     requestVerifyToken: vi.fn(async () => 'verify-1'),
