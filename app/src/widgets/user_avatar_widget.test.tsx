@@ -6,21 +6,21 @@ import { clearNavigator } from './test_routes';
 import { UserAvatarWidget } from './user_avatar_widget';
 
 const avatar = () => screen.getByRole('img', { name: '头像' });
-const pictureOf = (box: HTMLElement) => box.querySelector('img')!.getAttribute('src');
+const pictureOf = (box: HTMLElement) => box.querySelector('img')!;
 
 describe('UserAvatarWidget', () => {
   beforeEach(clearNavigator);
 
   it.each([[''], [null], [undefined]])('shows the default head on its pale ground for the url %j', (url) => {
     render(<UserAvatarWidget url={url} canJump={false} />);
-    expect(pictureOf(avatar())).toBe('/assets/images/ic_header.png');
+    expect(pictureOf(avatar()).getAttribute('srcset')).toBe('/assets/images/ic_header.png 3x');
     expect(avatar().style.background).not.toBe('');
   });
 
   it('shows the picture at the address, cropped to fill', () => {
     render(<UserAvatarWidget url="http://127.0.0.1/files/a.png" canJump={false} />);
-    expect(pictureOf(avatar())).toBe('http://127.0.0.1/files/a.png');
-    expect(avatar().querySelector('img')!.style.objectFit).toBe('cover');
+    expect(pictureOf(avatar()).getAttribute('src')).toBe('http://127.0.0.1/files/a.png');
+    expect(pictureOf(avatar()).style.objectFit).toBe('cover');
   });
 
   it('opens the profile of its user on a tap when it can jump, and not its own action', () => {

@@ -16,7 +16,7 @@ describe('LoadAssetImage', () => {
     ['ic_header_ camera', undefined, '/assets/images/ic_header_%20camera.png'],
   ])('loads %s (format %s) from %s', (name, format, src) => {
     const { container } = render(<LoadAssetImage name={name} format={format} />);
-    expect(imageOf(container).getAttribute('src')).toBe(src);
+    expect(imageOf(container).getAttribute('srcset')).toBe(`${src} 3x`);
   });
 
   it('draws a tinted picture as a mask of the tint colour, hiding the original', () => {

@@ -40,10 +40,10 @@ export function LoadAssetImage({
   const url = ImageUtils.assetUrl(ImageUtils.getImgPath(name, format));
   // Like a native image without a fit: shrink to the box, keep the proportions.
   const objectFit = fit ?? 'contain';
-  // Pictures are drawn at 3×: the density descriptor makes their natural size the design size.
+  // Pictures are drawn at 3×: the density descriptor makes their natural size the design size. A src
+  // beside it would count as the 1× picture and show threefold on low-density screens.
   const image = (
     <img
-      src={url}
       srcSet={`${url} 3x`}
       alt=""
       draggable={false}
