@@ -3,7 +3,6 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { Api } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
-import type { RouteEntry } from '../../../core/navigation/route_types';
 import { RouteContext } from '../../../core/page/route_context';
 import { Pages } from '../../../routes/pages';
 import { AddUserInfoLogic } from './logic';
@@ -63,9 +62,10 @@ describe('AddUserInfoLogic.updateUserInfo', () => {
 
 describe('AddUserInfoPage', () => {
   it('shows 女 selected until 男 is tapped, and the birth hint until a date is chosen', () => {
-    const route = { key: 1, kind: 'page', name: Pages.AddUserInfoPage.name, args: {} } as RouteEntry;
+    open.mockRestore();
+    void navigator.replaceAll(Pages.AddUserInfoPage);
     render(
-      <RouteContext.Provider value={route}>
+      <RouteContext.Provider value={navigator.current!}>
         <AddUserInfoPage />
       </RouteContext.Provider>,
     );
@@ -84,5 +84,6 @@ describe('AddUserInfoPage', () => {
     ]);
     expect(screen.getByRole('button', { name: '点击选择出生年月' })).toBeTruthy();
     expect(screen.getByPlaceholderText('请输入昵称')).toBeTruthy();
+    void navigator.replaceAll(Pages.HomePage);
   });
 });
