@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Api } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
@@ -14,7 +14,7 @@ import AddHobbiesPage from './view';
 const tips = (data: string[] | undefined, code = 200) =>
   data === undefined ? undefined : { statusCode: 200, data: { code, message: '', data } };
 
-let getTips: ReturnType<typeof vi.spyOn<typeof Api, 'getTips'>>;
+let getTips: MockInstance<typeof Api.getTips>;
 let route: RouteEntry;
 beforeEach(() => {
   getTips = vi.spyOn(Api, 'getTips');

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { Api } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
@@ -10,8 +10,8 @@ import AddUserInfoPage from './view';
 
 const ok = { statusCode: 200, data: { code: 200, message: '', data: null } };
 
-let changeProfile: ReturnType<typeof vi.spyOn<typeof Api, 'changeProfile'>>;
-let open: ReturnType<typeof vi.spyOn<typeof navigator, 'open'>>;
+let changeProfile: MockInstance<typeof Api.changeProfile>;
+let open: MockInstance<typeof navigator.open>;
 beforeEach(() => {
   changeProfile = vi.spyOn(Api, 'changeProfile').mockResolvedValue(ok);
   open = vi.spyOn(navigator, 'open').mockResolvedValue(undefined);
