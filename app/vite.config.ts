@@ -21,7 +21,10 @@ export default defineConfig({
   envPrefix: 'ZUP_APP_',
   server: {
     proxy: Object.fromEntries(
-      ['/zup', '/static', '/files', '/geo', '/dev', '/im'].map((p) => [p, { target: server, ws: p === '/im' }]),
+      ['/zup', '/static', '/files', '/geo', '/dev', '/im'].map((p) => [
+        p,
+        { target: server, ws: p === '/im' },
+      ]),
     ),
   },
   build: { outDir: 'dist', chunkSizeWarningLimit: 800 },

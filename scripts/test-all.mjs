@@ -10,7 +10,8 @@ const results = join(root, '.test-results');
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
-const run = (cmd, args, cwd = root) => spawnSync(cmd, args, { cwd, stdio: 'inherit', env: process.env }).status === 0;
+const run = (cmd, args, cwd = root) =>
+  spawnSync(cmd, args, { cwd, stdio: 'inherit', env: process.env }).status === 0;
 
 let passed = 0;
 let failed = 0;
@@ -38,7 +39,11 @@ for (const suite of suites) {
     continue;
   }
   const out = join(results, `${suite.name}.json`);
-  run('npx', ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}`], join(root, suite.dir));
+  run(
+    'npx',
+    ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}`],
+    join(root, suite.dir),
+  );
   if (!existsSync(out)) {
     problems.push(`${suite.name} (runner crashed)`);
     failed += 1;
@@ -48,7 +53,9 @@ for (const suite of suites) {
   passed += report.numPassedTests;
   failed += report.numFailedTests;
   // A file that fails to load counts as a failure even though it ran no test.
-  const brokenFiles = report.testResults.filter((f) => f.status === 'failed' && f.assertionResults.length === 0).length;
+  const brokenFiles = report.testResults.filter(
+    (f) => f.status === 'failed' && f.assertionResults.length === 0,
+  ).length;
   failed += brokenFiles;
   if (report.numFailedTests + brokenFiles > 0) problems.push(`${suite.name} tests`);
 }

@@ -1,6 +1,15 @@
 // The app's start-up figures: initial JavaScript (gzip) beside React + ReactDOM alone, and the time to
 // the guide page's first paint in Chromium beside a static HTML page's, each as a ratio.
-import { createReadStream, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import {
+  createReadStream,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { build } from 'vite';
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize } from 'node:path';
@@ -35,8 +44,14 @@ async function initialScripts(url: string): Promise<string[]> {
 async function reactAlone(): Promise<number> {
   const dir = mkdtempSync(join(root, 'e2e/bench/.react-only-'));
   try {
-    writeFileSync(join(dir, 'index.html'), '<div id="r"></div><script type="module" src="./main.js"></script>');
-    writeFileSync(join(dir, 'main.js'), "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('r')).render('');\n");
+    writeFileSync(
+      join(dir, 'index.html'),
+      '<div id="r"></div><script type="module" src="./main.js"></script>',
+    );
+    writeFileSync(
+      join(dir, 'main.js'),
+      "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('r')).render('');\n",
+    );
     await build({ root: dir, logLevel: 'silent', build: { outDir: join(dir, 'out') } });
     const assets = join(dir, 'out/assets');
     return readdirSync(assets)
@@ -49,11 +64,23 @@ async function reactAlone(): Promise<number> {
 
 const launch = () =>
   chromium.launch({
-    executablePath: process.env.ZUP_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    executablePath:
+      process.env.ZUP_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 
-const types: Record<string, string> = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
+const types: Record<string, string> = {
+  '.html': 'text/html',
+  '.js': 'text/javascript',
+  '.css': 'text/css',
+  '.png': 'image/png',
+};
 
 function serve(dir: string, extra: Record<string, string>): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
@@ -72,7 +99,9 @@ function serve(dir: string, extra: Record<string, string>): Promise<{ server: Se
     createReadStream(file).pipe(res);
   });
   return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () => resolve({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}` })),
+    server.listen(0, '127.0.0.1', () =>
+      resolve({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}` }),
+    ),
   );
 }
 
@@ -82,7 +111,11 @@ async function firstPaints(url: string, path: string): Promise<number> {
   const browser = await launch();
   const times: number[] = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, isMobile: true, locale: 'zh-CN' });
+    const context = await browser.newContext({
+      viewport: { width: 375, height: 667 },
+      isMobile: true,
+      locale: 'zh-CN',
+    });
     const page = await context.newPage();
     await page.goto(url + path);
     // A string, not a function: the TypeScript runner would wrap a function with helpers the page lacks.
@@ -101,7 +134,8 @@ async function firstPaints(url: string, path: string): Promise<number> {
 }
 
 async function main() {
-  if (!existsSync(join(dist, 'index.html'))) throw new Error('build the app first: npm run build --workspace app');
+  if (!existsSync(join(dist, 'index.html')))
+    throw new Error('build the app first: npm run build --workspace app');
   const staticPage = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body style="margin:0"><img src="/assets/images/guide1.png" style="width:100vw;height:100vh;object-fit:cover"></body></html>`;
   const { server, url } = await serve(dist, { '/static-guide.html': staticPage });
   try {
@@ -113,7 +147,9 @@ async function main() {
     );
     const app = await firstPaints(url, '/');
     const plain = await firstPaints(url, '/static-guide.html');
-    console.log(`guide page first paint: app ${app.toFixed(0)} ms; static HTML ${plain.toFixed(0)} ms; ratio ${(app / plain).toFixed(2)} (median of ${RUNS})`);
+    console.log(
+      `guide page first paint: app ${app.toFixed(0)} ms; static HTML ${plain.toFixed(0)} ms; ratio ${(app / plain).toFixed(2)} (median of ${RUNS})`,
+    );
   } finally {
     server.close();
   }

@@ -4,7 +4,10 @@ import { baseUrl } from './browser';
 const PREFIX = 'CapacitorStorage.';
 
 /** Stores preferences before the app starts, as an earlier visit would have left them. */
-export async function presetPreferences(context: BrowserContext, prefs: Record<string, string>): Promise<void> {
+export async function presetPreferences(
+  context: BrowserContext,
+  prefs: Record<string, string>,
+): Promise<void> {
   await context.addInitScript(
     ({ entries, prefix }) => {
       // Only on the first load of each page: a reload must see what the app itself stored since.

@@ -45,7 +45,14 @@ export default async function setup(project: TestProject) {
   const dataDir = mkdtempSync(join(tmpdir(), 'zup-e2e-'));
   const child = spawn('npx', ['tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),
-    env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', ZUP_DATA_DIR: dataDir, ZUP_SEED: '1', ZUP_DEV_ROUTES: '1' },
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ZUP_DATA_DIR: dataDir,
+      ZUP_SEED: '1',
+      ZUP_DEV_ROUTES: '1',
+    },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
   let output = '';

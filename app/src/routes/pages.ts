@@ -3,7 +3,10 @@ import type { PageRef } from '../core/navigation/route_types';
 /** Every screen that can be opened, by page view. Each view is loaded on first use. */
 export const Pages = {
   GuidePagePage: { name: '/guide_page', load: () => import('../pages/guidePage/guide_page/view') },
-  OtherPhoneLoginPage: { name: '/other_login_page', load: () => import('../pages/login/other_phone_login/view') },
+  OtherPhoneLoginPage: {
+    name: '/other_login_page',
+    load: () => import('../pages/login/other_phone_login/view'),
+  },
   LoginByCodePage: { name: '/login_by_code_page', load: () => import('../pages/login/login_by_code/view') },
   HomePage: { name: '/home_page', load: () => import('../pages/home/view') },
   UserInfoPage: { name: '/user_info_page', load: () => import('../pages/user/user_info/view') },
@@ -12,7 +15,10 @@ export const Pages = {
   EditUserInfoPage: { name: '/edit_user_info_page', load: () => import('../pages/mine/edit_user_info/view') },
   MyShowPage: { name: '/my_show_page', load: () => import('../pages/mine/my_show/view') },
   AddShowPage: { name: '/add_show_page', load: () => import('../pages/mine/my_show/add_show/view') },
-  ServiceDetailPage: { name: '/service_detail_page', load: () => import('../pages/service/service_detail/view') },
+  ServiceDetailPage: {
+    name: '/service_detail_page',
+    load: () => import('../pages/service/service_detail/view'),
+  },
   SettingPage: { name: '/setting_page', load: () => import('../pages/mine/setting/view') },
   MessageListPage: { name: '/message_list_page', load: () => import('../pages/message/message_list/view') },
   ChatMainPage: { name: '/chat_main_page', load: () => import('../pages/chat/chat_main/view') },
@@ -21,15 +27,27 @@ export const Pages = {
   WebViewPage: { name: '/web_view_page', load: () => import('../pages/web_view/view') },
   MyNeedPage: { name: '/my_need_page', load: () => import('../pages/mine/my_need/view') },
   BlackListPage: { name: '/black_list_page', load: () => import('../pages/mine/black_list/view') },
-  CancelAccountPage: { name: '/cancel_account_page', load: () => import('../pages/mine/setting/cancel_account/view') },
+  CancelAccountPage: {
+    name: '/cancel_account_page',
+    load: () => import('../pages/mine/setting/cancel_account/view'),
+  },
   AboutPage: { name: '/about_page', load: () => import('../pages/mine/about/view') },
   PhotoViewPage: { name: '/photo_view_page', load: () => import('../pages/photo/photo_view/view') },
-  ResetPassWordPage: { name: '/reset_pass_word_page', load: () => import('../pages/login/reset_pass_word/view') },
+  ResetPassWordPage: {
+    name: '/reset_pass_word_page',
+    load: () => import('../pages/login/reset_pass_word/view'),
+  },
   MapViewPage: { name: '/map_view_Page', load: () => import('../pages/shop/map_view/view') },
-  PasswordLoginPage: { name: '/password_login_page', load: () => import('../pages/login/password_login/view') },
+  PasswordLoginPage: {
+    name: '/password_login_page',
+    load: () => import('../pages/login/password_login/view'),
+  },
   AddUserInfoPage: { name: '/add_user_info_page', load: () => import('../pages/login/add_user_info/view') },
   AddHobbiesPage: { name: '/add_hobbies_page', load: () => import('../pages/login/add_hobbies/view') },
-  PermissionSettingPage: { name: '/permission_setting_page', load: () => import('../pages/mine/setting/permission_setting/view') },
+  PermissionSettingPage: {
+    name: '/permission_setting_page',
+    load: () => import('../pages/mine/setting/permission_setting/view'),
+  },
   AddHobbies2Page: { name: '/add_hobbies2_page', load: () => import('../pages/login/add_hobbies2/view') },
   SearchShopPage: { name: '/search_shop_page', load: () => import('../pages/search/search_shop/view') },
   LocationListPage: { name: '/location_list_page', load: () => import('../pages/need/location_list/view') },

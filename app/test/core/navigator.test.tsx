@@ -135,7 +135,9 @@ describe('page controllers', () => {
       return <span>probe</span>;
     };
     render(<NavigatorView />);
-    await act(async () => void navigator.replaceAll({ name: '/probe', load: async () => ({ default: Probe }) }));
+    await act(
+      async () => void navigator.replaceAll({ name: '/probe', load: async () => ({ default: Probe }) }),
+    );
     await screen.findByText('probe');
     expect(spy).toHaveBeenCalledTimes(1);
   });

@@ -3,7 +3,13 @@ import { Navigator } from '../../src/core/navigation/navigator';
 import { routingHook } from '../../src/core/startup/first_screen';
 import { Pages } from '../../src/routes/pages';
 import { AppPages } from '../../src/routes/app_pages';
-import { PrefKeys, Prefs, getGuideStatus, getToken, setToken } from '../../src/platform/preferences/preferences';
+import {
+  PrefKeys,
+  Prefs,
+  getGuideStatus,
+  getToken,
+  setToken,
+} from '../../src/platform/preferences/preferences';
 
 beforeEach(() => localStorage.clear());
 

@@ -17,7 +17,9 @@ export const LoadingHost = observer(function LoadingHost() {
               <SpinLoading color="white" style={{ '--size': w(36) }} />
             )}
             {(Loading.progressStatus ?? Loading.status) && (
-              <div style={{ fontSize: sp(14), marginTop: w(10) }}>{Loading.progressStatus ?? Loading.status}</div>
+              <div style={{ fontSize: sp(14), marginTop: w(10) }}>
+                {Loading.progressStatus ?? Loading.status}
+              </div>
             )}
           </div>
         </div>

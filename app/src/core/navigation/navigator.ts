@@ -92,7 +92,11 @@ export class Navigator {
     const list = this.backGuards.get(routeKey) ?? [];
     list.push(refuse);
     this.backGuards.set(routeKey, list);
-    return () => this.backGuards.set(routeKey, (this.backGuards.get(routeKey) ?? []).filter((g) => g !== refuse));
+    return () =>
+      this.backGuards.set(
+        routeKey,
+        (this.backGuards.get(routeKey) ?? []).filter((g) => g !== refuse),
+      );
   }
 
   onRouteRemoved(listener: (entry: RouteEntry) => void): () => void {
