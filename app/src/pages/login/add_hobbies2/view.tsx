@@ -1,6 +1,79 @@
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { LoadAssetImage } from '../../../common/image/load_image';
+import { Colors } from '../../../core/design/colors';
+import { h, r, sp, w } from '../../../core/design/units';
+import { useLogic } from '../../../core/page/use_logic';
+import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
+import { pickAndUploadPictures } from '../../../widgets/picture_picker';
+import { NextArrowButton } from '../add_user_info/next_arrow_button';
+import { AddHobbies2Logic } from './logic';
+import './add_hobbies2.css';
 
-/** Placeholder until this screen is built. */
-export default function AddHobbies2Page() {
-  return <PlaceholderPage name="AddHobbies2Page" />;
+/** Interest tags, step two: one picture and a place, then the first card is published. */
+export default observer(function AddHobbies2Page() {
+  const logic = useLogic(AddHobbies2Logic);
+  const { state } = logic;
+  // Each upload replaces the picture: the card shows one.
+  const uploadOne = () =>
+    pickAndUploadPictures({
+      upload: (file) => logic.uploadImage(file),
+      pictures: state.pictures,
+      handOver: 'replace',
+    });
+  const tile = w(80);
+  return (
+    <div className="zup-add-hobbies2">
+      <AppBar actions={<AppBarTextAction text="跳过" color={Colors.textGrey} onTap={() => logic.skip()} />} />
+      <div className="zup-add-hobbies2-body" style={{ padding: `${h(16)} ${w(24)} ${h(30)}` }}>
+        <Section title="添加一张图片" text="这张图片如果能匹配你刚刚填写的内容，也许更会吸 引用户主动联系你">
+          <button
+            type="button"
+            aria-label="添加图片"
+            className="zup-add-hobbies2-tile"
+            onClick={() => void uploadOne()}
+            style={{ width: tile, height: tile, borderRadius: r(8) }}
+          >
+            {state.pictures.length > 0 ? (
+              <img src={state.pictures[0]} alt="" style={{ width: tile, height: tile, borderRadius: r(8) }} />
+            ) : (
+              <LoadAssetImage name="ic_add_service_add_img" width={tile} height={tile} />
+            )}
+          </button>
+        </Section>
+
+        <Section
+          title="做一个位置标记~"
+          text="这个标记可以让用户知道你们之间的距离，虽然不精确，但是我们离的并不遥远"
+        >
+          <button
+            type="button"
+            className="zup-add-hobbies2-location"
+            onClick={() => void logic.chooseLocation()}
+            style={{ height: h(50), borderRadius: r(8), padding: `0 ${w(12)} 0 ${w(14)}`, gap: w(8) }}
+          >
+            <LoadAssetImage name="ic_location" width={w(16)} height={w(16)} color={Colors.black} />
+            <span style={{ fontSize: sp(15) }}>{state.locationText}</span>
+            <LoadAssetImage name="ic_add_service_img_arrow" width={w(14)} height={w(14)} />
+          </button>
+        </Section>
+
+        <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: h(56) }}>
+          <NextArrowButton onTap={() => void logic.uploadShow()} />
+        </div>
+      </div>
+    </div>
+  );
+});
+
+function Section({ title, text, children }: { title: string; text: string; children: ReactNode }) {
+  return (
+    <section style={{ marginBottom: h(34) }}>
+      <h1 style={{ fontSize: sp(20), color: Colors.text }}>{title}</h1>
+      <p style={{ margin: `${h(8)} 0 ${h(16)}`, fontSize: sp(13), lineHeight: 1.6, color: Colors.textGrey }}>
+        {text}
+      </p>
+      {children}
+    </section>
+  );
 }

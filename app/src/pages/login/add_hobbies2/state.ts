@@ -1,0 +1,31 @@
+import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import type { RouteArgs } from '../../../core/navigation/route_types';
+import { AppService } from '../../../core/service/AppService';
+import type { MapService } from '../../../service/amap/MapService';
+import type { LocationFix } from '../../../service/amap/location_fix';
+
+export class AddHobbies2State {
+  /** The keyword: the card's title and tag. */
+  title: string;
+  /** Addresses of uploaded pictures; holds at most one, the latest. */
+  pictures: string[] = [];
+  /** The chosen suggestion: the card's text. */
+  readonly description: string;
+  positionFix: LocationFix | undefined = undefined;
+  /** Set from the location picker; 0 until a place is picked there. */
+  pickedLatitude = 0;
+  pickedLongitude = 0;
+  readonly locationService: MapService = AppService.mapService();
+  locationText = '定位中...';
+
+  constructor(args: RouteArgs) {
+    this.title = String(args.carsee ?? '');
+    this.description = String(args.str ?? '');
+    makeAutoObservable(this, {
+      description: false,
+      locationService: false,
+      pictures: observableShallow,
+      positionFix: observableRef,
+    });
+  }
+}
