@@ -28,7 +28,7 @@ import type { PagerController } from './snap_pager';
 
 const IM_LOG_LEVEL_DEBUG = 3;
 /** The unread total is asked this long after its trigger, when the IM service has caught up. */
-export const RECOUNT_DELAY_MS = 1000;
+const RECOUNT_DELAY_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const openConversationList = () => void navigator.open(Pages.MessageListPage);
