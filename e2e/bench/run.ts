@@ -136,7 +136,15 @@ async function firstPaints(url: string, path: string): Promise<number> {
 async function main() {
   if (!existsSync(join(dist, 'index.html')))
     throw new Error('build the app first: npm run build --workspace app');
-  const staticPage = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"></head><body style="margin:0"><img src="/assets/images/guide1.png" style="width:100vw;height:100vh;object-fit:cover"></body></html>`;
+  // The same first screen as plain HTML: the guide picture under the consent dialog, in the same fonts.
+  const staticPage = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
+<style>body{margin:0;font-family:'Noto Sans CJK SC',sans-serif}img{position:fixed;inset:0;width:100vw;height:100vh;object-fit:cover}
+.mask{position:fixed;inset:0;background:rgba(0,0,0,.5)}.d{position:fixed;inset:150px 40px;background:#fff;padding:0 20px;display:flex;flex-direction:column}
+h1{font-size:17px;font-weight:600;text-align:center}p{flex:1;font-size:14px;font-weight:300;color:#596b82;overflow:auto}
+b{display:block;margin:10px;padding:10px;border-radius:22px;background:#6aaa9b;color:#fff;text-align:center;font-weight:500}</style></head>
+<body><img src="/assets/images/guide1.png"><div class="mask"></div><div class="d"><h1>欢迎使用 「蓝橙驿站」APP </h1>
+<p>我们非常重视保护您的个人信息和隐私，请您认真阅读并理解《用户协议》和《隐私协议》，以了解我们是如何规范地收集和使用您的个人信息。</p>
+<b>同意</b><span style="text-align:center;color:#596b82">不同意</span></div></body></html>`;
   const { server, url } = await serve(dist, { '/static-guide.html': staticPage });
   try {
     const scripts = await initialScripts(url);

@@ -54,7 +54,16 @@ export default async function setup(project: TestProject) {
       ZUP_DEV_ROUTES: '1',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
+    // Its own process group, so that stopping it also stops what npx started.
+    detached: true,
   });
+  const stop = (signal: NodeJS.Signals) => {
+    try {
+      process.kill(-child.pid!, signal);
+    } catch {
+      // already gone
+    }
+  };
   let output = '';
   child.stdout?.on('data', (d) => (output += d));
   child.stderr?.on('data', (d) => (output += d));
@@ -62,14 +71,22 @@ export default async function setup(project: TestProject) {
   try {
     await waitForServer(`${baseUrl}/`, child);
   } catch (e) {
-    child.kill('SIGKILL');
+    stop('SIGKILL');
     throw new Error(`${(e as Error).message}\n${output.slice(-4000)}`);
   }
   project.provide('baseUrl', baseUrl);
   return async () => {
-    child.kill('SIGTERM');
-    await new Promise((r) => setTimeout(r, 300));
-    if (child.exitCode === null) child.kill('SIGKILL');
+    stop('SIGTERM');
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        stop('SIGKILL');
+        resolve();
+      }, 3000);
+      child.once('exit', () => {
+        clearTimeout(timer);
+        resolve();
+      });
+    });
     rmSync(dataDir, { recursive: true, force: true });
   };
 }

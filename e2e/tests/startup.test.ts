@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, phoneContext, screenshot } from '../support/browser';
-import { presetPreferences } from '../support/app_state';
+import { presetPreferences, signInToken } from '../support/app_state';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -33,7 +33,6 @@ describe('first screen', () => {
   it.each([
     ['no token', { zup_guide: '1' }, '/other_login_page'],
     ['an empty token', { zup_guide: '1', zup_userToken: '' }, '/other_login_page'],
-    ['a stored token', { zup_guide: '1', zup_userToken: 'any-token' }, '/home_page'],
     ['a guide flag other than 1', { zup_guide: '2', zup_userToken: 'any-token' }, '/guide_page'],
   ])('with the guide agreed and %s the stack is only the expected route', async (_label, prefs, route) => {
     const page = await openWith(prefs);
@@ -41,6 +40,27 @@ describe('first screen', () => {
     await page.waitForTimeout(300);
     expect(await routeStack(page)).toEqual([route]);
     await screenshot(page, `startup-${route.slice(1)}`);
+    await page.context().close();
+  });
+
+  it('with a stored token the home shell alone opens without asking the server first', async () => {
+    const token = await signInToken('13800000004');
+    const page = await openWith({ zup_guide: '1', zup_userToken: token });
+    await page.waitForSelector('[data-route="/home_page"]');
+    await page.waitForTimeout(500);
+    expect(await routeStack(page)).toEqual(['/home_page']);
+    await page.context().close();
+  });
+
+  it("a stale token opens the home shell, and the server's 40005 then sends the user to sign in", async () => {
+    const page = await openWith({ zup_guide: '1', zup_userToken: 'stale-token' });
+    await page.waitForSelector('[data-route="/home_page"]');
+    await page.waitForSelector('[data-route="/other_login_page"]');
+    expect(await routeStack(page)).toEqual(['/other_login_page']);
+    // The stored token stays; the next sign-in overwrites it.
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.zup_userToken'))).toBe(
+      'stale-token',
+    );
     await page.context().close();
   });
 });

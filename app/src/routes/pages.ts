@@ -1,8 +1,10 @@
 import type { PageRef } from '../core/navigation/route_types';
+import GuidePagePage from '../pages/guidePage/guide_page/view';
 
 /** Every screen that can be opened, by page view. Each view is loaded on first use. */
 export const Pages = {
-  GuidePagePage: { name: '/guide_page', load: () => import('../pages/guidePage/guide_page/view') },
+  // Every start draws the guide page first, so it ships with the shell instead of loading later.
+  GuidePagePage: { name: '/guide_page', view: GuidePagePage, load: async () => ({ default: GuidePagePage }) },
   OtherPhoneLoginPage: {
     name: '/other_login_page',
     load: () => import('../pages/login/other_phone_login/view'),

@@ -1,5 +1,4 @@
 import { observer } from 'mobx-react-lite';
-import { SpinLoading, ProgressCircle } from 'antd-mobile';
 import { Loading } from './loading';
 import { sp, r, w } from '../design/units';
 import './loading.css';
@@ -11,10 +10,11 @@ export const LoadingHost = observer(function LoadingHost() {
       {Loading.visible && (
         <div className="zup-loading" data-testid="loading-overlay">
           <div className="zup-loading-box" style={{ borderRadius: r(10), padding: w(18) }}>
+            {/* Plain CSS: the shell's first load carries no animation library. */}
             {Loading.progressStatus !== undefined ? (
-              <ProgressCircle percent={100} style={{ '--size': w(48), '--track-width': '3px' }} />
+              <div className="zup-ring" style={{ width: w(48), height: w(48) }} />
             ) : (
-              <SpinLoading color="white" style={{ '--size': w(36) }} />
+              <div className="zup-spinner" style={{ width: w(36), height: w(36) }} />
             )}
             {(Loading.progressStatus ?? Loading.status) && (
               <div style={{ fontSize: sp(14), marginTop: w(10) }}>

@@ -1,30 +1,37 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
 import { navigator } from './navigator';
 import type { PageRef, RouteEntry } from './route_types';
 import { RouteContext } from '../page/route_context';
 import './navigator.css';
 
-const views = new WeakMap<PageRef, LazyExoticComponent<ComponentType>>();
+const loadedViews = new WeakMap<PageRef, ComponentType>();
 
-function viewOf(page: PageRef): LazyExoticComponent<ComponentType> {
-  let view = views.get(page);
-  if (!view) {
-    view = lazy(page.load);
-    views.set(page, view);
-  }
+/**
+ * The page view of a route, loaded on first use. Not React.lazy: a suspended boundary is revealed
+ * with a throttle of a few hundred milliseconds, which every screen change would then wait for.
+ */
+function useLoadedView(page: PageRef): ComponentType | undefined {
+  const [view, setView] = useState<ComponentType | undefined>(() => page.view ?? loadedViews.get(page));
+  useEffect(() => {
+    if (view) return;
+    let live = true;
+    void page.load().then((module) => {
+      loadedViews.set(page, module.default);
+      if (live) setView(() => module.default);
+    });
+    return () => {
+      live = false;
+    };
+  }, [page, view]);
   return view;
 }
 
 function PageLayer({ entry, top }: { entry: RouteEntry; top: boolean }) {
-  const View = viewOf(entry.page!);
+  const View = useLoadedView(entry.page!);
   return (
     <div className={`zup-route${top ? ' zup-route-top' : ''}`} data-route={entry.name} aria-hidden={!top}>
-      <RouteContext.Provider value={entry}>
-        <Suspense fallback={null}>
-          <View />
-        </Suspense>
-      </RouteContext.Provider>
+      <RouteContext.Provider value={entry}>{View && <View />}</RouteContext.Provider>
     </div>
   );
 }

@@ -9,6 +9,8 @@ export type RouteResult = Record<string, unknown> | undefined;
 export interface PageRef {
   readonly name: string;
   readonly load: () => Promise<{ default: ComponentType }>;
+  /** Set only for the first screen, which ships inside the shell so that it can draw at once. */
+  readonly view?: ComponentType;
 }
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
