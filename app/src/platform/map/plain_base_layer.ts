@@ -9,8 +9,8 @@ const STREET = '#FFFFFF';
 const ROAD = '#FFF1CC';
 const ROAD_EDGE = '#EAD9AE';
 
-/** Street spacing at zoom 16, in world pixels (about 250 m in 杭州). */
-const BLOCK_AT_16 = 128;
+/** Street spacing at zoom 16, in world pixels (about 200 m in 杭州). */
+const BLOCK_AT_16 = 96;
 /** Every fourth street is a main road. */
 const ROAD_EVERY = 4;
 const MIN_DRAWN_PX = 18;

@@ -41,7 +41,7 @@ export default observer(function LocationListPage() {
 });
 
 /** The map's approval numbers, small along its bottom edge. */
-function ApprovalNumbers({ lines }: { lines: string[] }) {
+const ApprovalNumbers = observer(function ApprovalNumbers({ lines }: { lines: string[] }) {
   if (lines.length === 0) return null;
   return (
     <div className="zup-location-list-approval" style={{ fontSize: sp(9), padding: `${h(2)} ${w(6)}` }}>
@@ -50,4 +50,4 @@ function ApprovalNumbers({ lines }: { lines: string[] }) {
       ))}
     </div>
   );
-}
+});
