@@ -5,6 +5,7 @@ import { exitApp } from '../../../platform/lifecycle/app_lifecycle';
 import { openOutside } from '../../../platform/launcher/launcher';
 import { ButtonWidget } from '../../../widgets/button_widget';
 import { LegalPages, legalUrl, type LegalPage } from '../../login/widgets/legal_pages';
+import { AlwaysVisibleScroll } from './always_visible_scroll';
 import './consent_dialog.css';
 
 const PARAGRAPHS = [
@@ -40,10 +41,16 @@ function ConsentDialog({ onAgree }: { onAgree: () => void }) {
       >
         欢迎使用 「蓝橙驿站」APP{' '}
       </h2>
-      <div
-        className="zup-consent-text"
-        data-testid="consent-text"
-        style={{ fontSize: sp(14), color: Colors.secondary, paddingRight: w(6) }}
+      <AlwaysVisibleScroll
+        testId="consent-text"
+        style={{
+          fontSize: sp(14),
+          color: Colors.secondary,
+          paddingRight: w(10),
+          fontWeight: 300,
+          lineHeight: 1.65,
+          textAlign: 'justify',
+        }}
       >
         我们非常重视保护您的个人信息和隐私，请您认真阅读并理解
         <OutsideLink page={LegalPages.userAgreement} text="《用户协议》" />和
@@ -54,7 +61,7 @@ function ConsentDialog({ onAgree }: { onAgree: () => void }) {
             {p}
           </p>
         ))}
-      </div>
+      </AlwaysVisibleScroll>
       <ButtonWidget
         filled
         text="同意"

@@ -3,6 +3,7 @@ import { ServerCode } from '../../../common/http/api_answer';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/PageLogic';
+import { Pages } from '../../../routes/pages';
 import { SmsCodeSender } from '../widgets/sms_code_sender';
 import { ResetPassWordState } from './state';
 
@@ -46,7 +47,8 @@ export class ResetPassWordLogic extends PageLogic {
       if (!answer) return;
       if (answer.data.code === ServerCode.success) {
         Loading.toast('修改成功');
-        navigator.back();
+        // Only while this page is still on top: the back key during the request has closed it already.
+        if (navigator.currentPage?.name === Pages.ResetPassWordPage.name) navigator.back();
       } else {
         Loading.toast(answer.data.message);
       }

@@ -5,6 +5,7 @@ import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/NavigatorView';
 import { logicRegistry } from '../../../core/page/logic_registry';
+import { appEnded } from '../../../platform/lifecycle/app_lifecycle';
 import { Pages } from '../../../routes/pages';
 import { answer } from '../completion/answers.fixture';
 import { ResetPassWordLogic } from './logic';
@@ -82,5 +83,16 @@ describe('ResetPassWordPage', () => {
     await vi.waitFor(() => expect(navigator.current?.name).toBe(Pages.OtherPhoneLoginPage.name));
     expect(toasts()).toEqual(['修改成功']);
     expect(Loading.visible).toBe(false);
+  });
+
+  it('a success after the back key closed the page leaves the page below alone', async () => {
+    let answerWith: (a: ReturnType<typeof answer>) => void = () => {};
+    vi.spyOn(Api, 'changePwd').mockReturnValue(new Promise((resolve) => (answerWith = resolve)));
+    fill('abc123', 'abc123', '1234');
+    fireEvent.click(screen.getByRole('button', { name: '确认' }));
+    act(() => navigator.systemBack());
+    await act(async () => answerWith(answer(200)));
+    expect(navigator.stack.map((e) => e.name)).toEqual([Pages.OtherPhoneLoginPage.name]);
+    expect(appEnded.get()).toBe(false);
   });
 });
