@@ -5,6 +5,7 @@ import { h, r, sp, w } from '../../../core/design/units';
 import { useLogic } from '../../../core/page/use_logic';
 import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
 import { AddHobbiesLogic } from './logic';
+import './onboarding_step.css';
 import './add_hobbies.css';
 
 /** Interest tags, step one: a keyword and one of the descriptions suggested for it. */
@@ -12,9 +13,9 @@ export default observer(function AddHobbiesPage() {
   const logic = useLogic(AddHobbiesLogic);
   const { state } = logic;
   return (
-    <div className="zup-add-hobbies">
+    <div className="zup-onboarding-step">
       <AppBar actions={<AppBarTextAction text="跳过" color={Colors.textGrey} onTap={() => logic.skip()} />} />
-      <div className="zup-add-hobbies-body" style={{ padding: `${h(16)} ${w(24)} ${h(30)}` }}>
+      <div className="zup-onboarding-step-body" style={{ padding: `${h(16)} ${w(24)} ${h(30)}` }}>
         <h1 style={{ fontSize: sp(22), color: Colors.text }}>你的职业技能或兴趣爱好是</h1>
         <p style={{ marginTop: h(10), fontSize: sp(13), lineHeight: 1.6, color: Colors.textGrey }}>
           你填写的标签内容可能会收到用户的咨询，因为它会作为用户搜索或求助的关键词

@@ -8,6 +8,7 @@ import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
 import { pickAndUploadPictures } from '../../../widgets/picture_picker';
 import { NextArrowButton } from '../add_user_info/next_arrow_button';
 import { AddHobbies2Logic } from './logic';
+import '../add_hobbies/onboarding_step.css';
 import './add_hobbies2.css';
 
 /** Interest tags, step two: one picture and a place, then the first card is published. */
@@ -23,9 +24,9 @@ export default observer(function AddHobbies2Page() {
     });
   const tile = w(80);
   return (
-    <div className="zup-add-hobbies2">
+    <div className="zup-onboarding-step">
       <AppBar actions={<AppBarTextAction text="跳过" color={Colors.textGrey} onTap={() => logic.skip()} />} />
-      <div className="zup-add-hobbies2-body" style={{ padding: `${h(16)} ${w(24)} ${h(30)}` }}>
+      <div className="zup-onboarding-step-body" style={{ padding: `${h(16)} ${w(24)} ${h(30)}` }}>
         <Section title="添加一张图片" text="这张图片如果能匹配你刚刚填写的内容，也许更会吸 引用户主动联系你">
           <button
             type="button"
