@@ -3,28 +3,14 @@ import { Loading } from '../../../core/loading/loading';
 import { Logger } from '../../../shared/logger/logger_utils';
 import { answerWithoutData } from '../completion/answer_log';
 import { SignInPageLogic } from '../completion/sign_in_logic';
-import { SmsCodeSender } from '../widgets/sms_code_sender';
+import { withSmsCode } from '../widgets/sms_code_page';
 import { LoginByCodeState } from './state';
 
 export const CODE_LENGTH = 6;
 
 /** Signs in or registers with the code sent by SMS to the number of the route arguments. */
-export class LoginByCodeLogic extends SignInPageLogic {
+export class LoginByCodeLogic extends withSmsCode(SignInPageLogic) {
   readonly state = new LoginByCodeState();
-  readonly codeSender = new SmsCodeSender(this.state, () => this.mobile);
-
-  get mobile(): string {
-    return String(this.args.mobile ?? '');
-  }
-
-  /** Opening the page sends the first code. */
-  override onInit(): void {
-    void this.codeSender.sendCode();
-  }
-
-  override onClose(): void {
-    this.codeSender.cancel();
-  }
 
   /** Every edit: the sixth character signs in at once. */
   onCodeChanged(text: string): void {

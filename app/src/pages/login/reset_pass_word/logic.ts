@@ -4,26 +4,12 @@ import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/PageLogic';
 import { Pages } from '../../../routes/pages';
-import { SmsCodeSender } from '../widgets/sms_code_sender';
+import { withSmsCode } from '../widgets/sms_code_page';
 import { ResetPassWordState } from './state';
 
 /** Sets a new password for the number of the route arguments with a code sent by SMS. */
-export class ResetPassWordLogic extends PageLogic {
+export class ResetPassWordLogic extends withSmsCode(PageLogic) {
   readonly state = new ResetPassWordState();
-  readonly codeSender = new SmsCodeSender(this.state, () => this.mobile);
-
-  get mobile(): string {
-    return String(this.args.mobile ?? '');
-  }
-
-  /** Opening the page sends a code at once. */
-  override onInit(): void {
-    void this.codeSender.sendCode();
-  }
-
-  override onClose(): void {
-    this.codeSender.cancel();
-  }
 
   /** "确认": the three inputs are checked for text in order; the server judges the rest. */
   confirm(): void {

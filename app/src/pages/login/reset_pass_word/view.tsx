@@ -15,27 +15,30 @@ import { ResetPassWordLogic } from './logic';
 export default observer(function ResetPassWordPage() {
   const logic = useLogic(ResetPassWordLogic);
   const { state } = logic;
-  const toggle = () => state.toggleShowPsd();
+  // The new password and its confirmation share one eye.
+  const passwords = [
+    {
+      label: '设置新密码',
+      note: '6-20位，数字、字母、字符的至少2种组合',
+      controller: state.psdController,
+      focus: state.psdFocusNode,
+    },
+    { label: '确认密码', controller: state.repsdController, focus: state.repsdFocusNode },
+  ];
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}>
       <AppBar title="找回密码" />
       <main style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(30)}` }}>
-        <FormField label="设置新密码" note="6-20位，数字、字母、字符的至少2种组合">
-          <PasswordField
-            controller={state.psdController}
-            focus={state.psdFocusNode}
-            hidden={state.showPsd}
-            onToggle={toggle}
-          />
-        </FormField>
-        <FormField label="确认密码">
-          <PasswordField
-            controller={state.repsdController}
-            focus={state.repsdFocusNode}
-            hidden={state.showPsd}
-            onToggle={toggle}
-          />
-        </FormField>
+        {passwords.map(({ label, note, controller, focus }) => (
+          <FormField key={label} label={label} note={note}>
+            <PasswordField
+              controller={controller}
+              focus={focus}
+              hidden={state.showPsd}
+              onToggle={() => state.toggleShowPsd()}
+            />
+          </FormField>
+        ))}
         <FormField label="验证码">
           <CleanableTextField
             controller={state.codeController}

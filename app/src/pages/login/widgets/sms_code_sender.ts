@@ -6,15 +6,13 @@ import { ResendCountdown, type CodeButtonState } from './resend_countdown';
 
 /** Sends SMS codes to one number and keeps the page's "获取验证码" button in step with the wait. */
 export class SmsCodeSender {
-  private readonly countdown: ResendCountdown;
+  private countdown: ResendCountdown | undefined;
 
-  /** `mobile` is read when sending: a page's route arguments arrive after its controller is made. */
+  /** Both are read when first needed: a page's state and route arguments come after its controller. */
   constructor(
-    private readonly button: CodeButtonState,
+    private readonly button: () => CodeButtonState,
     private readonly mobile: () => string,
-  ) {
-    this.countdown = new ResendCountdown(button);
-  }
+  ) {}
 
   /** The countdown starts before the request, so a failed send can be tried again once it has run out. */
   async sendCode(): Promise<void> {
@@ -30,16 +28,17 @@ export class SmsCodeSender {
   }
 
   startCountDown(): void {
+    this.countdown ??= new ResendCountdown(this.button());
     this.countdown.start();
   }
 
   /** A tap on the button: it acts only once the countdown has run out. */
   resend(): void {
-    if (this.button.canSendCode) void this.sendCode();
+    if (this.button().canSendCode) void this.sendCode();
   }
 
   /** The page closes. */
   cancel(): void {
-    this.countdown.cancel();
+    this.countdown?.cancel();
   }
 }
