@@ -1,5 +1,5 @@
 import { Api } from '../../../common/http/api';
-import { ServerCode } from '../../../common/http/api_answer';
+import { isSuccess } from '../../../common/http/api_answer';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { CarrierCodes } from '../../../platform/carrier';
@@ -31,7 +31,7 @@ export class PasswordLoginLogic extends CarrierSignInLogic {
         password: this.state.psdController.text,
       });
       if (!answer) return;
-      if (answer.data.code === ServerCode.success) await this.completeSignIn(answer);
+      if (isSuccess(answer)) await this.completeSignIn(answer);
       else Loading.toast(answer.data.message);
     } finally {
       Loading.dismiss();

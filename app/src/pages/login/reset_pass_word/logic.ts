@@ -1,5 +1,5 @@
 import { Api } from '../../../common/http/api';
-import { ServerCode } from '../../../common/http/api_answer';
+import { isSuccess } from '../../../common/http/api_answer';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/PageLogic';
@@ -31,7 +31,7 @@ export class ResetPassWordLogic extends withSmsCode(PageLogic) {
         code: codeController.text,
       });
       if (!answer) return;
-      if (answer.data.code === ServerCode.success) {
+      if (isSuccess(answer)) {
         Loading.toast('修改成功');
         // Only while this page is still on top: the back key during the request has closed it already.
         if (navigator.currentPage?.name === Pages.ResetPassWordPage.name) navigator.back();
