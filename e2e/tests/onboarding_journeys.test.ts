@@ -17,7 +17,7 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const settle = (page: Page) => page.waitForTimeout(400);
 
 /** A small RGB PNG of a soft gradient, made here so that no picture file is needed. */
-function gradientPng(size = 48): Buffer {
+function gradientPng(blue: number, size = 48): Buffer {
   const chunk = (type: string, data: Buffer) => {
     const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
     const out = Buffer.alloc(body.length + 8);
@@ -33,7 +33,7 @@ function gradientPng(size = 48): Buffer {
   const rows = Buffer.alloc(size * (1 + size * 3));
   for (let y = 0; y < size; y++) {
     const row = y * (1 + size * 3);
-    for (let x = 0; x < size; x++) rows.set([106 + x, 170 - y, 155], row + 1 + x * 3);
+    for (let x = 0; x < size; x++) rows.set([106 + x, 170 - y, blue], row + 1 + x * 3);
   }
   const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   return Buffer.concat([
@@ -100,6 +100,24 @@ async function fillProfile(page: Page, nickname: string): Promise<void> {
   await route(page, '/add_hobbies_page').waitFor();
 }
 
+/** Opens the picture sheet of step two, takes `row`, chooses `png` and answers the uploaded address. */
+async function pickPicture(page: Page, row: '拍照' | '相册选择', png: Buffer): Promise<string> {
+  const stepTwo = route(page, '/add_hobbies2_page');
+  const uploaded = page.waitForResponse((r) => r.url().endsWith('/zup/file/upload'));
+  await stepTwo.getByRole('button', { name: '添加图片' }).click();
+  const sheet = page.locator('[data-modal="sheet"]');
+  await sheet.getByText(row).waitFor();
+  await settle(page);
+  await screenshot(page, 'onboarding-picture-sheet');
+  const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.getByText(row).click()]);
+  expect(await sheet.count()).toBe(0);
+  await chooser.setFiles({ name: 'flowers.png', mimeType: 'image/png', buffer: png });
+  const address = ((await (await uploaded).json()) as { data: string }).data;
+  // The server names a file by its content: the PNG was re-encoded as a JPEG on the device.
+  expect(address).toMatch(/\/files\/\w+\.jpg$/);
+  return address;
+}
+
 async function expectHomeShellAlone(page: Page): Promise<void> {
   await page.getByTestId('home-shell').waitFor();
   await settle(page);
@@ -141,19 +159,14 @@ describe('onboarding of a new account', () => {
     await stepTwo.getByTestId('next-arrow').click();
     await page.getByRole('status').getByText('请选择图片').waitFor();
 
-    await stepTwo.getByRole('button', { name: '添加图片' }).click();
-    const sheet = page.locator('[data-modal="sheet"]');
-    await sheet.getByText('相册选择').waitFor();
-    await settle(page);
-    await screenshot(page, 'onboarding-picture-sheet');
-    const [chooser] = await Promise.all([
-      page.waitForEvent('filechooser'),
-      sheet.getByText('相册选择').click(),
-    ]);
-    expect(await sheet.count()).toBe(0);
-    await chooser.setFiles({ name: 'flowers.png', mimeType: 'image/png', buffer: gradientPng() });
+    // A photo first, then a gallery picture: the second replaces the first on the tile.
     const tile = stepTwo.getByRole('button', { name: '添加图片' }).locator('img[src*="/files/"]');
-    await tile.waitFor();
+    const photo = await pickPicture(page, '拍照', gradientPng(60));
+    await tile.and(page.locator(`[src="${photo}"]`)).waitFor();
+    const picture = await pickPicture(page, '相册选择', gradientPng(220));
+    expect(picture).not.toBe(photo);
+    await tile.and(page.locator(`[src="${picture}"]`)).waitFor();
+    expect(await tile.count()).toBe(1);
 
     await stepTwo.locator('.zup-add-hobbies2-location').click();
     const picker = route(page, '/location_list_page');
@@ -180,7 +193,7 @@ describe('onboarding of a new account', () => {
     const shows = await userData<Array<Record<string, unknown>>>(page, `/zup/show/userShows?userId=${me.id}`);
     expect(shows).toHaveLength(1);
     expect(shows[0]).toMatchObject({ title: '插花', intro: chosen });
-    expect(String(shows[0].picUrl)).toContain('/files/');
+    expect(shows[0].picUrl).toBe(picture);
     // A neighbour standing at the picked place finds the card there, by its tag.
     const neighbour = await signInToken('13800000003');
     const found = await serverData<Array<{ id: number; distance?: number }>>(
