@@ -38,7 +38,7 @@ const endpoints: Array<[string, () => Promise<unknown>, string, string, Body, bo
     'GET',
     '/zup/user/changePwd?mobile=138&password=a&rePassword=a&code=1&',
     'none',
-    true,
+    false,
   ],
   ['getMineUserInfo', () => Api.getMineUserInfo({}), 'GET', '/zup/user/myProfile', 'none', true],
   ['getServiceCount', () => Api.getServiceCount({}), 'GET', '/zup/user/statistic?', 'none', true],

@@ -45,7 +45,8 @@ export class Api {
     rePassword: string;
     code: string;
   }): ApiResult {
-    return Http.get('/zup/user/changePwd', true, params);
+    // The reset page is reached signed out: asking for a token here would send the user away from it.
+    return Http.get('/zup/user/changePwd', false, params);
   }
 
   /** `data`: a UserInfo object. The map goes as path parameters, so no query string is sent. */
