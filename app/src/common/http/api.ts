@@ -100,8 +100,9 @@ export class Api {
     intro: string;
     picUrl: string;
     tips: string;
-    lat: number;
-    lng: number;
+    /** null when the user neither picked a place nor has a position fix. */
+    lat: number | null;
+    lng: number | null;
     id?: Id;
   }): ApiResult {
     return Http.post('/zup/show/edit', params, true);
@@ -135,8 +136,9 @@ export class Api {
   static uploadRequire(params: {
     address: string;
     intro: string;
-    lat: number;
-    lng: number;
+    /** null when the user neither picked a place nor has a position fix. */
+    lat: number | null;
+    lng: number | null;
     picUrl: string;
     id?: Id;
   }): ApiResult {

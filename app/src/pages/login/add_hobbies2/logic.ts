@@ -65,9 +65,8 @@ export class AddHobbies2Logic extends PageLogic {
       intro: description,
       picUrl: pictures[0],
       tips: title,
-      // Sent as JSON null; the catalogue types the position as a number only.
-      lat: lat as number,
-      lng: lng as number,
+      lat,
+      lng,
     });
     if (isSuccess(answer)) void navigator.replaceAll(Pages.HomePage);
     else if (answer) Loading.toast(answer.data.message);
