@@ -16,13 +16,13 @@ export function buildPath(
   if (pathParams) {
     return sentEntries(pathParams).reduce(
       (built, [key, value]) =>
-        built.includes(key) ? built.replaceAll(`:${key}`, encodeURIComponent(value)) : built,
+        built.includes(key) ? built.replaceAll(`:${key}`, encodeURIComponent(String(value))) : built,
       path,
     );
   }
   if (method !== 'GET') return path;
   const query = sentEntries(params).map(
-    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(value)}&`,
+    ([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}&`,
   );
   return `${path}?${query.join('')}`;
 }
