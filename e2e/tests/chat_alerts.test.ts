@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, phoneContext, screenshot } from '../support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, phoneContext, screenshot } from '../support/browser';
+import { routeStack, useBrowser } from '../support/app_page';
 import { signedInContext } from '../support/app_state';
 
 const KICKED_TEXT = '您已经在其他端登录了当前帐号，是否重新登录？ ';
@@ -58,15 +59,11 @@ function recordAlerts(): void {
 type Alerts = { shown: { title: string; body: string }[]; closed: string[]; badge: number[] };
 const alertsOf = (page: Page) => page.evaluate(() => (window as unknown as { alerts: Alerts }).alerts);
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
+const browser = useBrowser();
 
 /** Opens the home shell as `mobile` and resolves once its IM sign-in has counted the unread messages. */
 async function signIn(mobile: string): Promise<User & { firstCount: number }> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   const token = await signedInContext(context, mobile);
   await context.addInitScript(recordAlerts);
   const profile = await fetch(`${baseUrl()}/zup/user/myProfile`, { headers: { token } }).then((r) =>
@@ -160,10 +157,6 @@ const sendText = (sender: User, receiver: User, text: string) =>
       },
     },
   ]);
-
-/** The names of the routes on the navigation stack, bottom first. */
-const routeStack = (page: Page) =>
-  page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
 
 describe('chat alerts', () => {
   it('a text from one user alerts the other at once; reading it clears the alerts', async () => {

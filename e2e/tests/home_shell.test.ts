@@ -1,16 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot } from '../support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phoneContext, screenshot } from '../support/browser';
+import { useBrowser } from '../support/app_page';
 import { signedInContext } from '../support/app_state';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
+const browser = useBrowser();
 
 async function openHome(mobile: string): Promise<Page> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   await signedInContext(context, mobile);
   const page = await context.newPage();
   await page.goto('/');

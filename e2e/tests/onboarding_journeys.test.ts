@@ -1,20 +1,11 @@
 import { crc32, deflateSync } from 'node:zlib';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { baseUrl, launchBrowser, phoneContext, screenshot } from '../support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { baseUrl, phoneContext, screenshot } from '../support/browser';
+import { routeLayer, routeStack, settle, useBrowser } from '../support/app_page';
 import { lastSmsCode, presetPreferences, signInToken } from '../support/app_state';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-
-const routeStack = (page: Page) =>
-  page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-/** Lets modal and page transitions finish before a screenshot. */
-const settle = (page: Page) => page.waitForTimeout(400);
+const browser = useBrowser();
 
 /** A small RGB PNG of a soft gradient, made here so that no picture file is needed. */
 function gradientPng(blue: number, size = 48): Buffer {
@@ -56,7 +47,7 @@ const userData = async <T>(page: Page, path: string): Promise<T> => serverData<T
 
 /** A new number signs in by SMS code and lands on profile onboarding. */
 async function signInNewNumber(mobile: string): Promise<Page> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   await presetPreferences(context, { zup_guide: '1' });
   const page = await context.newPage();
   await page.goto('/');
@@ -65,16 +56,16 @@ async function signInNewNumber(mobile: string): Promise<Page> {
   await page.getByPlaceholder('请输入手机号').fill(mobile);
   await page.getByText('勾选同意「蓝橙驿站」').click();
   await page.getByRole('button', { name: '获取验证码' }).click();
-  const codePage = route(page, '/login_by_code_page');
+  const codePage = routeLayer(page, '/login_by_code_page');
   await codePage.getByText(`已发送验证码至 ${mobile}`).waitFor();
   await codePage.getByLabel('验证码').pressSequentially(await lastSmsCode(mobile));
-  await route(page, '/add_user_info_page').waitFor();
+  await routeLayer(page, '/add_user_info_page').waitFor();
   return page;
 }
 
 /** Fills the profile with a birth date picked on the wheels and goes on to the interest tags. */
 async function fillProfile(page: Page, nickname: string): Promise<void> {
-  const profile = route(page, '/add_user_info_page');
+  const profile = routeLayer(page, '/add_user_info_page');
   await profile.getByPlaceholder('请输入昵称').fill(nickname);
   await profile.getByRole('button', { name: '男' }).click();
   await profile.getByRole('button', { name: '点击选择出生年月' }).click();
@@ -97,12 +88,12 @@ async function fillProfile(page: Page, nickname: string): Promise<void> {
   await settle(page);
   await screenshot(page, 'onboarding-profile');
   await profile.getByTestId('next-arrow').click();
-  await route(page, '/add_hobbies_page').waitFor();
+  await routeLayer(page, '/add_hobbies_page').waitFor();
 }
 
 /** Opens the picture sheet of step two, takes `row`, chooses `png` and answers the uploaded address. */
 async function pickPicture(page: Page, row: '拍照' | '相册选择', png: Buffer): Promise<string> {
-  const stepTwo = route(page, '/add_hobbies2_page');
+  const stepTwo = routeLayer(page, '/add_hobbies2_page');
   const uploaded = page.waitForResponse((r) => r.url().endsWith('/zup/file/upload'));
   await stepTwo.getByRole('button', { name: '添加图片' }).click();
   const sheet = page.locator('[data-modal="sheet"]');
@@ -129,7 +120,7 @@ describe('onboarding of a new account', () => {
     const page = await signInNewNumber('13912345678');
     await settle(page);
     await screenshot(page, 'onboarding-profile-empty');
-    await route(page, '/add_user_info_page').getByTestId('next-arrow').click();
+    await routeLayer(page, '/add_user_info_page').getByTestId('next-arrow').click();
     await page.getByRole('status').getByText('请输入你的昵称').waitFor();
     await fillProfile(page, '蓝橙小园丁');
     const profile = await userData<{ nickName: string; gender: number; age: number }>(
@@ -139,7 +130,7 @@ describe('onboarding of a new account', () => {
     expect(profile).toMatchObject({ nickName: '蓝橙小园丁', gender: 1 });
     expect([1, 2]).toContain(profile.age);
 
-    const tags = route(page, '/add_hobbies_page');
+    const tags = routeLayer(page, '/add_hobbies_page');
     await settle(page);
     await screenshot(page, 'onboarding-tags-samples');
     await tags.getByPlaceholder('请输入关键词').pressSequentially('插花');
@@ -151,7 +142,7 @@ describe('onboarding of a new account', () => {
     expect(chosen).not.toBe('');
     await suggestion.click();
 
-    const stepTwo = route(page, '/add_hobbies2_page');
+    const stepTwo = routeLayer(page, '/add_hobbies2_page');
     await stepTwo.waitFor();
     await stepTwo.getByText('定位中...').waitFor({ state: 'detached' });
     await settle(page);
@@ -169,7 +160,7 @@ describe('onboarding of a new account', () => {
     expect(await tile.count()).toBe(1);
 
     await stepTwo.locator('.zup-add-hobbies2-location').click();
-    const picker = route(page, '/location_list_page');
+    const picker = routeLayer(page, '/location_list_page');
     await picker.getByText('选择地址(点击地图文字选择)').waitFor();
     await picker.getByText('审图号：GS(2026)0000号 · 示例').waitFor();
     const label = picker.locator('.zup-map-poi-label', { hasText: '黄龙体育中心' });
@@ -213,7 +204,7 @@ describe('skipping onboarding', () => {
   it('"跳过" on the interest tags lands on the home shell with no way back', async () => {
     const page = await signInNewNumber('13912345601');
     await fillProfile(page, '跳过一');
-    await route(page, '/add_hobbies_page').getByRole('button', { name: '跳过' }).click();
+    await routeLayer(page, '/add_hobbies_page').getByRole('button', { name: '跳过' }).click();
     await expectHomeShellAlone(page);
     await page.context().close();
   });
@@ -221,10 +212,10 @@ describe('skipping onboarding', () => {
   it('"跳过" on the first card lands on the home shell with no way back', async () => {
     const page = await signInNewNumber('13912345602');
     await fillProfile(page, '跳过二');
-    const tags = route(page, '/add_hobbies_page');
+    const tags = routeLayer(page, '/add_hobbies_page');
     await tags.getByPlaceholder('请输入关键词').pressSequentially('跑步');
     await tags.getByRole('listitem').first().click();
-    await route(page, '/add_hobbies2_page').getByRole('button', { name: '跳过' }).click();
+    await routeLayer(page, '/add_hobbies2_page').getByRole('button', { name: '跳过' }).click();
     await expectHomeShellAlone(page);
     expect(await userData<{ showCnt: number }>(page, '/zup/user/statistic')).toEqual({ showCnt: 0 });
     await page.context().close();

@@ -1,26 +1,14 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot } from '../support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phoneContext, screenshot } from '../support/browser';
+import { routeLayer, routeStack, settle, useBrowser } from '../support/app_page';
 import { lastSmsCode, presetPreferences } from '../support/app_state';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-
-/** The names of the routes on the navigation stack, bottom first. */
-const routeStack = (page: Page) =>
-  page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+const browser = useBrowser();
 
 const carrierPage = (page: Page) => page.getByTestId('carrier-auth-page');
 const consent = (page: Page) => page.getByRole('dialog').filter({ hasText: '欢迎使用 「蓝橙驿站」APP' });
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
-/** The visible page: routes below the top one stay mounted but hidden. */
-const topRoute = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-/** Lets modal and page transitions finish. */
-const settle = (page: Page) => page.waitForTimeout(400);
 
 /** A screenshot of the screen itself, once transitions and toasts are gone. */
 async function cleanShot(page: Page, name: string): Promise<void> {
@@ -30,7 +18,7 @@ async function cleanShot(page: Page, name: string): Promise<void> {
 }
 
 async function openApp(prefs: Record<string, string> = {}): Promise<Page> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   await presetPreferences(context, prefs);
   const page = await context.newPage();
   await page.goto('/');
@@ -138,10 +126,10 @@ describe('one-click carrier sign-in', () => {
     const frame = page.frameLocator('[data-route="/web_view_page"] iframe');
     await frame.locator('body').waitFor();
     await page.getByTestId('loading-overlay').waitFor({ state: 'detached' });
-    expect(await topRoute(page, '/web_view_page').locator('header').textContent()).toBe('用户协议');
+    expect(await routeLayer(page, '/web_view_page').locator('header').textContent()).toBe('用户协议');
     await cleanShot(page, 'sign-in-web-view');
 
-    await topRoute(page, '/web_view_page').getByRole('button', { name: '返回' }).click();
+    await routeLayer(page, '/web_view_page').getByRole('button', { name: '返回' }).click();
     await settle(page);
     expect(await routeStack(page)).toEqual(['/other_login_page']);
     expect(await page.getByRole('checkbox', { name: '同意协议' }).getAttribute('aria-checked')).toBe('false');
@@ -163,7 +151,7 @@ describe('SMS-code sign-in', () => {
 
     await page.getByText('勾选同意「蓝橙驿站」').click();
     await page.getByRole('button', { name: '获取验证码' }).click();
-    const codePage = topRoute(page, '/login_by_code_page');
+    const codePage = routeLayer(page, '/login_by_code_page');
     await codePage.getByText('已发送验证码至 13800000026').waitFor();
     await toast(page, '发送成功').waitFor();
     await codePage.getByRole('button', { name: '重新发送（59s）' }).waitFor();
@@ -180,7 +168,7 @@ describe('SMS-code sign-in', () => {
     await page.getByPlaceholder('请输入手机号').fill('13912340026');
     await page.getByText('勾选同意「蓝橙驿站」').click();
     await page.getByRole('button', { name: '获取验证码' }).click();
-    const codePage = topRoute(page, '/login_by_code_page');
+    const codePage = routeLayer(page, '/login_by_code_page');
     await codePage.getByText('已发送验证码至 13912340026').waitFor();
     await codePage.getByLabel('验证码').pressSequentially(await lastSmsCode('13912340026'));
     await page.locator('[data-route="/add_user_info_page"]').waitFor();
@@ -201,7 +189,7 @@ describe('password reset and password sign-in', () => {
     await page.getByPlaceholder('请输入手机号').fill(MOBILE);
     await page.getByRole('button', { name: '找回密码' }).click();
 
-    const reset = topRoute(page, '/reset_pass_word_page');
+    const reset = routeLayer(page, '/reset_pass_word_page');
     await reset.getByText('设置新密码').waitFor();
     await reset.getByRole('button', { name: '重新发送（59s）' }).waitFor();
     await reset.getByRole('button', { name: '确认' }).click();
@@ -227,7 +215,7 @@ describe('password reset and password sign-in', () => {
     await carrierPage(page).waitFor();
     await page.getByRole('button', { name: '其他手机号登录' }).click();
     await carrierPage(page).waitFor({ state: 'detached' });
-    const login = topRoute(page, '/password_login_page');
+    const login = routeLayer(page, '/password_login_page');
     await login.getByPlaceholder('请输入手机号').fill(MOBILE);
     await login.getByPlaceholder('请输入密码').fill('zup123456');
     await login.getByRole('button', { name: '登录', exact: true }).click();

@@ -1,20 +1,13 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, phoneContext, screenshot } from '../support/browser';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { phoneContext, screenshot } from '../support/browser';
+import { routeStack, useBrowser } from '../support/app_page';
 import { presetPreferences, signInToken } from '../support/app_state';
 
-let browser: Browser;
-beforeAll(async () => {
-  browser = await launchBrowser();
-});
-afterAll(async () => browser?.close());
-
-/** The names of the routes on the navigation stack, bottom first. */
-const routeStack = (page: Page) =>
-  page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+const browser = useBrowser();
 
 async function openWith(prefs: Record<string, string>): Promise<Page> {
-  const context = await phoneContext(browser);
+  const context = await phoneContext(browser());
   await presetPreferences(context, prefs);
   const page = await context.newPage();
   await page.goto('/');

@@ -1,0 +1,26 @@
+import { afterAll, beforeAll } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser } from './browser';
+
+/** One Chromium for the test file: launched before its tests, closed after them. */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => browser?.close());
+  return () => {
+    if (!browser) throw new Error('the browser starts before the tests');
+    return browser;
+  };
+}
+
+/** The names of the routes on the navigation stack, bottom first. */
+export const routeStack = (page: Page): Promise<(string | null)[]> =>
+  page.locator('[data-route]').evaluateAll((els) => els.map((e) => e.getAttribute('data-route')));
+
+/** The layer of a route; routes below the top one stay mounted but hidden. */
+export const routeLayer = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** Lets modal and page transitions finish. */
+export const settle = (page: Page): Promise<void> => page.waitForTimeout(400);
