@@ -1,14 +1,18 @@
-import { afterAll, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { launchBrowser, pageErrors } from './browser';
 
-/** One Chromium for the test file: launched before its tests, closed after them. */
+/** One Chromium for the test file: launched before its tests, closed after them; no test may leave an uncaught error in the app. */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
   beforeAll(async () => {
     browser = await launchBrowser();
   });
   afterAll(async () => browser?.close());
+  afterEach(() => {
+    const errors = pageErrors.splice(0);
+    expect(errors, 'uncaught errors in the app').toEqual([]);
+  });
   return () => {
     if (!browser) throw new Error('the browser starts before the tests');
     return browser;

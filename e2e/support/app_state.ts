@@ -10,8 +10,9 @@ export async function presetPreferences(
 ): Promise<void> {
   await context.addInitScript(
     ({ entries, prefix }) => {
-      // Only on the first load of each page: a reload must see what the app itself stored since.
-      if (sessionStorage.getItem('zup-e2e-preset')) return;
+      // Not on about:blank, whose storage is out of reach; only on the first load of each page: a
+      // reload must see what the app itself stored since.
+      if (!location.protocol.startsWith('http') || sessionStorage.getItem('zup-e2e-preset')) return;
       sessionStorage.setItem('zup-e2e-preset', '1');
       for (const [k, v] of entries) localStorage.setItem(prefix + k, v);
     },

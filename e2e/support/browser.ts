@@ -40,9 +40,12 @@ export function launchBrowser(): Promise<Browser> {
   });
 }
 
+/** Uncaught errors of the app's pages since the last check (a journey must end with none). */
+export const pageErrors: string[] = [];
+
 /** A phone-sized browser context: 375×667, touch, zh-CN, geolocation granted at the demo position. */
-export function phoneContext(browser: Browser): Promise<BrowserContext> {
-  return browser.newContext({
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({
     baseURL: baseUrl(),
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
@@ -53,6 +56,8 @@ export function phoneContext(browser: Browser): Promise<BrowserContext> {
     geolocation: DEMO_POSITION,
     permissions: ['geolocation', 'notifications', 'microphone', 'camera'],
   });
+  context.on('page', (page) => page.on('pageerror', (e) => pageErrors.push(`${page.url()}: ${e.message}`)));
+  return context;
 }
 
 /** Saves a screenshot under .test-results/screens for a person to look at. */
