@@ -10,8 +10,9 @@ import type { AppContext } from './context.js';
 import { migrate } from './db/migrate.js';
 import { openDatabase } from './db/open.js';
 import { appSchema } from './db/schema.js';
-import { registerErrorHandling } from './http/errors.js';
+import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling } from './http/errors.js';
 import { requestSerializer } from './http/logging.js';
+import { finiteKeyword } from './http/schema.js';
 import { createRepos } from './repos/index.js';
 import { devRoutes } from './routes/dev.js';
 import { feedbackRoutes } from './routes/feedback.js';
@@ -58,7 +59,7 @@ export async function build(
     clock,
     settings,
     outbox,
-    smsCodes: new SmsCodeService(repos.smsCodes, deps.sms ?? outbox!, clock),
+    smsCodes: new SmsCodeService(db, repos.smsCodes, deps.sms ?? outbox!, clock),
     carrier: new CarrierTokens(settings.carrierSecret, clock),
     accounts: new Accounts(db, repos, clock),
   };
@@ -66,6 +67,9 @@ export async function build(
   const app = Fastify({
     logger: { level: settings.logLevel, serializers: { req: requestSerializer }, stream: deps.logStream },
     bodyLimit: bodyLimitBytes,
+    ajv: { customOptions: { keywords: [finiteKeyword] } },
+    frameworkErrors: frameworkErrorHandler,
+    clientErrorHandler,
   });
   app.addHook('onClose', async () => db.close());
   const appBuilt = hasBuiltApp(settings.appDist);

@@ -295,6 +295,18 @@ describe('shows', () => {
     expect(page2.some((s) => s.id === dave.id)).toBe(false);
   });
 
+  it('lists everyone alike for a search of blanks, the searcher without shows among no one', async () => {
+    const erin = await server.user('13700000007');
+    const feed = (await server.get('/zup/show/list', { page: 1, size: 50 }, { token: erin.token })).body
+      .data as { id: number; showTipList?: unknown }[];
+    const blank = (
+      await server.get('/zup/show/list', { page: 1, size: 50, key: '   ' }, { token: erin.token })
+    ).body.data as { id: number; showTipList?: unknown }[];
+    expect(feed[0]).toMatchObject({ id: erin.id });
+    expect(blank.map((s) => s.id)).toEqual(feed.slice(1).map((s) => s.id));
+    expect(blank.every((s) => Array.isArray(s.showTipList))).toBe(true);
+  });
+
   it('pages the feed without repeating or losing anyone around the own entry', async () => {
     const viewer = await server.user('13700000009');
     const authors = [];
@@ -331,6 +343,11 @@ describe('shows', () => {
     expect(
       (await server.get('/zup/show/recTips', { tips: '%' }, { token: alice.token })).body.data,
     ).not.toContain('每天傍晚遛狗一小时');
+    for (const tag of ['__proto__', 'constructor', 'toString']) {
+      const answer = await server.get('/zup/show/recTips', { tips: tag }, { token: alice.token });
+      expect(answer.body.code, tag).toBe(200);
+      expect(answer.body.data, tag).toContain(`擅长${tag}，时间灵活可上门`);
+    }
   });
 });
 

@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from '../src/app.js';
 import { chatDirectory } from '../src/chat-directory.js';
 import { openDatabase, type Db } from '../src/db/open.js';
+import { landmarks, nearestStreet, streets } from '../src/geo/gazetteer.js';
 import { createRepos } from '../src/repos/index.js';
 import { appRecords } from './support/records.js';
 import { TestServer } from './support/server.js';
@@ -87,6 +88,20 @@ describe('the demo neighbourhood', () => {
         (await server.get('/zup/require/userRequires', { userId: n }, { token })).body.data,
       );
     }
+  });
+
+  it('gives needs the place names the app sends and shops the street they stand on', async () => {
+    const places = new Set([...streets, ...landmarks].map((p) => p.name));
+    const needs = (await server.get('/zup/require/list', { page: 1, pageSize: 50 }, { token })).body.data as {
+      requireInfo: { address: string };
+    }[];
+    const addresses = needs.map((n) => n.requireInfo.address);
+    expect(addresses.filter((a) => !places.has(a))).toEqual([]);
+    expect(new Set(addresses).size).toBeGreaterThanOrEqual(8);
+    const shops = (await server.get('/zup/shop/list', { page: 1, pageSize: 50, category: '' }, { token }))
+      .body.data as { address: string; lng: number; lat: number }[];
+    for (const shop of shops)
+      expect(shop.address).toMatch(new RegExp(`^杭州市西湖区${nearestStreet(shop).name}\\d+号$`));
   });
 
   it('is seeded once: a restart on the same data keeps the same rows', async () => {

@@ -154,6 +154,10 @@ describe('Chinese search', () => {
       insertNeed('修理自行车链条', origin, base, '学院路');
       insertNeed('打折50%_特价的需求', origin, base, '古墩路');
       insertNeed('100%真实的求助', origin, base, '古墩路');
+      // Texts holding what the full-text query language would read as syntax.
+      insertNeed('求购"小米"手机 OR 平板', origin, base, '文一路');
+      insertNeed('NEAR(公园) 遛狗*每天', origin, base, '文二路');
+      insertNeed('-急- 修电脑^', origin, base, '丰潭路');
     })();
   });
 
@@ -171,7 +175,17 @@ describe('Chinese search', () => {
     ['%', ['打折50%_特价的需求', '100%真实的求助']],
     ['0%_', ['打折50%_特价的需求']],
     ['_', ['打折50%_特价的需求']],
-    ['"', []],
+    ['"', ['求购"小米"手机 OR 平板']],
+    ['"小米"', ['求购"小米"手机 OR 平板']],
+    ['OR', ['求购"小米"手机 OR 平板']],
+    ['手机 OR 平板', ['求购"小米"手机 OR 平板']],
+    ['小米 OR 猫咪', []],
+    ['NEAR(公园)', ['NEAR(公园) 遛狗*每天']],
+    ['遛狗*', ['NEAR(公园) 遛狗*每天']],
+    ['遛*', []],
+    ['-急-', ['-急- 修电脑^']],
+    ['修电脑^', ['-急- 修电脑^']],
+    ['电脑 -急', []],
     ['不存在的词', []],
     ['  猫咪  ', ['家里猫咪需要喂食']],
   ])('finds %j', async (key, expected) => {

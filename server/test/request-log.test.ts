@@ -6,7 +6,8 @@ import { build } from '../src/app.js';
 import { SmsOutbox } from '../src/services/sms-gateway.js';
 
 const lines: string[] = [];
-const outbox = new SmsOutbox(() => {});
+// The outbox's console line joins the request log, so every check below covers it too.
+const outbox = new SmsOutbox((line) => lines.push(line));
 const dir = mkdtempSync(join(tmpdir(), 'zup-log-'));
 let url = '';
 let close = async () => {};
@@ -24,7 +25,7 @@ afterAll(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-it('logs requests without tokens, passwords, codes or numbers', async () => {
+it('logs requests and SMS sendings without tokens, passwords, codes or numbers', async () => {
   const mobile = '13300000001';
   await fetch(`${url}/zup/user/sendCode?mobile=${mobile}&`);
   const code = outbox.lastCode(mobile)!;
@@ -39,7 +40,12 @@ it('logs requests without tokens, passwords, codes or numbers', async () => {
     `${url}/zup/user/changePwd?mobile=${mobile}&password=Secret99!&rePassword=Secret99!&code=${code}&`,
     { headers: { token } },
   );
+  // Refused before routing (a broken escape in the path), yet still logged.
+  await fetch(`${url}/zup/user/changePwd%zz?mobile=${mobile}&password=Secret99!&rePassword=Secret99!&`);
   const log = lines.join('\n');
   expect(log).toContain('/zup/user/changePwd?mobile=***&password=***&rePassword=***&code=***&');
   for (const secret of [token, 'Secret99!', `code=${code}`, mobile]) expect(log).not.toContain(secret);
+  const sms = lines.filter((l) => l.startsWith('[短信]'));
+  expect(sms).toHaveLength(1);
+  expect(sms[0]).not.toContain(code);
 });

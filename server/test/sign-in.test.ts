@@ -1,4 +1,11 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { migrate } from '../src/db/migrate.js';
+import { openDatabase } from '../src/db/open.js';
+import { appSchema } from '../src/db/schema.js';
+import { sha256Hex } from '../src/services/secrets.js';
 import { TestServer } from './support/server.js';
 import { appRecords } from './support/records.js';
 
@@ -95,6 +102,19 @@ describe('SMS code sign-in', () => {
     if (latest !== first) expect((await loginByCode(mobile, first)).body.code).toBe(40001);
     server.advance(24 * 3600_000);
     expect((await sendCode(mobile)).body.code).toBe(200);
+  });
+
+  it('neither stores nor counts a code the SMS gateway failed to take', async () => {
+    const mobile = '13900000007';
+    const deliver = server.outbox.sendCode.bind(server.outbox);
+    server.outbox.sendCode = () => {
+      server.outbox.sendCode = deliver;
+      throw new Error('gateway down');
+    };
+    server.advance(61_000);
+    expect((await sendCode(mobile)).body.code).toBe(50000);
+    expect((await sendCode(mobile)).body.code).toBe(200);
+    expect((await loginByCode(mobile, server.outbox.lastCode(mobile)!)).body.code).toBe(200);
   });
 
   it.each(['1380000000', '138000000011', '+8613800000011', '12800000001', '1380000000a', ''])(
@@ -204,6 +224,16 @@ describe('one-tap carrier sign-in', () => {
     server.advance(5 * 60_000 + 1);
     expect((await quickLogin(genuine)).body.code).toBe(40001);
   });
+
+  it('vouches for nobody when no carrier secret is set, since anyone could sign then', async () => {
+    const unset = await TestServer.start({ carrierSecret: '' });
+    try {
+      const token = (await unset.get('/dev/carrier/token', { mobile: '13900000022' })).body.data as string;
+      expect((await unset.postForm('/zup/user/quickLogin', { verifyToken: token })).body.code).toBe(40001);
+    } finally {
+      await unset.close();
+    }
+  });
 });
 
 describe('the sign-in check', () => {
@@ -214,6 +244,7 @@ describe('the sign-in check', () => {
     ['GET', '/zup/user/otherProfile?userId=1&'],
     ['GET', '/zup/user/bindLocation?'],
     ['GET', '/zup/user/logoff?reasonId=1&content=abcdefghijk&'],
+    ['GET', '/zup/user/logoff/reasons?'],
     ['GET', '/zup/show/recTips?tips=a&'],
     ['POST', '/zup/show/edit'],
     ['GET', '/zup/show/list?page=1&size=10&'],
@@ -262,15 +293,13 @@ describe('the sign-in check', () => {
 
 describe('account cancellation', () => {
   it('lists reasons, closes the account, hides its content, and a new sign-in starts a new account', async () => {
-    const records = await appRecords();
-    const reasons = records.reasonList((await server.get('/zup/user/logoff/reasons', {})).body.data) as {
-      id: number;
-      reason: string;
-    }[];
-    expect(reasons.length).toBeGreaterThanOrEqual(5);
-
     const leaving = await server.user('13900000040');
     const viewer = await server.user('13900000041');
+    const records = await appRecords();
+    const reasons = records.reasonList(
+      (await server.get('/zup/user/logoff/reasons', {}, { token: leaving.token })).body.data,
+    ) as { id: number; reason: string }[];
+    expect(reasons.length).toBeGreaterThanOrEqual(5);
     await server.postJson(
       '/zup/require/edit',
       { intro: '帮忙搬桌子', address: '文三路', picUrl: '', lng: 120.13, lat: 30.27 },
@@ -338,21 +367,20 @@ describe('account cancellation', () => {
 });
 
 describe('dev routes', () => {
-  it('answers the last SMS code to a loopback caller only', async () => {
+  it('answers the last SMS code to a loopback caller only, whatever a forwarding header claims', async () => {
     server.advance(61_000);
     await sendCode('13900000050');
     const last = await server.get('/dev/sms/last', { mobile: '13900000050' });
     expect(last.body).toEqual({ code: 200, message: '成功', data: server.outbox.lastCode('13900000050') });
-    const remote = await server.app.inject({
-      url: '/dev/sms/last?mobile=13900000050',
-      remoteAddress: '192.0.2.7',
-    });
-    expect(remote.json()).toMatchObject({ code: 40003 });
-    const remoteCarrier = await server.app.inject({
-      url: '/dev/carrier/token?mobile=13900000050',
-      remoteAddress: '192.0.2.7',
-    });
-    expect(remoteCarrier.json()).toMatchObject({ code: 40003 });
+    const remoteCallers = [
+      { remoteAddress: '192.0.2.7', headers: { 'x-forwarded-for': '127.0.0.1', 'x-real-ip': '127.0.0.1' } },
+      // A reverse proxy on this machine relays remote callers from loopback.
+      { remoteAddress: '127.0.0.1', headers: { 'x-forwarded-for': '192.0.2.7' } },
+      { remoteAddress: '127.0.0.1', headers: { forwarded: 'for=192.0.2.7' } },
+    ];
+    for (const url of ['/dev/sms/last?mobile=13900000050', '/dev/carrier/token?mobile=13900000050'])
+      for (const caller of remoteCallers)
+        expect((await server.app.inject({ url, ...caller })).json(), url).toMatchObject({ code: 40003 });
   });
 
   it('do not exist when turned off', async () => {
@@ -365,6 +393,54 @@ describe('dev routes', () => {
       }
     } finally {
       await off.close();
+    }
+  });
+});
+
+describe('session lifetime', () => {
+  const dayMs = 24 * 3600_000;
+  const profile = (on: TestServer, token: string) =>
+    on.get('/zup/user/myProfile', undefined, { token }).then((a) => a.body.code);
+
+  it('keeps a token used at least every 90 days, and ends one left unused for longer', async () => {
+    const mobile = '13900000060';
+    const token = await server.signIn(mobile);
+    const { id } = (await server.get('/zup/user/myProfile', undefined, { token })).body.data as {
+      id: number;
+    };
+    server.advance(89 * dayMs);
+    expect(await profile(server, token)).toBe(200);
+    server.advance(89 * dayMs);
+    expect(await profile(server, token)).toBe(200);
+    server.advance(90 * dayMs + 1);
+    expect(await profile(server, token)).toBe(40005);
+    const again = await server.signIn(mobile);
+    const me = (await server.get('/zup/user/myProfile', undefined, { token: again })).body.data;
+    expect(me).toMatchObject({ id });
+  });
+
+  it('counts sessions opened before tokens could expire as used at their sign-in', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zup-upgrade-'));
+    const signedInAt = Date.parse('2026-05-20T00:00:00Z');
+    const db = openDatabase(join(dir, 'zup.sqlite'));
+    migrate(db, 'app', appSchema.slice(0, 1));
+    db.prepare(
+      "INSERT INTO users (id, mobile, nick_name, age, created_at, updated_at) VALUES (1, '13900000061', '老用户', 30, ?, ?)",
+    ).run(signedInAt, signedInAt);
+    db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, 1, ?)').run(
+      sha256Hex('token-from-before'),
+      signedInAt,
+    );
+    db.close();
+    const upgraded = await TestServer.start({ dataDir: dir });
+    try {
+      upgraded.now = signedInAt + 80 * dayMs;
+      expect(await profile(upgraded, 'token-from-before')).toBe(200);
+      upgraded.now = signedInAt + 80 * dayMs + 91 * dayMs;
+      expect(await profile(upgraded, 'token-from-before')).toBe(40005);
+    } finally {
+      await upgraded.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

@@ -169,4 +169,9 @@ export const appSchema: readonly string[] = [
     (5, '需要更换绑定的手机号', 5),
     (6, '其他原因', 6);
   `,
+  // Sessions end after a long time unused; those open before this step count as used at sign-in.
+  `
+  ALTER TABLE sessions ADD COLUMN last_used_at INTEGER;
+  UPDATE sessions SET last_used_at = created_at;
+  `,
 ];

@@ -145,9 +145,8 @@ export function inArea(p: Position): boolean {
   return p.lng >= area.west && p.lng <= area.east && p.lat >= area.south && p.lat <= area.north;
 }
 
-/** The nearest named street within reach, or "" outside our neighbourhood. */
-export function reverseGeocode(p: Position): { street: string; district: string; city: string } {
-  if (!inArea(p)) return { street: '', district: '', city: '' };
+/** The nearest of our streets, however far, and how far it is. */
+export function nearestStreet(p: Position): { name: string; d: number } {
   let best = { name: '', d: Infinity };
   for (const s of streets) {
     for (let i = 1; i < s.line.length; i++) {
@@ -155,5 +154,19 @@ export function reverseGeocode(p: Position): { street: string; district: string;
       if (d < best.d) best = { name: s.name, d };
     }
   }
+  return best;
+}
+
+/** The nearest named street within reach, or "" outside our neighbourhood. */
+export function reverseGeocode(p: Position): { street: string; district: string; city: string } {
+  if (!inArea(p)) return { street: '', district: '', city: '' };
+  const best = nearestStreet(p);
   return { street: best.d <= streetReachM ? best.name : '', district: area.district, city: area.city };
+}
+
+/** The nearest landmark and how far it is. */
+export function nearestLandmark(p: Position): { poi: Poi; d: number } {
+  return landmarks
+    .map((poi) => ({ poi, d: distanceM(p, poi) }))
+    .reduce((best, next) => (next.d < best.d ? next : best));
 }

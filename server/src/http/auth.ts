@@ -1,4 +1,5 @@
 import type { FastifyRequest } from 'fastify';
+import type { Clock } from '../clock.js';
 import type { SessionsRepo } from '../repos/sessions.js';
 import { sha256Hex } from '../services/secrets.js';
 import { ApiError, Codes } from './envelope.js';
@@ -10,12 +11,29 @@ declare module 'fastify' {
   }
 }
 
-/** An onRequest hook: a missing, unknown or revoked token is answered with 40005. */
-export function signInCheck(sessions: SessionsRepo) {
+const dayMs = 24 * 3600_000;
+
+/**
+ * A token unused this long stops working: the app keeps a token until the server refuses it, and
+ * then sends the user to sign in, so a lost or forgotten phone does not stay signed in for ever.
+ */
+const sessionIdleMs = 90 * dayMs;
+
+/** Recording every use would be a durable write per request; once a day is precise enough. */
+const markUsedEveryMs = dayMs;
+
+const signInRequired = () => new ApiError(Codes.signInRequired, '请先登录');
+
+/** An onRequest hook: a missing, unknown, revoked or long-unused token is answered with 40005. */
+export function signInCheck(sessions: SessionsRepo, clock: Clock) {
   return async (request: FastifyRequest) => {
     const token = request.headers.token;
-    const userId = typeof token === 'string' && token !== '' ? sessions.userOf(sha256Hex(token)) : undefined;
-    if (userId === undefined) throw new ApiError(Codes.signInRequired, '请先登录');
-    request.userId = userId;
+    if (typeof token !== 'string' || token === '') throw signInRequired();
+    const now = clock();
+    const tokenHash = sha256Hex(token);
+    const session = sessions.live(tokenHash, now - sessionIdleMs);
+    if (!session) throw signInRequired();
+    if (now - session.last_used_at >= markUsedEveryMs) sessions.markUsed(tokenHash, now);
+    request.userId = session.user_id;
   };
 }

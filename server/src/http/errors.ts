@@ -1,3 +1,4 @@
+import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { ApiError, Codes, type Envelope } from './envelope.js';
 
@@ -37,6 +38,37 @@ function sendEnvelope(reply: FastifyReply, body: Envelope) {
     .header('cache-control', 'no-store')
     .type('application/json; charset=utf-8')
     .send(body);
+}
+
+/**
+ * Failures before routing (an address with a broken escape). The error is not logged: its text
+ * repeats the raw address, whose query may hold a password or a code.
+ */
+export function frameworkErrorHandler(error: FastifyError, _request: FastifyRequest, reply: FastifyReply) {
+  return sendEnvelope(reply, envelopeOf(error));
+}
+
+/**
+ * Requests the HTTP parser refuses (oversize headers, garbage) still get an HTTP 200 envelope, so the
+ * app reads a code and a message instead of a failed status; the connection is then closed.
+ */
+export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket) {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  if (socket.writable) {
+    const body = Buffer.from(
+      JSON.stringify(
+        error.code === 'HPE_HEADER_OVERFLOW'
+          ? { code: Codes.payloadTooLarge, message: '请求内容过长' }
+          : { code: Codes.badRequest, message: '请求格式错误' },
+      ),
+    );
+    socket.write(
+      'HTTP/1.1 200 OK\r\nContent-Type: application/json; charset=utf-8\r\nCache-Control: no-store\r\n' +
+        `Connection: close\r\nContent-Length: ${body.length}\r\n\r\n`,
+    );
+    socket.write(body);
+  }
+  socket.destroy();
 }
 
 /** Every failure answers HTTP 200 with an envelope; only unexpected ones are logged as errors. */

@@ -16,10 +16,17 @@ export function originOf(request: FastifyRequest): string {
   return `${request.protocol}://${request.host}`;
 }
 
-/** Loopback peers only (the address of the socket, never a forwarded header). */
-export function isLoopback(request: FastifyRequest): boolean {
+/** Headers that a forwarding proxy adds. */
+const forwardingHeaders = ['forwarded', 'x-forwarded-for', 'x-real-ip'];
+
+/**
+ * A caller on this machine: a loopback socket (never trusting a forwarded address) that relays no
+ * one, since behind a local reverse proxy every remote request arrives from loopback too.
+ */
+export function isLocalCaller(request: FastifyRequest): boolean {
   const ip = request.socket.remoteAddress ?? '';
-  return ip === '::1' || /^(::ffff:)?127\./.test(ip);
+  const loopback = ip === '::1' || /^(::ffff:)?127\./.test(ip);
+  return loopback && forwardingHeaders.every((h) => request.headers[h] === undefined);
 }
 
 /** Offset of a 1-based page. */

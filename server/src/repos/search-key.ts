@@ -11,6 +11,8 @@ export function keyMatch(key: string | undefined): KeyMatch | undefined {
   if (text === '') return undefined;
   const chars = [...text].length;
   if (chars > maxKeyChars) throw badRequest('搜索内容过长');
+  // The full-text query parser stops at a NUL; nobody types one, so it is refused, not searched.
+  if (text.includes('\0')) throw badRequest('搜索内容无效');
   return {
     kind: chars >= 3 ? 'fts' : 'like',
     match: `"${text.replaceAll('"', '""')}"`,

@@ -1,27 +1,33 @@
 import type { Db } from '../db/open.js';
 import { statement } from '../db/statements.js';
 
+export interface LiveSession {
+  user_id: number;
+  last_used_at: number;
+}
+
 /** Sign-in sessions, known only by the sha256 of their token. */
 export class SessionsRepo {
   constructor(private readonly db: Db) {}
 
   create(tokenHash: string, userId: number, now: number): void {
-    statement(this.db, 'INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, ?, ?)').run(
-      tokenHash,
-      userId,
-      now,
-    );
+    statement(
+      this.db,
+      'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+    ).run(tokenHash, userId, now, now);
   }
 
-  /** The signed-in user of a live session of an active account. */
-  userOf(tokenHash: string): number | undefined {
+  /** A session that is not revoked, was used after `usedAfter` and belongs to an active account. */
+  live(tokenHash: string, usedAfter: number): LiveSession | undefined {
     return statement(
       this.db,
-      `SELECT s.user_id FROM sessions s JOIN users u ON u.id = s.user_id
-       WHERE s.token_hash = ? AND s.revoked_at IS NULL AND u.status = 1`,
-    )
-      .pluck()
-      .get(tokenHash) as number | undefined;
+      `SELECT s.user_id, s.last_used_at FROM sessions s JOIN users u ON u.id = s.user_id
+       WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.last_used_at > ? AND u.status = 1`,
+    ).get(tokenHash, usedAfter) as LiveSession | undefined;
+  }
+
+  markUsed(tokenHash: string, now: number): void {
+    statement(this.db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
   }
 
   revokeAll(userId: number, now: number): void {

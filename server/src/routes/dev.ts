@@ -1,16 +1,16 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { forbidden, ok } from '../http/envelope.js';
-import { isLoopback } from '../http/request.js';
+import { isLocalCaller } from '../http/request.js';
 import { object, text } from '../http/schema.js';
 import { checkMobile } from '../services/rules.js';
 
 const mobileQuery = { schema: { querystring: object({ mobile: text(20) }, ['mobile']) } };
 
-/** Stand-ins for the SMS inbox and the carrier, for local use and tests; loopback callers only. */
+/** Stand-ins for the SMS inbox and the carrier, for local use and tests; callers on this machine only. */
 export async function devRoutes(app: FastifyInstance, ctx: AppContext) {
   app.addHook('onRequest', async (request) => {
-    if (!isLoopback(request)) throw forbidden('仅限本机访问');
+    if (!isLocalCaller(request)) throw forbidden('仅限本机访问');
   });
 
   app.get<{ Querystring: { mobile: string } }>('/dev/sms/last', mobileQuery, async (request) =>

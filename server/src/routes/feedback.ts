@@ -10,7 +10,7 @@ const userIdBody = { schema: { body: object({ userId: id }, ['userId']) } };
 
 export async function feedbackRoutes(app: FastifyInstance, ctx: AppContext) {
   const { repos, clock } = ctx;
-  app.addHook('onRequest', signInCheck(repos.sessions));
+  app.addHook('onRequest', signInCheck(repos.sessions, clock));
 
   /** Another active user named by the body. */
   function otherUser(request: { userId: number; body: unknown }): number {

@@ -2,7 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { signInCheck } from '../http/auth.js';
 import { ApiError, Codes, badRequest, ok } from '../http/envelope.js';
@@ -15,17 +15,30 @@ export function filesDir(dataDir: string): string {
   return join(dataDir, 'files');
 }
 
+/**
+ * The bytes of the one part "file". The multipart parser's own failures (no boundary, a body cut
+ * short) carry no framework code; they are the client's fault, not ours.
+ */
+async function uploadedFile(request: FastifyRequest): Promise<Buffer> {
+  if (!request.isMultipart()) throw new ApiError(Codes.unsupportedType, '请以表单上传图片');
+  try {
+    const part = await request.file({ limits: { fileSize: maxUploadBytes, files: 1, fields: 10 } });
+    if (!part || part.fieldname !== 'file') throw badRequest('请选择图片');
+    return await part.toBuffer();
+  } catch (error) {
+    if (error instanceof ApiError || (error as { code?: unknown }).code !== undefined) throw error;
+    throw badRequest('图片上传不完整，请重试');
+  }
+}
+
 /** Picture uploads: checked by content, stored under a generated name, answered as a full address. */
 export async function fileRoutes(app: FastifyInstance, ctx: AppContext) {
   const dir = filesDir(ctx.settings.dataDir);
   mkdirSync(dir, { recursive: true });
-  app.addHook('onRequest', signInCheck(ctx.repos.sessions));
+  app.addHook('onRequest', signInCheck(ctx.repos.sessions, ctx.clock));
 
   app.post('/zup/file/upload', async (request) => {
-    if (!request.isMultipart()) throw new ApiError(Codes.unsupportedType, '请以表单上传图片');
-    const part = await request.file({ limits: { fileSize: maxUploadBytes, files: 1, fields: 10 } });
-    if (!part || part.fieldname !== 'file') throw badRequest('请选择图片');
-    const content = await part.toBuffer();
+    const content = await uploadedFile(request);
     const type = imageTypeOf(content);
     if (!type) throw badRequest('只能上传图片（JPEG、PNG、GIF、WebP、HEIC）');
     const name = `${randomBytes(16).toString('hex')}.${type.ext}`;

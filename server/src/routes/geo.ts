@@ -1,13 +1,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { ok } from '../http/envelope.js';
-import { object } from '../http/schema.js';
+import { number, object } from '../http/schema.js';
 import { distanceM } from '../geo/distance.js';
 import { landmarks, reverseGeocode, type Poi } from '../geo/gazetteer.js';
 
 const lngLat = {
-  lng: { type: 'number', minimum: -180, maximum: 180 },
-  lat: { type: 'number', minimum: -90, maximum: 90 },
+  lng: number(-180, 180),
+  lat: number(-90, 90),
 };
 
 const maxPois = 30;
@@ -24,10 +24,7 @@ export async function geoRoutes(app: FastifyInstance, ctx: AppContext) {
     '/geo/pois',
     {
       schema: {
-        querystring: object(
-          { ...lngLat, radius: { type: 'number', minimum: 1, maximum: 20_000, default: 1000 } },
-          ['lng', 'lat'],
-        ),
+        querystring: object({ ...lngLat, radius: { ...number(1, 20_000), default: 1000 } }, ['lng', 'lat']),
       },
     },
     async (request) => {

@@ -22,7 +22,7 @@ const maxPictures = 6;
 
 export async function needRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, repos, clock } = ctx;
-  app.addHook('onRequest', signInCheck(repos.sessions));
+  app.addHook('onRequest', signInCheck(repos.sessions, clock));
 
   app.get<{ Querystring: { page: number; pageSize: number; key?: string } }>(
     '/zup/require/list',

@@ -8,8 +8,8 @@ import { id, object, paging, text } from '../http/schema.js';
 import { keyMatch } from '../repos/search-key.js';
 
 export async function shopRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { repos } = ctx;
-  app.addHook('onRequest', signInCheck(repos.sessions));
+  const { repos, clock } = ctx;
+  app.addHook('onRequest', signInCheck(repos.sessions, clock));
 
   app.get<{ Querystring: { page: number; pageSize: number; category?: string; key?: string } }>(
     '/zup/shop/list',

@@ -31,11 +31,12 @@ export function serviceItems(ctx: AppContext, userIds: number[], view: View) {
 
 export async function showRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, repos, clock } = ctx;
-  app.addHook('onRequest', signInCheck(repos.sessions));
+  app.addHook('onRequest', signInCheck(repos.sessions, clock));
 
   /**
    * The feed puts the signed-in user's own entry first on page 1 (it takes one of the page's
-   * places) and leaves it out of the other pages; a search lists everyone alike.
+   * places) and leaves it out of the other pages; a search lists everyone alike. Sending `key`
+   * makes a search, even one of blanks (which matches everyone): only the feed omits it.
    */
   app.get<{ Querystring: { page: number; size: number; key?: string } }>(
     '/zup/show/list',
@@ -43,11 +44,10 @@ export async function showRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request) => {
       const { page, size, key } = request.query;
       const view: View = { origin: originOf(request), position: positionOf(request) };
-      const match = keyMatch(key);
       const viewer = request.userId;
-      if (match) {
+      if (key !== undefined) {
         const ids = repos.shows.authorsPage(
-          { viewer, key: match },
+          { viewer, key: keyMatch(key) },
           view.position,
           offsetOf(page, size),
           size,

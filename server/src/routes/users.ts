@@ -10,7 +10,7 @@ import type { ProfileChanges } from '../repos/users.js';
 import { charCount, checkMobile, checkNewPassword } from '../services/rules.js';
 import { hashPassword, verifyPassword } from '../services/secrets.js';
 
-/** Sign-in, password reset and the reasons for cancelling: no token needed. */
+/** Sign-in and password reset: no token needed. */
 export async function publicUserRoutes(app: FastifyInstance, ctx: AppContext) {
   const { db, repos, accounts, smsCodes, carrier } = ctx;
 
@@ -91,8 +91,6 @@ export async function publicUserRoutes(app: FastifyInstance, ctx: AppContext) {
       return ok();
     },
   );
-
-  app.get('/zup/user/logoff/reasons', async () => ok(repos.closures.reasons()));
 }
 
 interface ProfileBody {
@@ -136,7 +134,7 @@ function profileChanges(body: ProfileBody, origin: string): ProfileChanges {
 /** The signed-in user's own account and other users' profiles. */
 export async function userRoutes(app: FastifyInstance, ctx: AppContext) {
   const { repos, accounts, clock } = ctx;
-  app.addHook('onRequest', signInCheck(repos.sessions));
+  app.addHook('onRequest', signInCheck(repos.sessions, clock));
 
   const me = (userId: number) => repos.users.activeById(userId)!;
 
@@ -187,6 +185,8 @@ export async function userRoutes(app: FastifyInstance, ctx: AppContext) {
     repos.users.bindLocation(request.userId, position, clock());
     return ok();
   });
+
+  app.get('/zup/user/logoff/reasons', async () => ok(repos.closures.reasons()));
 
   app.get<{ Querystring: { reasonId: number; content?: string } }>(
     '/zup/user/logoff',

@@ -61,19 +61,6 @@ export const intros = [
   '初中数学老师',
 ];
 
-export const streetsForAddress = [
-  '文三路',
-  '文二路',
-  '文一路',
-  '教工路',
-  '学院路',
-  '天目山路',
-  '古墩路',
-  '万塘路',
-  '丰潭路',
-  '西溪路',
-];
-
 export interface TagInfo {
   motif: Motif;
   colors: [string, string];
@@ -184,19 +171,6 @@ export const needs: NeedSeed[] = [
   { intro: '每天早上想找个跑步搭子，绕黄龙体育中心跑五公里。', motif: 'heart', label: '跑步' },
   { intro: '家里钢琴很久没调音了，求推荐调音师。', motif: 'piano', label: '钢琴调音' },
   { intro: '周末家里来客人，想请会做杭帮菜的师傅上门做一桌菜。', motif: 'bowl', label: '上门做饭' },
-];
-
-export const needPlaces = [
-  '浙大玉泉校区北门',
-  '文三路地铁站旁',
-  '教工路小区',
-  '学院路菜场边',
-  '天目山路公交站',
-  '古墩路印象城附近',
-  '万塘路社区',
-  '西溪路口',
-  '翠苑一区',
-  '文二路口',
 ];
 
 export interface ShopSeed {

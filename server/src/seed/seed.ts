@@ -3,6 +3,8 @@ import { join } from 'node:path';
 import type { Clock } from '../clock.js';
 import type { Db } from '../db/open.js';
 import { statement } from '../db/statements.js';
+import type { Position } from '../geo/distance.js';
+import { nearestLandmark, nearestStreet, reverseGeocode } from '../geo/gazetteer.js';
 import { renderPng, type PictureSpec } from '../pictures/render.js';
 import { filesDir } from '../routes/files.js';
 import { hashPassword } from '../services/secrets.js';
@@ -11,6 +13,17 @@ import * as data from './data.js';
 import { seededRandom } from './random.js';
 
 const dayMs = 24 * 3600_000;
+const landmarkPickM = 600;
+
+/**
+ * What the app sends for a need at `p`: a landmark picked on the map when one is near, else the
+ * street of the fix, else (far from our streets) the nearest landmark as a picked place.
+ */
+function needAddress(p: Position): string {
+  const landmark = nearestLandmark(p);
+  if (landmark.d <= landmarkPickM) return landmark.poi.name;
+  return reverseGeocode(p).street || landmark.poi.name;
+}
 
 /** Renders one picture into the files folder and answers its stored address. */
 function pictureWriter(dir: string) {
@@ -132,7 +145,7 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
       insertNeed.run({
         user: rnd.pick(members),
         intro: need.intro,
-        address: `杭州市西湖区${rnd.pick(data.streetsForAddress)}${rnd.pick(data.needPlaces)}`,
+        address: needAddress(place),
         pic: pics.join(','),
         ...place,
         created: ago(21),
@@ -153,10 +166,11 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
           label: k === 0 ? shop.name : shop.category,
         }),
       );
+      const place = rnd.near(data.center, 3000);
       insertShop.run({
         user: members[i % members.length],
         ...shop,
-        address: `杭州市西湖区${data.streetsForAddress[i % data.streetsForAddress.length]}${100 + i * 17}号`,
+        address: `杭州市西湖区${nearestStreet(place).name}${100 + i * 17}号`,
         telephone: `0571-8${String(6100000 + i * 4321).slice(0, 7)}`,
         pic: pics.join(','),
         bk: picture(`shop-banner-${i}`, {
@@ -166,7 +180,7 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
           motif: shop.motif,
         }),
         vr: `/static/shop-vr.html?id=${i + 1}`,
-        ...rnd.near(data.center, 3000),
+        ...place,
         created: ago(60),
       });
     });

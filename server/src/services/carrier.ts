@@ -25,8 +25,12 @@ export class CarrierTokens {
     return `${payload}.${this.sign(payload)}`;
   }
 
-  /** The number a genuine, unexpired token vouches for, else undefined. */
+  /**
+   * The number a genuine, unexpired token vouches for, else undefined. Without a secret anyone
+   * could sign a token for any number, so then no token is genuine.
+   */
   verify(token: string): string | undefined {
+    if (this.secret === '') return undefined;
     const [payload, signature, extra] = token.split('.');
     if (!payload || !signature || extra !== undefined || !sameText(signature, this.sign(payload)))
       return undefined;

@@ -1,5 +1,6 @@
 import { randomInt } from 'node:crypto';
 import type { Clock } from '../clock.js';
+import type { Db } from '../db/open.js';
 import { ApiError, Codes } from '../http/envelope.js';
 import type { SmsCodesRepo } from '../repos/sms-codes.js';
 import { sameText, sha256Hex } from './secrets.js';
@@ -18,23 +19,27 @@ const hashOf = (mobile: string, code: string) => sha256Hex(`${mobile}:${code}`);
 /** One-time SMS codes: random, short-lived, single use, hashed at rest, with send and try limits. */
 export class SmsCodeService {
   constructor(
+    private readonly db: Db,
     private readonly repo: SmsCodesRepo,
     private readonly gateway: SmsGateway,
     private readonly clock: Clock,
   ) {}
 
+  /** One transaction: a code the gateway could not take is neither stored nor counted. */
   send(mobile: string): void {
     const now = this.clock();
-    const last = this.repo.lastSentAt(mobile);
-    if (last !== undefined && last !== null && now - last < smsRules.resendMs) {
-      throw new ApiError(Codes.tooMany, '发送太频繁，请60秒后再试');
-    }
-    if (this.repo.sentSince(mobile, now - dayMs) >= smsRules.dailyCap) {
-      throw new ApiError(Codes.tooMany, '今日验证码发送次数已达上限');
-    }
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    this.repo.insert(mobile, hashOf(mobile, code), now, now + smsRules.validMs);
-    this.gateway.sendCode(mobile, code);
+    this.db.transaction(() => {
+      const last = this.repo.lastSentAt(mobile);
+      if (last !== undefined && last !== null && now - last < smsRules.resendMs) {
+        throw new ApiError(Codes.tooMany, '发送太频繁，请60秒后再试');
+      }
+      if (this.repo.sentSince(mobile, now - dayMs) >= smsRules.dailyCap) {
+        throw new ApiError(Codes.tooMany, '今日验证码发送次数已达上限');
+      }
+      const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+      this.repo.insert(mobile, hashOf(mobile, code), now, now + smsRules.validMs);
+      this.gateway.sendCode(mobile, code);
+    })();
   }
 
   /**

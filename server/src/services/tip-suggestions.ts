@@ -17,5 +17,7 @@ const anyTag = (tag: string) => [
 ];
 
 export function builtInSuggestions(tag: string): string[] {
-  return [...(byTag[tag] ?? []), ...anyTag(tag)].filter((s) => [...s].length <= 30);
+  // Own keys only: a tag such as "__proto__" must not reach the object's prototype.
+  const known = Object.hasOwn(byTag, tag) ? byTag[tag] : [];
+  return [...known, ...anyTag(tag)].filter((s) => [...s].length <= 30);
 }
