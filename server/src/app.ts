@@ -12,6 +12,7 @@ import { openDatabase } from './db/open.js';
 import { appSchema } from './db/schema.js';
 import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling } from './http/errors.js';
 import { requestSerializer } from './http/logging.js';
+import { allowNativeShells } from './http/native_origins.js';
 import { finiteKeyword } from './http/schema.js';
 import { createRepos } from './repos/index.js';
 import { devRoutes } from './routes/dev.js';
@@ -75,6 +76,7 @@ export async function build(
   const appBuilt = hasBuiltApp(settings.appDist);
   registerErrorHandling(app, (request, reply) => appBuilt && serveAppPage(settings.appDist, request, reply));
 
+  await allowNativeShells(app);
   await app.register(formbody, { bodyLimit: bodyLimitBytes });
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1 } });
 

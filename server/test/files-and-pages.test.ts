@@ -127,3 +127,31 @@ describe('web pages', () => {
     }
   });
 });
+
+describe('native shells', () => {
+  const preflight = (origin: string) =>
+    fetch(`${server.url}/zup/user/myProfile`, {
+      method: 'OPTIONS',
+      headers: {
+        origin,
+        'access-control-request-method': 'GET',
+        'access-control-request-headers': 'token,lng,lat',
+      },
+    });
+
+  it.each(['https://localhost', 'capacitor://localhost'])(
+    'lets the shell at %s call with its headers',
+    async (origin) => {
+      const answer = await preflight(origin);
+      expect(answer.headers.get('access-control-allow-origin')).toBe(origin);
+      expect(answer.headers.get('access-control-allow-headers')).toContain('token');
+      const profile = await fetch(`${server.url}/zup/user/myProfile`, { headers: { origin, token } });
+      expect(profile.headers.get('access-control-allow-origin')).toBe(origin);
+    },
+  );
+
+  it('gives any other origin no cross-origin access', async () => {
+    const answer = await preflight('https://elsewhere.example');
+    expect(answer.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
