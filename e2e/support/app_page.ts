@@ -28,3 +28,10 @@ export const routeLayer = (page: Page, name: string) => page.locator(`[data-rout
 
 /** Lets modal and page transitions finish. */
 export const settle = (page: Page): Promise<void> => page.waitForTimeout(400);
+
+/** The home shell is on screen and is the only route: there is no way back to where the user came from. */
+export async function expectHomeShellAlone(page: Page): Promise<void> {
+  await page.getByTestId('home-shell').waitFor();
+  await settle(page);
+  expect(await routeStack(page)).toEqual(['/home_page']);
+}

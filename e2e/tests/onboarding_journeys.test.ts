@@ -2,7 +2,7 @@ import { crc32, deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { baseUrl, phoneContext, screenshot } from '../support/browser';
-import { routeLayer, routeStack, settle, useBrowser } from '../support/app_page';
+import { expectHomeShellAlone, routeLayer, settle, useBrowser } from '../support/app_page';
 import { lastSmsCode, presetPreferences, signInToken } from '../support/app_state';
 
 const browser = useBrowser();
@@ -107,12 +107,6 @@ async function pickPicture(page: Page, row: '拍照' | '相册选择', png: Buff
   // The server names a file by its content: the PNG was re-encoded as a JPEG on the device.
   expect(address).toMatch(/\/files\/\w+\.jpg$/);
   return address;
-}
-
-async function expectHomeShellAlone(page: Page): Promise<void> {
-  await page.getByTestId('home-shell').waitFor();
-  await settle(page);
-  expect(await routeStack(page)).toEqual(['/home_page']);
 }
 
 describe('onboarding of a new account', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneContext, screenshot } from '../support/browser';
-import { routeLayer, routeStack, settle, useBrowser } from '../support/app_page';
+import { expectHomeShellAlone, routeLayer, routeStack, settle, useBrowser } from '../support/app_page';
 import { lastSmsCode, presetPreferences } from '../support/app_state';
 
 const browser = useBrowser();
@@ -32,12 +32,6 @@ async function oneClickPageWithoutCarrier(): Promise<Page> {
   await page.getByRole('button', { name: '其他手机号登录' }).click();
   await carrierPage(page).waitFor({ state: 'detached' });
   return page;
-}
-
-async function expectHomeShellAlone(page: Page): Promise<void> {
-  await page.getByTestId('home-shell').waitFor();
-  await settle(page);
-  expect(await routeStack(page)).toEqual(['/home_page']);
 }
 
 describe('guide page and consent', () => {
