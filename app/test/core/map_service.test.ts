@@ -1,10 +1,19 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { MapService } from '../../src/service/amap/MapService';
-import type { LocationAdapter, LocationFix } from '../../src/platform/location/location_adapter';
+import { BrowserLocation } from '../../src/platform/location/browser_location';
+import type {
+  LocationAccuracy,
+  LocationAdapter,
+  LocationFix,
+} from '../../src/platform/location/location_adapter';
+import { reverseGeocode } from '../../src/platform/location/reverse_geocode';
+
+vi.mock(import('../../src/platform/location/reverse_geocode'), () => ({ reverseGeocode: vi.fn() }));
 
 /** A location source that delivers fixes while started, as a device does. */
 class DeviceStandIn implements LocationAdapter {
   running = false;
+  accuracy: LocationAccuracy = 'unknown';
   private listener?: (fix: LocationFix) => void;
   setUp = vi.fn(async () => undefined);
   onFix(listener: (fix: LocationFix) => void) {
@@ -15,6 +24,9 @@ class DeviceStandIn implements LocationAdapter {
   }
   stop() {
     this.running = false;
+  }
+  async accuracyAuthorization() {
+    return this.accuracy;
   }
   emit(fix: LocationFix) {
     if (this.running) this.listener?.(fix);
@@ -43,5 +55,60 @@ describe('MapService', () => {
     const device = new DeviceStandIn();
     await new MapService(device).init();
     expect(device.setUp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['full', '精确定位类型'],
+    ['reduced', '模糊定位类型'],
+    ['unknown', '未知定位类型'],
+  ] as const)('reports a granted accuracy of "%s" as %s', async (accuracy, text) => {
+    const device = new DeviceStandIn();
+    device.accuracy = accuracy;
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    await new MapService(device).requestAccuracyAuthorization();
+    expect(log).toHaveBeenCalledWith(text);
+  });
+});
+
+describe('MapService on the browser location', () => {
+  type Success = (pos: { coords: { longitude: number; latitude: number } }) => void;
+  const watches: Success[] = [];
+  const geolocation = {
+    watchPosition: vi.fn((success: Success) => watches.push(success)),
+    clearWatch: vi.fn(),
+  };
+  Object.defineProperty(globalThis.navigator, 'geolocation', { value: geolocation, configurable: true });
+
+  /** Lets every looked-up street reach the source. */
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  afterEach(() => {
+    watches.length = 0;
+    vi.clearAllMocks();
+  });
+
+  it('hands one fix per start even when a second position comes while the street is looked up', async () => {
+    const streets: Array<(street: string) => void> = [];
+    vi.mocked(reverseGeocode).mockImplementation(() => new Promise((resolve) => streets.push(resolve)));
+    const service = new MapService(new BrowserLocation());
+    await service.init();
+    const callback = vi.fn();
+    service.startLocation(callback);
+    watches[0]({ coords: { longitude: 120.1, latitude: 30.2 } });
+    watches[0]({ coords: { longitude: 120.3, latitude: 30.4 } });
+    streets[0]('文三路');
+    streets[1]('天目山路');
+    await settled();
+    expect(callback).toHaveBeenCalledOnce();
+    expect(callback).toHaveBeenCalledWith({ longitude: 120.1, latitude: 30.2, street: '文三路' });
+    expect(geolocation.clearWatch).toHaveBeenCalledOnce();
+
+    service.startLocation(callback);
+    expect(watches).toHaveLength(2);
+    watches[1]({ coords: { longitude: 120.5, latitude: 30.6 } });
+    streets[2]('');
+    await settled();
+    expect(callback).toHaveBeenCalledTimes(2);
+    expect(callback).toHaveBeenLastCalledWith({ longitude: 120.5, latitude: 30.6 });
   });
 });

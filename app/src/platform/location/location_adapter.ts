@@ -16,6 +16,9 @@ export interface LocationOptions {
   distanceFilter: number;
 }
 
+/** The accuracy the user granted to the app (iOS asks for it). */
+export type LocationAccuracy = 'full' | 'reduced' | 'unknown';
+
 /**
  * The device's location source. `start` begins delivering fixes to the listener until `stop`;
  * a source that cannot locate simply never calls back.
@@ -26,4 +29,5 @@ export interface LocationAdapter {
   onFix(listener: (fix: LocationFix) => void): void;
   start(options: LocationOptions): void;
   stop(): void;
+  accuracyAuthorization(): Promise<LocationAccuracy>;
 }

@@ -1,5 +1,10 @@
 import { Capacitor } from '@capacitor/core';
-import type { LocationAdapter, LocationFix, LocationOptions } from '../../platform/location/location_adapter';
+import type {
+  LocationAccuracy,
+  LocationAdapter,
+  LocationFix,
+  LocationOptions,
+} from '../../platform/location/location_adapter';
 import { Settings } from '../../platform/settings';
 import { Logger } from '../../shared/logger/logger_utils';
 
@@ -9,6 +14,12 @@ const OPTIONS: LocationOptions = {
   onceLocation: false,
   intervalMs: 2000,
   distanceFilter: -1,
+};
+
+const ACCURACY_TEXTS: Record<LocationAccuracy, string> = {
+  full: '精确定位类型',
+  reduced: '模糊定位类型',
+  unknown: '未知定位类型',
 };
 
 /**
@@ -43,7 +54,7 @@ export class MapService {
 
   /** iOS only: reports the accuracy the user granted. */
   async requestAccuracyAuthorization(): Promise<void> {
-    console.log('精确定位类型');
+    console.log(ACCURACY_TEXTS[await this.client.accuracyAuthorization()]);
   }
 
   private stop(): void {
