@@ -156,6 +156,46 @@ describe('sign-in sequence', () => {
   });
 });
 
+describe('a shell closed while it signs in', () => {
+  function deferred<T>() {
+    let resolve!: (value: T) => void;
+    const promise = new Promise<T>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it('does not sign in to the IM service once the profile arrives', async () => {
+    const profile = deferred<ReturnType<typeof answer>>();
+    vi.mocked(Api.getMineUserInfo).mockReturnValue(profile.promise);
+    const signingIn = logic.getUserInfo();
+    logic.onClose();
+    profile.resolve(answer(200, PROFILE));
+    await signingIn;
+    expect(im.login).not.toHaveBeenCalled();
+    expect(im.initSDK).not.toHaveBeenCalled();
+  });
+
+  it('adds no message listener and counts nothing once the login answers', async () => {
+    const login = deferred<ReturnType<typeof ok>>();
+    im.login.mockReturnValue(login.promise);
+    const signingIn = logic.getUserInfo();
+    await vi.waitFor(() => expect(im.login).toHaveBeenCalled());
+    logic.onClose();
+    login.resolve(ok());
+    await signingIn;
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(im.addAdvancedMsgListener).not.toHaveBeenCalled();
+    expect(im.getTotalUnreadMessageCount).not.toHaveBeenCalled();
+  });
+
+  it('asks for no new sign-in when the IM session ends afterwards', async () => {
+    await logic.getUserInfo();
+    logic.onClose();
+    connectionListener().onKickedOffline!();
+    connectionListener().onUserSigExpired!();
+    expect(navigator.isBottomSheetOpen()).toBe(false);
+  });
+});
+
 describe('offline push registration', () => {
   it('registers a Huawei token under the Huawei certificate and logs the answer', async () => {
     const push = pushService();

@@ -40,6 +40,8 @@ const openConversationList = () => void navigator.open(Pages.MessageListPage);
 export class HomeLogic extends PageLogic {
   readonly state = new HomeState();
   private messageListener: AdvancedMsgListener | undefined;
+  /** Set on close: a sign-in still under way must not reach the IM service for a shell that is gone. */
+  private closed = false;
 
   override onInit(): void {
     void this.getUserInfo();
@@ -47,6 +49,7 @@ export class HomeLogic extends PageLogic {
   }
 
   override onClose(): void {
+    this.closed = true;
     void imService().logout();
     bus.removeAll(this);
     this.stopListeningForMessages();
@@ -56,7 +59,7 @@ export class HomeLogic extends PageLogic {
   async getUserInfo(): Promise<void> {
     void OfflinePush.init();
     const answer = await Api.getMineUserInfo({});
-    if (!isSuccess(answer)) return;
+    if (this.closed || !isSuccess(answer)) return;
     let profile: UserInfo;
     try {
       profile = UserInfo.fromJson(answer.data.data);
@@ -73,6 +76,8 @@ export class HomeLogic extends PageLogic {
     const userID = String(profile.id);
     const userSig = GenerateTestUserSig.fromSettings().genSig(USER_SIG_EXPIRE, userID);
     const login = await imService().login({ userID, userSig });
+    // Closed while logging in: its log-out went after this login, but nothing may listen for it.
+    if (this.closed) return;
     if (login.code === ResultCode.OK) {
       this.listenForMessages();
       void this.setOfflinePushInfo();
@@ -86,8 +91,8 @@ export class HomeLogic extends PageLogic {
     const listener: ImConnectionListener = {
       onConnectSuccess: () => Logger.debug('Im初始化'),
       onConnectFailed: (_code, desc) => Logger.debug(desc),
-      onKickedOffline: () => showReLoginSheet(KICKED_OFFLINE_TEXT, () => void this.getUserInfo()),
-      onUserSigExpired: () => showReLoginSheet(SIGNATURE_EXPIRED_TEXT, () => void this.getUserInfo()),
+      onKickedOffline: () => this.askToSignInAgain(KICKED_OFFLINE_TEXT),
+      onUserSigExpired: () => this.askToSignInAgain(SIGNATURE_EXPIRED_TEXT),
     };
     await imService().initSDK({ sdkAppID: Settings.imAppId, logLevel: IM_LOG_LEVEL_DEBUG, listener });
   }
@@ -148,6 +153,11 @@ export class HomeLogic extends PageLogic {
   readonly attachPager = (controller: PagerController | null): void => {
     this.state.pageController = controller;
   };
+
+  /** The IM service keeps this listener after the shell closed; only a live shell asks. */
+  private askToSignInAgain(message: string): void {
+    if (!this.closed) showReLoginSheet(message, () => void this.getUserInfo());
+  }
 
   private listenForMessages(): void {
     this.messageListener = { onRecvNewMessage: (message) => this.onRecNewMessage(message) };

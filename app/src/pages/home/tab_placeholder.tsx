@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { bus } from '../../core/bus/bus';
 import { Colors } from '../../core/design/colors';
 import { sp } from '../../core/design/units';
 import { PageLogic, type LogicClass } from '../../core/page/PageLogic';
@@ -23,6 +24,11 @@ export class TabPlaceholderLogic extends PageLogic {
 
   override onInit(): void {
     void followUnreadCount(this, this.state);
+  }
+
+  /** The tab closes with the shell; a later shell has tabs of its own. */
+  override onClose(): void {
+    bus.removeAll(this);
   }
 }
 

@@ -18,7 +18,8 @@ function apply(state: TabUnreadState, count: number, onCount?: (count: number) =
 /**
  * Keeps a tab page's unread count current: asks the IM service once (an absent count is 0) and
  * follows every new total on the bus, with `owner` (the tab's page controller) as the subscriber.
- * Tab pages live as long as the home shell, so nothing unsubscribes. `onCount` sees each new value.
+ * The subscription lasts as long as the tab, that is the home shell: the owner removes it when it
+ * closes with the shell. `onCount` sees each new value.
  * Resolves once the first answer is applied.
  */
 export function followUnreadCount(
