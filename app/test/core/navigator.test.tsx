@@ -72,6 +72,21 @@ describe('Navigator', () => {
   });
 });
 
+describe('NavigatorView', () => {
+  it('covers a sheet while a page opened above it is shown, and shows it again when that page closes', async () => {
+    render(<NavigatorView />);
+    await act(async () => void navigator.replaceAll(page('/home_page')));
+    act(() => void navigator.showBottomSheet(() => <span>picture picker</span>));
+    const sheet = () => screen.getByText('picture picker').closest('[data-modal]')!;
+    expect(sheet().getAttribute('aria-hidden')).toBe('false');
+    await act(async () => void navigator.open(page('/message_list_page')));
+    expect(sheet().getAttribute('aria-hidden')).toBe('true');
+    act(() => navigator.systemBack());
+    expect(navigator.current?.kind).toBe('sheet');
+    expect(sheet().getAttribute('aria-hidden')).toBe('false');
+  });
+});
+
 class CounterState {
   count = 0;
   constructor() {

@@ -36,11 +36,17 @@ function PageLayer({ entry, top }: { entry: RouteEntry; top: boolean }) {
   );
 }
 
-function ModalLayer({ entry }: { entry: RouteEntry }) {
+/** A dialog or sheet; a page opened above it (a tapped notification) covers it until that page closes. */
+function ModalLayer({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
   const close = (result?: Record<string, unknown>) => navigator.close(entry, result);
   const onMask = () => entry.options.dismissOnOutsideTap && close();
   return (
-    <div className={`zup-modal zup-modal-${entry.kind}`} onClick={onMask} data-modal={entry.kind}>
+    <div
+      className={`zup-modal zup-modal-${entry.kind}${covered ? ' zup-modal-covered' : ''}`}
+      onClick={onMask}
+      data-modal={entry.kind}
+      aria-hidden={covered}
+    >
       <div
         className={`zup-modal-body zup-modal-body-${entry.kind}`}
         role={entry.kind === 'dialog' ? 'dialog' : undefined}
@@ -52,17 +58,18 @@ function ModalLayer({ entry }: { entry: RouteEntry }) {
   );
 }
 
-/** Draws the navigation stack: every page stays mounted beneath the top one; modals above. */
+/** Draws the navigation stack: every page stays mounted beneath the top one; modals above their page. */
 export const NavigatorView = observer(function NavigatorView() {
   const stack = navigator.stack;
   const topPage = navigator.currentPage;
+  const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
   return (
     <>
-      {stack.map((entry) =>
+      {stack.map((entry, index) =>
         entry.kind === 'page' ? (
           <PageLayer key={entry.key} entry={entry} top={entry === topPage} />
         ) : (
-          <ModalLayer key={entry.key} entry={entry} />
+          <ModalLayer key={entry.key} entry={entry} covered={index < topPageIndex} />
         ),
       )}
     </>
