@@ -8,7 +8,10 @@ export const LoadingHost = observer(function LoadingHost() {
   return (
     <>
       {Loading.visible && (
-        <div className="zup-loading" data-testid="loading-overlay">
+        <div
+          className={`zup-loading${Loading.progressStatus !== undefined ? ' zup-loading-dark' : ''}`}
+          data-testid="loading-overlay"
+        >
           <div className="zup-loading-box" style={{ borderRadius: r(10), padding: w(18) }}>
             {/* Plain CSS: the shell's first load carries no animation library. */}
             {Loading.progressStatus !== undefined ? (

@@ -4,6 +4,7 @@ import { Colors } from '../../core/design/colors';
 import { sp, w } from '../../core/design/units';
 import { LoadAssetImage } from '../../common/image/load_image';
 import type { HomeState } from './state';
+import './home_tab_bar.css';
 
 /** The bottom bar of the home shell: one tab per page, the selected one in the accent colour. */
 export const HomeTabBar = observer(function HomeTabBar({
@@ -16,6 +17,7 @@ export const HomeTabBar = observer(function HomeTabBar({
   return (
     <TabBar
       activeKey={state.appBarTitles[state.currentIndex]}
+      className="zup-home-tab-bar"
       style={{ background: Colors.white, boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.06)', flexShrink: 0 }}
     >
       {state.appBarTitles.map((title, index) => (

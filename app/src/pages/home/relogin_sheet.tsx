@@ -22,7 +22,7 @@ export function ReLoginSheet({ message, onYes, onNo }: ReLoginSheetProps) {
         display: 'flex',
         flexDirection: 'column',
         alignItems: 'center',
-        padding: `${h(24)} ${w(20)} ${h(20)}`,
+        padding: `${h(24)} ${w(20)} calc(${h(20)} + env(safe-area-inset-bottom))`,
         gap: h(16),
       }}
     >
