@@ -5,6 +5,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { NavigatorView } from './core/navigation/NavigatorView';
 import { navigator } from './core/navigation/navigator';
+import { closeRoutesWhenAppEnds } from './core/navigation/close_with_app';
 import { LoadingHost } from './core/loading/LoadingHost';
 import { installScreenAdaptation } from './core/design/units';
 import { startNavigation } from './core/startup/first_screen';
@@ -20,6 +21,7 @@ export const MyApp = observer(function MyApp() {
     Logger.init();
     const stopAdaptation = installScreenAdaptation();
     const stopBack = installBackButton(() => navigator.systemBack());
+    const stopClosing = closeRoutesWhenAppEnds();
     if (!started) {
       started = true;
       startNavigation();
@@ -27,6 +29,7 @@ export const MyApp = observer(function MyApp() {
     return () => {
       stopAdaptation();
       stopBack();
+      stopClosing();
     };
   }, []);
 

@@ -46,6 +46,11 @@ export class Navigator {
     return this.open(page, args);
   }
 
+  /** Ends every route without a new one, as the end of the app does; their controllers close. */
+  closeAll(): void {
+    this.removeAll();
+  }
+
   /** Closes the current route (or the open dialog or sheet), handing `result` to the route below. */
   back(result?: RouteResult): void {
     if (this.stack.length <= 1 && this.current?.kind === 'page') {
