@@ -27,7 +27,12 @@ const im = vi.hoisted(() => ({
   getTotalUnreadMessageCount: vi.fn(),
   setOfflinePushConfig: vi.fn(),
 }));
-const notifications = vi.hoisted(() => ({ initialize: vi.fn(), show: vi.fn(), cancelAll: vi.fn() }));
+const notifications = vi.hoisted(() => ({
+  initialize: vi.fn(),
+  removeTapHandler: vi.fn(),
+  show: vi.fn(),
+  cancelAll: vi.fn(),
+}));
 
 vi.mock(import('../../platform/im'), async (original) => ({
   ...(await original()),
@@ -91,6 +96,7 @@ beforeEach(() => {
   notifications.initialize.mockResolvedValue(undefined);
   notifications.show.mockResolvedValue(undefined);
   notifications.cancelAll.mockResolvedValue(undefined);
+  notifications.removeTapHandler.mockResolvedValue(undefined);
   vi.mocked(Api.getMineUserInfo).mockResolvedValue(answer(200, PROFILE));
   logic = new HomeLogic();
 });
@@ -309,6 +315,7 @@ describe('unread count', () => {
     logic.onClose();
     expect(im.logout).toHaveBeenCalled();
     expect(im.removeAdvancedMsgListener).toHaveBeenCalledWith(listener);
+    expect(notifications.removeTapHandler).toHaveBeenCalled();
     bus.broadcast(BusKeys.messagesRead, { hasNew: true });
     await vi.advanceTimersByTimeAsync(1000);
     expect(im.getTotalUnreadMessageCount).toHaveBeenCalledOnce();

@@ -53,6 +53,8 @@ export class HomeLogic extends PageLogic {
     void imService().logout();
     bus.removeAll(this);
     this.stopListeningForMessages();
+    // A notification left from this session must not open the conversations of a later one.
+    void this.state.notifications.removeTapHandler();
   }
 
   /** The IM sign-in sequence; run when the shell starts and again from the re-login sheet. */

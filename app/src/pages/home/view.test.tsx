@@ -25,6 +25,7 @@ vi.mock(import('../../platform/notifications'), async (original) => ({
   ...(await original()),
   createLocalNotifications: () => ({
     initialize: async () => undefined,
+    removeTapHandler: async () => undefined,
     show: async () => undefined,
     cancelAll: async () => undefined,
   }),

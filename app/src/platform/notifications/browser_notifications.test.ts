@@ -57,6 +57,17 @@ describe('BrowserNotifications', () => {
     expect(shown[0].closed).toBe(true);
   });
 
+  it('runs nothing on a tap once the tap handler is removed', async () => {
+    const { win, shown } = fakeWindow('granted');
+    const notifications = new BrowserNotifications(win);
+    const onTap = vi.fn();
+    await notifications.initialize(MESSAGE_NOTIFICATION_SETTINGS, onTap);
+    await notifications.show(message);
+    await notifications.removeTapHandler();
+    shown[0].onclick?.();
+    expect(onTap).not.toHaveBeenCalled();
+  });
+
   it('cancels every notification still shown', async () => {
     const { win, shown } = fakeWindow('granted');
     const notifications = new BrowserNotifications(win);

@@ -14,6 +14,10 @@ export class BrowserNotifications implements LocalNotificationService {
     this.onTap = onTap;
   }
 
+  async removeTapHandler(): Promise<void> {
+    this.onTap = undefined;
+  }
+
   async show({ id, title, body }: LocalNotification): Promise<void> {
     const api = this.win.Notification;
     if (!api) return;

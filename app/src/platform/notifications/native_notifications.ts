@@ -20,10 +20,14 @@ export class NativeNotifications implements LocalNotificationService {
       });
     }
     await LocalNotifications.requestPermissions();
+    await this.removeTapHandler();
+    if (onTap)
+      this.tapListener = LocalNotifications.addListener('localNotificationActionPerformed', () => onTap());
+  }
+
+  async removeTapHandler(): Promise<void> {
     const previous = this.tapListener;
-    this.tapListener = onTap
-      ? LocalNotifications.addListener('localNotificationActionPerformed', () => onTap())
-      : undefined;
+    this.tapListener = undefined;
     await (await previous)?.remove();
   }
 

@@ -25,6 +25,8 @@ export interface LocalNotification {
 export interface LocalNotificationService {
   /** Prepares the platform (channel, permissions); `onTap` runs when any notification of the app is tapped. */
   initialize(settings: NotificationSettings, onTap?: () => void): Promise<void>;
+  /** Taps run nothing any more: the shell that set the handler has closed. */
+  removeTapHandler(): Promise<void>;
   show(notification: LocalNotification): Promise<void>;
   /** Removes every notification of the app, shown or waiting. */
   cancelAll(): Promise<void>;
