@@ -15,33 +15,17 @@ import { Settings } from '../../platform/settings';
 import { Pages } from '../../routes/pages';
 import { Logger } from '../../shared/logger/logger_utils';
 import { HomeLogic } from './logic';
+import { answerEverything, im, notifications } from './home_test_doubles';
 import { KICKED_OFFLINE_TEXT, SIGNATURE_EXPIRED_TEXT } from './relogin_sheet';
 
-const im = vi.hoisted(() => ({
-  initSDK: vi.fn(),
-  login: vi.fn(),
-  logout: vi.fn(),
-  setSelfInfo: vi.fn(),
-  addAdvancedMsgListener: vi.fn(),
-  removeAdvancedMsgListener: vi.fn(),
-  getTotalUnreadMessageCount: vi.fn(),
-  setOfflinePushConfig: vi.fn(),
-}));
-const notifications = vi.hoisted(() => ({
-  initialize: vi.fn(),
-  removeTapHandler: vi.fn(),
-  show: vi.fn(),
-  cancelAll: vi.fn(),
-}));
-
-vi.mock(import('../../platform/im'), async (original) => ({
-  ...(await original()),
-  imService: () => im as never,
-}));
-vi.mock(import('../../platform/notifications'), async (original) => ({
-  ...(await original()),
-  createLocalNotifications: () => notifications,
-}));
+vi.mock(import('../../platform/im'), async (original) => {
+  const { im } = await import('./home_test_doubles');
+  return { ...(await original()), imService: () => im as never };
+});
+vi.mock(import('../../platform/notifications'), async (original) => {
+  const { notifications } = await import('./home_test_doubles');
+  return { ...(await original()), createLocalNotifications: () => notifications };
+});
 vi.mock(import('../../common/http/api'), async (original) => ({
   ...(await original()),
   Api: { getMineUserInfo: vi.fn() } as never,
@@ -88,15 +72,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.clearAllMocks();
   vi.spyOn(console, 'log').mockImplementation(() => {});
-  im.initSDK.mockResolvedValue(ok());
-  im.login.mockResolvedValue(ok());
-  im.logout.mockResolvedValue(ok());
-  im.setSelfInfo.mockResolvedValue(ok());
-  im.getTotalUnreadMessageCount.mockResolvedValue(ok(0));
-  notifications.initialize.mockResolvedValue(undefined);
-  notifications.show.mockResolvedValue(undefined);
-  notifications.cancelAll.mockResolvedValue(undefined);
-  notifications.removeTapHandler.mockResolvedValue(undefined);
+  answerEverything();
   vi.mocked(Api.getMineUserInfo).mockResolvedValue(answer(200, PROFILE));
   logic = new HomeLogic();
 });

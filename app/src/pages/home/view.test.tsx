@@ -6,38 +6,22 @@ import { NavigatorView } from '../../core/navigation/NavigatorView';
 import { appBadge } from '../../platform/badge/app_badge';
 import { Pages } from '../../routes/pages';
 import { testPage } from '../../widgets/test_routes';
+import { answerEverything, im } from './home_test_doubles';
 
-const im = vi.hoisted(() => ({
-  initSDK: vi.fn(),
-  login: vi.fn(),
-  logout: vi.fn(),
-  setSelfInfo: vi.fn(),
-  addAdvancedMsgListener: vi.fn(),
-  removeAdvancedMsgListener: vi.fn(),
-  getTotalUnreadMessageCount: vi.fn(),
-}));
-
-vi.mock(import('../../platform/im'), async (original) => ({
-  ...(await original()),
-  imService: () => im as never,
-}));
-vi.mock(import('../../platform/notifications'), async (original) => ({
-  ...(await original()),
-  createLocalNotifications: () => ({
-    initialize: async () => undefined,
-    removeTapHandler: async () => undefined,
-    show: async () => undefined,
-    cancelAll: async () => undefined,
-  }),
-}));
+vi.mock(import('../../platform/im'), async (original) => {
+  const { im } = await import('./home_test_doubles');
+  return { ...(await original()), imService: () => im as never };
+});
+vi.mock(import('../../platform/notifications'), async (original) => {
+  const { notifications } = await import('./home_test_doubles');
+  return { ...(await original()), createLocalNotifications: () => notifications };
+});
 vi.mock(import('../../common/http/api'), async (original) => ({
   ...(await original()),
   Api: { getMineUserInfo: async () => undefined } as never,
 }));
 
-beforeEach(() => {
-  for (const op of Object.values(im)) op.mockResolvedValue({ code: 0, desc: '', data: 0 });
-});
+beforeEach(answerEverything);
 
 /** Whether a tab page still follows the unread total: a total of 0 takes the icon badge away. */
 function tabsFollowTheCount(): boolean {
