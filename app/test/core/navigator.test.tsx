@@ -55,6 +55,16 @@ describe('Navigator', () => {
     expect(nav.isBottomSheetOpen()).toBe(true);
   });
 
+  it('back from a page that saved closes that page, not a sheet that only its own answers close', async () => {
+    const nav = new Navigator();
+    void nav.open(page('/home_page'));
+    const publishing = nav.open(page('/publish_need_page'));
+    void nav.showBottomSheet(() => 'relogin', { dismissible: false });
+    nav.back({ result: true });
+    await expect(publishing).resolves.toEqual({ result: true });
+    expect(nav.stack.map((e) => e.name)).toEqual(['/home_page', 'bottom_sheet']);
+  });
+
   it('lets a back guard refuse the system back key, and ends the app on back from the only page', () => {
     const nav = new Navigator();
     void nav.open(page('/a'));

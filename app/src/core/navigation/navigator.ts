@@ -19,10 +19,10 @@ export class Navigator {
   private backGuards = new Map<number, BackGuard[]>();
 
   constructor() {
-    makeObservable<Navigator, 'push' | 'removeTop' | 'removeAll'>(this, {
+    makeObservable<Navigator, 'push' | 'removeEntry' | 'removeAll'>(this, {
       stack: observableShallow,
       push: action,
-      removeTop: action,
+      removeEntry: action,
       removeAll: action,
     });
   }
@@ -51,13 +51,19 @@ export class Navigator {
     this.removeAll();
   }
 
-  /** Closes the current route (or the open dialog or sheet), handing `result` to the route below. */
+  /**
+   * Closes the current route (or the open dialog or sheet), handing `result` to the route below. A
+   * modal that only its own answers may close (the re-login sheet) stays: back then closes the page
+   * under it, so a page that closes itself after saving still does.
+   */
   back(result?: RouteResult): void {
-    if (this.stack.length <= 1 && this.current?.kind === 'page') {
+    const target = [...this.stack].reverse().find((e) => e.kind === 'page' || e.options.dismissible);
+    if (!target) return;
+    if (target.kind === 'page' && this.stack.filter((e) => e.kind === 'page').length <= 1) {
       exitApp();
       return;
     }
-    this.removeTop(result);
+    this.removeEntry(target, result);
   }
 
   /** The system back key: a guard of the current page may refuse it. */
@@ -88,8 +94,7 @@ export class Navigator {
 
   /** Closes the given modal route if it is still open (a sheet closing itself from its content). */
   close(entry: RouteEntry, result?: RouteResult): void {
-    if (this.current === entry) this.removeTop(result);
-    else if (this.stack.includes(entry)) this.removeEntry(entry, result);
+    if (this.stack.includes(entry)) this.removeEntry(entry, result);
   }
 
   /** Lets `refuse` veto system back presses while `routeKey` is the current page; returns the remover. */
@@ -137,11 +142,6 @@ export class Navigator {
       Logger.write(`GOING TO ROUTE ${name}`);
       this.notifyNavigate();
     });
-  }
-
-  private removeTop(result?: RouteResult): void {
-    const top = this.current;
-    if (top) this.removeEntry(top, result);
   }
 
   private removeEntry(entry: RouteEntry, result?: RouteResult): void {
