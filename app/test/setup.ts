@@ -1,6 +1,9 @@
 import '../src/core/state/mobx_config';
 // Component tests run against happy-dom; nothing global to prepare yet beyond cleanup.
 import { afterEach } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure } from '@testing-library/react';
+
+// Page views load on first use; on a busy machine the first import can take more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => cleanup());
