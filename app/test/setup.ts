@@ -1,5 +1,5 @@
 import '../src/core/state/mobx_config';
-// Component tests run against happy-dom; nothing global to prepare yet beyond cleanup.
+// Component tests run against happy-dom.
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 
