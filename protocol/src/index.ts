@@ -4,3 +4,4 @@ export * from './operations.js';
 export * from './frames.js';
 export * from './http.js';
 export * from './userSig.js';
+export * from './profile.js';

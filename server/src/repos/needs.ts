@@ -2,21 +2,8 @@ import type { Db } from '../db/open.js';
 import { statement } from '../db/statements.js';
 import type { Position } from '../geo/distance.js';
 import { feedPage, type FeedFilter } from './feed-query.js';
-import { OwnedRows } from './owned-rows.js';
+import { OwnedRows, type OwnedRowMeta } from './owned-rows.js';
 import { rowsInOrder } from './rows.js';
-
-export interface NeedRow {
-  id: number;
-  user_id: number;
-  intro: string;
-  address: string;
-  pic_url: string;
-  lng: number | null;
-  lat: number | null;
-  status: number;
-  created_at: number;
-  updated_at: number;
-}
 
 export interface NeedFields {
   intro: string;
@@ -25,6 +12,8 @@ export interface NeedFields {
   lng: number | null;
   lat: number | null;
 }
+
+export type NeedRow = OwnedRowMeta & NeedFields;
 
 export class NeedsRepo extends OwnedRows<NeedRow> {
   constructor(db: Db) {

@@ -1,8 +1,17 @@
 import type { Db } from '../db/open.js';
 import { statement } from '../db/statements.js';
 
+/** The columns every row of a user's table carries besides its own fields. */
+export interface OwnedRowMeta {
+  id: number;
+  user_id: number;
+  status: number;
+  created_at: number;
+  updated_at: number;
+}
+
 /** Reading and removing the rows of a table whose rows belong to a user (needs, shows). */
-export class OwnedRows<Row extends { id: number; user_id: number }> {
+export class OwnedRows<Row extends OwnedRowMeta> {
   constructor(
     protected readonly db: Db,
     private readonly table: 'needs' | 'shows',

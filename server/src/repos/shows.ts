@@ -2,21 +2,7 @@ import type { Db } from '../db/open.js';
 import { statement } from '../db/statements.js';
 import type { Position } from '../geo/distance.js';
 import { feedPage, type FeedFilter } from './feed-query.js';
-import { OwnedRows } from './owned-rows.js';
-
-export interface ShowRow {
-  id: number;
-  user_id: number;
-  title: string;
-  intro: string;
-  tips: string;
-  pic_url: string;
-  lng: number | null;
-  lat: number | null;
-  status: number;
-  created_at: number;
-  updated_at: number;
-}
+import { OwnedRows, type OwnedRowMeta } from './owned-rows.js';
 
 export interface ShowFields {
   title: string;
@@ -26,6 +12,8 @@ export interface ShowFields {
   lng: number | null;
   lat: number | null;
 }
+
+export type ShowRow = OwnedRowMeta & ShowFields;
 
 export class ShowsRepo extends OwnedRows<ShowRow> {
   constructor(db: Db) {

@@ -1,3 +1,4 @@
+import type { ProfileChange } from '@zup/protocol';
 import type { FastifyInstance } from 'fastify';
 import type { AppContext } from '../context.js';
 import { signInCheck } from '../http/auth.js';
@@ -93,17 +94,8 @@ export async function publicUserRoutes(app: FastifyInstance, ctx: AppContext) {
   );
 }
 
-interface ProfileBody {
-  nickName?: string;
-  age?: number;
-  gender?: number;
-  intro?: string;
-  address?: string;
-  avatarUrl?: string;
-}
-
 /** Only the keys sent change; each is checked against its rule. */
-function profileChanges(body: ProfileBody, origin: string): ProfileChanges {
+function profileChanges(body: ProfileChange, origin: string): ProfileChanges {
   const changes: ProfileChanges = {};
   if (body.nickName !== undefined) {
     const nickName = body.nickName.trim();
@@ -145,7 +137,7 @@ export async function userRoutes(app: FastifyInstance, ctx: AppContext) {
 
   app.get('/zup/user/statistic', async (request) => ok({ showCnt: repos.shows.countByUser(request.userId) }));
 
-  app.post<{ Body: ProfileBody }>(
+  app.post<{ Body: ProfileChange }>(
     '/zup/user/changeProfile',
     {
       schema: {

@@ -1,3 +1,4 @@
+import type { ProfileChange } from '@zup/protocol';
 import { Http } from '../services/http';
 import type { ApiResult } from './api_answer';
 import type { NoParams } from './params';
@@ -59,14 +60,7 @@ export class Api {
     return Http.get('/zup/user/statistic', true, params);
   }
 
-  static changeProfile(params: {
-    nickName?: string;
-    age?: number;
-    gender?: number;
-    intro?: string;
-    address?: string;
-    avatarUrl?: string;
-  }): ApiResult {
+  static changeProfile(params: ProfileChange): ApiResult {
     return Http.post('/zup/user/changeProfile', params, true);
   }
 
