@@ -27,4 +27,28 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
+  // Layers point down: lower layers reach pages only through callbacks that start-up wires.
+  {
+    files: ['app/src/{common,platform,models,utils,widgets,shared,core,service,lang}/**/*.{ts,tsx}'],
+    ignores: ['app/src/core/startup/**', '**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/routes/*', '**/pages/*'], message: 'Lower layers never import routes/ or pages/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/src/repos/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/routes/*'], message: 'Repositories never import routes/.' }] },
+      ],
+    },
+  },
 );

@@ -1,7 +1,7 @@
 import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { StatusBarStyle } from './platform/lifecycle/status_bar';
-import { MyApp } from './MyApp';
+import { MyApp } from './my_app';
 
 // antd-mobile's imperative pieces need React 19's root API.
 unstableSetRender((node, container) => {

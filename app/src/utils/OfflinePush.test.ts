@@ -5,6 +5,10 @@ import type { PushEventHandlers, PushPlatform, PushService } from '../platform/p
 import { Settings } from '../platform/settings';
 import { Pages } from '../routes/pages';
 import { Logger } from '../shared/logger/logger_utils';
+import { wireLinks } from '../core/startup/first_screen';
+
+// As at start-up, the lower layers' links lead to their pages.
+wireLinks();
 
 function fakePush(platform: PushPlatform, maker: 'xiaomi' | 'oppo' | 'other' = 'other') {
   let handlers: PushEventHandlers | undefined;

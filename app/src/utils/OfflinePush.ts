@@ -1,7 +1,6 @@
-import { navigator } from '../core/navigation/navigator';
 import { pushService, type PushService } from '../platform/push';
 import { Settings } from '../platform/settings';
-import { Pages } from '../routes/pages';
+import { appLinks } from '../core/navigation/app_links';
 import { Logger } from '../shared/logger/logger_utils';
 
 /** Start-up of the push service, so that chat messages reach the phone while the app is not running. */
@@ -25,7 +24,7 @@ export const OfflinePush = {
     push.enableDebug();
     push.setEventHandlers({
       onRegisteredDone: (message) => Logger.debug(`onRegisteredDone--${message}`),
-      onNotificationClicked: () => void navigator.open(Pages.MessageListPage),
+      onNotificationClicked: () => appLinks.conversations(),
     });
     push.enableMakerChannels();
     if (push.platform === 'ios') push.start(s.accessIdIos, s.accessKeyIos);

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../core/navigation/navigator';
-import { NavigatorView } from '../core/navigation/NavigatorView';
+import { NavigatorView } from '../core/navigation/navigator_view';
 import { showMenuSheet } from './menu_sheet';
 import { clearNavigator } from './test_routes';
 

@@ -3,6 +3,10 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { navigator } from '../core/navigation/navigator';
 import { Pages } from '../routes/pages';
 import { NewMessageWidget } from './new_message_widget';
+import { wireLinks } from '../core/startup/first_screen';
+
+// As at start-up, the lower layers' links lead to their pages.
+wireLinks();
 
 describe('NewMessageWidget', () => {
   it.each([

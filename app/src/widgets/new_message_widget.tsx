@@ -1,8 +1,7 @@
 import { MailOutline } from 'antd-mobile-icons';
 import { Colors } from '../core/design/colors';
 import { r, sp, w } from '../core/design/units';
-import { navigator } from '../core/navigation/navigator';
-import { Pages } from '../routes/pages';
+import { appLinks } from '../core/navigation/app_links';
 
 /** The new-message icon of the feed tabs' top bars: the unread total in a red square; a tap opens the conversations. */
 export function NewMessageWidget({ count }: { count: number }) {
@@ -11,7 +10,7 @@ export function NewMessageWidget({ count }: { count: number }) {
       role="button"
       aria-label="消息"
       data-testid="new-message"
-      onClick={() => void navigator.open(Pages.MessageListPage)}
+      onClick={() => appLinks.conversations()}
       style={{ position: 'relative', display: 'inline-flex', marginRight: w(5), cursor: 'pointer' }}
     >
       <MailOutline color={Colors.text} fontSize={w(24)} />

@@ -4,6 +4,10 @@ import { navigator } from '../core/navigation/navigator';
 import { Pages } from '../routes/pages';
 import { clearNavigator } from './test_routes';
 import { UserAvatarWidget } from './user_avatar_widget';
+import { wireLinks } from '../core/startup/first_screen';
+
+// As at start-up, the lower layers' links lead to their pages.
+wireLinks();
 
 const avatar = () => screen.getByRole('img', { name: '头像' });
 const pictureOf = (box: HTMLElement) => box.querySelector('img')!;

@@ -1,8 +1,7 @@
 import { LoadAssetImage } from '../common/image/load_image';
 import { Colors } from '../core/design/colors';
 import { r } from '../core/design/units';
-import { navigator } from '../core/navigation/navigator';
-import { Pages } from '../routes/pages';
+import { appLinks } from '../core/navigation/app_links';
 
 export interface UserAvatarWidgetProps {
   /** The picture's address; empty or absent shows the default head. */
@@ -29,7 +28,7 @@ export function UserAvatarWidget({
   onTap,
 }: UserAvatarWidgetProps) {
   const onClick = () => {
-    if (canJump) void navigator.open(Pages.UserInfoPage, { userId });
+    if (canJump) appLinks.userProfile(userId);
     else onTap?.();
   };
   const hasPicture = !!url;

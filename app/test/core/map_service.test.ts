@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MapService } from '../../src/service/amap/MapService';
+import { MapService } from '../../src/service/amap/map_service';
 import { BrowserLocation } from '../../src/platform/location/browser_location';
 import type {
   LocationAccuracy,
@@ -33,7 +33,7 @@ class DeviceStandIn implements LocationAdapter {
   }
 }
 
-describe('MapService', () => {
+describe('map_service', () => {
   it('delivers one fix per start, to the latest caller only', async () => {
     const device = new DeviceStandIn();
     const service = new MapService(device);

@@ -4,9 +4,9 @@ import { observer } from 'mobx-react-lite';
 import { makeAutoObservable } from 'mobx';
 import { Navigator } from '../../src/core/navigation/navigator';
 import { navigator } from '../../src/core/navigation/navigator';
-import { NavigatorView } from '../../src/core/navigation/NavigatorView';
+import { NavigatorView } from '../../src/core/navigation/navigator_view';
 import type { PageRef } from '../../src/core/navigation/route_types';
-import { PageLogic } from '../../src/core/page/PageLogic';
+import { PageLogic } from '../../src/core/page/page_logic';
 import { useLogic } from '../../src/core/page/use_logic';
 import { useRouteArgs } from '../../src/core/page/route_context';
 import { appEnded } from '../../src/platform/lifecycle/app_lifecycle';
@@ -82,7 +82,7 @@ describe('Navigator', () => {
   });
 });
 
-describe('NavigatorView', () => {
+describe('navigator_view', () => {
   it('covers a sheet while a page opened above it is shown, and shows it again when that page closes', async () => {
     render(<NavigatorView />);
     await act(async () => void navigator.replaceAll(page('/home_page')));

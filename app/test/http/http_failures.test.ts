@@ -7,6 +7,10 @@ import { getToken } from '../../src/platform/preferences/preferences';
 import { Pages } from '../../src/routes/pages';
 import { TOKEN, useLocalServer } from './http_fixture';
 import { answerWith, startLocalServer, type Responder } from './local_server';
+import { wireLinks } from '../../src/core/startup/first_screen';
+
+// As at start-up, the lower layers' links lead to their pages.
+wireLinks();
 
 const { server } = useLocalServer();
 

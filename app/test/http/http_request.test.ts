@@ -6,6 +6,10 @@ import { Pages } from '../../src/routes/pages';
 import { lastPositionFix } from '../../src/service/amap/location_fix';
 import { TOKEN, useLocalServer } from './http_fixture';
 import { answerWith } from './local_server';
+import { wireLinks } from '../../src/core/startup/first_screen';
+
+// As at start-up, the lower layers' links lead to their pages.
+wireLinks();
 
 const { server } = useLocalServer();
 lastPositionFix.set({ longitude: 120.15, latitude: 30.28, street: '文三路' });

@@ -9,7 +9,7 @@ import { httpOptions } from '../http/http_options';
 import { answerText, mapText, SECRET_HEADERS, SECRET_PARAMS } from '../http/log_text';
 import type { Params } from '../http/params';
 import { buildPath, encodeBody, requestHeaders, withContentType } from '../http/request_parts';
-import { sendToSignIn } from '../http/sign_in_redirect';
+import { appLinks } from '../../core/navigation/app_links';
 import { UPLOAD_PATH } from '../http/upload_path';
 
 export type { ApiAnswer, ApiResult, HttpAnswer } from '../http/api_answer';
@@ -54,7 +54,7 @@ export const Http = {
       headers = requestHeaders(token, isEdit, lastPositionFix.get());
     } else {
       console.log('走了这里了------');
-      sendToSignIn();
+      appLinks.signIn();
     }
     headers = withContentType(headers, options.defaultContentType);
     Logger.debug(`[${path}]的headers${mapText(headers, SECRET_HEADERS)}`);
@@ -76,7 +76,7 @@ export const Http = {
     }
     if (answer?.data.code === ServerCode.signInAgain) {
       Loading.dismiss();
-      sendToSignIn();
+      appLinks.signIn();
       return undefined;
     }
     if (!answer) {
@@ -97,7 +97,7 @@ export const Http = {
     // No content type of ours: the multipart encoder sets it with its boundary.
     let headers: Record<string, string> = {};
     if (token) headers = requestHeaders(token, false, undefined);
-    else sendToSignIn();
+    else appLinks.signIn();
     Logger.debug(`headers----${mapText(headers, SECRET_HEADERS)}`);
 
     const url = httpOptions.current.baseUrl + UPLOAD_PATH;
@@ -111,7 +111,7 @@ export const Http = {
       if (failure.kind === 'cancel') console.log(`[${UPLOAD_PATH}]请求取消! ${failure.message}`);
     }
     if (answer?.data.code === ServerCode.signInAgain) {
-      sendToSignIn();
+      appLinks.signIn();
       return undefined;
     }
     if (!answer) {

@@ -46,6 +46,23 @@ class LoadingOverlay {
     this.progressStatus = status;
   }
 
+  /**
+   * Shows the overlay for the whole of `work` and always dismisses it, whatever `work` returns or
+   * throws. A throw (a malformed answer, a bug) is logged and read as no answer, so no caller is
+   * left under a mask that never lifts.
+   */
+  async around<T>(work: () => Promise<T>, status?: string): Promise<T | undefined> {
+    this.show(status);
+    try {
+      return await work();
+    } catch (error) {
+      console.log('[Loading.around]', error);
+      return undefined;
+    } finally {
+      this.dismiss();
+    }
+  }
+
   dismiss(): void {
     this.visible = false;
     this.status = undefined;

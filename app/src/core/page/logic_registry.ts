@@ -1,6 +1,6 @@
 import type { RouteEntry } from '../navigation/route_types';
 import { navigator } from '../navigation/navigator';
-import type { LogicClass, PageLogic } from './PageLogic';
+import type { LogicClass, PageLogic } from './page_logic';
 
 interface Registration {
   logic: PageLogic;

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { logicRegistry } from './logic_registry';
-import type { LogicClass, PageLogic } from './PageLogic';
+import type { LogicClass, PageLogic } from './page_logic';
 import { useRoute } from './route_context';
 
 /**

@@ -1,8 +1,9 @@
-import { AppService } from '../service/AppService';
+import { AppService } from '../service/app_service';
 import { navigator, type Navigator } from '../navigation/navigator';
 import { Pages } from '../../routes/pages';
 import { AppPages } from '../../routes/app_pages';
 import { getGuideStatus, getToken } from '../../platform/preferences/preferences';
+import { wireAppLinks } from '../navigation/app_links';
 
 /** App start hook: once the user has agreed to the privacy terms, the location service starts at once. */
 export async function appStartHook(): Promise<void> {
@@ -24,8 +25,22 @@ export async function routingHook(routeName: string, nav: Navigator = navigator)
   void nav.replaceAll(token === '' ? Pages.OtherPhoneLoginPage : Pages.HomePage);
 }
 
+/** Where lower layers' links lead: the only place below the pages that knows the route table. */
+export function wireLinks(nav: Navigator = navigator): void {
+  wireAppLinks({
+    signIn: () => {
+      // Already there: replacing it again would rebuild the page a request came from, in a loop.
+      if (nav.current?.name === Pages.OtherPhoneLoginPage.name) return;
+      void nav.replaceAll(Pages.OtherPhoneLoginPage);
+    },
+    userProfile: (userId) => void nav.open(Pages.UserInfoPage, { userId }),
+    conversations: () => void nav.open(Pages.MessageListPage),
+  });
+}
+
 /** Starts the navigation on the guide page with both hooks in place. */
 export function startNavigation(nav: Navigator = navigator): void {
+  wireLinks(nav);
   nav.onNavigate((current) => void routingHook(current.name, nav));
   void appStartHook();
   void nav.open(Pages.GuidePagePage);

@@ -4,7 +4,7 @@ import { inflateSync } from 'node:zlib';
 import { ElemType, fromUserSigBase64, type MessageRecord } from '@zup/protocol';
 import { BusKeys, bus } from '../../core/bus/bus';
 import { navigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/NavigatorView';
+import { NavigatorView } from '../../core/navigation/navigator_view';
 import { currentUser } from '../../core/service/current_user';
 import { Api } from '../../common/http/api';
 import { appBadge } from '../../platform/badge/app_badge';

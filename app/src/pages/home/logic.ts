@@ -1,7 +1,7 @@
 import { USER_SIG_EXPIRE } from '@zup/protocol';
 import { BusKeys, bus } from '../../core/bus/bus';
 import { navigator } from '../../core/navigation/navigator';
-import { PageLogic } from '../../core/page/PageLogic';
+import { PageLogic } from '../../core/page/page_logic';
 import { currentUser } from '../../core/service/current_user';
 import { Api } from '../../common/http/api';
 import { isSuccess } from '../../common/http/api_answer';

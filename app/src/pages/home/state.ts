@@ -1,7 +1,7 @@
 import { createElement, type ReactElement } from 'react';
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Colors } from '../../core/design/colors';
-import { AppService } from '../../core/service/AppService';
+import { AppService } from '../../core/service/app_service';
 import {
   MESSAGE_NOTIFICATION_SETTINGS,
   createLocalNotifications,

@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { bus } from '../../core/bus/bus';
 import { Colors } from '../../core/design/colors';
 import { sp } from '../../core/design/units';
-import { PageLogic, type LogicClass } from '../../core/page/PageLogic';
+import { PageLogic, type LogicClass } from '../../core/page/page_logic';
 import { useLogic } from '../../core/page/use_logic';
 import { AppBar } from '../../widgets/app_bar';
 import { NewMessageWidget } from '../../widgets/new_message_widget';

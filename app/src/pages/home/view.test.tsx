@@ -2,7 +2,7 @@ import { beforeEach, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { BusKeys, bus } from '../../core/bus/bus';
 import { navigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/NavigatorView';
+import { NavigatorView } from '../../core/navigation/navigator_view';
 import { appBadge } from '../../platform/badge/app_badge';
 import { Pages } from '../../routes/pages';
 import { testPage } from '../../widgets/test_routes';

@@ -1,5 +1,5 @@
 import { Loading } from '../../core/loading/loading';
-import { PageLogic } from '../../core/page/PageLogic';
+import { PageLogic } from '../../core/page/page_logic';
 import { Logger } from '../../shared/logger/logger_utils';
 import { secureUrl } from './secure_url';
 import { WebViewState } from './state';

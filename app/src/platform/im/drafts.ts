@@ -1,6 +1,6 @@
 import { ElemType, ResultCode } from '@zup/protocol';
 import type { Result } from '@zup/protocol';
-import { isLocalFile } from './localFile';
+import { isLocalFile } from './local_file';
 import type { CreatedMessage, LocalFile } from './types';
 
 /** A created message waiting to be sent; a file's upload address is kept so a retry does not upload again. */

@@ -1,2 +1,2 @@
 export * from './types';
-export { imService } from './imService';
+export { imService } from './im_service';

@@ -1,7 +1,7 @@
 import { ImHeader, ImPath, ResultCode, UPLOAD_PART } from '@zup/protocol';
 import type { UploadResult } from '@zup/protocol';
 import type { Credentials } from './connection';
-import { readLocalFile } from './localFile';
+import { readLocalFile } from './local_file';
 import type { LocalFile } from './types';
 
 // Pictures and recordings of up to 16 MiB may take a while on a phone's network.

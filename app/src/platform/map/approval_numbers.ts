@@ -1,4 +1,4 @@
-import type { MapViewController } from './map_view';
+import type { MapViewController } from './map_types';
 
 /**
  * The map's approval numbers as text lines, in the order asked: map content first, then satellite

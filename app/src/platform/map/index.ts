@@ -1,4 +1,4 @@
-export { MapView, type MapViewProps } from './MapView';
+export { MapView, type MapViewProps } from './map_view';
 export { readApprovalNumbers } from './approval_numbers';
 export type {
   CameraPosition,
@@ -9,4 +9,4 @@ export type {
   MapPoi,
   MapViewController,
   MapViewSettings,
-} from './map_view';
+} from './map_types';

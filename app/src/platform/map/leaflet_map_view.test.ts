@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BROWSER_MAP_APPROVAL_NUMBER, createLeafletMapView } from './leaflet_map_view';
-import type { MapViewSettings } from './map_view';
+import type { MapViewSettings } from './map_types';
 
 const start = { latitude: 30.27, longitude: 120.13 };
 const settings = (extra: Partial<MapViewSettings> = {}): MapViewSettings => ({

@@ -2,7 +2,7 @@ import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
 import { latLng } from '../../utils/map';
 import { ownPositionIcon, pinIcon, poiLabelIcon } from './map_icons';
-import type { CreateMapView, LatLngBox, MapMarker, MapViewController } from './map_view';
+import type { CreateMapView, LatLngBox, MapMarker, MapViewController } from './map_types';
 import { nearbyPois } from './nearby_pois';
 import { PlainBaseLayer } from './plain_base_layer';
 import './map_view.css';

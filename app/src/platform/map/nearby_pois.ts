@@ -1,5 +1,5 @@
 import { Settings } from '../settings';
-import type { LatLng, MapPoi } from './map_view';
+import type { LatLng, MapPoi } from './map_types';
 
 export interface LabelledPoi extends MapPoi {
   /** shop, park, school, metro, ... */

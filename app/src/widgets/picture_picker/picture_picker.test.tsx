@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Api } from '../../common/http/api';
 import { navigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/NavigatorView';
+import { NavigatorView } from '../../core/navigation/navigator_view';
 import { Loading } from '../../core/loading/loading';
 import { cameraGallery, type PickedFile } from '../../platform/camera';
 import { pickAndUploadPictures, uploadPicture } from '.';

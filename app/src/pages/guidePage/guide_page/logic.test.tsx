@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { navigator } from '../../../core/navigation/navigator';
-import { NavigatorView } from '../../../core/navigation/NavigatorView';
-import { AppService } from '../../../core/service/AppService';
+import { NavigatorView } from '../../../core/navigation/navigator_view';
+import { AppService } from '../../../core/service/app_service';
 import { appEnded } from '../../../platform/lifecycle/app_lifecycle';
 import { getGuideStatus, PrefKeys, Prefs } from '../../../platform/preferences/preferences';
 import { Pages } from '../../../routes/pages';

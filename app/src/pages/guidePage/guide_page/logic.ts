@@ -1,6 +1,6 @@
 import { navigator } from '../../../core/navigation/navigator';
-import { PageLogic } from '../../../core/page/PageLogic';
-import { AppService } from '../../../core/service/AppService';
+import { PageLogic } from '../../../core/page/page_logic';
+import { AppService } from '../../../core/service/app_service';
 import { getGuideStatus, PrefKeys, Prefs } from '../../../platform/preferences/preferences';
 import { Pages } from '../../../routes/pages';
 import { showConsentDialog } from './consent_dialog';

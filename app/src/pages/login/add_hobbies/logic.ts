@@ -2,7 +2,7 @@ import { Api } from '../../../common/http/api';
 import { isSuccess } from '../../../common/http/api_answer';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
-import { PageLogic } from '../../../core/page/PageLogic';
+import { PageLogic } from '../../../core/page/page_logic';
 import { Pages } from '../../../routes/pages';
 import { AddHobbiesState, SAMPLE_SUGGESTIONS } from './state';
 

@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } fr
 import { Api } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
-import { AppService } from '../../../core/service/AppService';
+import { AppService } from '../../../core/service/app_service';
 import { Pages } from '../../../routes/pages';
-import type { MapService } from '../../../service/amap/MapService';
+import type { MapService } from '../../../service/amap/map_service';
 import { lastPositionFix, type LocationFix } from '../../../service/amap/location_fix';
 import { AddHobbies2Logic } from './logic';
 

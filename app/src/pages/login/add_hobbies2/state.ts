@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
 import type { RouteArgs } from '../../../core/navigation/route_types';
-import { AppService } from '../../../core/service/AppService';
-import type { MapService } from '../../../service/amap/MapService';
+import { AppService } from '../../../core/service/app_service';
+import type { MapService } from '../../../service/amap/map_service';
 import type { LocationFix } from '../../../service/amap/location_fix';
 
 export class AddHobbies2State {

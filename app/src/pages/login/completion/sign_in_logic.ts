@@ -2,7 +2,7 @@ import { Api } from '../../../common/http/api';
 import { isSuccess, type HttpAnswer } from '../../../common/http/api_answer';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
-import { PageLogic } from '../../../core/page/PageLogic';
+import { PageLogic } from '../../../core/page/page_logic';
 import { isJsonObject } from '../../../models/json_fields';
 import { UserInfo } from '../../../models/user_info';
 import { setToken } from '../../../platform/preferences/preferences';

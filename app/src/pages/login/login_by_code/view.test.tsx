@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { Api } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
-import { NavigatorView } from '../../../core/navigation/NavigatorView';
+import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { logicRegistry } from '../../../core/page/logic_registry';
 import { Pages } from '../../../routes/pages';
 import { answer } from '../completion/answers.fixture';

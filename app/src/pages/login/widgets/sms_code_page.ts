@@ -1,4 +1,4 @@
-import type { PageLogic } from '../../../core/page/PageLogic';
+import type { PageLogic } from '../../../core/page/page_logic';
 import type { CodeButtonState } from './resend_countdown';
 import { SmsCodeSender } from './sms_code_sender';
 

@@ -1,5 +1,5 @@
 import { navigator } from '../../../core/navigation/navigator';
-import { PageLogic } from '../../../core/page/PageLogic';
+import { PageLogic } from '../../../core/page/page_logic';
 import { readApprovalNumbers, type LatLng, type MapPoi, type MapViewController } from '../../../platform/map';
 import { coordinateText, latLng } from '../../../utils/map';
 import { LocationListState } from './state';

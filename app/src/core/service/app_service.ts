@@ -1,4 +1,4 @@
-import { MapService } from '../../service/amap/MapService';
+import { MapService } from '../../service/amap/map_service';
 import { BrowserLocation } from '../../platform/location/browser_location';
 
 type Factory<T> = () => T;

@@ -8,8 +8,8 @@ import { ChatServer, KEYS, TestClient, makeSig } from '../../../../server/test/c
 import { GenerateTestUserSig } from '../../utils/GenerateTestUserSig';
 import type { SocketLike } from './connection';
 import { MessagePriority } from './types';
-import { WebImService } from './webImService';
-import type { WebImOptions } from './webImService';
+import { WebImService } from './web_im_service';
+import type { WebImOptions } from './web_im_service';
 
 let server: ChatServer;
 const signer = new GenerateTestUserSig(KEYS.imAppId, KEYS.imSecretKey);

@@ -1,6 +1,6 @@
 import { useEffect, useRef, type CSSProperties, type ReactNode } from 'react';
 import { createLeafletMapView } from './leaflet_map_view';
-import type { CreateMapView, MapMarker, MapViewController, MapViewSettings } from './map_view';
+import type { CreateMapView, MapMarker, MapViewController, MapViewSettings } from './map_types';
 
 export interface MapViewProps extends MapViewSettings {
   /** Runs once the map is drawn, with its controller. */

@@ -1,6 +1,6 @@
 import { Settings } from '../settings';
 import type { ImService } from './types';
-import { WebImService } from './webImService';
+import { WebImService } from './web_im_service';
 
 let instance: ImService | undefined;
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { render } from '@testing-library/react';
-import { MapView } from './MapView';
-import type { CreateMapView, MapMarker, MapViewController, MapViewSettings } from './map_view';
+import { MapView } from './map_view';
+import type { CreateMapView, MapMarker, MapViewController, MapViewSettings } from './map_types';
 
 const camera = { target: { latitude: 30.27, longitude: 120.13 }, zoom: 16, bearing: 0, tilt: 0 };
 const marker = (id: string): MapMarker => ({ id, position: camera.target, hue: 240 });
@@ -22,7 +22,7 @@ function fakeProvider() {
   return { create, made };
 }
 
-describe('MapView', () => {
+describe('map_view', () => {
   it('creates the map once, follows the markers, reaches the latest callbacks and ends with the view', () => {
     const { create, made } = fakeProvider();
     const [firstTap, laterTap, onMapCreated] = [vi.fn(), vi.fn(), vi.fn()];
