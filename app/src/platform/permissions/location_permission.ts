@@ -27,7 +27,7 @@ const browserPermission: LocationPermission = {
   },
   request() {
     return new Promise((resolve) => {
-      if (!('geolocation' in navigator)) return resolve('denied');
+      if (!navigator.geolocation) return resolve('denied');
       navigator.geolocation.getCurrentPosition(
         () => resolve('granted'),
         (error) => resolve(error.code === error.PERMISSION_DENIED ? 'denied' : 'granted'),
