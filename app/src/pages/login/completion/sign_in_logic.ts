@@ -41,16 +41,11 @@ export abstract class SignInPageLogic extends PageLogic {
   }
 
   async getServiceCount(): Promise<void> {
-    Loading.show();
-    try {
-      const answer = await Api.getServiceCount({});
-      if (!isSuccess(answer) || !isJsonObject(answer.data.data)) return;
-      const showCnt = answer.data.data.showCnt;
-      void navigator.replaceAll(
-        typeof showCnt === 'number' && showCnt > 0 ? Pages.HomePage : Pages.AddHobbiesPage,
-      );
-    } finally {
-      Loading.dismiss();
-    }
+    const answer = await Loading.around(() => Api.getServiceCount({}));
+    if (!isSuccess(answer) || !isJsonObject(answer.data.data)) return;
+    const showCnt = answer.data.data.showCnt;
+    void navigator.replaceAll(
+      typeof showCnt === 'number' && showCnt > 0 ? Pages.HomePage : Pages.AddHobbiesPage,
+    );
   }
 }

@@ -20,15 +20,12 @@ export class LoginByCodeLogic extends withSmsCode(SignInPageLogic) {
   }
 
   async loginByCode(code: string): Promise<void> {
-    Loading.show();
-    try {
+    await Loading.around(async () => {
       const params = { mobile: this.mobile, code };
       this.codeSender.startCountDown();
       const answer = await Api.loginByCode(params);
       Logger.debug(`loginByCode---${answerWithoutData(answer)}`);
       await this.completeSignIn(answer);
-    } finally {
-      Loading.dismiss();
-    }
+    });
   }
 }

@@ -69,11 +69,6 @@ export abstract class CarrierSignInLogic extends SignInPageLogic {
   }
 
   async fastLogin(verifyToken: string): Promise<void> {
-    Loading.show();
-    try {
-      await this.completeSignIn(await Api.fastLogin({ verifyToken }));
-    } finally {
-      Loading.dismiss();
-    }
+    await Loading.around(async () => this.completeSignIn(await Api.fastLogin({ verifyToken })));
   }
 }

@@ -24,8 +24,7 @@ export class PasswordLoginLogic extends CarrierSignInLogic {
   }
 
   async loginByPsw(): Promise<void> {
-    Loading.show();
-    try {
+    await Loading.around(async () => {
       const answer = await Api.loginByPsw({
         mobile: this.state.phoneController.text,
         password: this.state.psdController.text,
@@ -33,9 +32,7 @@ export class PasswordLoginLogic extends CarrierSignInLogic {
       if (!answer) return;
       if (isSuccess(answer)) await this.completeSignIn(answer);
       else Loading.toast(answer.data.message);
-    } finally {
-      Loading.dismiss();
-    }
+    });
   }
 
   findPassword(): void {

@@ -22,24 +22,21 @@ export class ResetPassWordLogic extends withSmsCode(PageLogic) {
 
   async changePwd(): Promise<void> {
     const { psdController, repsdController, codeController } = this.state;
-    Loading.show();
-    try {
-      const answer = await Api.changePwd({
+    const answer = await Loading.around(() =>
+      Api.changePwd({
         mobile: this.mobile,
         password: psdController.text,
         rePassword: repsdController.text,
         code: codeController.text,
-      });
-      if (!answer) return;
-      if (isSuccess(answer)) {
-        Loading.toast('修改成功');
-        // Only while this page is still on top: the back key during the request has closed it already.
-        if (navigator.currentPage?.name === Pages.ResetPassWordPage.name) navigator.back();
-      } else {
-        Loading.toast(answer.data.message);
-      }
-    } finally {
-      Loading.dismiss();
+      }),
+    );
+    if (!answer) return;
+    if (isSuccess(answer)) {
+      Loading.toast('修改成功');
+      // Only while this page is still on top: the back key during the request has closed it already.
+      if (navigator.currentPage?.name === Pages.ResetPassWordPage.name) navigator.back();
+    } else {
+      Loading.toast(answer.data.message);
     }
   }
 }

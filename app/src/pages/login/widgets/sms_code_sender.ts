@@ -16,15 +16,10 @@ export class SmsCodeSender {
 
   /** The countdown starts before the request, so a failed send can be tried again once it has run out. */
   async sendCode(): Promise<void> {
-    Loading.show();
-    try {
-      this.startCountDown();
-      const answer = await Api.sendCode({ mobile: this.mobile() });
-      Logger.debug(`sendCode---${JSON.stringify(answer ?? null)}`);
-      if (isSuccess(answer)) Loading.toast('发送成功');
-    } finally {
-      Loading.dismiss();
-    }
+    this.startCountDown();
+    const answer = await Loading.around(() => Api.sendCode({ mobile: this.mobile() }));
+    Logger.debug(`sendCode---${JSON.stringify(answer ?? null)}`);
+    if (isSuccess(answer)) Loading.toast('发送成功');
   }
 
   startCountDown(): void {
