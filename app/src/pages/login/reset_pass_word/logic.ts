@@ -4,12 +4,22 @@ import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import { Pages } from '../../../routes/pages';
-import { withSmsCode } from '../widgets/sms_code_page';
+import { SmsCodeSender } from '../shared/sms_code_sender';
 import { ResetPassWordState } from './state';
 
 /** Sets a new password for the number of the route arguments with a code sent by SMS. */
-export class ResetPassWordLogic extends withSmsCode(PageLogic) {
+export class ResetPassWordLogic extends PageLogic {
   readonly state = new ResetPassWordState();
+  readonly codeSender = new SmsCodeSender(this.state, this);
+
+  /** A code goes out as soon as the page opens. */
+  override onInit(): void {
+    void this.codeSender.sendCode();
+  }
+
+  override onClose(): void {
+    this.codeSender.cancel();
+  }
 
   /** "确认": the three inputs are checked for text in order; the server judges the rest. */
   confirm(): void {
@@ -24,7 +34,7 @@ export class ResetPassWordLogic extends withSmsCode(PageLogic) {
     const { psdController, repsdController, codeController } = this.state;
     const answer = await Loading.around(() =>
       Api.changePwd({
-        mobile: this.mobile,
+        mobile: this.codeSender.mobile,
         password: psdController.text,
         rePassword: repsdController.text,
         code: codeController.text,
