@@ -1,5 +1,5 @@
 import type { LocationAccuracy, LocationAdapter, LocationFix, LocationOptions } from './location_adapter';
-import { reverseGeocode } from './reverse_geocode';
+import { fixWithStreet } from './street_fix';
 
 /** Location through the browser's Geolocation API, with the street from the reverse-geocoding seam. */
 export class BrowserLocation implements LocationAdapter {
@@ -43,10 +43,7 @@ export class BrowserLocation implements LocationAdapter {
     latitude: number,
     needAddress: boolean,
   ): Promise<void> {
-    const street = needAddress ? await reverseGeocode(longitude, latitude) : undefined;
-    if (run !== this.run) return;
-    const fix: LocationFix = { longitude, latitude };
-    if (street) fix.street = street;
-    this.listener?.(fix);
+    const fix = await fixWithStreet(longitude, latitude, needAddress);
+    if (run === this.run) this.listener?.(fix);
   }
 }
