@@ -16,17 +16,15 @@ import { allowNativeShells } from './http/native-origins.js';
 import { finiteKeyword } from './http/schema.js';
 import { createRepos } from './repos/index.js';
 import { devRoutes } from './routes/dev.js';
-import { feedbackRoutes } from './routes/feedback.js';
-import { fileRoutes, maxUploadBytes } from './routes/files.js';
+import { maxUploadBytes } from './routes/files.js';
 import { geoRoutes } from './routes/geo.js';
-import { needRoutes } from './routes/needs.js';
-import { shopRoutes } from './routes/shops.js';
-import { showRoutes } from './routes/shows.js';
-import { publicUserRoutes, userRoutes } from './routes/users.js';
+import { signedInRoutes } from './routes/signed-in.js';
+import { publicUserRoutes } from './routes/users.js';
 import { hasBuiltApp, serveAppPage, webRoutes } from './routes/web.js';
 import { seedDemo } from './seed/seed.js';
 import { Accounts } from './services/accounts.js';
 import { CarrierTokens } from './services/carrier.js';
+import { Posts } from './services/posts.js';
 import { SmsCodeService } from './services/sms-codes.js';
 import { SmsOutbox, type SmsGateway } from './services/sms-gateway.js';
 import { loadSettings, type Settings } from './settings.js';
@@ -54,15 +52,18 @@ export async function build(
   if (settings.seed) await seedDemo(db, settings, clock);
 
   const outbox = deps.sms instanceof SmsOutbox ? deps.sms : deps.sms ? undefined : new SmsOutbox();
+  const smsCodes = new SmsCodeService(db, repos.smsCodes, deps.sms ?? outbox!, clock);
   const ctx: AppContext = {
     db,
     repos,
     clock,
     settings,
     outbox,
-    smsCodes: new SmsCodeService(db, repos.smsCodes, deps.sms ?? outbox!, clock),
+    smsCodes,
     carrier: new CarrierTokens(settings.carrierSecret, clock),
-    accounts: new Accounts(db, repos, clock),
+    accounts: new Accounts(db, repos, smsCodes, clock),
+    needs: new Posts(db, repos.needs, '需求', clock),
+    shows: new Posts(db, repos.shows, '展示', clock),
   };
 
   const app = Fastify({
@@ -81,12 +82,7 @@ export async function build(
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1 } });
 
   await app.register(publicUserRoutes, ctx);
-  await app.register(userRoutes, ctx);
-  await app.register(needRoutes, ctx);
-  await app.register(showRoutes, ctx);
-  await app.register(shopRoutes, ctx);
-  await app.register(feedbackRoutes, ctx);
-  await app.register(fileRoutes, ctx);
+  await app.register(signedInRoutes, ctx);
   await app.register(geoRoutes, ctx);
   if (settings.devRoutes) await app.register(devRoutes, ctx);
   await app.register(webRoutes, { ctx, appBuilt });
