@@ -54,7 +54,6 @@ export async function build(
   const outbox = deps.sms instanceof SmsOutbox ? deps.sms : deps.sms ? undefined : new SmsOutbox();
   const smsCodes = new SmsCodeService(db, repos.smsCodes, deps.sms ?? outbox!, clock);
   const ctx: AppContext = {
-    db,
     repos,
     clock,
     settings,

@@ -1,5 +1,4 @@
 import type { Clock } from './clock.js';
-import type { Db } from './db/open.js';
 import type { NeedFields } from './repos/needs.js';
 import type { Repos } from './repos/index.js';
 import type { ShowFields } from './repos/shows.js';
@@ -10,9 +9,11 @@ import type { SmsCodeService } from './services/sms-codes.js';
 import type { SmsOutbox } from './services/sms-gateway.js';
 import type { Settings } from './settings.js';
 
-/** What the route plugins share: storage, time and the services that own the use cases. */
+/**
+ * What the route plugins share: reads through the repositories, and writes that need a
+ * transaction through the services that own them (the routes get no database handle).
+ */
 export interface AppContext {
-  db: Db;
   repos: Repos;
   clock: Clock;
   settings: Settings;
