@@ -16,18 +16,33 @@ import { allowNativeShells } from './http/native-origins.js';
 import { finiteKeyword } from './http/schema.js';
 import { createRepos } from './repos/index.js';
 import { devRoutes } from './routes/dev.js';
-import { maxUploadBytes } from './routes/files.js';
+import { filesDir, maxUploadBytes } from './routes/files.js';
 import { geoRoutes } from './routes/geo.js';
 import { signedInRoutes } from './routes/signed-in.js';
 import { publicUserRoutes } from './routes/users.js';
 import { hasBuiltApp, serveAppPage, webRoutes } from './routes/web.js';
-import { seedDemo } from './seed/seed.js';
+import { contentCounts, seedDemo, type ContentCounts } from './seed/seed.js';
 import { Accounts } from './services/accounts.js';
 import { CarrierTokens } from './services/carrier.js';
 import { Posts } from './services/posts.js';
 import { SmsCodeService } from './services/sms-codes.js';
 import { SmsOutbox, type SmsGateway } from './services/sms-gateway.js';
 import { loadSettings, type Settings } from './settings.js';
+
+/** Where the data lives and what it holds, for the start-up lines. */
+export interface DataReport {
+  databaseFile: string;
+  filesDir: string;
+  /** True when this start filled an empty database with the demo neighbourhood. */
+  seeded: boolean;
+  counts: ContentCounts;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    dataReport: DataReport;
+  }
+}
 
 /** Replaceable parts for tests: the clock, the SMS gateway and where log lines go. */
 export interface BuildDeps {
@@ -46,10 +61,11 @@ export async function build(
   const settings: Settings = { ...loadSettings(), ...overrides };
   const clock = deps.clock ?? systemClock;
   mkdirSync(settings.dataDir, { recursive: true });
-  const db = openDatabase(join(settings.dataDir, 'zup.sqlite'));
+  const databaseFile = join(settings.dataDir, 'zup.sqlite');
+  const db = openDatabase(databaseFile);
   migrate(db, 'app', appSchema);
   const repos = createRepos(db);
-  if (settings.seed) await seedDemo(db, settings, clock);
+  const seeded = settings.seed && (await seedDemo(db, settings, clock));
 
   const outbox = deps.sms instanceof SmsOutbox ? deps.sms : deps.sms ? undefined : new SmsOutbox();
   const smsCodes = new SmsCodeService(db, repos.smsCodes, deps.sms ?? outbox!, clock);
@@ -73,6 +89,12 @@ export async function build(
     clientErrorHandler,
   });
   app.addHook('onClose', async () => db.close());
+  app.decorate('dataReport', {
+    databaseFile,
+    filesDir: filesDir(settings.dataDir),
+    seeded,
+    counts: contentCounts(db),
+  });
   const appBuilt = hasBuiltApp(settings.appDist);
   registerErrorHandling(app, (request, reply) => appBuilt && serveAppPage(settings.appDist, request, reply));
 
