@@ -1,27 +1,25 @@
 import { Geolocation } from '@capacitor/geolocation';
 import { Logger } from '../../shared/logger/logger_utils';
 import type { LocationAccuracy, LocationAdapter, LocationFix, LocationOptions } from './location_adapter';
-import { fixWithStreet } from './street_fix';
+import { FixHandOver } from './fix_hand_over';
 
 /** Location of the Android and iOS shells through the system's location service. */
 export class NativeLocation implements LocationAdapter {
-  private listener: ((fix: LocationFix) => void) | undefined;
+  private readonly fixes = new FixHandOver();
   /** The running watch; its id arrives a moment after the start. */
   private watch: Promise<string> | undefined;
-  /** Counts starts and stops: a position whose street arrives after its watch stopped is dropped. */
-  private run = 0;
 
   async setUp(): Promise<void> {
     // The plugin asks for the permission on the first start; the keys belong to the map provider's SDK.
   }
 
   onFix(listener: (fix: LocationFix) => void): void {
-    this.listener = listener;
+    this.fixes.listen(listener);
   }
 
   start(options: LocationOptions): void {
     if (this.watch) return;
-    const run = ++this.run;
+    const handOver = this.fixes.begin(options.needAddress);
     this.watch = Geolocation.watchPosition(
       {
         enableHighAccuracy: options.highAccuracy,
@@ -30,8 +28,7 @@ export class NativeLocation implements LocationAdapter {
       },
       // An error (no permission, location off) is no fix: a source that cannot locate never calls back.
       (position) => {
-        if (position)
-          void this.deliver(run, position.coords.longitude, position.coords.latitude, options.needAddress);
+        if (position) handOver(position.coords.longitude, position.coords.latitude);
       },
     );
     this.watch.catch((error: unknown) => Logger.debug(`定位失败 ${String(error)}`));
@@ -40,7 +37,7 @@ export class NativeLocation implements LocationAdapter {
   stop(): void {
     const watch = this.watch;
     this.watch = undefined;
-    this.run++;
+    this.fixes.end();
     void watch?.then((id) => Geolocation.clearWatch({ id })).catch(() => undefined);
   }
 
@@ -54,15 +51,5 @@ export class NativeLocation implements LocationAdapter {
       // location services are off
     }
     return 'unknown';
-  }
-
-  private async deliver(
-    run: number,
-    longitude: number,
-    latitude: number,
-    needAddress: boolean,
-  ): Promise<void> {
-    const fix = await fixWithStreet(longitude, latitude, needAddress);
-    if (run === this.run) this.listener?.(fix);
   }
 }
