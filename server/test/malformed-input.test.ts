@@ -67,6 +67,8 @@ describe('malformed requests answer an envelope, never a failure status', () => 
       { 'content-type': 'multipart/form-data; boundary=b' },
     ],
     ['unknown route', 'GET', '/zup/nowhere', undefined, {}],
+    ['bare OPTIONS', 'OPTIONS', '/zup/user/myProfile', undefined, {}],
+    ['OPTIONS without a requested method', 'OPTIONS', '/zup/user/myProfile', undefined, { origin: 'https://localhost' }],
     ['wrong method', 'GET', '/zup/user/pwdLogin', undefined, {}],
     ['form login without fields', 'POST', '/zup/user/mobileLogin', '', form],
     ['form with wrong id', 'POST', '/zup/feedback/addblack', 'userId=abc', form],
