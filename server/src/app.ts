@@ -11,7 +11,7 @@ import { migrate } from './db/migrate.js';
 import { openDatabase } from './db/open.js';
 import { appSchema } from './db/schema.js';
 import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling } from './http/errors.js';
-import { requestSerializer } from './http/logging.js';
+import { logRedaction, requestSerializer } from './http/logging.js';
 import { allowNativeShells } from './http/native-origins.js';
 import { finiteKeyword } from './http/schema.js';
 import { createRepos } from './repos/index.js';
@@ -66,7 +66,12 @@ export async function build(
   };
 
   const app = Fastify({
-    logger: { level: settings.logLevel, serializers: { req: requestSerializer }, stream: deps.logStream },
+    logger: {
+      level: settings.logLevel,
+      serializers: { req: requestSerializer },
+      redact: logRedaction,
+      stream: deps.logStream,
+    },
     bodyLimit: bodyLimitBytes,
     ajv: { customOptions: { keywords: [finiteKeyword] } },
     frameworkErrors: frameworkErrorHandler,
