@@ -78,12 +78,13 @@ export async function publicUserRoutes(app: FastifyInstance, ctx: AppContext) {
       const number = checkMobile(mobile);
       const newPassword = checkNewPassword(password, rePassword);
       if (!code) throw badRequest('请输入验证码');
-      const user = repos.users.activeByMobile(number);
-      if (!user) throw badRequest('该手机号未注册');
       const hash = await hashPassword(newPassword);
+      // The code first: without it nobody learns whether the number has an account.
       const refusal = db.transaction(() => {
         const why = smsCodes.consume(number, code);
         if (why) return why;
+        const user = repos.users.activeByMobile(number);
+        if (!user) return '该手机号未注册';
         repos.users.setPassword(user.id, hash, ctx.clock());
         repos.sessions.revokeAll(user.id, ctx.clock());
         return undefined;
