@@ -9,6 +9,9 @@ import { ParamError, asFields } from './params.js';
 import type { Fields } from './params.js';
 import type { Session } from './sessions.js';
 
+/** Requests are small JSON texts; a longer one is refused. */
+export const MAX_FRAME_BYTES = 64 * 1024;
+
 /** A connection that has not signed in within this time is closed. */
 export const LOGIN_TIMEOUT_MS = 30_000;
 // setTimeout cannot wait longer; a longer expiry is reached in several waits.
@@ -106,8 +109,14 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
   }
 
   socket.on('message', (data, isBinary) => {
-    const request = isBinary ? undefined : readRequest(data.toString());
+    const text = data.toString();
+    const request = isBinary ? undefined : readRequest(text);
     if (!request) return reply(0, { code: ResultCode.INVALID_REQUEST, desc: 'not a request frame' });
+    const bytes = Buffer.byteLength(text);
+    if (bytes > MAX_FRAME_BYTES) {
+      chat.log.info({ bytes }, 'chat frame refused: too large');
+      return reply(request.id, { code: ResultCode.INVALID_REQUEST, desc: 'frame too large' });
+    }
     try {
       reply(request.id, handle(request));
     } catch (e) {

@@ -71,6 +71,8 @@ export class ChatServer {
   private app?: FastifyInstance;
   private db?: Db;
   baseUrl = '';
+  /** The service's log lines (info and above), as JSON texts. */
+  readonly logs: string[] = [];
 
   static async start(): Promise<ChatServer> {
     const server = new ChatServer();
@@ -84,7 +86,7 @@ export class ChatServer {
 
   private async listen(): Promise<void> {
     this.db = openDatabase(join(this.dataDir, 'zup.db'));
-    this.app = Fastify();
+    this.app = Fastify({ logger: { level: 'info', stream: { write: (line) => this.logs.push(line) } } });
     await this.app.register(chatPlugin, {
       db: this.db,
       settings: { ...KEYS, dataDir: this.dataDir },

@@ -85,4 +85,27 @@ describe('chat login', () => {
     expect((await client.request('getTotalUnreadMessageCount', {})).code).toBe(ResultCode.OK);
     client.close();
   });
+
+  it('answers an oversize frame as a client error, logged in one line at info', async () => {
+    const client = await TestClient.signedIn(server, 1);
+    const logged = server.logs.length;
+    const pad = 'x'.repeat(70_000);
+    const reply = await client.raw({ type: 'request', op: 'getTotalUnreadMessageCount', params: { pad } });
+    expect(reply.code).toBe(ResultCode.INVALID_REQUEST);
+    expect((await client.request('getTotalUnreadMessageCount', {})).code).toBe(ResultCode.OK);
+    const lines = server.logs.slice(logged).map((l) => JSON.parse(l) as { level: number; msg: string });
+    expect(lines.filter((l) => l.level > 30)).toEqual([]);
+    expect(lines.filter((l) => /refused/.test(l.msg))).toHaveLength(1);
+    client.close();
+  });
+
+  it('closes a connection whose frame is beyond any reason, logging it at info', async () => {
+    const client = await TestClient.signedIn(server, 1);
+    const logged = server.logs.length;
+    void client.raw({ type: 'request', op: 'logout', params: { pad: 'x'.repeat(2 * 1024 * 1024) } });
+    expect(await client.closed).toBe(1009);
+    await expect.poll(() => server.logs.length).toBeGreaterThan(logged);
+    const lines = server.logs.slice(logged).map((l) => JSON.parse(l) as { level: number });
+    expect(lines.filter((l) => l.level > 30)).toEqual([]);
+  });
 });

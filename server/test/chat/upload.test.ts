@@ -74,6 +74,33 @@ describe('chat file upload', () => {
     expect([got, result.code]).toEqual([status, code]);
   });
 
+  it.each([
+    ['without boundary', 'multipart/form-data', 'x'],
+    [
+      'cut short',
+      'multipart/form-data; boundary=b',
+      '--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nxx',
+    ],
+  ])(
+    'answers a multipart body %s as a client error, logged in one line at info',
+    async (_name, type, body) => {
+      const logged = server.logs.length;
+      const response = await fetch(server.baseUrl + ImPath.UPLOAD, {
+        method: 'POST',
+        headers: { ...signedAs(1), 'content-type': type },
+        body,
+      });
+      expect(response.status).toBe(400);
+      expect(await response.json()).toMatchObject({
+        code: ResultCode.INVALID_REQUEST,
+        desc: expect.any(String),
+      });
+      const lines = server.logs.slice(logged).map((l) => JSON.parse(l) as { level: number; msg: string });
+      expect(lines.filter((l) => l.level > 30)).toEqual([]);
+      expect(lines.filter((l) => /refused/.test(l.msg))).toHaveLength(1);
+    },
+  );
+
   it('refuses a picture over 10 MiB', async () => {
     const big = new Uint8Array(10 * 1024 * 1024 + 1);
     big.set(samples.png);
