@@ -102,7 +102,7 @@ export async function build(
       imSecretKey: settings.imSecretKey,
       dataDir: settings.dataDir,
     },
-    directory: chatDirectory(repos),
+    directory: chatDirectory(repos, clock),
   });
   return app;
 }

@@ -126,7 +126,7 @@ describe('the chat directory', () => {
 
   it('answers active users and block entries', () => {
     const repos = createRepos(db);
-    const directory = chatDirectory(repos);
+    const directory = chatDirectory(repos, Date.now);
     expect(directory.profile(6)).toEqual({ nickName: '客服', avatarUrl: '/files/seed-avatar-6.png' });
     expect(directory.profile(424242)).toBeUndefined();
     expect(directory.isBlocked(1, 2)).toBe(false);

@@ -53,6 +53,9 @@ async function chat(app: FastifyInstance, { db, settings, directory }: ChatPlugi
       errorHandler: socketErrorHandler,
     });
   }
+  directory.onSessionsRevoked((userId) => {
+    for (const session of context.sessions.others(userId)) session.endIfTokenRevoked();
+  });
   app.get(ImPath.WEBSOCKET, { websocket: true }, (socket) => serveConnection(socket, context));
   await app.register(uploadRoute, { chat: context, filesDir });
   await app.register(servedFilesRoute, { chat: context, filesDir });

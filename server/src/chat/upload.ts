@@ -23,11 +23,14 @@ export async function uploadRoute(
   if (!app.hasRequestDecorator('isMultipart')) await app.register(multipart);
 
   app.post(ImPath.UPLOAD, async (request, reply): Promise<UploadResult> => {
+    const { headers } = request;
     const auth = authenticate(
-      request.headers[ImHeader.USER_ID],
-      request.headers[ImHeader.USER_SIG],
-      chat.keys,
-      chat.profiles,
+      {
+        userID: headers[ImHeader.USER_ID],
+        userSig: headers[ImHeader.USER_SIG],
+        token: headers[ImHeader.TOKEN],
+      },
+      chat,
     );
     if (!auth.ok) return refuse(reply, 401, auth.code, auth.desc);
     if (!request.isMultipart())

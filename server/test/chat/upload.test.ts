@@ -19,8 +19,13 @@ async function upload(bytes: Uint8Array, headers: Record<string, string> = signe
   return { status: response.status, result: (await response.json()) as UploadResult };
 }
 
-function signedAs(userId: number, sig = makeSig(String(userId))): Record<string, string> {
-  return { [ImHeader.USER_ID]: String(userId), [ImHeader.USER_SIG]: sig };
+function signedAs(
+  userId: number,
+  sig = makeSig(String(userId)),
+  token: string | null = server.directory.signIn(userId),
+): Record<string, string> {
+  const headers = { [ImHeader.USER_ID]: String(userId), [ImHeader.USER_SIG]: sig };
+  return token === null ? headers : { ...headers, [ImHeader.TOKEN]: token };
 }
 
 describe('chat file upload', () => {
@@ -67,6 +72,18 @@ describe('chat file upload', () => {
       () => upload(samples.png, { ...signedAs(2), [ImHeader.USER_ID]: '1' }),
       401,
       ResultCode.SIG_INVALID,
+    ],
+    [
+      'a valid signature without a token',
+      () => upload(samples.png, signedAs(1, makeSig('1'), null)),
+      401,
+      ResultCode.TOKEN_INVALID,
+    ],
+    [
+      "a valid signature with another user's token",
+      () => upload(samples.png, signedAs(1, makeSig('1'), server.directory.signIn(2))),
+      401,
+      ResultCode.TOKEN_INVALID,
     ],
     ['another part name', () => upload(samples.png, signedAs(1), 'picture'), 400, ResultCode.INVALID_REQUEST],
   ])('refuses %s', async (_name, attempt, status, code) => {
