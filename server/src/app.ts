@@ -27,9 +27,10 @@ import { hasBuiltApp, serveAppPage, webRoutes } from './routes/web.js';
 import { seedDemo } from './seed/seed.js';
 import { Accounts } from './services/accounts.js';
 import { CarrierTokens } from './services/carrier.js';
+import { SignInThrottle } from './services/sign-in-throttle.js';
 import { SmsCodeService } from './services/sms-codes.js';
 import { SmsOutbox, type SmsGateway } from './services/sms-gateway.js';
-import { loadSettings, type Settings } from './settings.js';
+import { SettingsError, loadSettings, type Settings } from './settings.js';
 
 /** Replaceable parts for tests: the clock, the SMS gateway and where log lines go. */
 export interface BuildDeps {
@@ -47,6 +48,12 @@ export async function build(
 ): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings(), ...overrides };
   const clock = deps.clock ?? systemClock;
+  if (settings.seed && !settings.devRoutes && !settings.seedInProduction) {
+    throw new SettingsError(
+      'ZUP_SEED=1 with ZUP_DEV_ROUTES=0: refusing to put the demo accounts, whose password is public, ' +
+        'on a production server. Set ZUP_SEED=0, or ZUP_SEED_IN_PRODUCTION=1 if you really mean it.',
+    );
+  }
   mkdirSync(settings.dataDir, { recursive: true });
   const db = openDatabase(join(settings.dataDir, 'zup.sqlite'));
   migrate(db, 'app', appSchema);
@@ -60,9 +67,10 @@ export async function build(
     clock,
     settings,
     outbox,
-    smsCodes: new SmsCodeService(db, repos.smsCodes, deps.sms ?? outbox!, clock),
+    smsCodes: new SmsCodeService(db, repos.smsCodes, deps.sms ?? outbox!, clock, settings),
     carrier: new CarrierTokens(settings.carrierSecret, clock),
     accounts: new Accounts(db, repos, clock),
+    signInThrottle: new SignInThrottle(db, repos.signInFailures, clock, settings),
   };
 
   const app = Fastify({

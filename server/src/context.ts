@@ -3,6 +3,7 @@ import type { Db } from './db/open.js';
 import type { Repos } from './repos/index.js';
 import type { Accounts } from './services/accounts.js';
 import type { CarrierTokens } from './services/carrier.js';
+import type { SignInThrottle } from './services/sign-in-throttle.js';
 import type { SmsCodeService } from './services/sms-codes.js';
 import type { SmsOutbox } from './services/sms-gateway.js';
 import type { Settings } from './settings.js';
@@ -16,6 +17,7 @@ export interface AppContext {
   smsCodes: SmsCodeService;
   carrier: CarrierTokens;
   accounts: Accounts;
+  signInThrottle: SignInThrottle;
   /** The built-in SMS outbox, when no other gateway was given. */
   outbox?: SmsOutbox;
 }

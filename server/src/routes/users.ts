@@ -13,7 +13,7 @@ import { hashPassword, verifyPassword } from '../services/secrets.js';
 
 /** Sign-in and password reset: no token needed. */
 export async function publicUserRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db, repos, accounts, smsCodes, carrier } = ctx;
+  const { db, repos, accounts, smsCodes, carrier, signInThrottle } = ctx;
 
   /** Checks the code and signs in within one transaction; a wrong code still counts its try. */
   function signInWithCode(mobile: string, code: string | undefined): string {
@@ -29,7 +29,7 @@ export async function publicUserRoutes(app: FastifyInstance, ctx: AppContext) {
     '/zup/user/sendCode',
     { schema: { querystring: object({ mobile: text(20) }) } },
     async (request) => {
-      smsCodes.send(checkMobile(request.query.mobile));
+      smsCodes.send(checkMobile(request.query.mobile), request.ip);
       return ok();
     },
   );
@@ -49,9 +49,15 @@ export async function publicUserRoutes(app: FastifyInstance, ctx: AppContext) {
     async (request) => {
       const { mobile, password } = request.body ?? {};
       if (!password) throw badRequest('请输入密码');
-      const user = repos.users.activeByMobile(checkMobile(mobile));
+      const number = checkMobile(mobile);
+      const user = repos.users.activeByMobile(number);
       const hash = user?.password_hash;
-      if (!user || !hash || !(await verifyPassword(password, hash))) throw badRequest('手机号或密码错误');
+      const right = await signInThrottle.attempt(
+        number,
+        request.ip,
+        async () => !!hash && (await verifyPassword(password, hash)),
+      );
+      if (!user || !right) throw badRequest('手机号或密码错误');
       return ok(accounts.openSession(user.id));
     },
   );
