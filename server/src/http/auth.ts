@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Clock } from '../clock.js';
 import type { SessionsRepo } from '../repos/sessions.js';
 import { sha256Hex } from '../services/secrets.js';
-import { ApiError, Codes } from './envelope.js';
+import { ApiError, ApiCode } from './envelope.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -22,7 +22,7 @@ const sessionIdleMs = 90 * dayMs;
 /** Recording every use would be a durable write per request; once a day is precise enough. */
 const markUsedEveryMs = dayMs;
 
-const signInRequired = () => new ApiError(Codes.signInRequired, '请先登录');
+const signInRequired = () => new ApiError(ApiCode.signInRequired, '请先登录');
 
 /**
  * The user whose session holds `token`, when it is known, not revoked and used within the idle

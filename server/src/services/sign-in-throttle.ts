@@ -1,6 +1,6 @@
 import type { Clock } from '../clock.js';
 import type { Db } from '../db/open.js';
-import { ApiError, Codes } from '../http/envelope.js';
+import { ApiCode, ApiError } from '../http/envelope.js';
 import type { SignInFailuresRepo } from '../repos/sign-in-failures.js';
 import type { Settings } from '../settings.js';
 
@@ -49,7 +49,7 @@ export class SignInThrottle {
   private refuseWhileLocked(subject: string): void {
     const wait = (this.repo.get(subject)?.locked_until ?? 0) - this.clock();
     if (wait > 0) {
-      throw new ApiError(Codes.tooMany, `密码错误次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`);
+      throw new ApiError(ApiCode.tooMany, `密码错误次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`);
     }
   }
 
