@@ -39,7 +39,8 @@ console.log('listening on ' + (await app.listen({ port: 0, host: '127.0.0.1' }))
 
 async function requestsPerSecond(url: string, headers: Record<string, string> = {}) {
   const result = await autocannon({ url, connections, duration: seconds, headers });
-  if (result.errors || result.non2xx) throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx`);
+  if (result.errors || result.non2xx)
+    throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx`);
   return result.requests.average;
 }
 
@@ -52,6 +53,8 @@ try {
     ZUP_DATA_DIR: dataDir,
     ZUP_SEED: '1',
     ZUP_DEV_ROUTES: '0',
+    // Production-like, yet with the demo accounts to sign in with.
+    ZUP_SEED_IN_PRODUCTION: '1',
   });
   servers.push(bare.child, app.child);
 
