@@ -40,7 +40,8 @@ export async function openEditor(page: PageRef, args: RouteArgs) {
   render(<NavigatorView />);
   let result!: Promise<RouteResult>;
   await act(async () => {
-    void navigator.replaceAll(testPage('/opener'));
+    void navigator.replaceAll(testPage('/home'));
+    void navigator.open(testPage('/opener'));
     result = navigator.open(page, args);
   });
   await screen.findByRole('banner');

@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
+import { isSuccess, type ApiResult } from '../../common/http/api';
 import { Loading } from '../../core/loading/loading';
+import { navigator } from '../../core/navigation/navigator';
 
 /** Told when "发布" or "保存" is tapped while a picked picture is still being prepared or sent. */
 export const PICTURE_PENDING = '图片上传中，请稍候';
@@ -12,6 +14,8 @@ export const PICTURE_PENDING = '图片上传中，请稍候';
 export class PublishGuard {
   picturesPending = 0;
   saving = false;
+  /** The editor's route has ended (back pressed while its save was in flight). */
+  closed = false;
 
   constructor() {
     makeAutoObservable(this);
@@ -44,5 +48,24 @@ export class PublishGuard {
     } finally {
       this.saving = false;
     }
+  }
+
+  /**
+   * The save's request under the overlay. Accepted: "发布成功" and the editor closes with
+   * {result: true}, which tells its opener to reload; an editor already left closes nothing else.
+   * Refused: the server's message. No answer: nothing. Either way the form stays as it is.
+   */
+  async sendAndClose(request: () => ApiResult): Promise<void> {
+    const answer = await Loading.around(request);
+    if (isSuccess(answer)) {
+      Loading.toast('发布成功');
+      if (!this.closed) navigator.back({ result: true });
+    } else if (answer) {
+      Loading.toast(answer.data.message);
+    }
+  }
+
+  close(): void {
+    this.closed = true;
   }
 }

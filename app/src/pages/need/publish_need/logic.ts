@@ -3,7 +3,6 @@ import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import type { PickedFile } from '../../../platform/camera';
 import { Pages } from '../../../routes/pages';
-import { sendAndClose } from '../../editing/send_and_close';
 import { pickAndUploadPictures, uploadPicture } from '../../../widgets/picture_picker';
 import { PublishNeedState } from './state';
 
@@ -18,6 +17,10 @@ export class PublishNeedLogic extends PageLogic {
 
   override onInit(): void {
     this.onFetch();
+  }
+
+  override onClose(): void {
+    this.state.guard.close();
   }
 
   /** One fix: it names the place unless one is picked, and becomes the last position. */
@@ -70,7 +73,7 @@ export class PublishNeedLogic extends PageLogic {
         picUrl: state.imagesUrl.join(','),
         ...(state.isEdit && state.needItem ? { id: state.needItem.id } : {}),
       };
-      await sendAndClose(() => Api.uploadRequire(body));
+      await state.guard.sendAndClose(() => Api.uploadRequire(body));
     });
   }
 }

@@ -185,6 +185,17 @@ describe('saving safely', () => {
     expect(await editor.result).toEqual({ result: true });
   });
 
+  it('closes nothing else when the user left while the save was in flight', async () => {
+    const reply = held<ReturnType<typeof answer>>();
+    uploadRequire.mockReturnValueOnce(reply.promise);
+    const editor = await openEditor(Pages.PublishNeedPage, { isEdit: false });
+    await tap('保存');
+    await act(async () => navigator.systemBack());
+    expect(await editor.result).toBeUndefined();
+    await reply.settle(answer(200));
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/home', '/opener']);
+  });
+
   it('refuses to save while a picture is still uploading, and sends it once it is there', async () => {
     const upload = held<ReturnType<typeof answer>>();
     vi.spyOn(Api, 'uploadImage').mockReturnValueOnce(upload.promise);

@@ -3,7 +3,6 @@ import { Loading } from '../../../../core/loading/loading';
 import { PageLogic } from '../../../../core/page/page_logic';
 import type { PickedFile } from '../../../../platform/camera';
 import { pickAndUploadPictures, uploadPicture } from '../../../../widgets/picture_picker';
-import { sendAndClose } from '../../../editing/send_and_close';
 import { fetchSuggestions } from '../../../editing/tip_suggestions';
 import { AddShowState, MAX_INTRODUCTION_LENGTH, MAX_KEYWORD_LENGTH } from './state';
 
@@ -21,6 +20,10 @@ export class AddShowLogic extends PageLogic {
 
   override onInit(): void {
     this.onFetch();
+  }
+
+  override onClose(): void {
+    this.state.guard.close();
   }
 
   /** One fix: it names the place unless one is picked, and becomes the last position. */
@@ -109,6 +112,6 @@ export class AddShowLogic extends PageLogic {
       lng: state.place.longitude,
       ...(state.isEdit && state.serviceItem ? { id: state.serviceItem.id } : {}),
     };
-    await sendAndClose(() => Api.uploadShow(body));
+    await state.guard.sendAndClose(() => Api.uploadShow(body));
   }
 }
