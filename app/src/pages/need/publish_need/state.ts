@@ -22,7 +22,7 @@ export class PublishNeedState {
   readonly guard = new PublishGuard();
 
   constructor(args: RouteArgs) {
-    this.needItem = args.needItem as OtherNeedItem | undefined;
+    this.needItem = (args.needItem ?? undefined) as OtherNeedItem | undefined;
     this.isEdit = args.isEdit === true;
     const editing = this.isEdit ? this.needItem : undefined;
     this.description = editing?.intro ?? '';

@@ -3,9 +3,10 @@ import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { LoadAssetImage } from '../../../common/image/load_image';
 import { Colors } from '../../../core/design/colors';
-import { h, r, sp, w } from '../../../core/design/units';
+import { h, r, screenSize, sp, w } from '../../../core/design/units';
 import { useLogic } from '../../../core/page/use_logic';
 import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
+import { NetPicture } from '../../../widgets/net_picture';
 import { PlaceRow } from '../../editing/place_row';
 import { PublishNeedLogic } from './logic';
 import { MAX_NEED_LENGTH } from './state';
@@ -23,7 +24,7 @@ export default observer(function PublishNeedPage() {
           <AppBarTextAction text="保存" color={Colors.accent} onTap={() => void logic.uploadRequire()} />
         }
       />
-      <div className="zup-publish-need-body" style={{ padding: `${h(10)} ${w(15)} ${h(30)}` }}>
+      <div className="zup-publish-need-body" style={{ padding: `${h(10)} ${w(PADDING)} ${h(30)}` }}>
         <TextArea
           className="zup-publish-need-description"
           placeholder="需求描述…"
@@ -51,12 +52,17 @@ export default observer(function PublishNeedPage() {
   );
 });
 
+const PADDING = 15;
+const GAP = 14;
+/** The width of a grid cell in design units: four to a row. */
+const CELL = (375 - 2 * PADDING - 3 * GAP) / 4;
+
 /** Four square cells a row: the pictures, each with its remove button, then the add cell. */
 const PictureGrid = observer(function PictureGrid({ logic }: { logic: PublishNeedLogic }) {
   const { state } = logic;
   const busy = state.guard.picturesBusy;
   return (
-    <div className="zup-publish-need-grid" style={{ gap: w(14), marginTop: h(14) }}>
+    <div className="zup-publish-need-grid" style={{ gap: w(GAP), marginTop: h(14) }}>
       {state.imagesUrl.map((url, i) => (
         <div key={`${i}-${url}`} className="zup-publish-need-cell" style={{ borderRadius: r(5) }}>
           <button
@@ -65,7 +71,7 @@ const PictureGrid = observer(function PictureGrid({ logic }: { logic: PublishNee
             aria-label={`查看图片${i + 1}`}
             onClick={() => logic.openPicture(url)}
           >
-            <img src={url} alt="" loading="lazy" />
+            <NetPicture url={url} width="100%" height="100%" cellPx={CELL * screenSize().dw} />
           </button>
           <button
             type="button"

@@ -27,7 +27,7 @@ export class AddShowState {
   readonly guard = new PublishGuard();
 
   constructor(args: RouteArgs) {
-    this.serviceItem = args.serviceItem as ShowItem | undefined;
+    this.serviceItem = (args.serviceItem ?? undefined) as ShowItem | undefined;
     this.isEdit = args.isEdit === true;
     const editing = this.isEdit ? this.serviceItem : undefined;
     this.keyword = new TextController(editing?.title ?? '');

@@ -4,14 +4,18 @@ import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { LoadAssetImage } from '../../../../common/image/load_image';
 import { Colors } from '../../../../core/design/colors';
-import { h, r, sp, w } from '../../../../core/design/units';
+import { h, r, screenSize, sp, w } from '../../../../core/design/units';
 import { useLogic } from '../../../../core/page/use_logic';
 import { AppBar, AppBarTextAction } from '../../../../widgets/app_bar';
+import { NetPicture } from '../../../../widgets/net_picture';
 import { PlaceRow } from '../../../editing/place_row';
 import { showIntroductionSheet } from './introduction_sheet';
 import { showKeywordSheet } from './keyword_sheet';
 import { AddShowLogic } from './logic';
 import './add_show.css';
+
+/** The picture tile's side in design units. */
+const TILE = 96;
 
 const arrow = <LoadAssetImage name="ic_add_service_img_arrow" width={w(14)} height={w(14)} />;
 
@@ -20,7 +24,7 @@ export default observer(function AddShowPage() {
   const logic = useLogic(AddShowLogic);
   const { state } = logic;
   const busy = state.guard.picturesBusy;
-  const tile = w(96);
+  const tile = w(TILE);
   return (
     <div className="zup-add-show">
       <AppBar
@@ -38,7 +42,7 @@ export default observer(function AddShowPage() {
           style={{ width: tile, height: tile, margin: `${w(20)} 0 ${h(10)} ${w(20)}`, borderRadius: r(6) }}
         >
           {state.pictures.length > 0 ? (
-            <img src={state.pictures[0]} alt="" />
+            <NetPicture url={state.pictures[0]} width={tile} height={tile} cellPx={TILE * screenSize().dw} />
           ) : (
             <LoadAssetImage name="ic_add_service_add_img" width={tile} height={tile} />
           )}
