@@ -3,7 +3,7 @@ import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import type { PickedFile } from '../../../platform/camera';
 import { Pages } from '../../../routes/pages';
-import { pickAndUploadPictures, uploadPicture } from '../../../widgets/picture_picker';
+import { uploadPicture } from '../../../widgets/picture_picker';
 import { PublishNeedState } from './state';
 
 export class PublishNeedLogic extends PageLogic {
@@ -20,12 +20,12 @@ export class PublishNeedLogic extends PageLogic {
   }
 
   override onClose(): void {
-    this.state.guard.close();
+    this.state.editor.close();
   }
 
   /** One fix: it names the place unless one is picked, and becomes the last position. */
   onFetch(): void {
-    this.state.place.locate(this.state.locationService);
+    this.state.editor.locate();
   }
 
   uploadImage(file: PickedFile): Promise<string | undefined> {
@@ -34,14 +34,7 @@ export class PublishNeedLogic extends PageLogic {
 
   /** The add cell: the picture sheet, then each uploaded address appended. */
   addPictures(): Promise<void> {
-    const { state } = this;
-    return state.guard.pictures(() =>
-      pickAndUploadPictures({
-        upload: (file) => this.uploadImage(file),
-        pictures: state.imagesUrl,
-        handOver: 'append',
-      }),
-    );
+    return this.state.editor.addPictures(this.state.imagesUrl, 'append', (file) => this.uploadImage(file));
   }
 
   removePicture(index: number): void {
@@ -53,7 +46,7 @@ export class PublishNeedLogic extends PageLogic {
   }
 
   chooseLocation(): Promise<void> {
-    return this.state.place.choose();
+    return this.state.editor.place.choose();
   }
 
   setDescription(text: string): void {
@@ -63,8 +56,8 @@ export class PublishNeedLogic extends PageLogic {
   /** "保存": the need as typed and picked; the server judges it and says what is wrong. */
   uploadRequire(): Promise<void> {
     const { state } = this;
-    return state.guard.save(async () => {
-      const { place } = state;
+    const { place, guard } = state.editor;
+    return guard.save(async () => {
       const body = {
         address: place.address,
         intro: state.description,
@@ -73,7 +66,7 @@ export class PublishNeedLogic extends PageLogic {
         picUrl: state.imagesUrl.join(','),
         ...(state.isEdit && state.needItem ? { id: state.needItem.id } : {}),
       };
-      await state.guard.sendAndClose(() => Api.uploadRequire(body));
+      await guard.sendAndClose(() => Api.uploadRequire(body));
     });
   }
 }

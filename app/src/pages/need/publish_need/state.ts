@@ -1,10 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { RouteArgs } from '../../../core/navigation/route_types';
-import { AppService } from '../../../core/service/app_service';
 import type { OtherNeedItem } from '../../../models/other_need_item';
-import type { MapService } from '../../../service/amap/map_service';
-import { PlaceChoice } from '../../editing/place_choice';
-import { PublishGuard } from '../../editing/publish_guard';
+import { EditorParts } from '../../editing/editor_parts';
 
 /** The most pictures a need takes through the add cell. */
 export const MAX_NEED_PICTURES = 6;
@@ -16,10 +13,8 @@ export class PublishNeedState {
   description: string;
   /** Addresses of the uploaded pictures, in display order. */
   imagesUrl: string[];
-  readonly locationService: MapService = AppService.mapService();
-  /** The fix, the picked place and the text shown and sent; an edit starts again from a new fix. */
-  readonly place = new PlaceChoice();
-  readonly guard = new PublishGuard();
+  /** The place (an edit starts again from a new fix) and what is in flight. */
+  readonly editor = new EditorParts();
 
   constructor(args: RouteArgs) {
     this.needItem = (args.needItem ?? undefined) as OtherNeedItem | undefined;
@@ -29,9 +24,7 @@ export class PublishNeedState {
     this.imagesUrl = editing?.picUrl ? editing.picUrl.split(',') : [];
     makeAutoObservable(this, {
       needItem: false,
-      locationService: false,
-      place: false,
-      guard: false,
+      editor: false,
       imagesUrl: observableShallow,
     });
   }

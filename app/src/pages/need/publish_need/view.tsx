@@ -42,7 +42,7 @@ export default observer(function PublishNeedPage() {
         />
         <PictureGrid logic={logic} />
         <PlaceRow
-          place={state.place}
+          place={state.editor.place}
           onTap={() => void logic.chooseLocation()}
           trailing={<RightOutline fontSize={sp(14)} color={Colors.textGrey} />}
           style={{ marginTop: h(20), padding: `${h(12)} 0`, borderTop: `0.5px solid ${Colors.line}` }}
@@ -60,7 +60,7 @@ const CELL = (375 - 2 * PADDING - 3 * GAP) / 4;
 /** Four square cells a row: the pictures, each with its remove button, then the add cell. */
 const PictureGrid = observer(function PictureGrid({ logic }: { logic: PublishNeedLogic }) {
   const { state } = logic;
-  const busy = state.guard.picturesBusy;
+  const busy = state.editor.guard.picturesBusy;
   return (
     <div className="zup-publish-need-grid" style={{ gap: w(GAP), marginTop: h(14) }}>
       {state.imagesUrl.map((url, i) => (

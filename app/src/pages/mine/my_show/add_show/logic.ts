@@ -2,7 +2,7 @@ import { Api } from '../../../../common/http/api';
 import { Loading } from '../../../../core/loading/loading';
 import { PageLogic } from '../../../../core/page/page_logic';
 import type { PickedFile } from '../../../../platform/camera';
-import { pickAndUploadPictures, uploadPicture } from '../../../../widgets/picture_picker';
+import { uploadPicture } from '../../../../widgets/picture_picker';
 import { fetchSuggestions } from '../../../editing/tip_suggestions';
 import { AddShowState, MAX_INTRODUCTION_LENGTH, MAX_KEYWORD_LENGTH } from './state';
 
@@ -23,12 +23,12 @@ export class AddShowLogic extends PageLogic {
   }
 
   override onClose(): void {
-    this.state.guard.close();
+    this.state.editor.close();
   }
 
   /** One fix: it names the place unless one is picked, and becomes the last position. */
   onFetch(): void {
-    this.state.place.locate(this.state.locationService);
+    this.state.editor.locate();
   }
 
   /** Suggestions for the keyword as typed; a failed answer leaves them as they were. */
@@ -43,18 +43,11 @@ export class AddShowLogic extends PageLogic {
 
   /** The picture tile: each uploaded address replaces the list, so the show keeps one picture. */
   addPicture(): Promise<void> {
-    const { state } = this;
-    return state.guard.pictures(() =>
-      pickAndUploadPictures({
-        upload: (file) => this.uploadImage(file),
-        pictures: state.pictures,
-        handOver: 'replace',
-      }),
-    );
+    return this.state.editor.addPictures(this.state.pictures, 'replace', (file) => this.uploadImage(file));
   }
 
   chooseLocation(): Promise<void> {
-    return this.state.place.choose();
+    return this.state.editor.place.choose();
   }
 
   /** The keyword sheet's "确定": answers whether the sheet may close. */
@@ -94,7 +87,7 @@ export class AddShowLogic extends PageLogic {
 
   /** "发布": the checks in their order, then the show. */
   publish(): Promise<void> {
-    return this.state.guard.save(async () => {
+    return this.state.editor.guard.save(async () => {
       const refusal = this.publishRefusal();
       if (refusal) Loading.toast(refusal);
       else await this.uploadShow();
@@ -103,15 +96,16 @@ export class AddShowLogic extends PageLogic {
 
   async uploadShow(): Promise<void> {
     const { state } = this;
+    const { place, guard } = state.editor;
     const body = {
       title: state.keyword.text,
       intro: state.introduction.text,
       picUrl: state.pictures.join(','),
       tips: state.confirmedKeyword,
-      lat: state.place.latitude,
-      lng: state.place.longitude,
+      lat: place.latitude,
+      lng: place.longitude,
       ...(state.isEdit && state.serviceItem ? { id: state.serviceItem.id } : {}),
     };
-    await state.guard.sendAndClose(() => Api.uploadShow(body));
+    await guard.sendAndClose(() => Api.uploadShow(body));
   }
 }

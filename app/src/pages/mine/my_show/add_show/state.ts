@@ -1,11 +1,8 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
 import type { RouteArgs } from '../../../../core/navigation/route_types';
-import { AppService } from '../../../../core/service/app_service';
 import type { ShowItem } from '../../../../models/show_item';
-import type { MapService } from '../../../../service/amap/map_service';
 import { TextController } from '../../../../widgets/text_controller';
-import { PlaceChoice } from '../../../editing/place_choice';
-import { PublishGuard } from '../../../editing/publish_guard';
+import { EditorParts } from '../../../editing/editor_parts';
 import { SAMPLE_SUGGESTIONS } from '../../../login/add_hobbies/state';
 
 export const MAX_KEYWORD_LENGTH = 10;
@@ -22,9 +19,8 @@ export class AddShowState {
   suggestions: string[] = [...SAMPLE_SUGGESTIONS];
   /** The show's picture addresses; the editor shows and keeps one. */
   pictures: string[];
-  readonly locationService: MapService = AppService.mapService();
-  readonly place = new PlaceChoice();
-  readonly guard = new PublishGuard();
+  /** The place and what is in flight. */
+  readonly editor = new EditorParts();
 
   constructor(args: RouteArgs) {
     this.serviceItem = (args.serviceItem ?? undefined) as ShowItem | undefined;
@@ -37,9 +33,7 @@ export class AddShowState {
       serviceItem: false,
       keyword: false,
       introduction: false,
-      locationService: false,
-      place: false,
-      guard: false,
+      editor: false,
       suggestions: observableShallow,
       pictures: observableShallow,
     });
