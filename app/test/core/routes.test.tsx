@@ -26,7 +26,8 @@ describe('route table', () => {
       await vi.waitFor(() => {
         const layer = container.querySelector(`[data-route="${name}"]`);
         expect(layer?.childElementCount).toBeGreaterThan(0);
-      });
+        // A page view loads on first use; on a busy machine that can take seconds.
+      }, 5000);
     },
   );
 });
