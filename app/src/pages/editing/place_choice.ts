@@ -22,7 +22,8 @@ export class PlaceChoice {
 
   /** `unnamed`: the text for a fix without a street. */
   constructor(private readonly unnamed = '') {
-    makeAutoObservable<PlaceChoice, 'unnamed'>(this, { fix: observableRef, unnamed: false });
+    // A fix is kept as the location service handed it over.
+    makeAutoObservable(this, { fix: observableRef });
   }
 
   /** Starts the one fix of the page. */

@@ -1,15 +1,17 @@
 import { Api, isSuccess } from '../../common/http/api';
 import { Loading } from '../../core/loading/loading';
+import { textList } from '../../models/json_fields';
 import { SAMPLE_SUGGESTIONS } from '../login/add_hobbies/state';
 
 /**
- * The introductions the server suggests for a keyword, under the overlay: the samples again when
- * it suggests none; nothing when it did not answer or answered something other than texts.
+ * The card descriptions the server suggests for a keyword, under the overlay: the samples again
+ * when it suggests none. Nothing when it did not answer, refused, or answered no list of texts.
  */
 export async function fetchSuggestions(tips: string): Promise<string[] | undefined> {
-  const answer = await Loading.around(() => Api.getTips({ tips }));
-  if (!isSuccess(answer)) return undefined;
-  const data: unknown = answer.data.data;
-  if (!Array.isArray(data) || !data.every((t) => typeof t === 'string')) return undefined;
-  return data.length > 0 ? data : [...SAMPLE_SUGGESTIONS];
+  const suggestions = await Loading.around(async () => {
+    const answer = await Api.getTips({ tips });
+    return isSuccess(answer) ? textList.read(answer.data.data) : undefined;
+  });
+  if (!suggestions) return undefined;
+  return suggestions.length > 0 ? suggestions : [...SAMPLE_SUGGESTIONS];
 }

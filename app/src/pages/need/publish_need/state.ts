@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { RouteArgs } from '../../../core/navigation/route_types';
 import type { OtherNeedItem } from '../../../models/other_need_item';
 import { EditorParts } from '../../editing/editor_parts';
@@ -22,11 +22,7 @@ export class PublishNeedState {
     const editing = this.isEdit ? this.needItem : undefined;
     this.description = editing?.intro ?? '';
     this.imagesUrl = editing?.picUrl ? editing.picUrl.split(',') : [];
-    makeAutoObservable(this, {
-      needItem: false,
-      editor: false,
-      imagesUrl: observableShallow,
-    });
+    makeAutoObservable(this);
   }
 
   get canAddPicture(): boolean {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { RouteArgs } from '../../../../core/navigation/route_types';
 import type { ShowItem } from '../../../../models/show_item';
 import { TextController } from '../../../../widgets/text_controller';
@@ -29,13 +29,6 @@ export class AddShowState {
     this.keyword = new TextController(editing?.title ?? '');
     this.introduction = new TextController(editing?.intro ?? '');
     this.pictures = editing?.picUrl ? editing.picUrl.split(',') : [];
-    makeAutoObservable(this, {
-      serviceItem: false,
-      keyword: false,
-      introduction: false,
-      editor: false,
-      suggestions: observableShallow,
-      pictures: observableShallow,
-    });
+    makeAutoObservable(this);
   }
 }
