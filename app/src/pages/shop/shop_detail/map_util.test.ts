@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { Loading } from '../../../core/loading/loading';
 import type { AddressLauncher } from '../../../platform/launcher/launcher';
 import { MapUtil } from './map_util';
