@@ -4,6 +4,7 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { EmptyListText } from '../empty_list_text';
 import { RefreshList } from '../refresh_list';
 import type { PagedListLoader } from './paged_list_loader';
+import './paged_list.css';
 
 export interface PagedListViewProps<T> {
   loader: PagedListLoader<T>;
@@ -15,8 +16,8 @@ export interface PagedListViewProps<T> {
   pullUp?: boolean;
   /** Two columns make a staggered grid; a card keeps the column it was first placed in. */
   columns?: 1 | 2;
-  /** Space between cards in CSS pixels, both ways. */
-  gap?: number;
+  /** Space between cards in CSS pixels: one for both ways, or [vertical, horizontal]. */
+  gap?: number | [number, number];
   /** Space around the cards in CSS pixels: [vertical, horizontal]. */
   padding?: [number, number];
   /** Shown while the list is empty; default "暂无数据". `null`: an empty list that can still be pulled. */
@@ -47,19 +48,20 @@ function PagedListViewInner<T>({
   const { state } = loader;
   const items = state.items;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [rowGap, columnGap] = typeof gap === 'number' ? [gap, gap] : gap;
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scroller,
     estimateSize: (index) => estimateSize(items[index], index),
     overscan: OVERSCAN,
     lanes: columns,
-    gap,
+    gap: rowGap,
     paddingStart: padding[0],
     paddingEnd: padding[0],
     initialRect: INITIAL_RECT,
   });
   if (items.length === 0 && empty !== null) return <>{empty}</>;
-  const laneWidth = `calc((100% - ${2 * padding[1] + (columns - 1) * gap}px) / ${columns})`;
+  const laneWidth = `calc((100% - ${2 * padding[1] + (columns - 1) * columnGap}px) / ${columns})`;
   return (
     <RefreshList
       ref={setScroller}
@@ -77,7 +79,7 @@ function PagedListViewInner<T>({
             style={{
               position: 'absolute',
               top: 0,
-              left: `calc(${padding[1]}px + ${row.lane} * (${laneWidth} + ${gap}px))`,
+              left: `calc(${padding[1]}px + ${row.lane} * (${laneWidth} + ${columnGap}px))`,
               width: laneWidth,
               transform: `translateY(${row.start}px)`,
             }}
