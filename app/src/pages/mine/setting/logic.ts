@@ -2,7 +2,7 @@ import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import { PrefKeys, Prefs } from '../../../platform/preferences/preferences';
 import { Pages } from '../../../routes/pages';
-import { LegalPages, openLegalPage } from '../../login/widgets/legal_pages';
+import { LegalPages, openLegalPage } from '../../web_view/legal_pages';
 import { signOut } from './sign_out';
 import { SettingState } from './state';
 

@@ -1,7 +1,8 @@
+import { pictureList } from '../../../utils/card_texts';
 import type { ShopDetail } from '../../../models/shop_detail';
 
 /** The shop's pictures in order; the first one stands for the shop. */
-export const shopPictures = (shop: ShopDetail): string[] => shop.picUrl.split(',').filter((p) => p !== '');
+export const shopPictures = (shop: ShopDetail): string[] => pictureList(shop.picUrl);
 
 /** The products: `tips` split at "/", in the order given; none for an empty text. */
 export const productNames = (tips: string): string[] => tips.split('/').filter((t) => t.trim() !== '');

@@ -4,31 +4,33 @@ import { Colors } from '../../../core/design/colors';
 import { h, r, sp, w } from '../../../core/design/units';
 import type { OtherNeedItem } from '../../../models/other_need_item';
 import type { ShowItem } from '../../../models/show_item';
-import { RelativeDateFormat, serverDateToSeconds } from '../../../utils/date_utils';
+import { distanceText, pictureList, relativeTimeText, shortened } from '../../../utils/card_texts';
 import { ButtonWidget } from '../../../widgets/button_widget';
-import { distanceText, shortAddress } from './need_texts';
+import { NetPicture } from '../../../widgets/net_picture';
 
 type OpenPictures = (url: string, index: number) => void;
 
-/** A picture cropped to fill its box; a tap opens it in the viewer. */
-function Picture({ src, onTap, size }: { src: string; onTap: () => void; size?: string }) {
+/** A square picture cropped to fill; a tap opens it in the viewer. */
+function Picture({
+  src,
+  onTap,
+  size,
+  cellPx,
+}: {
+  src: string;
+  onTap: () => void;
+  size: string;
+  cellPx: number;
+}) {
   return (
-    <img
-      src={src}
-      alt=""
-      loading="lazy"
-      role="button"
-      aria-label="查看图片"
-      onClick={onTap}
-      style={{
-        width: size ?? '100%',
-        aspectRatio: '1',
-        objectFit: 'cover',
-        borderRadius: r(6),
-        background: Colors.feedGrey,
-        display: 'block',
-        flex: 'none',
-      }}
+    <NetPicture
+      url={src}
+      width={size}
+      aspectRatio={1}
+      cellPx={cellPx}
+      radius={r(6)}
+      label="查看图片"
+      onTap={onTap}
     />
   );
 }
@@ -41,14 +43,14 @@ export const ShowCard = observer(function ShowCard({
   item: ShowItem;
   onPictures: OpenPictures;
 }) {
-  const first = item.picUrl.split(',')[0];
+  const first = pictureList(item.picUrl)[0];
   return (
     <article
       className="zup-profile-card"
       style={{ margin: `${h(10)} ${w(15)} 0`, borderRadius: r(10), padding: w(12) }}
     >
       <div style={{ display: 'flex', gap: w(10) }}>
-        {first !== '' && <Picture src={first} size={w(80)} onTap={() => onPictures(item.picUrl, 0)} />}
+        {first && <Picture src={first} size={w(80)} cellPx={80} onTap={() => onPictures(item.picUrl, 0)} />}
         <p className="zup-profile-card-text" style={{ fontSize: sp(14) }}>
           {item.intro}
         </p>
@@ -77,8 +79,7 @@ export const NeedCard = observer(function NeedCard({
   item: OtherNeedItem;
   onPictures: OpenPictures;
 }) {
-  const pictures = item.picUrl === '' ? [] : item.picUrl.split(',');
-  const seconds = serverDateToSeconds(item.updateDate);
+  const pictures = pictureList(item.picUrl);
   return (
     <article
       className="zup-profile-need"
@@ -93,7 +94,13 @@ export const NeedCard = observer(function NeedCard({
           style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: w(6), marginTop: h(10) }}
         >
           {pictures.map((src, i) => (
-            <Picture key={`${i}-${src}`} src={src} onTap={() => onPictures(item.picUrl, i)} />
+            <Picture
+              key={`${i}-${src}`}
+              src={src}
+              size="100%"
+              cellPx={110}
+              onTap={() => onPictures(item.picUrl, i)}
+            />
           ))}
         </div>
       )}
@@ -110,11 +117,11 @@ export const NeedCard = observer(function NeedCard({
       >
         <span style={{ display: 'flex', alignItems: 'center', gap: w(4) }}>
           <LoadAssetImage name="ic_time" width={w(12)} height={w(12)} />
-          {seconds === undefined ? '' : RelativeDateFormat.format(seconds)}
+          {relativeTimeText(item.updateDate)}
         </span>
         <span style={{ display: 'flex', alignItems: 'center', gap: w(4), minWidth: 0 }}>
           <LoadAssetImage name="ic_location" width={w(12)} height={w(12)} />
-          {`${shortAddress(item.address)} | 距您${distanceText(item.distance)}`}
+          {`${shortened(item.address, 8, 7)} | 距您${distanceText(item.distance)}`}
         </span>
       </div>
     </article>
