@@ -1,3 +1,4 @@
+import { BusKeys, bus } from '../../../core/bus/bus';
 import { Api, isSuccess } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
@@ -48,6 +49,7 @@ export class BlackListLogic extends PageLogic {
     if (!isSuccess(answer)) return;
     Loading.toast('成功');
     closeSheet();
+    bus.broadcast(BusKeys.blockListChanged, undefined);
     void this.onRefresh();
   }
 }

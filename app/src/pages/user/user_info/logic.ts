@@ -1,3 +1,4 @@
+import { BusKeys, bus } from '../../../core/bus/bus';
 import { Api, isSuccess, type ApiResult } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
@@ -91,18 +92,22 @@ export class UserInfoLogic extends PageLogic {
   }
 
   /** Blocking leaves the page as it is; the user is then on the block list. */
-  blackUser(closeSheet: () => void): Promise<void> {
-    return this.feedback(() => Api.blackUser({ userId: this.userId }), closeSheet);
+  async blackUser(closeSheet: () => void): Promise<void> {
+    if (await this.feedback(() => Api.blackUser({ userId: this.userId }), closeSheet)) {
+      bus.broadcast(BusKeys.blockListChanged, undefined);
+    }
   }
 
-  reportUser(closeSheet: () => void): Promise<void> {
-    return this.feedback(() => Api.reportUser({ userId: this.userId }), closeSheet);
+  async reportUser(closeSheet: () => void): Promise<void> {
+    await this.feedback(() => Api.reportUser({ userId: this.userId }), closeSheet);
   }
 
-  private async feedback(call: () => ApiResult, closeSheet: () => void): Promise<void> {
+  /** On success: "成功" and the sheet closes; otherwise the sheet stays open. */
+  private async feedback(call: () => ApiResult, closeSheet: () => void): Promise<boolean> {
     const answer = await Loading.around(call);
-    if (!isSuccess(answer)) return;
+    if (!isSuccess(answer)) return false;
     Loading.toast('成功');
     closeSheet();
+    return true;
   }
 }
