@@ -1,4 +1,4 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { RouteArgs } from '../../../core/navigation/route_types';
 import { currentUser } from '../../../core/service/current_user';
 import type { DivisionOption } from '../../../utils/china_divisions';
@@ -30,6 +30,6 @@ export class EditUserInfoState {
     this.age = profile?.age;
     this.address = profile?.address ?? '';
     this.intro = profile?.intro ?? '';
-    makeAutoObservable(this, { nicknameInput: false, introInput: false, divisions: false });
+    makeAutoObservable(this, { nicknameInput: false, introInput: false, divisions: observableRef });
   }
 }
