@@ -13,7 +13,7 @@ import { PHONE_LABEL, visit, type Visit } from './phone_profile';
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const dist = join(root, 'app/dist');
 const RUNS = 5;
-const GUIDE_PICTURE = '/assets/images/guide1.png';
+const GUIDE_PICTURE = '/assets/images/guide1.webp';
 const AGREE = '[role="dialog"] .adm-button, [role="dialog"] button';
 const TAB_BAR = '.zup-home-tab-bar';
 const MOBILE = '13800000009';

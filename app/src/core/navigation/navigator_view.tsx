@@ -27,6 +27,12 @@ function useLoadedView(page: PageRef): ComponentType | undefined {
   return view;
 }
 
+/** Loads a page's view ahead of opening it, so that it is drawn in the same frame as the stack change. */
+export async function preloadView(page: PageRef): Promise<void> {
+  if (page.view || loadedViews.has(page)) return;
+  loadedViews.set(page, (await page.load()).default);
+}
+
 function PageLayer({ entry, top }: { entry: RouteEntry; top: boolean }) {
   const View = useLoadedView(entry.page!);
   return (
