@@ -8,10 +8,11 @@ import './navigator.css';
 const loadedViews = new WeakMap<PageRef, ComponentType>();
 
 /**
- * The page view of a route, loaded on first use. Not React.lazy: a suspended boundary is revealed
- * with a throttle of a few hundred milliseconds, which every screen change would then wait for.
+ * The page view of a route (or of a home tab), loaded on first use. Not React.lazy: a suspended
+ * boundary is revealed with a throttle of a few hundred milliseconds, which every screen change
+ * would then wait for.
  */
-function useLoadedView(page: PageRef): ComponentType | undefined {
+export function useLoadedView(page: PageRef): ComponentType | undefined {
   const [view, setView] = useState<ComponentType | undefined>(() => page.view ?? loadedViews.get(page));
   useEffect(() => {
     if (view) return;
