@@ -184,8 +184,12 @@ function webJobs(): Job[] {
         { out: `launch/${name}.svg`, svg, width, format: 'svg' },
       ];
     });
-  // ic_icon is shown at 75 design pixels (about page, carrier sign-in); the favicon uses it too.
-  jobs.push({ out: 'public/assets/images/ic_icon.png', svg: iconSvg('rounded'), width: 75 * WEB_SCALE });
+  // ic_icon is shown at 75 design pixels (about page, carrier sign-in). The browser's tab icon is its
+  // own small file: the browser fetches it beside the first script, on the same slow link.
+  jobs.push(
+    { out: 'public/assets/images/ic_icon.png', svg: iconSvg('rounded'), width: 75 * WEB_SCALE },
+    { out: 'public/assets/images/favicon.png', svg: iconSvg('rounded'), width: 48 },
+  );
   return jobs;
 }
 
