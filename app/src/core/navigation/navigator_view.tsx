@@ -34,10 +34,23 @@ export async function preloadView(page: PageRef): Promise<void> {
   loadedViews.set(page, (await page.load()).default);
 }
 
+/** The route's plain arguments (texts, numbers, truth values) as JSON, for inspecting the stack. */
+const plainArgs = (args: RouteEntry['args']): string =>
+  JSON.stringify(
+    Object.fromEntries(
+      Object.entries(args).filter(([, v]) => ['string', 'number', 'boolean'].includes(typeof v)),
+    ),
+  );
+
 function PageLayer({ entry, top }: { entry: RouteEntry; top: boolean }) {
   const View = useLoadedView(entry.page!);
   return (
-    <div className={`zup-route${top ? ' zup-route-top' : ''}`} data-route={entry.name} aria-hidden={!top}>
+    <div
+      className={`zup-route${top ? ' zup-route-top' : ''}`}
+      data-route={entry.name}
+      data-route-args={plainArgs(entry.args)}
+      aria-hidden={!top}
+    >
       <RouteContext.Provider value={entry}>{View && <View />}</RouteContext.Provider>
     </div>
   );

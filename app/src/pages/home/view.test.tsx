@@ -24,12 +24,12 @@ const counted = (name: string, View?: ComponentType) =>
     useEffect(() => void (builds[name] = (builds[name] ?? 0) + 1), []);
     return View ? createElement(View) : createElement('div', { 'data-testid': `tab-${name}` });
   };
-vi.mock(import('../service/view'), async (original) => ({
-  default: counted('展示', (await original()).default),
+vi.mock('../service/view', async (original) => ({
+  default: counted('展示', (await original<{ default: ComponentType }>()).default),
 }));
-vi.mock(import('../need/view'), () => ({ default: counted('帮助') }));
-vi.mock(import('../shop/view'), () => ({ default: counted('商店') }));
-vi.mock(import('../mine/view'), () => ({ default: counted('我的') }));
+vi.mock('../need/view', () => ({ default: counted('帮助') }));
+vi.mock('../shop/view', () => ({ default: counted('商店') }));
+vi.mock('../mine/view', () => ({ default: counted('我的') }));
 vi.mock(import('../../common/http/api'), async (original) => ({
   ...(await original()),
   Api: { getMineUserInfo: async () => undefined } as never,
