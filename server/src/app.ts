@@ -10,6 +10,7 @@ import type { AppContext } from './context.js';
 import { migrate } from './db/migrate.js';
 import { openDatabase } from './db/open.js';
 import { appSchema } from './db/schema.js';
+import { compressJson } from './http/compression.js';
 import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling } from './http/errors.js';
 import { requestSerializer } from './http/logging.js';
 import { allowNativeShells } from './http/native-origins.js';
@@ -99,6 +100,7 @@ export async function build(
   registerErrorHandling(app, (request, reply) => appBuilt && serveAppPage(settings.appDist, request, reply));
 
   await allowNativeShells(app);
+  await compressJson(app);
   await app.register(formbody, { bodyLimit: bodyLimitBytes });
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1 } });
 

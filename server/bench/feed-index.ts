@@ -1,6 +1,6 @@
 /**
  * Times the nearby need feed and need search on a million needs against a full scan.
- * Run: npm run bench --workspace server [-- <needs>]
+ * Run: npx tsx bench/feed-index.ts [<needs>] (part of npm run bench --workspace server)
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
