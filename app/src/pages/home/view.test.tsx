@@ -63,7 +63,8 @@ it('a start builds only the first tab; another tab is built when first shown, th
   render(<NavigatorView />);
   await act(async () => void navigator.replaceAll(Pages.HomePage));
   await screen.findByTestId('home-shell');
-  expect(builds).toEqual({ 展示: 1 });
+  // The first tab's page view loads on first use too.
+  await vi.waitFor(() => expect(builds).toEqual({ 展示: 1 }), 10_000);
 
   const tap = (title: string) => fireEvent.click(document.querySelector(`[data-tab="${title}"]`)!);
   tap('商店');
