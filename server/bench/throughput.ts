@@ -72,7 +72,13 @@ try {
   const bare = await start(['--input-type=module', '-e', hello], {}, join(dataDir, 'hello.log'));
   const app = await start(
     ['--import', 'tsx', 'src/main.ts'],
-    { ZUP_DATA_DIR: dataDir, ZUP_SEED: '1', ZUP_DEV_ROUTES: '0' },
+    {
+      ZUP_DATA_DIR: dataDir,
+      ZUP_SEED: '1',
+      ZUP_DEV_ROUTES: '0',
+      // Production-like, yet with the demo accounts to sign in with.
+      ZUP_SEED_IN_PRODUCTION: '1',
+    },
     join(dataDir, 'server.log'),
   );
   servers.push(bare.child, app.child);

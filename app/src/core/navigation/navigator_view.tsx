@@ -8,10 +8,11 @@ import './navigator.css';
 const loadedViews = new WeakMap<PageRef, ComponentType>();
 
 /**
- * The page view of a route, loaded on first use. Not React.lazy: a suspended boundary is revealed
- * with a throttle of a few hundred milliseconds, which every screen change would then wait for.
+ * The page view of a route (or of a home tab), loaded on first use. Not React.lazy: a suspended
+ * boundary is revealed with a throttle of a few hundred milliseconds, which every screen change
+ * would then wait for.
  */
-function useLoadedView(page: PageRef): ComponentType | undefined {
+export function useLoadedView(page: PageRef): ComponentType | undefined {
   const [view, setView] = useState<ComponentType | undefined>(() => page.view ?? loadedViews.get(page));
   useEffect(() => {
     if (view) return;
@@ -27,10 +28,29 @@ function useLoadedView(page: PageRef): ComponentType | undefined {
   return view;
 }
 
+/** Loads a page's view ahead of opening it, so that it is drawn in the same frame as the stack change. */
+export async function preloadView(page: PageRef): Promise<void> {
+  if (page.view || loadedViews.has(page)) return;
+  loadedViews.set(page, (await page.load()).default);
+}
+
+/** The route's plain arguments (texts, numbers, truth values) as JSON, for inspecting the stack. */
+const plainArgs = (args: RouteEntry['args']): string =>
+  JSON.stringify(
+    Object.fromEntries(
+      Object.entries(args).filter(([, v]) => ['string', 'number', 'boolean'].includes(typeof v)),
+    ),
+  );
+
 function PageLayer({ entry, top }: { entry: RouteEntry; top: boolean }) {
   const View = useLoadedView(entry.page!);
   return (
-    <div className={`zup-route${top ? ' zup-route-top' : ''}`} data-route={entry.name} aria-hidden={!top}>
+    <div
+      className={`zup-route${top ? ' zup-route-top' : ''}`}
+      data-route={entry.name}
+      data-route-args={plainArgs(entry.args)}
+      aria-hidden={!top}
+    >
       <RouteContext.Provider value={entry}>{View && <View />}</RouteContext.Provider>
     </div>
   );

@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+// The browser store ships in the first script rather than as a chunk of its own: the first screen
+// reads the guide flag and the token before it can decide anything.
+import '@capacitor/preferences/dist/esm/web';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 /** Every key the app keeps across restarts. */
@@ -78,3 +81,10 @@ export const getToken = async (): Promise<string> => (await Prefs.getString(Pref
 
 /** Stores the sign-in token; "" signs the user out. */
 export const setToken = (token: string): Promise<void> => Prefs.setString(PrefKeys.userToken, token);
+
+/**
+ * The settings switch "个性化推荐": on until the user turns it off, so a key never written reads
+ * as true.
+ */
+export const getRecommendation = async (): Promise<boolean> =>
+  (await Prefs.getBool(PrefKeys.recommendation)) ?? true;
