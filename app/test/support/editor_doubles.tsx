@@ -8,7 +8,7 @@ import { AppService } from '../../src/core/service/app_service';
 import type { PickedFile } from '../../src/platform/camera';
 import type { MapService } from '../../src/service/amap/map_service';
 import type { LocationFix } from '../../src/service/amap/location_fix';
-import { testPage } from '../../src/widgets/test_routes';
+import { testPage } from './test_routes';
 
 /** The server's envelope as the HTTP client hands it over. */
 export const answer = (code: number, data: unknown = null, message = '') => ({
