@@ -257,3 +257,102 @@ describe('account cancellation', () => {
     await context.close();
   });
 });
+
+describe('shop detail', () => {
+  it('shows a shop, its map, the navigation sheet and its pictures', async () => {
+    const page = await openHome('13800000024');
+    await page.locator('[data-tab="商店"]').click();
+    const card = page.getByTestId('shop-card').first();
+    await card.waitFor();
+    await card.click();
+    const detail = layer(page, '/shop_detail');
+    await detail.getByText('更多', { exact: true }).waitFor();
+    expect(await detail.getByTestId('shop-products').locator('span').count()).toBeGreaterThan(0);
+    await cleanShot(page, 'account-shop-detail');
+
+    await detail.getByRole('button', { name: '店内图片' }).click();
+    await layer(page, '/photo_view_page').waitFor();
+    await page.goBack();
+
+    const addressRow = detail.locator('.zup-shop-detail-row').first();
+    await addressRow.click();
+    const sheet = page.locator('[data-modal="sheet"]');
+    await sheet.getByRole('button', { name: '导航' }).waitFor();
+    // A second tap while the sheet is up opens nothing more.
+    await addressRow.dispatchEvent('click');
+    expect(await sheet.count()).toBe(1);
+    await cleanShot(page, 'account-shop-place-sheet');
+    await sheet.getByRole('button', { name: '地图' }).click();
+    const map = layer(page, '/map_view_Page');
+    await map.locator('.leaflet-marker-icon').first().waitFor();
+    await cleanShot(page, 'account-shop-map');
+    await page.goBack();
+
+    await addressRow.click();
+    await sheet.getByRole('button', { name: '导航' }).click();
+    await sheet.getByRole('button', { name: '高德地图' }).waitFor();
+    expect(await sheet.getByRole('button', { name: '苹果地图' }).count()).toBe(0);
+    await cleanShot(page, 'account-shop-map-apps');
+    await sheet.getByRole('button', { name: '高德地图' }).click();
+    await toast(page, '未检测到高德地图~').waitFor();
+    expect(await sheet.count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('blocking a neighbour', () => {
+  it('takes their needs and shows off the feeds until they are released from the block list', async () => {
+    const page = await openHome('13800000025');
+    const serviceTexts = () => page.locator('.zup-service-item-text').allTextContents();
+    await page.getByTestId('service-card').first().waitFor();
+    const servicesBefore = await serviceTexts();
+    await page.locator('[data-tab="帮助"]').click();
+    const needs = page.getByTestId('need-card');
+    await needs.first().waitFor();
+    const names = () => page.locator('.zup-need-item-name').allTextContents();
+    const name = (await names())[0];
+    await needs.first().locator('.zup-avatar').click();
+
+    const profile = layer(page, '/user_info_page');
+    await profile.getByText(name, { exact: true }).waitFor();
+    const showTexts = await profile.locator('.zup-profile-card-text').allTextContents();
+    expect(showTexts.length).toBeGreaterThan(0);
+    await cleanShot(page, 'account-profile-shows');
+    await profile.getByRole('tab', { name: '帮助' }).click();
+    await profile.locator('.zup-profile-need').first().waitFor();
+    await cleanShot(page, 'account-profile-needs');
+    await profile.getByRole('button', { name: '更多' }).click();
+    await cleanShot(page, 'account-profile-menu');
+    await page.locator('.zup-menu-sheet').getByRole('button', { name: '拉黑' }).click();
+    await toast(page, '成功').waitFor();
+    await page.goBack();
+
+    await expect.poll(names).not.toContain(name);
+    await page.locator('[data-tab="展示"]').click();
+    await page.getByTestId('service-card').first().waitFor();
+    const servicesAfter = await serviceTexts();
+    for (const text of showTexts) expect(servicesAfter).not.toContain(text);
+
+    await openMine(page);
+    await page.locator('.zup-mine').getByRole('button', { name: '设置' }).click();
+    await layer(page, '/setting_page').getByRole('button', { name: '黑名单管理' }).click();
+    const blocked = layer(page, '/black_list_page').getByTestId('blocked-user');
+    await blocked.getByText(name, { exact: true }).waitFor();
+    await cleanShot(page, 'account-black-list');
+    await blocked.first().getByRole('button', { name: '更多' }).click();
+    await page.locator('.zup-menu-sheet').getByRole('button', { name: '移除黑名单' }).click();
+    await toast(page, '成功').waitFor();
+    await layer(page, '/black_list_page').getByText('暂无数据').waitFor();
+    await cleanShot(page, 'account-black-list-empty');
+
+    await page.goBack();
+    await page.goBack();
+    await page.locator('[data-tab="帮助"]').click();
+    await expect.poll(names).toContain(name);
+    // Shows that were on the first page of the service feed before the block are back on it.
+    const shownBefore = showTexts.filter((text) => servicesBefore.includes(text));
+    await page.locator('[data-tab="展示"]').click();
+    await expect.poll(serviceTexts).toEqual(expect.arrayContaining(shownBefore));
+    await page.context().close();
+  });
+});
