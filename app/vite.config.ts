@@ -32,6 +32,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     setupFiles: ['test/setup.ts'],
+    // Room for the 5 s a component test may wait for a page view's first load on a busy machine.
+    testTimeout: 15_000,
     silent: 'passed-only',
   },
 });

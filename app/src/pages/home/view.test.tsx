@@ -5,15 +5,15 @@ import { navigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { appBadge } from '../../platform/badge/app_badge';
 import { Pages } from '../../routes/pages';
-import { testPage } from '../../widgets/test_routes';
-import { answerEverything, im } from './home_test_doubles';
+import { testPage } from '../../../test/support/test_routes';
+import { answerEverything, im } from '../../../test/support/home_doubles';
 
 vi.mock(import('../../platform/im'), async (original) => {
-  const { im } = await import('./home_test_doubles');
+  const { im } = await import('../../../test/support/home_doubles');
   return { ...(await original()), imService: () => im as never };
 });
 vi.mock(import('../../platform/notifications'), async (original) => {
-  const { notifications } = await import('./home_test_doubles');
+  const { notifications } = await import('../../../test/support/home_doubles');
   return { ...(await original()), createLocalNotifications: () => notifications };
 });
 vi.mock(import('../../common/http/api'), async (original) => ({

@@ -1,15 +1,15 @@
-// @vitest-environment node
+// The app's IM client against the chat service itself, in process: no browser needed.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
 import { ElemType, ResultCode } from '@zup/protocol';
 import type { MessageRecord } from '@zup/protocol';
-import { samples } from '../../../../server/test/chat/fixtures';
-import { ChatServer, KEYS, TestClient, makeSig } from '../../../../server/test/chat/harness';
-import { GenerateTestUserSig } from '../../utils/GenerateTestUserSig';
-import type { SocketLike } from './connection';
-import { MessagePriority } from './types';
-import { WebImService } from './web_im_service';
-import type { WebImOptions } from './web_im_service';
+import { samples } from '../../server/test/chat/fixtures';
+import { ChatServer, KEYS, TestClient, makeSig } from '../../server/test/chat/harness';
+import { GenerateTestUserSig } from '../../app/src/utils/GenerateTestUserSig';
+import type { SocketLike } from '../../app/src/platform/im/connection';
+import { MessagePriority } from '../../app/src/platform/im/types';
+import { WebImService } from '../../app/src/platform/im/web_im_service';
+import type { WebImOptions } from '../../app/src/platform/im/web_im_service';
 
 let server: ChatServer;
 const signer = new GenerateTestUserSig(KEYS.imAppId, KEYS.imSecretKey);
