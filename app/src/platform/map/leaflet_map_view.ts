@@ -65,7 +65,8 @@ export const createLeafletMapView: CreateMapView = (container, settings) => {
   map.on('zoomend', showLabelsAtZoom);
   showLabelsAtZoom();
 
-  if (settings.myLocationEnabled && 'geolocation' in navigator) {
+  // A browser may list the position source yet hold none (no secure origin, a test page).
+  if (settings.myLocationEnabled && typeof navigator.geolocation?.getCurrentPosition === 'function') {
     navigator.geolocation.getCurrentPosition(
       ({ coords }) => {
         if (!removed)
