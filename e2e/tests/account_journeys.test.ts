@@ -141,12 +141,18 @@ describe('profile editor', () => {
     expect(age).toBeGreaterThanOrEqual(10);
 
     await editor.getByRole('button', { name: '地址' }).click();
-    const provinces = page.locator('.adm-picker-view-column').first();
-    await provinces.getByText('北京市').waitFor();
+    // The picker starts at the current address; the district column moves on by a row or two.
+    const columns = page.locator('.adm-picker-view-column');
+    await columns.first().getByText('浙江省').waitFor();
+    const districts = (await columns.nth(2).boundingBox())!;
+    const middle = districts.y + districts.height / 2;
+    await drag(page, districts.x + districts.width / 2, middle, middle - 50);
     await cleanShot(page, 'account-editor-city');
     await page.locator('.adm-picker-header-button').getByText('确定').click();
     await toast(page, '修改地址成功').waitFor();
-    expect(await value('address').textContent()).toBe('北京市,市辖区,东城区');
+    const address = await value('address').textContent();
+    expect(address).toMatch(/^浙江省,杭州市,.+/);
+    expect(address).not.toBe('浙江省,杭州市,西湖区');
 
     await editor.getByRole('button', { name: '个人介绍' }).click();
     await page.getByRole('textbox', { name: '个人介绍' }).fill('周末可以帮邻居修自行车');
@@ -174,7 +180,7 @@ describe('profile editor', () => {
       const mine = page.locator('.zup-mine');
       await mine.getByText('西湖边的小王').waitFor();
       expect(await mine.getByTestId('mine-age').textContent()).toBe(`${age}岁`);
-      expect(await mine.getByTestId('mine-address').textContent()).toBe('北京市,市辖区,东城区');
+      expect(await mine.getByTestId('mine-address').textContent()).toBe(address);
       expect(await mine.getByTestId('mine-intro').textContent()).toBe('周末可以帮邻居修自行车');
       expect(await mine.locator('[data-asset="ic_women"]').count()).toBe(1);
       expect(await mine.locator('.zup-avatar img').getAttribute('src')).toBe(avatarUrl);

@@ -125,6 +125,7 @@ export default observer(function EditUserInfoPage() {
         <CascadePicker
           title="选择地区"
           options={state.divisions}
+          defaultValue={state.address.split(',')}
           visible={state.pickingCity}
           destroyOnClose
           onConfirm={(names) => void logic.confirmCity(names.map((n) => (n === null ? null : String(n))))}
