@@ -3,6 +3,8 @@ import { parseEnv } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { launchScreen } from './scripts/launch_screen';
+import { precompress } from './scripts/precompress';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -16,7 +18,7 @@ for (const file of ['.env', '.env.example']) {
 const server = `http://127.0.0.1:${process.env.PORT ?? 8080}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), launchScreen(fileURLToPath(new URL('.', import.meta.url))), precompress()],
   envDir: root,
   envPrefix: 'ZUP_APP_',
   server: {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phoneContext, screenshot } from '../support/browser';
+import { baseUrl, phoneContext, screenshot } from '../support/browser';
 import { routeStack, useBrowser } from '../support/app_page';
 import { presetPreferences, signInToken } from '../support/app_state';
 
@@ -21,6 +21,38 @@ describe('first screen', () => {
     await page.waitForTimeout(300);
     expect(await routeStack(page)).toEqual(['/guide_page']);
     await page.context().close();
+  });
+
+  it('index.html draws the guide picture before any script runs; the guide page then takes it over', async () => {
+    const noScript = await browser().newContext({
+      baseURL: baseUrl(),
+      viewport: { width: 375, height: 667 },
+      javaScriptEnabled: false,
+    });
+    const bare = await noScript.newPage();
+    await bare.goto('/');
+    expect(await bare.locator('#zup-launch svg').boundingBox()).toEqual({
+      x: 0,
+      y: 0,
+      width: 375,
+      height: 667,
+    });
+    await screenshot(bare, 'startup-before-script');
+    await noScript.close();
+
+    const context = await phoneContext(browser());
+    const page = await context.newPage();
+    const pictures: string[] = [];
+    page.on('request', (r) => r.resourceType() === 'image' && pictures.push(new URL(r.url()).pathname));
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+    expect(await page.locator('#zup-launch').count()).toBe(0);
+    expect(await page.locator('[data-route="/guide_page"] [data-guide-picture="launch"] > svg').count()).toBe(
+      1,
+    );
+    expect(pictures.filter((p) => p.includes('guide1'))).toEqual([]);
+    await screenshot(page, 'startup-consent');
+    await context.close();
   });
 
   it.each([

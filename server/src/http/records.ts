@@ -3,8 +3,8 @@ import { formatDate } from '../clock.js';
 import { distanceOrNone, type Position } from '../geo/distance.js';
 import type { NeedRow } from '../repos/needs.js';
 import type { ShopRow } from '../repos/shops.js';
-import type { ShowRow } from '../repos/shows.js';
-import type { UserRow } from '../repos/users.js';
+import type { ShowCardRow, ShowRow } from '../repos/shows.js';
+import type { ProfileRow } from '../repos/users.js';
 import { publicUrl, publicUrls } from './pictures.js';
 
 /** How one request sees the records: which host addresses point at and where the device is. */
@@ -107,13 +107,13 @@ export const ShopDetail = Type.Object(shopFields);
 export const ShopItem = Type.Object({ ...shopFields, nickName: Opt(Str) });
 
 /** The user's interest tags: the keywords of the user's shows, each once. */
-export function tagsOf(shows: ShowRow[]): string[] {
+export function tagsOf(shows: Pick<ShowRow, 'title'>[]): string[] {
   return [...new Set(shows.map((s) => s.title))];
 }
 
 const optional = <T>(value: T | null | undefined) => (value === null ? undefined : value);
 
-export function userInfo(user: UserRow, shows: ShowRow[], view: View): Static<typeof UserInfo> {
+export function userInfo(user: ProfileRow, shows: ShowRow[], view: View): Static<typeof UserInfo> {
   return {
     address: optional(user.address),
     age: optional(user.age),
@@ -128,11 +128,11 @@ export function userInfo(user: UserRow, shows: ShowRow[], view: View): Static<ty
 }
 
 /** Another user's profile: address and intro are required texts here. */
-export function otherUserInfo(user: UserRow, shows: ShowRow[], view: View): Static<typeof UserInfo> {
+export function otherUserInfo(user: ProfileRow, shows: ShowRow[], view: View): Static<typeof UserInfo> {
   return { ...userInfo(user, shows, view), address: user.address ?? '', intro: user.intro ?? '' };
 }
 
-export function simpleUserView(user: UserRow, view: View): Static<typeof SimpleUserView> {
+export function simpleUserView(user: ProfileRow, view: View): Static<typeof SimpleUserView> {
   return {
     id: user.id,
     nickName: user.nick_name,
@@ -176,7 +176,7 @@ export function showItem(show: ShowRow, view: View): Static<typeof ShowItem> {
 }
 
 /** The nearest of the positioned shows. */
-function nearestShow(shows: ShowRow[], position: Position | undefined): number | undefined {
+function nearestShow(shows: ShowCardRow[], position: Position | undefined): number | undefined {
   const distances = shows.map((s) => distanceOrNone(position, s.lng, s.lat)).filter((d) => d !== undefined);
   return distances.length ? Math.min(...distances) : undefined;
 }
@@ -185,7 +185,7 @@ function nearestShow(shows: ShowRow[], position: Position | undefined): number |
  * A user with the user's shows folded into three parallel lists. A user without shows answers no
  * lists at all, which is how the app recognises its own empty entry.
  */
-export function serviceItem(user: UserRow, shows: ShowRow[], view: View): Static<typeof ServiceItem> {
+export function serviceItem(user: ProfileRow, shows: ShowCardRow[], view: View): Static<typeof ServiceItem> {
   const folded =
     shows.length === 0
       ? {}

@@ -13,13 +13,13 @@ import { verifyPassword } from '../services/secrets.js';
 
 /** Sign-in and password reset: no token needed. */
 export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
-  const { repos, accounts, smsCodes, carrier } = ctx;
+  const { repos, accounts, smsCodes, carrier, signInThrottle } = ctx;
 
   app.route({
     ...at(Endpoints.sendCode),
     schema: { querystring: Type.Object({ mobile: optionalText(20) }) },
     handler: async (request) => {
-      smsCodes.send(checkMobile(request.query.mobile));
+      smsCodes.send(checkMobile(request.query.mobile), request.ip);
       return ok();
     },
   });
@@ -39,9 +39,15 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
     handler: async (request) => {
       const { mobile, password } = request.body ?? {};
       if (!password) throw badRequest('请输入密码');
-      const user = repos.users.activeByMobile(checkMobile(mobile));
+      const number = checkMobile(mobile);
+      const user = repos.users.activeByMobile(number);
       const hash = user?.password_hash;
-      if (!user || !hash || !(await verifyPassword(password, hash))) throw badRequest('手机号或密码错误');
+      const right = await signInThrottle.attempt(
+        number,
+        request.ip,
+        async () => !!hash && (await verifyPassword(password, hash)),
+      );
+      if (!user || !right) throw badRequest('手机号或密码错误');
       return ok(accounts.openSession(user.id));
     },
   });

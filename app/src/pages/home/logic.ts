@@ -141,14 +141,15 @@ export class HomeLogic extends PageLogic {
   }
 
   /** A swipe came to rest on a page. */
-  readonly onPageSettled = (index: number): void => {
-    this.state.currentIndex = index;
-  };
+  readonly onPageSettled = (index: number): void => this.state.select(index);
+
+  /** A page is coming into view during a swipe: it is built now, not once the swipe has settled. */
+  readonly onPageInView = (index: number): void => this.state.buildTab(index);
 
   /** A tab was tapped: jump straight to its page. */
   onTabTapped(title: string): void {
     const index = this.state.appBarTitles.indexOf(title);
-    this.state.currentIndex = index;
+    this.state.select(index);
     this.state.pageController?.jumpTo(index);
   }
 

@@ -65,8 +65,7 @@ export const createLeafletMapView: CreateMapView = (container, settings) => {
   map.on('zoomend', showLabelsAtZoom);
   showLabelsAtZoom();
 
-  // A browser may list the position source yet hold none (no secure origin, a test page).
-  if (settings.myLocationEnabled && typeof navigator.geolocation?.getCurrentPosition === 'function') {
+  if (settings.myLocationEnabled && navigator.geolocation) {
     navigator.geolocation.getCurrentPosition(
       ({ coords }) => {
         if (!removed)

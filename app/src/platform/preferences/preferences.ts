@@ -1,5 +1,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+// The browser store ships in the first script rather than as a chunk of its own: the first screen
+// reads the guide flag and the token before it can decide anything.
+import '@capacitor/preferences/dist/esm/web';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 
 /** Every key the app keeps across restarts. */
