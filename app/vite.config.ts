@@ -3,8 +3,10 @@ import { parseEnv } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { inlineEntryCss } from './scripts/inline_entry_css';
 import { launchScreen } from './scripts/launch_screen';
 import { precompress } from './scripts/precompress';
+import { signedInPreload } from './scripts/signed_in_preload';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -18,7 +20,13 @@ for (const file of ['.env', '.env.example']) {
 const server = `http://127.0.0.1:${process.env.PORT ?? 8080}`;
 
 export default defineConfig({
-  plugins: [react(), launchScreen(fileURLToPath(new URL('.', import.meta.url))), precompress()],
+  plugins: [
+    react(),
+    launchScreen(fileURLToPath(new URL('.', import.meta.url))),
+    inlineEntryCss(),
+    signedInPreload(),
+    precompress(),
+  ],
   envDir: root,
   envPrefix: 'ZUP_APP_',
   server: {
