@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Endpoints } from '@zup/protocol';
 import { migrate } from '../src/db/migrate.js';
 import { openDatabase } from '../src/db/open.js';
 import { appSchema } from '../src/db/schema.js';
@@ -175,22 +176,24 @@ describe('password sign-in and reset', () => {
     ).toBe(200);
   });
 
-  it('refuses a reset with a wrong code or for an unknown number', async () => {
+  it('refuses a reset with a wrong code alike for registered and unknown numbers', async () => {
+    const reset = (number: string, code: string) =>
+      server.get('/zup/user/changePwd', { mobile: number, password: 'abc123', rePassword: 'abc123', code });
     const code = await freshCode(mobile);
-    const bad = await server.get('/zup/user/changePwd', {
-      mobile,
-      password: 'abc123',
-      rePassword: 'abc123',
-      code: wrong(code),
-    });
-    expect(bad.body.message).toBe('验证码错误');
-    const unknown = await server.get('/zup/user/changePwd', {
-      mobile: '13911112222',
-      password: 'abc123',
-      rePassword: 'abc123',
-      code: '123456',
-    });
-    expect(unknown.body.message).toBe('该手机号未注册');
+    expect((await reset(mobile, wrong(code))).body.message).toBe('验证码错误');
+    const unknown = '13911112222';
+    server.advance(61_000);
+    await server.get('/zup/user/sendCode', { mobile: unknown });
+    const unknownCode = server.outbox.lastCode(unknown)!;
+    expect((await reset(unknown, wrong(unknownCode))).body.message).toBe('验证码错误');
+    // Without a live code, a registered and an unknown number get the same answer.
+    server.advance(5 * 60_000 + 1);
+    const answers = [await reset(mobile, '123456'), await reset(unknown, '123456')].map((a) => a.body);
+    expect(answers[0]).toEqual({ code: 40001, message: '验证码已失效，请重新获取' });
+    expect(answers[1]).toEqual(answers[0]);
+    // Only whoever holds the number's code learns that it has no account.
+    const held = await freshCode(unknown);
+    expect((await reset(unknown, held)).body.message).toBe('该手机号未注册');
   });
 });
 
@@ -237,32 +240,8 @@ describe('one-tap carrier sign-in', () => {
 });
 
 describe('the sign-in check', () => {
-  const signedInEndpoints: [string, string][] = [
-    ['GET', '/zup/user/myProfile'],
-    ['GET', '/zup/user/statistic?'],
-    ['POST', '/zup/user/changeProfile'],
-    ['GET', '/zup/user/otherProfile?userId=1&'],
-    ['GET', '/zup/user/bindLocation?'],
-    ['GET', '/zup/user/logoff?reasonId=1&content=abcdefghijk&'],
-    ['GET', '/zup/user/logoff/reasons?'],
-    ['GET', '/zup/show/recTips?tips=a&'],
-    ['POST', '/zup/show/edit'],
-    ['GET', '/zup/show/list?page=1&size=10&'],
-    ['GET', '/zup/show/userShows?userId=1&'],
-    ['GET', '/zup/show/delete?showId=1&'],
-    ['GET', '/zup/require/list?page=1&pageSize=10&'],
-    ['GET', '/zup/require/userRequires?userId=1&'],
-    ['POST', '/zup/require/edit'],
-    ['GET', '/zup/require/delete?requireId=1&'],
-    ['GET', '/zup/shop/list?page=1&pageSize=10&category=&'],
-    ['GET', '/zup/shop/categoryList?'],
-    ['GET', '/zup/shop/detail?id=1&'],
-    ['POST', '/zup/feedback/addblack'],
-    ['POST', '/zup/feedback/removeblack'],
-    ['GET', '/zup/feedback/blacklist?page=1&pageSize=10&'],
-    ['POST', '/zup/feedback/tipoff'],
-    ['POST', '/zup/file/upload'],
-  ];
+  const endpoints = Object.entries(Endpoints);
+  const signedIn = endpoints.filter(([, e]) => e.signedIn);
 
   let revoked = '';
   beforeAll(async () => {
@@ -276,19 +255,29 @@ describe('the sign-in check', () => {
     });
   });
 
-  it.each(signedInEndpoints)(
-    '%s %s answers 40005 without a token, with an unknown one and with a revoked one',
-    async (method, path) => {
+  const call = (method: string, path: string, token?: string) =>
+    server.send(method, path, method === 'POST' ? '{}' : undefined, {
+      token,
+      headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
+    });
+
+  it.each(signedIn)(
+    '%s answers 40005 without a token, with an unknown one and with a revoked one',
+    async (_, { method, path }) => {
       for (const token of [undefined, 'unknown-token', revoked]) {
-        const answer = await server.send(method, path, method === 'POST' ? '{}' : undefined, {
-          token,
-          headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
-        });
+        const answer = await call(method, path, token);
         expect(answer.status).toBe(200);
         expect(answer.body.code).toBe(40005);
       }
     },
   );
+
+  it.each(endpoints)('%s is served with its method only, and without a token when public', async (_, e) => {
+    const code = (await call(e.method, e.path)).body.code;
+    expect(code).not.toBe(40400);
+    expect(code === 40005).toBe(e.signedIn);
+    expect((await call(e.method === 'GET' ? 'POST' : 'GET', e.path)).body.code).toBe(40400);
+  });
 });
 
 describe('account cancellation', () => {

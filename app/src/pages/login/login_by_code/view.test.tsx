@@ -6,8 +6,8 @@ import { navigator } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { logicRegistry } from '../../../core/page/logic_registry';
 import { Pages } from '../../../routes/pages';
-import { answer } from '../completion/answers.fixture';
-import { ResendCountdown } from '../widgets/resend_countdown';
+import { answer } from '../../../../test/support/answers';
+import { ResendCountdown } from '../shared/resend_countdown';
 import { LoginByCodeLogic } from './logic';
 
 const MOBILE = '13800000001';

@@ -1,0 +1,50 @@
+import { Api } from '../../../common/http/api';
+import { isSuccess, type HttpAnswer } from '../../../common/http/api_answer';
+import { Loading } from '../../../core/loading/loading';
+import { navigator } from '../../../core/navigation/navigator';
+import { isJsonObject } from '../../../models/json_fields';
+import { UserInfo } from '../../../models/user_info';
+import { setToken } from '../../../platform/preferences/preferences';
+import { Pages } from '../../../routes/pages';
+
+/**
+ * The end of every way to sign in: store the token, fetch the profile, and replace the whole stack
+ * by the screen that fits the account: onboarding without an age, the first card without a show,
+ * else the home shell. Any failure ends the sequence silently on the sign-in page.
+ */
+export class SignInCompletion {
+  /** Stores the token of a successful sign-in answer and goes on; false when the answer is no success. */
+  async complete(answer: HttpAnswer | undefined): Promise<boolean> {
+    const token = answer?.data.data;
+    if (!isSuccess(answer) || typeof token !== 'string' || token === '') return false;
+    await this.save(token);
+    return true;
+  }
+
+  async save(token: string): Promise<void> {
+    await setToken(token);
+    await this.getUserInfo();
+  }
+
+  async getUserInfo(): Promise<void> {
+    const answer = await Api.getMineUserInfo({});
+    if (!isSuccess(answer)) return;
+    let profile: UserInfo;
+    try {
+      profile = UserInfo.fromJson(answer.data.data);
+    } catch {
+      return;
+    }
+    if (profile.age) await this.getServiceCount();
+    else void navigator.replaceAll(Pages.AddUserInfoPage);
+  }
+
+  async getServiceCount(): Promise<void> {
+    const answer = await Loading.around(() => Api.getServiceCount({}));
+    if (!isSuccess(answer) || !isJsonObject(answer.data.data)) return;
+    const showCnt = answer.data.data.showCnt;
+    void navigator.replaceAll(
+      typeof showCnt === 'number' && showCnt > 0 ? Pages.HomePage : Pages.AddHobbiesPage,
+    );
+  }
+}

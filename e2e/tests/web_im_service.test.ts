@@ -1,0 +1,240 @@
+// The app's IM client against the chat service itself, in process: no browser needed.
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { WebSocket, WebSocketServer } from 'ws';
+import { ElemType, ResultCode } from '@zup/protocol';
+import type { MessageRecord } from '@zup/protocol';
+import { samples } from '../../server/test/chat/fixtures';
+import { ChatServer, KEYS, TestClient, makeSig } from '../../server/test/chat/harness';
+import { GenerateTestUserSig } from '../../app/src/utils/GenerateTestUserSig';
+import type { SocketLike } from '../../app/src/platform/im/connection';
+import { MessagePriority } from '../../app/src/platform/im/types';
+import { WebImService } from '../../app/src/platform/im/web_im_service';
+import type { WebImOptions } from '../../app/src/platform/im/web_im_service';
+
+let server: ChatServer;
+const signer = new GenerateTestUserSig(KEYS.imAppId, KEYS.imSecretKey);
+const disposers: (() => void)[] = [];
+
+/** A service whose connection can be cut: while `offline`, connects go to a closed port. */
+function client(options: Partial<WebImOptions> = {}) {
+  const events: string[] = [];
+  const received: MessageRecord[] = [];
+  const link = { offline: false, socket: undefined as WebSocket | undefined, token: '' };
+  const im = new WebImService({
+    apiBase: () => server.baseUrl,
+    signInToken: async () => link.token,
+    createSocket: (url) => {
+      link.socket = new WebSocket(link.offline ? 'ws://127.0.0.1:1/im/ws' : url);
+      return link.socket as unknown as SocketLike;
+    },
+    reconnectDelaysMs: [50],
+    ...options,
+  });
+  void im.initSDK({
+    sdkAppID: KEYS.imAppId,
+    logLevel: 3,
+    listener: {
+      onConnecting: () => events.push('connecting'),
+      onConnectSuccess: () => events.push('connected'),
+      onConnectFailed: (code) => events.push(`failed ${code}`),
+      onKickedOffline: () => events.push('kicked'),
+      onUserSigExpired: () => events.push('expired'),
+      onSelfInfoUpdated: (info) => events.push(`profile ${info.nickName}`),
+    },
+  });
+  im.addAdvancedMsgListener({ onRecvNewMessage: (m) => received.push(m) });
+  disposers.push(() => im.dispose());
+  return { im, events, received, link };
+}
+
+async function signedIn(userId: number) {
+  const c = client();
+  c.link.token = server.directory.signIn(userId);
+  expect(
+    await c.im.login({ userID: String(userId), userSig: signer.genSig(604800000, String(userId)) }),
+  ).toEqual({
+    code: 0,
+    desc: '',
+  });
+  return c;
+}
+
+async function send(
+  im: WebImService,
+  receiver: number,
+  created: Promise<{ code: number; data?: { id: string } }>,
+) {
+  const { data } = await created;
+  return im.sendMessage({
+    id: data!.id,
+    receiver: String(receiver),
+    groupID: '',
+    priority: MessagePriority.NORMAL,
+  });
+}
+
+beforeAll(async () => {
+  server = await ChatServer.start();
+  for (let id = 1; id <= 9; id++) server.directory.add(id, `用户${id}`);
+});
+afterEach(() => disposers.splice(0).forEach((dispose) => dispose()));
+afterAll(() => server.close());
+
+describe('WebImService against the chat service', () => {
+  it('signs in with the app signature, exchanges text and keeps the counts', async () => {
+    const a = await signedIn(1);
+    const b = await signedIn(2);
+    expect(a.events.slice(0, 2)).toEqual(['connecting', 'connected']);
+
+    const { data: created } = await a.im.createTextMessage({ text: '在吗' });
+    const sent = await a.im.sendMessage({
+      id: created!.id,
+      receiver: '2',
+      groupID: '',
+      priority: MessagePriority.NORMAL,
+      offlinePushInfo: {
+        title: '收到一条新消息',
+        desc: '用户1 : 在吗',
+        androidOPPOChannelID: 'default_message',
+      },
+    });
+    expect(sent).toMatchObject({ code: 0, data: { isSelf: true, userID: '2', textElem: { text: '在吗' } } });
+    await vi.waitFor(() => expect(b.received).toHaveLength(1));
+    expect(b.received[0]).toMatchObject({
+      msgID: sent.data!.msgID,
+      isSelf: false,
+      nickName: '用户1',
+      userID: '1',
+    });
+
+    expect((await b.im.getTotalUnreadMessageCount()).data).toBe(1);
+    const page = await b.im.getConversationList({ nextSeq: '0', count: 1000 });
+    expect(page.data!.conversationList).toMatchObject([
+      { conversationID: 'c2c_1', showName: '用户1', unreadCount: 1 },
+    ]);
+    expect((await b.im.markC2CMessageAsRead({ userID: '1' })).code).toBe(0);
+    expect((await b.im.getTotalUnreadMessageCount()).data).toBe(0);
+    const history = await b.im.getC2CHistoryMessageList({ userID: '1', count: 20 });
+    expect(history.data!.map((m) => m.msgID)).toEqual([sent.data!.msgID]);
+    // The created message was used up by the send.
+    expect((await a.im.sendMessage({ id: created!.id, receiver: '2', groupID: '', priority: 2 })).code).toBe(
+      ResultCode.NOT_READY,
+    );
+  });
+
+  it('uploads pictures and recordings first and hands out absolute addresses', async () => {
+    const a = await signedIn(3);
+    const b = await signedIn(4);
+    const dataUrl = `data:audio/aac;base64,${Buffer.from(samples.aac).toString('base64')}`;
+    const picture = await send(a.im, 4, a.im.createImageMessage({ imagePath: new Blob([samples.png]) }));
+    const voice = await send(a.im, 4, a.im.createSoundMessage({ soundPath: dataUrl, duration: 0 }));
+    const named = await send(
+      a.im,
+      4,
+      a.im.createSoundMessage({
+        soundPath: { blob: new Blob([samples.wav]), name: '3-1700000000.wav' },
+        duration: 0,
+      }),
+    );
+    expect([picture.code, voice.code, named.code]).toEqual([0, 0, 0]);
+
+    await vi.waitFor(() => expect(b.received).toHaveLength(3));
+    const [image, sound] = b.received;
+    const imageUrl = image.elemType === ElemType.IMAGE ? image.imageElem.imageList[0].url : '';
+    const soundUrl = sound.elemType === ElemType.SOUND ? sound.soundElem.url : '';
+    expect(imageUrl.startsWith(`${server.baseUrl}/im/files/`)).toBe(true);
+    expect(soundUrl.startsWith(`${server.baseUrl}/im/files/`)).toBe(true);
+    expect(new Uint8Array(await (await fetch(soundUrl)).arrayBuffer())).toEqual(samples.aac);
+  });
+
+  it('refuses what it cannot send without asking the service', async () => {
+    const a = client();
+    const { data } = await a.im.createImageMessage({ imagePath: new Blob([samples.png]) });
+    const params = { id: data!.id, receiver: '2', groupID: '', priority: 2 };
+    expect((await a.im.sendMessage(params)).code).toBe(ResultCode.NOT_LOGGED_IN);
+    expect((await a.im.sendMessage({ ...params, groupID: 'group-1' })).code).toBe(ResultCode.INVALID_REQUEST);
+    expect((await a.im.createTextMessage({ text: '' })).code).toBe(ResultCode.INVALID_REQUEST);
+    expect((await a.im.createImageMessage({ imagePath: '' })).code).toBe(ResultCode.INVALID_REQUEST);
+  });
+
+  it('sets the own profile and reports the update', async () => {
+    const a = await signedIn(5);
+    expect((await a.im.setSelfInfo({ userID: '5', nickName: '新名字', faceUrl: '' })).data).toMatchObject({
+      nickName: '新名字',
+    });
+    await vi.waitFor(() => expect(a.events).toContain('profile 新名字'));
+    expect((await a.im.setSelfInfo({ userID: '6', nickName: 'x', faceUrl: '' })).code).toBe(
+      ResultCode.INVALID_REQUEST,
+    );
+  });
+
+  it('reconnects after a dropped connection, sends what waited and hands over what arrived meanwhile', async () => {
+    const a = await signedIn(6);
+    const peer = await TestClient.signedIn(server, 7);
+    a.link.offline = true;
+    a.link.socket!.terminate();
+    await vi.waitFor(() => expect(a.events).toContain(`failed ${ResultCode.DISCONNECTED}`));
+
+    for (const clientMsgId of ['while-away-1', 'while-away-2']) {
+      await peer.ok('sendMessage', {
+        receiver: '6',
+        clientMsgId,
+        elem: { elemType: 1, textElem: { text: clientMsgId } },
+      });
+    }
+    const waiting = send(a.im, 7, a.im.createTextMessage({ text: 'sent while away' }));
+    a.link.offline = false;
+
+    expect((await waiting).code).toBe(0);
+    await vi.waitFor(() =>
+      expect(a.received.map((m) => m.clientMsgId)).toEqual(['while-away-1', 'while-away-2']),
+    );
+    expect((await peer.nextPush('newMessage')).message).toMatchObject({
+      textElem: { text: 'sent while away' },
+    });
+    expect(a.events.filter((e) => e === 'connected').length).toBeGreaterThanOrEqual(2);
+    peer.close();
+  });
+
+  it('tells the listener about a sign-in elsewhere and stays signed out', async () => {
+    const first = await signedIn(8);
+    await signedIn(8);
+    await vi.waitFor(() => expect(first.events).toContain('kicked'));
+    expect((await first.im.getTotalUnreadMessageCount()).code).toBe(ResultCode.NOT_LOGGED_IN);
+  });
+
+  it('signs in only with the stored token of the same user', async () => {
+    const a = client();
+    const sig = signer.genSig(604800000, '9');
+    expect((await a.im.login({ userID: '9', userSig: sig })).code).toBe(ResultCode.TOKEN_INVALID);
+    a.link.token = server.directory.signIn(8);
+    expect((await a.im.login({ userID: '9', userSig: sig })).code).toBe(ResultCode.TOKEN_INVALID);
+    a.link.token = server.directory.signIn(9);
+    expect((await a.im.login({ userID: '9', userSig: sig })).code).toBe(0);
+  });
+
+  it('ends the chat session without a re-login sheet when the token is revoked', async () => {
+    const a = await signedIn(9);
+    server.directory.revoke(9);
+    await vi.waitFor(() => expect(a.events).toContain(`failed ${ResultCode.TOKEN_INVALID}`));
+    expect((await a.im.getTotalUnreadMessageCount()).code).toBe(ResultCode.NOT_LOGGED_IN);
+    expect(a.events.filter((e) => e === 'kicked' || e === 'expired')).toEqual([]);
+  });
+
+  it('tells the listener when the signature runs out', async () => {
+    const a = client();
+    a.link.token = server.directory.signIn(9);
+    const shortSig = makeSig('9', { time: Math.floor(Date.now() / 1000), expire: 1 });
+    expect((await a.im.login({ userID: '9', userSig: shortSig })).code).toBe(0);
+    await vi.waitFor(() => expect(a.events).toContain('expired'), { timeout: 3000 });
+  });
+
+  it('gives up on a request the service never answers', async () => {
+    const silent = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+    await new Promise((resolve) => silent.once('listening', resolve));
+    const { port } = silent.address() as { port: number };
+    const a = client({ apiBase: () => `http://127.0.0.1:${port}`, requestTimeoutMs: 200 });
+    expect((await a.im.login({ userID: '1', userSig: makeSig('1') })).code).toBe(ResultCode.TIMEOUT);
+    silent.close();
+  });
+});
