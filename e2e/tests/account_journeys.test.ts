@@ -141,12 +141,18 @@ describe('profile editor', () => {
     expect(age).toBeGreaterThanOrEqual(10);
 
     await editor.getByRole('button', { name: '地址' }).click();
-    const provinces = page.locator('.adm-picker-view-column').first();
-    await provinces.getByText('北京市').waitFor();
+    // The picker starts at the current address; the district column moves on by a row or two.
+    const columns = page.locator('.adm-picker-view-column');
+    await columns.first().getByText('浙江省').waitFor();
+    const districts = (await columns.nth(2).boundingBox())!;
+    const middle = districts.y + districts.height / 2;
+    await drag(page, districts.x + districts.width / 2, middle, middle - 50);
     await cleanShot(page, 'account-editor-city');
     await page.locator('.adm-picker-header-button').getByText('确定').click();
     await toast(page, '修改地址成功').waitFor();
-    expect(await value('address').textContent()).toBe('北京市,市辖区,东城区');
+    const address = await value('address').textContent();
+    expect(address).toMatch(/^浙江省,杭州市,.+/);
+    expect(address).not.toBe('浙江省,杭州市,西湖区');
 
     await editor.getByRole('button', { name: '个人介绍' }).click();
     await page.getByRole('textbox', { name: '个人介绍' }).fill('周末可以帮邻居修自行车');
@@ -174,7 +180,7 @@ describe('profile editor', () => {
       const mine = page.locator('.zup-mine');
       await mine.getByText('西湖边的小王').waitFor();
       expect(await mine.getByTestId('mine-age').textContent()).toBe(`${age}岁`);
-      expect(await mine.getByTestId('mine-address').textContent()).toBe('北京市,市辖区,东城区');
+      expect(await mine.getByTestId('mine-address').textContent()).toBe(address);
       expect(await mine.getByTestId('mine-intro').textContent()).toBe('周末可以帮邻居修自行车');
       expect(await mine.locator('[data-asset="ic_women"]').count()).toBe(1);
       expect(await mine.locator('.zup-avatar img').getAttribute('src')).toBe(avatarUrl);
@@ -255,5 +261,104 @@ describe('account cancellation', () => {
     await layer(page, '/add_user_info_page').waitFor();
     expect(await routeStack(page)).toEqual(['/add_user_info_page']);
     await context.close();
+  });
+});
+
+describe('shop detail', () => {
+  it('shows a shop, its map, the navigation sheet and its pictures', async () => {
+    const page = await openHome('13800000024');
+    await page.locator('[data-tab="商店"]').click();
+    const card = page.getByTestId('shop-card').first();
+    await card.waitFor();
+    await card.click();
+    const detail = layer(page, '/shop_detail');
+    await detail.getByText('更多', { exact: true }).waitFor();
+    expect(await detail.getByTestId('shop-products').locator('span').count()).toBeGreaterThan(0);
+    await cleanShot(page, 'account-shop-detail');
+
+    await detail.getByRole('button', { name: '店内图片' }).click();
+    await layer(page, '/photo_view_page').waitFor();
+    await page.goBack();
+
+    const addressRow = detail.locator('.zup-shop-detail-row').first();
+    await addressRow.click();
+    const sheet = page.locator('[data-modal="sheet"]');
+    await sheet.getByRole('button', { name: '导航' }).waitFor();
+    // A second tap while the sheet is up opens nothing more.
+    await addressRow.dispatchEvent('click');
+    expect(await sheet.count()).toBe(1);
+    await cleanShot(page, 'account-shop-place-sheet');
+    await sheet.getByRole('button', { name: '地图' }).click();
+    const map = layer(page, '/map_view_Page');
+    await map.locator('.leaflet-marker-icon').first().waitFor();
+    await cleanShot(page, 'account-shop-map');
+    await page.goBack();
+
+    await addressRow.click();
+    await sheet.getByRole('button', { name: '导航' }).click();
+    await sheet.getByRole('button', { name: '高德地图' }).waitFor();
+    expect(await sheet.getByRole('button', { name: '苹果地图' }).count()).toBe(0);
+    await cleanShot(page, 'account-shop-map-apps');
+    await sheet.getByRole('button', { name: '高德地图' }).click();
+    await toast(page, '未检测到高德地图~').waitFor();
+    expect(await sheet.count()).toBe(0);
+    await page.context().close();
+  });
+});
+
+describe('blocking a neighbour', () => {
+  it('takes their needs and shows off the feeds until they are released from the block list', async () => {
+    const page = await openHome('13800000025');
+    const serviceTexts = () => page.locator('.zup-service-item-text').allTextContents();
+    await page.getByTestId('service-card').first().waitFor();
+    const servicesBefore = await serviceTexts();
+    await page.locator('[data-tab="帮助"]').click();
+    const needs = page.getByTestId('need-card');
+    await needs.first().waitFor();
+    const names = () => page.locator('.zup-need-item-name').allTextContents();
+    const name = (await names())[0];
+    await needs.first().locator('.zup-avatar').click();
+
+    const profile = layer(page, '/user_info_page');
+    await profile.getByText(name, { exact: true }).waitFor();
+    const showTexts = await profile.locator('.zup-profile-card-text').allTextContents();
+    expect(showTexts.length).toBeGreaterThan(0);
+    await cleanShot(page, 'account-profile-shows');
+    await profile.getByRole('tab', { name: '帮助' }).click();
+    await profile.locator('.zup-profile-need').first().waitFor();
+    await cleanShot(page, 'account-profile-needs');
+    await profile.getByRole('button', { name: '更多' }).click();
+    await cleanShot(page, 'account-profile-menu');
+    await page.locator('.zup-menu-sheet').getByRole('button', { name: '拉黑' }).click();
+    await toast(page, '成功').waitFor();
+    await page.goBack();
+
+    await expect.poll(names).not.toContain(name);
+    await page.locator('[data-tab="展示"]').click();
+    await page.getByTestId('service-card').first().waitFor();
+    const servicesAfter = await serviceTexts();
+    for (const text of showTexts) expect(servicesAfter).not.toContain(text);
+
+    await openMine(page);
+    await page.locator('.zup-mine').getByRole('button', { name: '设置' }).click();
+    await layer(page, '/setting_page').getByRole('button', { name: '黑名单管理' }).click();
+    const blocked = layer(page, '/black_list_page').getByTestId('blocked-user');
+    await blocked.getByText(name, { exact: true }).waitFor();
+    await cleanShot(page, 'account-black-list');
+    await blocked.first().getByRole('button', { name: '更多' }).click();
+    await page.locator('.zup-menu-sheet').getByRole('button', { name: '移除黑名单' }).click();
+    await toast(page, '成功').waitFor();
+    await layer(page, '/black_list_page').getByText('暂无数据').waitFor();
+    await cleanShot(page, 'account-black-list-empty');
+
+    await page.goBack();
+    await page.goBack();
+    await page.locator('[data-tab="帮助"]').click();
+    await expect.poll(names).toContain(name);
+    // Shows that were on the first page of the service feed before the block are back on it.
+    const shownBefore = showTexts.filter((text) => servicesBefore.includes(text));
+    await page.locator('[data-tab="展示"]').click();
+    await expect.poll(serviceTexts).toEqual(expect.arrayContaining(shownBefore));
+    await page.context().close();
   });
 });

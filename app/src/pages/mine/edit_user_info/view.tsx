@@ -1,4 +1,4 @@
-import { CascadePicker, DatePicker } from 'antd-mobile';
+import { CascadePicker } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { LoadAssetImage } from '../../../common/image/load_image';
@@ -6,16 +6,13 @@ import { Colors } from '../../../core/design/colors';
 import { h, sp, w } from '../../../core/design/units';
 import { useLogic } from '../../../core/page/use_logic';
 import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
+import { BirthDatePicker } from '../../../widgets/birth_date_picker';
 import { ForwardArrow } from '../../../widgets/entry_row';
 import { showMenuSheet } from '../../../widgets/menu_sheet';
 import { UserAvatarWidget } from '../../../widgets/user_avatar_widget';
 import { showIntroSheet } from './edit_sheets';
 import { EditUserInfoLogic } from './logic';
 import './edit_user_info.css';
-
-const BIRTH_MIN = new Date(1930, 0, 1);
-const BIRTH_MAX = new Date(2030, 0, 1);
-const UNIT_OF = { year: '年', month: '月', day: '日' } as const;
 
 /** The profile editor: each field changes on the server by itself as soon as it is chosen. */
 export default observer(function EditUserInfoPage() {
@@ -117,17 +114,9 @@ export default observer(function EditUserInfoPage() {
           <ForwardArrow />
         </Row>
       </div>
-      <DatePicker
+      <BirthDatePicker
         title="出生日期"
         visible={state.pickingBirth}
-        precision="day"
-        min={BIRTH_MIN}
-        max={BIRTH_MAX}
-        defaultValue={new Date()}
-        destroyOnClose
-        renderLabel={(type, value) =>
-          type in UNIT_OF ? `${value}${UNIT_OF[type as keyof typeof UNIT_OF]}` : value
-        }
         onSelect={(date) => console.log(`change ${date.toISOString()}`)}
         onConfirm={(date) => void logic.updateAge(date)}
         onClose={() => logic.closeBirthPicker()}
@@ -136,6 +125,7 @@ export default observer(function EditUserInfoPage() {
         <CascadePicker
           title="选择地区"
           options={state.divisions}
+          defaultValue={state.address.split(',')}
           visible={state.pickingCity}
           destroyOnClose
           onConfirm={(names) => void logic.confirmCity(names.map((n) => (n === null ? null : String(n))))}

@@ -12,5 +12,5 @@ export async function signOut(): Promise<void> {
     .logout()
     .catch((e: unknown) => console.log('im logout', e));
   await setToken('');
-  await navigator.replaceAll(Pages.OtherPhoneLoginPage);
+  void navigator.replaceAll(Pages.OtherPhoneLoginPage);
 }
