@@ -12,7 +12,7 @@ for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
   nodeConsole[level] = console[level].bind(console);
 }
 
-// Page views load on first use; on a busy machine the first import can take more than a second.
-configure({ asyncUtilTimeout: 5000 });
+// Page views load on first use; on a busy machine the first import can take several seconds.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => cleanup());

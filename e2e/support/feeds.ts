@@ -1,4 +1,4 @@
-import type { Page, Request } from 'playwright-core';
+import type { Locator, Page, Request } from 'playwright-core';
 import { phoneContext } from './browser';
 import { signedInContext } from './app_state';
 import type { Browser } from 'playwright-core';
@@ -26,17 +26,30 @@ export async function openHome(browser: Browser, mobile: string) {
   return { page, requests };
 }
 
-/** Switches the home shell to a tab by its title. */
-export async function openTab(page: Page, title: string): Promise<void> {
+const TABS = ['展示', '帮助', '商店', '我的'];
+
+/** Switches the home shell to a tab by its title; answers that tab's page. */
+export async function openTab(page: Page, title: string): Promise<Locator> {
   await page.locator(`[data-tab="${title}"]`).click();
   await page.waitForTimeout(500);
+  return page.locator(`.zup-snap-pager-page[data-page-index="${TABS.indexOf(title)}"]`);
 }
 
-/** The scrolling list of the current screen (the visible one). */
-export const visibleList = (page: Page) => page.locator('.zup-route-top .zup-refresh-list:visible').first();
+/** The scrolling list on screen: of the top route, and of the tab the home shell shows. */
+export async function visibleList(page: Page): Promise<Locator> {
+  const lists = page.locator('.zup-route-top .zup-refresh-list');
+  const lefts = await lists.evaluateAll((els) =>
+    els.map((el) => {
+      const box = el.getBoundingClientRect();
+      return box.width > 0 && Math.abs(box.left) < 1;
+    }),
+  );
+  return lists.nth(lefts.indexOf(true));
+}
 
 /** Drags a finger down from the top of `list` far enough to refresh, as a user pulls. */
-export async function pullDown(page: Page, list = visibleList(page)): Promise<void> {
+export async function pullDown(page: Page): Promise<void> {
+  const list = await visibleList(page);
   const box = (await list.boundingBox())!;
   const x = box.x + box.width / 2;
   const y = box.y + 20;
@@ -56,7 +69,8 @@ export async function pullDown(page: Page, list = visibleList(page)): Promise<vo
 }
 
 /** Scrolls `list` to its end until its footer says there is no more, answering the footers seen. */
-export async function scrollToEnd(page: Page, list = visibleList(page), maxSteps = 80): Promise<void> {
+export async function scrollToEnd(page: Page, maxSteps = 80): Promise<void> {
+  const list = await visibleList(page);
   for (let step = 0; step < maxSteps; step++) {
     await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
     await page.waitForTimeout(250);
@@ -70,4 +84,15 @@ export async function scrollToEnd(page: Page, list = visibleList(page), maxSteps
 export async function topRouteArgs(page: Page): Promise<Record<string, unknown>> {
   const text = await page.locator('.zup-route-top').last().getAttribute('data-route-args');
   return JSON.parse(text ?? '{}') as Record<string, unknown>;
+}
+
+/** Scrolls the list on screen down until `target` is drawn (the list draws only what is near). */
+export async function scrollUntil(page: Page, target: Locator, maxSteps = 60): Promise<void> {
+  const list = await visibleList(page);
+  for (let step = 0; step < maxSteps; step++) {
+    if ((await target.count()) > 0) return target.first().scrollIntoViewIfNeeded();
+    await list.evaluate((el) => el.scrollBy({ top: el.clientHeight * 0.8 }));
+    await page.waitForTimeout(250);
+  }
+  throw new Error('never found in the list');
 }

@@ -54,7 +54,7 @@ const myShows = async (page: Page) =>
 
 describe('publishing a need', () => {
   it('publishes with two pictures and a picked place, then edits it from my needs', async () => {
-    const page = await homeOf('13800000011');
+    const page = await homeOf('13800000013');
     const before = (await myNeeds(page)).length;
     const editor = await openFromFeed(page, '帮助', '/publish_need_page');
     await settle(page);
@@ -152,7 +152,7 @@ async function takeSuggestion(page: Page, editor: ReturnType<typeof routeLayer>,
 
 describe('publishing a show', () => {
   it('publishes a picture, a place, a tag and a suggested introduction, seen in my shows and the feed', async () => {
-    const page = await homeOf('13800000012');
+    const page = await homeOf('13800000014');
     const editor = await openFromFeed(page, '展示', '/add_show_page');
     await settle(page);
     await screenshot(page, 'add-show-empty');
@@ -192,7 +192,7 @@ describe('publishing a show', () => {
   });
 
   it('refuses each missing or too long field with its toast, in order, and survives a dropped network', async () => {
-    const page = await homeOf('13800000013');
+    const page = await homeOf('13800000015');
     const before = (await myShows(page)).length;
     const long = '从小就喜欢弹古筝，考过十级，周末可以教小朋友入门，也可以陪练，欢迎来聊';
     await page.route('**/zup/show/recTips*', (route) =>
@@ -236,7 +236,7 @@ describe('publishing a show', () => {
 
 describe('saving once', () => {
   it('makes one record of a double tap on "发布" and on "保存"', async () => {
-    const page = await homeOf('13800000014');
+    const page = await homeOf('13800000016');
     const shows = (await myShows(page)).length;
     const needs = (await myNeeds(page)).length;
 
@@ -270,7 +270,7 @@ describe('saving once', () => {
 
 describe('bad input on the publish-need page', () => {
   it('keeps everything typed and picked through refusals, a picture still uploading and a dropped network', async () => {
-    const page = await homeOf('13800000015');
+    const page = await homeOf('13800000017');
     const before = (await myNeeds(page)).length;
     const editor = await openFromFeed(page, '帮助', '/publish_need_page');
     const field = editor.getByPlaceholder('需求描述…');

@@ -55,6 +55,32 @@ describe('first screen', () => {
     await context.close();
   });
 
+  it("only a signed-in start fetches the home shell's code beside the first script", async () => {
+    /** Home code that index.html asked for before the first script ran, and how much it could ask for. */
+    const preloaded = (page: Page) =>
+      page.evaluate(() => {
+        const list = document.head.querySelector('script:not([src])')!.textContent!.match(/\[".*?"\]/)![0];
+        const files = JSON.parse(list) as string[];
+        const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'));
+        return {
+          files: files.length,
+          asked: links.filter((l) => files.includes(new URL(l.href).pathname)).length,
+        };
+      });
+    const fresh = await openWith({});
+    await fresh.getByRole('button', { name: '同意', exact: true }).waitFor();
+    expect((await preloaded(fresh)).asked).toBe(0);
+    await fresh.context().close();
+
+    const token = await signInToken('13800000006');
+    const home = await openWith({ zup_guide: '1', zup_userToken: token });
+    await home.waitForSelector('[data-route="/home_page"] .zup-home-tab-bar');
+    const { files, asked } = await preloaded(home);
+    expect(files).toBeGreaterThan(0);
+    expect(asked).toBe(files);
+    await home.context().close();
+  });
+
   it.each([
     ['no token', { zup_guide: '1' }, '/other_login_page'],
     ['an empty token', { zup_guide: '1', zup_userToken: '' }, '/other_login_page'],

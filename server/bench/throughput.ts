@@ -96,7 +96,10 @@ try {
     ['needs list, page 1', '/zup/require/list?page=1&pageSize=10&', signedIn, 0.25],
     ['shows list, page 1', '/zup/show/list?page=1&size=10&', signedIn, 0.25],
   ];
-  console.log(`server throughput: ${connections} connections, ${seconds} s per run, requests per second`);
+  const logLevel = process.env.ZUP_LOG_LEVEL ?? 'the default level (info: every request logged)';
+  console.log(
+    `server throughput: ${connections} connections, ${seconds} s per run, log at ${logLevel}, requests per second`,
+  );
   let baseline = await requestsPerSecond(bare.url);
   for (const [name, path, headers, target] of targets) {
     const measured = await requestsPerSecond(app.url + path, headers);

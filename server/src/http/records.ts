@@ -18,7 +18,11 @@ const Num = Type.Number();
 const Opt = Type.Optional;
 const Texts = Type.Array(Str);
 
-/** Shapes of the records as the app reads them, in the order their fields are written. */
+/**
+ * Shapes of the records as the app reads them. The compiled serialiser writes the required fields
+ * first, then the optional ones; the builders below keep that order, so an answer's bytes are what
+ * JSON.stringify would write.
+ */
 export const UserInfo = Type.Object({
   address: Opt(Str),
   age: Opt(Num),
@@ -71,18 +75,18 @@ export const ShowItem = Type.Object({
 
 export const ServiceItem = Type.Object({
   address: Str,
-  age: Opt(Num),
   avatarUrl: Str,
-  picUrl: Opt(Str),
-  distance: Opt(Num),
   gender: Num,
   id: Num,
   intro: Str,
   nickName: Str,
+  updateDate: Str,
+  age: Opt(Num),
+  picUrl: Opt(Str),
+  distance: Opt(Num),
   showTipList: Opt(Texts),
   tipDesList: Opt(Texts),
   picUrlList: Opt(Texts),
-  updateDate: Str,
 });
 
 const shopFields = {
@@ -96,11 +100,11 @@ const shopFields = {
   telephone: Str,
   status: Num,
   tips: Str,
+  vrUrl: Str,
   lng: Opt(Num),
   lat: Opt(Num),
   distance: Opt(Num),
   userId: Opt(Num),
-  vrUrl: Str,
   bkImg: Opt(Str),
 };
 export const ShopDetail = Type.Object(shopFields);
@@ -196,16 +200,16 @@ export function serviceItem(user: ProfileRow, shows: ShowCardRow[], view: View):
         };
   return {
     address: user.address ?? '',
-    age: optional(user.age),
     avatarUrl: publicUrl(user.avatar_url, view.origin),
-    picUrl: shows.length ? publicUrl(shows[0].pic_url.split(',')[0], view.origin) : undefined,
-    distance: nearestShow(shows, view.position),
     gender: user.gender,
     id: user.id,
     intro: user.intro ?? '',
     nickName: user.nick_name,
-    ...folded,
     updateDate: formatDate(user.updated_at),
+    age: optional(user.age),
+    picUrl: shows.length ? publicUrl(shows[0].pic_url.split(',')[0], view.origin) : undefined,
+    distance: nearestShow(shows, view.position),
+    ...folded,
   };
 }
 
@@ -221,11 +225,11 @@ function shopCommon(shop: ShopRow, view: View): Static<typeof ShopDetail> {
     telephone: shop.telephone,
     status: shop.status,
     tips: shop.tips,
+    vrUrl: publicUrl(shop.vr_url, view.origin),
     lng: optional(shop.lng),
     lat: optional(shop.lat),
     distance: distanceOrNone(view.position, shop.lng, shop.lat),
     userId: optional(shop.user_id),
-    vrUrl: publicUrl(shop.vr_url, view.origin),
     bkImg: shop.bk_img === null ? undefined : publicUrl(shop.bk_img, view.origin),
   };
 }

@@ -1,4 +1,4 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type FastifyPluginAsyncTypebox, type Static } from '@fastify/type-provider-typebox';
 import { Endpoints, type ProfileChange } from '@zup/protocol';
 import type { AppContext } from '../context.js';
 import { badRequest, notFound, ok } from '../http/envelope.js';
@@ -83,6 +83,19 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
   });
 };
 
+const ProfileChangeBody = Type.Object({
+  nickName: optionalText(),
+  age: Type.Optional(Type.Integer()),
+  gender: Type.Optional(Type.Integer()),
+  intro: optionalText(),
+  address: optionalText(),
+  avatarUrl: optionalText(),
+});
+
+/** The app sends a ProfileChange: the type check fails when the schema and that shape part. */
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const _schemaIsProfileChange: Same<Static<typeof ProfileChangeBody>, ProfileChange> = true;
+
 /** Only the keys sent change; each is checked against its rule. */
 function profileChanges(body: ProfileChange, origin: string): ProfileChanges {
   const changes: ProfileChanges = {};
@@ -131,18 +144,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.changeProfile),
-    schema: {
-      body: Type.Optional(
-        Type.Object({
-          nickName: optionalText(),
-          age: Type.Optional(Type.Integer()),
-          gender: Type.Optional(Type.Integer()),
-          intro: optionalText(),
-          address: optionalText(),
-          avatarUrl: optionalText(),
-        }),
-      ),
-    },
+    schema: { body: Type.Optional(ProfileChangeBody) },
     handler: async (request) => {
       repos.users.updateProfile(
         request.userId,

@@ -1,3 +1,4 @@
+import { navigator } from '../../core/navigation/navigator';
 import { AppService } from '../../core/service/app_service';
 import type { MapService } from '../../service/amap/map_service';
 import {
@@ -22,6 +23,11 @@ export class EditorParts {
   /** The add-picture control: the picture sheet, then the uploads, counted as in flight. */
   addPictures(pictures: string[], handOver: PictureHandOver, upload: PictureUpload): Promise<void> {
     return this.guard.pictures(() => pickAndUploadPictures({ upload, pictures, handOver }));
+  }
+
+  /** Whether the picture control shows a picture on its way: not while the sheet is still up. */
+  get pictureShownBusy(): boolean {
+    return this.guard.picturesBusy && !navigator.isBottomSheetOpen();
   }
 
   /** The editor's route has ended. */

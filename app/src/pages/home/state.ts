@@ -7,7 +7,6 @@ import {
   createLocalNotifications,
   type LocalNotificationService,
 } from '../../platform/notifications';
-import ServicePage from '../service/view';
 import type { PagerController } from './snap_pager';
 
 /** An asset picture of the tab bar, tinted or in its own colours. */
@@ -20,12 +19,12 @@ export class HomeState {
   /** The selected tab, 0 to 3. */
   currentIndex = 0;
   /**
-   * The tab pages. The first ships with the shell; the others load and build when they first come
-   * into view, so a start fetches only the first tab's feed. A built tab is kept for the life of the
-   * shell, scroll position and all: switching tabs never rebuilds a page.
+   * The tab pages, each loaded and built when it first comes into view, so a start fetches only the
+   * first tab's feed, and the tab bar is up before even its code has arrived. A built tab is kept for
+   * the life of the shell, scroll position and all: switching tabs never rebuilds a page.
    */
   readonly tabPages: readonly PageRef[] = [
-    { name: 'tab_service', view: ServicePage, load: async () => ({ default: ServicePage }) },
+    { name: 'tab_service', load: () => import('../service/view') },
     { name: 'tab_need', load: () => import('../need/view') },
     { name: 'tab_shop', load: () => import('../shop/view') },
     { name: 'tab_mine', load: () => import('../mine/view') },

@@ -51,7 +51,8 @@ it('the tab pages follow the unread total while the shell is open, and stop when
   render(<NavigatorView />);
   await act(async () => void navigator.replaceAll(Pages.HomePage));
   await screen.findByTestId('home-shell');
-  await act(async () => undefined); // the tabs' on-init
+  await vi.waitFor(() => expect(builds['展示']).toBe(1)); // the first tab's code and on-init
+  await act(async () => undefined);
   expect(tabsFollowTheCount()).toBe(true);
 
   await act(async () => void navigator.replaceAll(testPage('/other_login_page')));
@@ -63,7 +64,8 @@ it('a start builds only the first tab; another tab is built when first shown, th
   render(<NavigatorView />);
   await act(async () => void navigator.replaceAll(Pages.HomePage));
   await screen.findByTestId('home-shell');
-  expect(builds).toEqual({ 展示: 1 });
+  // The first tab's page view loads on first use too.
+  await vi.waitFor(() => expect(builds).toEqual({ 展示: 1 }), 10_000);
 
   const tap = (title: string) => fireEvent.click(document.querySelector(`[data-tab="${title}"]`)!);
   tap('商店');

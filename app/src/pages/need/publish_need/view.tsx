@@ -60,7 +60,7 @@ const CELL = (375 - 2 * PADDING - 3 * GAP) / 4;
 /** Four square cells a row: the pictures, each with its remove button, then the add cell. */
 const PictureGrid = observer(function PictureGrid({ logic }: { logic: PublishNeedLogic }) {
   const { state } = logic;
-  const busy = state.editor.guard.picturesBusy;
+  const busy = state.editor.pictureShownBusy;
   return (
     <div className="zup-publish-need-grid" style={{ gap: w(GAP), marginTop: h(14) }}>
       {state.imagesUrl.map((url, i) => (

@@ -23,7 +23,7 @@ const arrow = <LoadAssetImage name="ic_add_service_img_arrow" width={w(14)} heig
 export default observer(function AddShowPage() {
   const logic = useLogic(AddShowLogic);
   const { state } = logic;
-  const busy = state.editor.guard.picturesBusy;
+  const busy = state.editor.pictureShownBusy;
   const tile = w(TILE);
   return (
     <div className="zup-add-show">
