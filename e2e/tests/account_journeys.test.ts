@@ -89,6 +89,7 @@ describe('personal page and settings', () => {
     const web = layer(page, '/web_view_page');
     await web.getByText('用户协议').first().waitFor();
     expect(await web.locator('iframe').getAttribute('src')).toMatch(/\/static\/concert\.html$/);
+    await cleanShot(page, 'account-web-page');
     await page.goBack();
 
     await settings.getByRole('button', { name: '权限设置' }).click();
