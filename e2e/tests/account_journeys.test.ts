@@ -124,6 +124,7 @@ describe('profile editor', () => {
     expect(await value('nickName').textContent()).toBe('西湖边的小王');
 
     await editor.getByRole('button', { name: '性别' }).click();
+    await cleanShot(page, 'account-editor-gender');
     await page.locator('.zup-menu-sheet').getByRole('button', { name: '女' }).click();
     await toast(page, '上传成功').waitFor();
     expect(await value('gender').textContent()).toBe('女');
@@ -157,6 +158,7 @@ describe('profile editor', () => {
 
     await editor.getByRole('button', { name: '个人介绍' }).click();
     await page.getByRole('textbox', { name: '个人介绍' }).fill('周末可以帮邻居修自行车');
+    await cleanShot(page, 'account-editor-intro');
     await page.locator('[data-modal="sheet"]').getByRole('button', { name: '确定' }).click();
     await toast(page, '修改个人简介成功').waitFor();
     expect(await value('intro').textContent()).toBe('周末可以帮邻居修自行车');
