@@ -1,28 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneContext, screenshot } from '../support/browser';
-import { expectHomeShellAlone, routeLayer, routeStack, settle, useBrowser } from '../support/app_page';
-import { lastSmsCode, presetPreferences, signInToken, signedInContext } from '../support/app_state';
+import {
+  cleanShot,
+  expectHomeShellAlone,
+  routeLayer,
+  routeStack,
+  settle,
+  signedInHome,
+  useBrowser,
+} from '../support/app_page';
+import { lastSmsCode, presetPreferences, signInToken } from '../support/app_state';
 
 const browser = useBrowser();
 
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 const layer = (page: Page, name: string) => routeLayer(page, name);
 
-async function cleanShot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.getByRole('status').waitFor({ state: 'detached' });
-  await screenshot(page, name);
-}
-
-async function openHome(mobile: string): Promise<Page> {
-  const context = await phoneContext(browser());
-  await signedInContext(context, mobile);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByTestId('home-shell').waitFor();
-  return page;
-}
+const openHome = (mobile: string) => signedInHome(browser(), mobile);
 
 /** The 我的 tab with the own profile loaded. */
 async function openMine(page: Page): Promise<void> {
