@@ -42,6 +42,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     setupFiles: ['test/setup.ts'],
+    // Room for the 10 s a component test may wait for a page view's first load on a busy machine.
+    testTimeout: 30_000,
     silent: 'passed-only',
   },
 });

@@ -50,6 +50,10 @@ export async function startServer(): Promise<ServerProcess> {
       ZUP_DATA_DIR: dataDir,
       ZUP_SEED: '1',
       ZUP_DEV_ROUTES: '1',
+      // Every journey calls from loopback, as one client address.
+      ZUP_SMS_PER_ADDRESS_PER_MINUTE: '1000',
+      ZUP_SMS_PER_ADDRESS_PER_DAY: '1000',
+      ZUP_SIGNIN_FAILURES_PER_ADDRESS: '1000',
     },
     stdio: ['ignore', 'pipe', 'pipe'],
     // Its own process group, so that stopping it also stops what npx started.

@@ -28,6 +28,8 @@ interface User {
   page: Page;
   id: string;
   nickName: string;
+  /** The app server's sign-in token, which a chat login carries besides the signature. */
+  token: string;
 }
 
 /** Records what the page does with notifications and the icon badge: headless Chromium shows neither. */
@@ -73,7 +75,8 @@ async function signIn(mobile: string): Promise<User & { firstCount: number }> {
   const counted = countLine(page);
   await page.goto('/');
   await page.waitForSelector('[data-testid="home-shell"]');
-  return { page, id: String(profile.data.id), nickName: profile.data.nickName, firstCount: await counted };
+  const { id, nickName } = profile.data;
+  return { page, id: String(id), nickName, token, firstCount: await counted };
 }
 
 /** The next unread total the app writes to its console. */
@@ -95,12 +98,12 @@ interface Step {
 }
 
 /**
- * Talks to the chat service from `page` as `userID`, outside the app: log in, run the steps, close.
+ * Talks to the chat service from the user's page, outside the app: log in, run the steps, close.
  * The login ends the app's own session of that user elsewhere, as a second device would.
  */
-async function asImUser(page: Page, userID: string, steps: Step[]): Promise<number[]> {
+async function asImUser({ page, id: userID, token }: User, steps: Step[]): Promise<number[]> {
   const url = `${baseUrl().replace(/^http/, 'ws')}/im/ws`;
-  const login = { op: 'login', params: { userID, userSig: await userSigFor(userID) } };
+  const login = { op: 'login', params: { userID, userSig: await userSigFor(userID), token } };
   return page.evaluate(
     async ({ url, steps }) => {
       const ws = new WebSocket(url);
@@ -147,7 +150,7 @@ async function answerReLogin(page: Page, answer: '是' | '否', shot: string): P
 
 /** Sends `text` from `sender` to `receiver` over the chat service; resolves with the reply codes. */
 const sendText = (sender: User, receiver: User, text: string) =>
-  asImUser(sender.page, sender.id, [
+  asImUser(sender, [
     {
       op: 'sendMessage',
       params: {
@@ -189,7 +192,7 @@ describe('chat alerts', () => {
     await sender.page.locator('[data-testid="relogin-sheet"]').waitFor({ state: 'detached' });
 
     // The receiver reads everything elsewhere; the app recounts when it signs in again.
-    const readCodes = await asImUser(receiver.page, receiver.id, [
+    const readCodes = await asImUser(receiver, [
       { op: 'markC2CMessageAsRead', params: { userID: sender.id } },
       ...(receiver.firstCount ? [{ op: 'markAllMessageAsRead', params: {} }] : []),
     ]);

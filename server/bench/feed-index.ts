@@ -104,7 +104,7 @@ const cases: [string, number, string | undefined][] = [
 
 for (const [name, page, key] of cases) {
   const indexed = () =>
-    needs.page({ key: keyMatch(key) }, origin, (page - 1) * pageSize, pageSize).map((n) => n.id);
+    needs.page({ key: keyMatch(key) }, origin, (page - 1) * pageSize, pageSize).map((n) => n.need.id);
   const same = JSON.stringify(indexed()) === JSON.stringify(fullScan(page, key));
   const fast = medianMs(indexed);
   const slow = medianMs(() => fullScan(page, key), 3);

@@ -5,7 +5,8 @@
  * Run: npx tsx bench/throughput.ts [<seconds>] (part of npm run bench --workspace server)
  */
 import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, openSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,43 +17,70 @@ const connections = 50;
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 const here = { lng: '120.1551', lat: '30.2741' };
 
-/** Starts a server process and answers its address once it prints "listening on <address>". */
-function start(args: string[], env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; url: string }> {
-  const child = spawn(process.execPath, args, { cwd: serverDir, env: { ...process.env, ...env } });
-  return new Promise((resolve, reject) => {
-    let seen = '';
-    child.stdout!.on('data', (chunk: Buffer) => {
-      seen += chunk.toString();
-      const url = /listening on (http:\/\/\S+)/.exec(seen)?.[1];
-      if (url) resolve({ child, url });
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
     });
-    child.stderr!.on('data', (chunk: Buffer) => process.stderr.write(chunk));
-    child.once('exit', (code) => reject(new Error(`server exited (${code}) before listening`)));
   });
+}
+
+/**
+ * Starts a server process on a free port and answers its address once it answers. Its output
+ * (the request log) goes to a file, as on a real host: a pipe to this busy process would stall it.
+ */
+async function start(args: string[], env: NodeJS.ProcessEnv, log: string) {
+  const port = await freePort();
+  const out = openSync(log, 'w');
+  const child = spawn(process.execPath, args, {
+    cwd: serverDir,
+    env: { ...process.env, ...env, PORT: String(port) },
+    stdio: ['ignore', out, 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let tries = 0; ; tries++) {
+    if (child.exitCode !== null) throw new Error(`server exited (${child.exitCode}) before listening`);
+    if (
+      await fetch(url).then(
+        () => true,
+        () => false,
+      )
+    )
+      return { child, url };
+    if (tries > 600) throw new Error(`server on ${url} did not answer`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 const hello = `
 import Fastify from 'fastify';
 const app = Fastify();
 app.get('/', async () => ({ hello: 'world' }));
-console.log('listening on ' + (await app.listen({ port: 0, host: '127.0.0.1' })));`;
+await app.listen({ port: Number(process.env.PORT), host: '127.0.0.1' });`;
 
 async function requestsPerSecond(url: string, headers: Record<string, string> = {}) {
   const result = await autocannon({ url, connections, duration: seconds, headers });
-  if (result.errors || result.non2xx) throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx`);
+  if (result.errors || result.non2xx)
+    throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx`);
   return result.requests.average;
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zup-throughput-'));
 const servers: ChildProcess[] = [];
 try {
-  const bare = await start(['--input-type=module', '-e', hello], {});
-  const app = await start(['--import', 'tsx', 'src/main.ts'], {
-    PORT: '0',
-    ZUP_DATA_DIR: dataDir,
-    ZUP_SEED: '1',
-    ZUP_DEV_ROUTES: '0',
-  });
+  const bare = await start(['--input-type=module', '-e', hello], {}, join(dataDir, 'hello.log'));
+  const app = await start(
+    ['--import', 'tsx', 'src/main.ts'],
+    {
+      ZUP_DATA_DIR: dataDir,
+      ZUP_SEED: '1',
+      ZUP_DEV_ROUTES: '0',
+      // Production-like, yet with the demo accounts to sign in with.
+      ZUP_SEED_IN_PRODUCTION: '1',
+    },
+    join(dataDir, 'server.log'),
+  );
   servers.push(bare.child, app.child);
 
   const signIn = await fetch(`${app.url}/zup/user/pwdLogin`, {
@@ -68,7 +96,10 @@ try {
     ['needs list, page 1', '/zup/require/list?page=1&pageSize=10&', signedIn, 0.25],
     ['shows list, page 1', '/zup/show/list?page=1&size=10&', signedIn, 0.25],
   ];
-  console.log(`server throughput: ${connections} connections, ${seconds} s per run, requests per second`);
+  const logLevel = process.env.ZUP_LOG_LEVEL ?? 'the default level (info: every request logged)';
+  console.log(
+    `server throughput: ${connections} connections, ${seconds} s per run, log at ${logLevel}, requests per second`,
+  );
   let baseline = await requestsPerSecond(bare.url);
   for (const [name, path, headers, target] of targets) {
     const measured = await requestsPerSecond(app.url + path, headers);

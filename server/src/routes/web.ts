@@ -4,8 +4,8 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
-import { PictureVariants, variantsDir } from '../pictures/variants.js';
 import { MemoryFiles } from '../http/memory-files.js';
+import { PictureVariants, variantsDir } from '../pictures/variants.js';
 import { filesDir } from './files.js';
 
 const publicDir = resolve(fileURLToPath(new URL('../../public', import.meta.url)));

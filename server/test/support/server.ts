@@ -30,7 +30,17 @@ export class TestServer {
   static async start(overrides: Partial<Settings> = {}): Promise<TestServer> {
     const server = new TestServer();
     server.app = await build(
-      { dataDir: server.dir, seed: false, devRoutes: true, logLevel: 'silent', ...overrides },
+      {
+        dataDir: server.dir,
+        seed: false,
+        devRoutes: true,
+        logLevel: 'silent',
+        // Every test client calls from loopback; the limits per client address have tests of their own.
+        smsPerAddressPerMinute: 1000,
+        smsPerAddressPerDay: 1000,
+        signInFailuresPerAddress: 1000,
+        ...overrides,
+      },
       { clock: () => server.now, sms: server.outbox },
     );
     server.url = await server.app.listen({ port: 0, host: '127.0.0.1' });

@@ -6,15 +6,15 @@ import { navigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { appBadge } from '../../platform/badge/app_badge';
 import { Pages } from '../../routes/pages';
-import { testPage } from '../../widgets/test_routes';
-import { answerEverything, im } from './home_test_doubles';
+import { testPage } from '../../../test/support/test_routes';
+import { answerEverything, im } from '../../../test/support/home_doubles';
 
 vi.mock(import('../../platform/im'), async (original) => {
-  const { im } = await import('./home_test_doubles');
+  const { im } = await import('../../../test/support/home_doubles');
   return { ...(await original()), imService: () => im as never };
 });
 vi.mock(import('../../platform/notifications'), async (original) => {
-  const { notifications } = await import('./home_test_doubles');
+  const { notifications } = await import('../../../test/support/home_doubles');
   return { ...(await original()), createLocalNotifications: () => notifications };
 });
 // Each tab page counts how often it is built; the first keeps its real view.
@@ -64,7 +64,8 @@ it('a start builds only the first tab; another tab is built when first shown, th
   render(<NavigatorView />);
   await act(async () => void navigator.replaceAll(Pages.HomePage));
   await screen.findByTestId('home-shell');
-  await vi.waitFor(() => expect(builds).toEqual({ 展示: 1 }));
+  // The first tab's page view loads on first use too.
+  await vi.waitFor(() => expect(builds).toEqual({ 展示: 1 }), 10_000);
 
   const tap = (title: string) => fireEvent.click(document.querySelector(`[data-tab="${title}"]`)!);
   tap('商店');

@@ -34,7 +34,14 @@ const OVERSCAN = 4;
  * its pull-down header and load-more footer around the cards. Only the cards near the screen are
  * in the page, so a list of any length costs the same to scroll.
  */
-function PagedListViewInner<T>({
+function PagedListViewInner<T>(props: PagedListViewProps<T>) {
+  const { empty = <EmptyListText /> } = props;
+  // The rows are a component of their own: an emptied list drops its scroll position with them.
+  if (props.loader.state.items.length === 0 && empty !== null) return <>{empty}</>;
+  return <VirtualRows {...props} />;
+}
+
+const VirtualRows = observer(function VirtualRows<T>({
   loader,
   renderItem,
   estimateSize,
@@ -42,7 +49,6 @@ function PagedListViewInner<T>({
   columns = 1,
   gap = 0,
   padding = [0, 0],
-  empty = <EmptyListText />,
   style,
 }: PagedListViewProps<T>) {
   const { state } = loader;
@@ -60,7 +66,6 @@ function PagedListViewInner<T>({
     paddingEnd: padding[0],
     initialRect: INITIAL_RECT,
   });
-  if (items.length === 0 && empty !== null) return <>{empty}</>;
   const laneWidth = `calc((100% - ${2 * padding[1] + (columns - 1) * columnGap}px) / ${columns})`;
   return (
     <RefreshList
@@ -90,6 +95,6 @@ function PagedListViewInner<T>({
       </div>
     </RefreshList>
   );
-}
+}) as <T>(props: PagedListViewProps<T>) => ReactNode;
 
 export const PagedListView = observer(PagedListViewInner) as <T>(props: PagedListViewProps<T>) => ReactNode;
