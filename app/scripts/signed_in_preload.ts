@@ -31,9 +31,9 @@ export function chunksBeyondEntry(bundle: Rollup.OutputBundle, moduleSuffixes: s
 
 /**
  * A returning, signed-in user starts on the home shell. A few lines in index.html read the browser
- * store and fetch the code of the shell and its first tab beside the first script, rather than after it has run: on a
- * phone network that saves a round trip and the first script's start-up. On Android and iOS the
- * store is native and the code is on the device, so nothing happens there.
+ * store and fetch the code of the shell and its first tab beside the first script, rather than after
+ * it has run: on a phone network that saves a round trip and the first script's start-up. On Android
+ * and iOS the store is native and the code is on the device, so nothing happens there.
  */
 export function signedInPreload(): Plugin {
   let base = '/';
