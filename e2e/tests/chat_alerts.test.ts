@@ -131,6 +131,12 @@ async function asImUser({ page, id: userID, token }: User, steps: Step[]): Promi
   );
 }
 
+/** Shows each feed tab once: a tab page is built when first shown, then kept with its icon. */
+async function openFeedTabs(page: Page): Promise<void> {
+  for (const title of ['帮助', '商店', '展示']) await page.locator(`[data-tab="${title}"]`).click();
+  await page.locator('[data-testid="new-message"]').nth(2).waitFor();
+}
+
 /** The red counts on the new-message icons of the feed tabs ("" where none is shown). */
 const redCounts = (page: Page) =>
   page
@@ -165,7 +171,10 @@ describe('chat alerts', () => {
   it('a text from one user alerts the other at once; reading it clears the alerts', async () => {
     const sender = await signIn('13800000002');
     const receiver = await signIn('13800000003');
-    expect(await redCounts(receiver.page)).toEqual(Array(3).fill(receiver.firstCount || ''));
+    await openFeedTabs(receiver.page);
+    await expect
+      .poll(() => redCounts(receiver.page))
+      .toEqual(Array(3).fill(String(receiver.firstCount || '')));
 
     const text = `在吗？${Date.now()}`;
     const counted = countLine(receiver.page);
