@@ -1,28 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneContext, screenshot } from '../support/browser';
-import { expectHomeShellAlone, routeLayer, routeStack, settle, useBrowser } from '../support/app_page';
-import { lastSmsCode, presetPreferences, signInToken, signedInContext } from '../support/app_state';
+import {
+  cleanShot,
+  expectHomeShellAlone,
+  routeLayer,
+  routeStack,
+  settle,
+  signedInHome,
+  useBrowser,
+} from '../support/app_page';
+import { lastSmsCode, presetPreferences, signInToken } from '../support/app_state';
 
 const browser = useBrowser();
 
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 const layer = (page: Page, name: string) => routeLayer(page, name);
 
-async function cleanShot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.getByRole('status').waitFor({ state: 'detached' });
-  await screenshot(page, name);
-}
-
-async function openHome(mobile: string): Promise<Page> {
-  const context = await phoneContext(browser());
-  await signedInContext(context, mobile);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByTestId('home-shell').waitFor();
-  return page;
-}
+const openHome = (mobile: string) => signedInHome(browser(), mobile);
 
 /** The 我的 tab with the own profile loaded. */
 async function openMine(page: Page): Promise<void> {
@@ -89,6 +84,7 @@ describe('personal page and settings', () => {
     const web = layer(page, '/web_view_page');
     await web.getByText('用户协议').first().waitFor();
     expect(await web.locator('iframe').getAttribute('src')).toMatch(/\/static\/concert\.html$/);
+    await cleanShot(page, 'account-web-page');
     await page.goBack();
 
     await settings.getByRole('button', { name: '权限设置' }).click();
@@ -123,6 +119,7 @@ describe('profile editor', () => {
     expect(await value('nickName').textContent()).toBe('西湖边的小王');
 
     await editor.getByRole('button', { name: '性别' }).click();
+    await cleanShot(page, 'account-editor-gender');
     await page.locator('.zup-menu-sheet').getByRole('button', { name: '女' }).click();
     await toast(page, '上传成功').waitFor();
     expect(await value('gender').textContent()).toBe('女');
@@ -156,6 +153,7 @@ describe('profile editor', () => {
 
     await editor.getByRole('button', { name: '个人介绍' }).click();
     await page.getByRole('textbox', { name: '个人介绍' }).fill('周末可以帮邻居修自行车');
+    await cleanShot(page, 'account-editor-intro');
     await page.locator('[data-modal="sheet"]').getByRole('button', { name: '确定' }).click();
     await toast(page, '修改个人简介成功').waitFor();
     expect(await value('intro').textContent()).toBe('周末可以帮邻居修自行车');

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { EmptyListText } from '../empty_list_text';
 import { RefreshList } from '../refresh_list';
 import type { PagedListLoader } from './paged_list_loader';
@@ -24,6 +24,23 @@ export interface PagedListViewProps<T> {
   empty?: ReactNode;
   style?: CSSProperties;
 }
+
+interface CardProps {
+  item: unknown;
+  index: number;
+  render: (item: never, index: number) => ReactNode;
+}
+
+/**
+ * One card, drawn again only when its record or position changes: scrolling re-renders the list
+ * every frame, and redrawing every card on screen each time would cost more than a frame.
+ */
+const Card = memo(
+  function Card({ item, index, render }: CardProps) {
+    return <>{render(item as never, index)}</>;
+  },
+  (before, after) => before.item === after.item && before.index === after.index,
+);
 
 /** Before the first layout (and in tests) the list assumes a phone screen. */
 const INITIAL_RECT = { width: 375, height: 667 };
@@ -65,6 +82,8 @@ const VirtualRows = observer(function VirtualRows<T>({
     paddingStart: padding[0],
     paddingEnd: padding[0],
     initialRect: INITIAL_RECT,
+    // Rows follow the scroll in the next frame instead of a synchronous render inside the scroll event.
+    useFlushSync: false,
   });
   const laneWidth = `calc((100% - ${2 * padding[1] + (columns - 1) * columnGap}px) / ${columns})`;
   return (
@@ -89,7 +108,7 @@ const VirtualRows = observer(function VirtualRows<T>({
               transform: `translateY(${row.start}px)`,
             }}
           >
-            {renderItem(items[row.index], row.index)}
+            <Card item={items[row.index]} index={row.index} render={renderItem} />
           </div>
         ))}
       </div>
