@@ -115,5 +115,8 @@ function release(session: Session): void {
 function asRecorderError(error: unknown): RecorderError {
   if (error instanceof RecorderError) return error;
   const name = error instanceof Error ? error.name : '';
-  return new RecorderError(name === 'NotAllowedError' || name === 'SecurityError' ? 'permission' : 'unavailable', error);
+  return new RecorderError(
+    name === 'NotAllowedError' || name === 'SecurityError' ? 'permission' : 'unavailable',
+    error,
+  );
 }

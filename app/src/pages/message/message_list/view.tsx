@@ -43,7 +43,10 @@ export default observer(function MessageListPage() {
                   },
                 ]}
               >
-                <ConversationRow conversation={conversation} onTap={() => void logic.openChat(conversation)} />
+                <ConversationRow
+                  conversation={conversation}
+                  onTap={() => void logic.openChat(conversation)}
+                />
               </SwipeAction>
             </li>
           ))}
