@@ -1,0 +1,170 @@
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { screenshot } from '../support/browser';
+import { routeStack, settle, useBrowser } from '../support/app_page';
+import { signInToken } from '../support/app_state';
+import { alertsOf, asImUser, profileOf, signIn, textStep, type ChatUser } from '../support/chat_users';
+
+const browser = useBrowser();
+const PICTURE = fileURLToPath(new URL('../../app/public/assets/images/guide1.png', import.meta.url));
+
+/** A page of its own that talks to the chat service as `id` before that user's app is open. */
+async function outsideTheApp<T>(run: (page: Page) => Promise<T>): Promise<T> {
+  const context = await browser().newContext();
+  try {
+    return await run(await context.newPage());
+  } finally {
+    await context.close();
+  }
+}
+
+const messages = (page: Page) => page.locator('[data-route="/chat_main_page"] [data-testid="chat-message"]');
+
+async function openConversations(user: ChatUser): Promise<void> {
+  await user.page.getByTestId('new-message').first().click();
+  await user.page.waitForSelector('[data-route="/message_list_page"]');
+  await settle(user.page);
+}
+
+async function openChatFromList(user: ChatUser, name: string): Promise<void> {
+  await user.page.getByTestId('conversation').filter({ hasText: name }).click();
+  await user.page.waitForSelector('[data-route="/chat_main_page"] [data-testid="chat-messages"]');
+  await settle(user.page);
+}
+
+async function sendText(user: ChatUser, text: string): Promise<void> {
+  const chat = user.page.locator('[data-route="/chat_main_page"]');
+  if ((await chat.getByPlaceholder('说点什么').count()) === 0) {
+    await chat.getByRole('button', { name: '键盘', exact: true }).click();
+  }
+  await chat.getByPlaceholder('说点什么').fill(text);
+  await chat.getByText('发送', { exact: true }).click();
+  await chat.locator('[data-testid="chat-message"][data-status="sent"]', { hasText: text }).waitFor();
+}
+
+async function sendPicture(user: ChatUser): Promise<void> {
+  const { page } = user;
+  await page.getByRole('button', { name: '图片', exact: true }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByText('相册选择', { exact: true }).click();
+  await (await chooser).setFiles(PICTURE);
+}
+
+/** Holds "按住说话" for `ms` with the fake microphone; `shot` names the screenshot of the overlay. */
+async function holdToTalk(user: ChatUser, ms: number, shot?: string): Promise<void> {
+  const { page } = user;
+  if ((await page.getByText('按住说话').count()) === 0)
+    await page.getByRole('button', { name: '语音', exact: true }).click();
+  const box = (await page.getByText('按住说话').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.getByText('松手发送').waitFor();
+  await page.waitForTimeout(ms);
+  if (shot) await screenshot(page, shot);
+  await page.mouse.up();
+  await page.getByText('松手发送').waitFor({ state: 'detached' });
+}
+
+const kinds = (page: Page) =>
+  messages(page).evaluateAll((rows) =>
+    rows.map((row) =>
+      row.querySelector('[data-testid="voice-bubble"]')
+        ? 'voice'
+        : row.querySelector('[aria-label="查看图片"]')
+          ? 'picture'
+          : (row.textContent ?? ''),
+    ),
+  );
+
+describe('chat journeys', () => {
+  it('text, picture and voice go both ways in real time; reading clears every count', async () => {
+    // B says hello before either app is open, so that A finds the conversation in the list.
+    const [a0, b0] = await Promise.all(
+      ['13800000021', '13800000022'].map(async (mobile) => profileOf(await signInToken(mobile))),
+    );
+    await outsideTheApp((page) => asImUser(page, b0.id, [textStep(a0.id, '你好，我是B')]));
+
+    const a = await signIn(browser(), '13800000021');
+    const b = await signIn(browser(), '13800000022');
+    await openConversations(a);
+    const row = a.page.getByTestId('conversation').filter({ hasText: b.nickName });
+    expect(await row.getByTestId('unread-badge').textContent()).toBe('1 ');
+    expect(await row.textContent()).toContain('你好，我是B');
+    await screenshot(a.page, 'chat-conversation-list');
+    await openChatFromList(a, b.nickName);
+    expect(await kinds(a.page)).toEqual(['你好，我是B']);
+
+    // A's text reaches B at once: the red count on the tabs, then the badge in B's list.
+    await sendText(a, '在的，有什么需要帮忙？');
+    await b.page.waitForFunction(
+      () => document.querySelector('[data-testid="new-message-count"]')?.textContent === '1',
+    );
+    await openConversations(b);
+    const rowAtB = b.page.getByTestId('conversation').filter({ hasText: a.nickName });
+    expect(await rowAtB.getByTestId('unread-badge').textContent()).toBe('1 ');
+
+    // B reads it: the row's badge, the tab count and the icon badge clear.
+    await openChatFromList(b, a.nickName);
+    expect(await kinds(b.page)).toEqual(['你好，我是B', '在的，有什么需要帮忙？']);
+    await b.page.getByRole('button', { name: '返回' }).click();
+    await rowAtB.waitFor();
+    await b.page.waitForFunction(() => !document.querySelector('[data-testid="unread-badge"]'));
+    await b.page.waitForFunction(
+      () => (window as unknown as { alerts: { badge: number[] } }).alerts.badge.at(-1) === 0,
+    );
+    await b.page.getByRole('button', { name: '返回' }).click();
+    await b.page.waitForFunction(() => !document.querySelector('[data-testid="new-message-count"]'));
+    expect((await alertsOf(b.page)).badge.at(-1)).toBe(0);
+
+    // A picture and a voice message each way, while both chats are open.
+    await openConversations(b);
+    await openChatFromList(b, a.nickName);
+    await sendPicture(a);
+    await holdToTalk(a, 3000, 'chat-recording-overlay');
+    await sendPicture(b);
+    await holdToTalk(b, 3000);
+    await sendText(b, '收到👍');
+    const expected = [
+      '你好，我是B',
+      '在的，有什么需要帮忙？',
+      'picture',
+      'voice',
+      'picture',
+      'voice',
+      '收到👍',
+    ];
+    for (const user of [a, b]) {
+      await user.page.waitForFunction(
+        (n) =>
+          document.querySelectorAll('[data-route="/chat_main_page"] [data-testid="chat-message"]').length ===
+          n,
+        expected.length,
+      );
+      expect(await kinds(user.page)).toEqual(expected);
+      expect(await user.page.locator('[data-testid="chat-message"]:not([data-status="sent"])').count()).toBe(
+        0,
+      );
+    }
+    await a.page.waitForTimeout(500); // pictures load
+    await screenshot(a.page, 'chat-three-kinds');
+
+    // B plays A's voice message: the audio element advances and the bubble animates until it ends.
+    await b.page.getByTestId('voice-bubble').first().click();
+    await b.page.getByTestId('voice-animation').waitFor();
+    await b.page.waitForFunction(() => {
+      const audio = document.querySelector<HTMLAudioElement>('[data-testid="voice-player"]');
+      return !!audio && audio.currentTime > 0.5 && audio.duration > 2.5;
+    });
+    await b.page.getByTestId('voice-animation').waitFor({ state: 'detached', timeout: 6000 });
+
+    // A chat picture opens the viewer.
+    await b.page.getByRole('button', { name: '查看图片' }).first().click();
+    await b.page.waitForSelector('[data-route="/photo_view_page"] .PhotoView__Photo');
+    await b.page.getByRole('button', { name: '返回' }).last().click();
+    await b.page.waitForSelector('[data-route="/photo_view_page"]', { state: 'detached' });
+
+    await a.page.context().close();
+    await b.page.context().close();
+  });
+});
