@@ -167,4 +167,78 @@ describe('chat journeys', () => {
     await a.page.context().close();
     await b.page.context().close();
   });
+
+  it('older pages load above in order without a jump; emoji, report and delete', async () => {
+    const [c, d] = await Promise.all(
+      ['13800000023', '13800000024'].map(async (mobile) => profileOf(await signInToken(mobile))),
+    );
+    const texts = Array.from({ length: 25 }, (_, i) => `消息${String(i + 1).padStart(2, '0')}`);
+    await outsideTheApp((page) =>
+      asImUser(
+        page,
+        c.id,
+        texts.map((text, i) => textStep(d.id, text, `older-${i}`)),
+      ),
+    );
+
+    const user = await signIn(browser(), '13800000024');
+    const { page } = user;
+    await openConversations(user);
+    await openChatFromList(user, c.nickName);
+    const shown = () => messages(page).evaluateAll((rows) => rows.map((row) => row.textContent));
+    // The 20 newest, oldest first, opened at the end.
+    expect((await shown()).at(-1)).toBe('消息25');
+    expect(await messages(page).last().isVisible()).toBe(true);
+
+    // Up to the top: the 5 older ones come above, and the row that was on top stays where it was.
+    const scroller = page.locator('[data-route="/chat_main_page"] [data-virtuoso-scroller]');
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await messages(page).filter({ hasText: '消息05' }).waitFor({ state: 'attached' });
+    await page.waitForTimeout(300);
+    // Without the kept position the five new rows would push it a whole screen down.
+    const scrollerTop = (await scroller.boundingBox())!.y;
+    const firstOfPage = (await messages(page).filter({ hasText: '消息06' }).boundingBox())!.y;
+    expect(firstOfPage - scrollerTop).toBeLessThan(100);
+    await scroller.evaluate((el) => (el.scrollTop = 0));
+    await page.waitForTimeout(300);
+    expect((await shown()).slice(0, 7)).toEqual(texts.slice(0, 7));
+
+    // An emoji into an empty field shows "发送" at once.
+    await page.getByRole('button', { name: '表情', exact: true }).click();
+    const emoji = page.locator('em-emoji-picker .category button').first();
+    await emoji.waitFor();
+    await emoji.click();
+    await page.getByText('发送', { exact: true }).waitFor();
+    const chosen = await page.getByPlaceholder('说点什么').inputValue();
+    expect(chosen.length).toBeGreaterThan(0);
+    await screenshot(page, 'chat-emoji-panel');
+    await page.getByText('发送', { exact: true }).click();
+    await messages(page).filter({ hasText: chosen }).and(page.locator('[data-status="sent"]')).waitFor();
+
+    // Report from the menu sheet.
+    await page.getByRole('button', { name: '更多', exact: true }).click();
+    await page.getByText('举报', { exact: true }).click();
+    await page.getByText('成功', { exact: true }).waitFor();
+    await settle(page);
+    expect(await routeStack(page)).toEqual(['/home_page', '/message_list_page', '/chat_main_page']);
+
+    // Back in the list, a swipe to the left reveals "删除", which takes the row away.
+    await page.getByRole('button', { name: '返回' }).click();
+    const row = page.getByTestId('conversation').filter({ hasText: c.nickName });
+    await row.waitFor();
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await page.getByText('删除', { exact: true }).click();
+    await page.getByText('暂无消息').waitFor();
+    await screenshot(page, 'chat-conversation-list-empty');
+    // The deletion reached the chat service: the list stays empty when it loads again.
+    await page.getByRole('button', { name: '返回' }).click();
+    await openConversations(user);
+    expect(await page.getByTestId('conversation').count()).toBe(0);
+
+    await page.context().close();
+  });
 });

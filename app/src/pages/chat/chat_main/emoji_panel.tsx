@@ -63,7 +63,7 @@ export function EmojiPanel({ onEmoji, onBackspace }: EmojiPanelProps) {
         className="zup-chat-emoji-backspace"
         aria-label="删除"
         onClick={onBackspace}
-        style={{ right: w(12), bottom: h(48), fontSize: sp(18), color: Colors.secondary }}
+        style={{ right: w(12), top: h(6), fontSize: sp(16), color: Colors.secondary }}
       >
         ⌫
       </button>
