@@ -91,17 +91,21 @@ async function fillProfile(page: Page, nickname: string): Promise<void> {
   await routeLayer(page, '/add_hobbies_page').waitFor();
 }
 
-/** Opens the picture sheet of step two, takes `row`, chooses `png` and answers the uploaded address. */
+/**
+ * Opens the picture sheet of step two, takes `row` as soon as the sheet shows it (before its slide
+ * has settled), chooses `png` and answers the uploaded address.
+ */
 async function pickPicture(page: Page, row: '拍照' | '相册选择', png: Buffer): Promise<string> {
   const stepTwo = routeLayer(page, '/add_hobbies2_page');
   const uploaded = page.waitForResponse((r) => r.url().endsWith('/zup/file/upload'));
   await stepTwo.getByRole('button', { name: '添加图片' }).click();
   const sheet = page.locator('[data-modal="sheet"]');
   await sheet.getByText(row).waitFor();
-  await settle(page);
-  await screenshot(page, 'onboarding-picture-sheet');
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.getByText(row).click()]);
   expect(await sheet.count()).toBe(0);
+  // As on a phone: the window has its focus back well before the browser hands the picture over.
+  await page.evaluate(() => window.dispatchEvent(new Event('focus')));
+  await page.waitForTimeout(1500);
   await chooser.setFiles({ name: 'flowers.png', mimeType: 'image/png', buffer: png });
   const address = ((await (await uploaded).json()) as { data: string }).data;
   // The server names a file by its content: the PNG was re-encoded as a JPEG on the device.

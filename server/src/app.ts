@@ -4,7 +4,7 @@ import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
 import { chatPlugin } from './chat/plugin.js';
-import { chatDirectory } from './chat-directory.js';
+import { chatDirectory } from './chat/directory.js';
 import { systemClock, type Clock } from './clock.js';
 import type { AppContext } from './context.js';
 import { migrate } from './db/migrate.js';
@@ -12,24 +12,37 @@ import { openDatabase } from './db/open.js';
 import { appSchema } from './db/schema.js';
 import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling } from './http/errors.js';
 import { requestSerializer } from './http/logging.js';
-import { allowNativeShells } from './http/native_origins.js';
+import { allowNativeShells } from './http/native-origins.js';
 import { finiteKeyword } from './http/schema.js';
 import { createRepos } from './repos/index.js';
 import { devRoutes } from './routes/dev.js';
-import { feedbackRoutes } from './routes/feedback.js';
-import { fileRoutes, maxUploadBytes } from './routes/files.js';
+import { filesDir, maxUploadBytes } from './routes/files.js';
 import { geoRoutes } from './routes/geo.js';
-import { needRoutes } from './routes/needs.js';
-import { shopRoutes } from './routes/shops.js';
-import { showRoutes } from './routes/shows.js';
-import { publicUserRoutes, userRoutes } from './routes/users.js';
+import { signedInRoutes } from './routes/signed-in.js';
+import { publicUserRoutes } from './routes/users.js';
 import { hasBuiltApp, serveAppPage, webRoutes } from './routes/web.js';
-import { seedDemo } from './seed/seed.js';
+import { contentCounts, seedDemo, type ContentCounts } from './seed/seed.js';
 import { Accounts } from './services/accounts.js';
 import { CarrierTokens } from './services/carrier.js';
+import { Posts } from './services/posts.js';
 import { SmsCodeService } from './services/sms-codes.js';
 import { SmsOutbox, type SmsGateway } from './services/sms-gateway.js';
 import { loadSettings, type Settings } from './settings.js';
+
+/** Where the data lives and what it holds, for the start-up lines. */
+export interface DataReport {
+  databaseFile: string;
+  filesDir: string;
+  /** True when this start filled an empty database with the demo neighbourhood. */
+  seeded: boolean;
+  counts: ContentCounts;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    dataReport: DataReport;
+  }
+}
 
 /** Replaceable parts for tests: the clock, the SMS gateway and where log lines go. */
 export interface BuildDeps {
@@ -48,21 +61,24 @@ export async function build(
   const settings: Settings = { ...loadSettings(), ...overrides };
   const clock = deps.clock ?? systemClock;
   mkdirSync(settings.dataDir, { recursive: true });
-  const db = openDatabase(join(settings.dataDir, 'zup.sqlite'));
+  const databaseFile = join(settings.dataDir, 'zup.sqlite');
+  const db = openDatabase(databaseFile);
   migrate(db, 'app', appSchema);
   const repos = createRepos(db);
-  if (settings.seed) await seedDemo(db, settings, clock);
+  const seeded = settings.seed && (await seedDemo(db, settings, clock));
 
   const outbox = deps.sms instanceof SmsOutbox ? deps.sms : deps.sms ? undefined : new SmsOutbox();
+  const smsCodes = new SmsCodeService(db, repos.smsCodes, deps.sms ?? outbox!, clock);
   const ctx: AppContext = {
-    db,
     repos,
     clock,
     settings,
     outbox,
-    smsCodes: new SmsCodeService(db, repos.smsCodes, deps.sms ?? outbox!, clock),
+    smsCodes,
     carrier: new CarrierTokens(settings.carrierSecret, clock),
-    accounts: new Accounts(db, repos, clock),
+    accounts: new Accounts(db, repos, smsCodes, clock),
+    needs: new Posts(db, repos.needs, '需求', clock),
+    shows: new Posts(db, repos.shows, '展示', clock),
   };
 
   const app = Fastify({
@@ -73,6 +89,12 @@ export async function build(
     clientErrorHandler,
   });
   app.addHook('onClose', async () => db.close());
+  app.decorate('dataReport', {
+    databaseFile,
+    filesDir: filesDir(settings.dataDir),
+    seeded,
+    counts: contentCounts(db),
+  });
   const appBuilt = hasBuiltApp(settings.appDist);
   registerErrorHandling(app, (request, reply) => appBuilt && serveAppPage(settings.appDist, request, reply));
 
@@ -81,12 +103,7 @@ export async function build(
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1 } });
 
   await app.register(publicUserRoutes, ctx);
-  await app.register(userRoutes, ctx);
-  await app.register(needRoutes, ctx);
-  await app.register(showRoutes, ctx);
-  await app.register(shopRoutes, ctx);
-  await app.register(feedbackRoutes, ctx);
-  await app.register(fileRoutes, ctx);
+  await app.register(signedInRoutes, ctx);
   await app.register(geoRoutes, ctx);
   if (settings.devRoutes) await app.register(devRoutes, ctx);
   await app.register(webRoutes, { ctx, appBuilt });

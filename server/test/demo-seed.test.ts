@@ -1,7 +1,7 @@
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from '../src/app.js';
-import { chatDirectory } from '../src/chat-directory.js';
+import { chatDirectory } from '../src/chat/directory.js';
 import { openDatabase, type Db } from '../src/db/open.js';
 import { landmarks, nearestStreet, streets } from '../src/geo/gazetteer.js';
 import { createRepos } from '../src/repos/index.js';

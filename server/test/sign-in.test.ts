@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { Endpoints } from '@zup/protocol';
 import { migrate } from '../src/db/migrate.js';
 import { openDatabase } from '../src/db/open.js';
 import { appSchema } from '../src/db/schema.js';
@@ -237,32 +238,8 @@ describe('one-tap carrier sign-in', () => {
 });
 
 describe('the sign-in check', () => {
-  const signedInEndpoints: [string, string][] = [
-    ['GET', '/zup/user/myProfile'],
-    ['GET', '/zup/user/statistic?'],
-    ['POST', '/zup/user/changeProfile'],
-    ['GET', '/zup/user/otherProfile?userId=1&'],
-    ['GET', '/zup/user/bindLocation?'],
-    ['GET', '/zup/user/logoff?reasonId=1&content=abcdefghijk&'],
-    ['GET', '/zup/user/logoff/reasons?'],
-    ['GET', '/zup/show/recTips?tips=a&'],
-    ['POST', '/zup/show/edit'],
-    ['GET', '/zup/show/list?page=1&size=10&'],
-    ['GET', '/zup/show/userShows?userId=1&'],
-    ['GET', '/zup/show/delete?showId=1&'],
-    ['GET', '/zup/require/list?page=1&pageSize=10&'],
-    ['GET', '/zup/require/userRequires?userId=1&'],
-    ['POST', '/zup/require/edit'],
-    ['GET', '/zup/require/delete?requireId=1&'],
-    ['GET', '/zup/shop/list?page=1&pageSize=10&category=&'],
-    ['GET', '/zup/shop/categoryList?'],
-    ['GET', '/zup/shop/detail?id=1&'],
-    ['POST', '/zup/feedback/addblack'],
-    ['POST', '/zup/feedback/removeblack'],
-    ['GET', '/zup/feedback/blacklist?page=1&pageSize=10&'],
-    ['POST', '/zup/feedback/tipoff'],
-    ['POST', '/zup/file/upload'],
-  ];
+  const endpoints = Object.entries(Endpoints);
+  const signedIn = endpoints.filter(([, e]) => e.signedIn);
 
   let revoked = '';
   beforeAll(async () => {
@@ -276,19 +253,29 @@ describe('the sign-in check', () => {
     });
   });
 
-  it.each(signedInEndpoints)(
-    '%s %s answers 40005 without a token, with an unknown one and with a revoked one',
-    async (method, path) => {
+  const call = (method: string, path: string, token?: string) =>
+    server.send(method, path, method === 'POST' ? '{}' : undefined, {
+      token,
+      headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
+    });
+
+  it.each(signedIn)(
+    '%s answers 40005 without a token, with an unknown one and with a revoked one',
+    async (_, { method, path }) => {
       for (const token of [undefined, 'unknown-token', revoked]) {
-        const answer = await server.send(method, path, method === 'POST' ? '{}' : undefined, {
-          token,
-          headers: method === 'POST' ? { 'content-type': 'application/json' } : {},
-        });
+        const answer = await call(method, path, token);
         expect(answer.status).toBe(200);
         expect(answer.body.code).toBe(40005);
       }
     },
   );
+
+  it.each(endpoints)('%s is served with its method only, and without a token when public', async (_, e) => {
+    const code = (await call(e.method, e.path)).body.code;
+    expect(code).not.toBe(40400);
+    expect(code === 40005).toBe(e.signedIn);
+    expect((await call(e.method === 'GET' ? 'POST' : 'GET', e.path)).body.code).toBe(40400);
+  });
 });
 
 describe('account cancellation', () => {

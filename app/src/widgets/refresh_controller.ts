@@ -19,6 +19,8 @@ export class RefreshController {
   private headerTimer: ReturnType<typeof setTimeout> | undefined;
   /** The outcome last reported for the header. */
   private outcome: RefreshOutcome | undefined;
+  /** Counts footer loads, so a load overtaken by a refresh cannot mark a later one failed. */
+  private loadRun = 0;
 
   constructor() {
     makeObservable<RefreshController, 'setHeader'>(this, {
@@ -45,6 +47,7 @@ export class RefreshController {
 
   /** The footer is ready to load again; also clears no-more-data (a refresh starts paging over). */
   loadComplete(): void {
+    this.loadRun++;
     this.footer = 'idle';
   }
 
@@ -91,12 +94,13 @@ export class RefreshController {
    */
   async runLoadMore(onLoadMore: () => Promise<void> | void): Promise<void> {
     if (!this.startLoading()) return;
+    const run = ++this.loadRun;
     try {
       await onLoadMore();
     } catch {
       // As above: the footer shows the failure.
     }
-    if (this.footer === 'loading') this.loadFailed();
+    if (run === this.loadRun && this.footer === 'loading') this.loadFailed();
   }
 
   /** The footer's retry after a failure. */

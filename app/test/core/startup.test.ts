@@ -1,12 +1,12 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../src/core/navigation/navigator';
 import { routingHook } from '../../src/core/startup/first_screen';
 import { Pages } from '../../src/routes/pages';
-import { AppPages } from '../../src/routes/app_pages';
 import {
   PrefKeys,
   Prefs,
   getGuideStatus,
+  getRecommendation,
   getToken,
   setToken,
 } from '../../src/platform/preferences/preferences';
@@ -17,7 +17,8 @@ describe('preferences', () => {
   it('a fresh install reads the defaults', async () => {
     expect(await getGuideStatus()).toBe(0);
     expect(await getToken()).toBe('');
-    expect(await Prefs.getBool(PrefKeys.recommendation)).toBeUndefined();
+    // "个性化推荐" is on until the user turns it off.
+    expect(await getRecommendation()).toBe(true);
   });
 
   it('a signed-out token is present and empty, and reads like absent', async () => {
@@ -31,7 +32,7 @@ describe('preferences', () => {
     await Prefs.setInt(PrefKeys.guide, 1);
     await Prefs.setBool(PrefKeys.recommendation, false);
     expect(await getGuideStatus()).toBe(1);
-    expect(await Prefs.getBool(PrefKeys.recommendation)).toBe(false);
+    expect(await getRecommendation()).toBe(false);
   });
 });
 
@@ -62,12 +63,32 @@ describe('first-screen choice', () => {
     await routingHook(nav.current!.name, nav);
     expect(nav.stack.map((e) => e.name)).toEqual(['/web_view_page']);
   });
+});
 
-  it('the route table lists the 28 named screens in order, starting on the guide page', () => {
-    expect(AppPages.initial).toBe('/guide_page');
-    expect(AppPages.routes).toHaveLength(28);
-    expect(AppPages.routes[0].name).toBe('/guide_page');
-    expect(AppPages.routes[23].name).toBe('/map_view_Page');
-    expect(new Set(AppPages.routes.map((r) => r.name)).size).toBe(28);
+describe('start of the location service', () => {
+  /** Starts the app afresh (a new process: nothing set up yet) and answers its location service's set-up. */
+  async function startApp(guide: number | undefined) {
+    if (guide !== undefined) await Prefs.setInt(PrefKeys.guide, guide);
+    vi.resetModules();
+    const { MapService } = await import('../../src/service/amap/map_service');
+    const setUp = vi.spyOn(MapService.prototype, 'init').mockResolvedValue();
+    const { startNavigation } = await import('../../src/core/startup/first_screen');
+    const { Navigator: FreshNavigator } = await import('../../src/core/navigation/navigator');
+    const nav = new FreshNavigator();
+    startNavigation(nav);
+    return { setUp, nav };
+  }
+
+  it('starts at once for a returning user, before any page asks for a fix', async () => {
+    await setToken('returning');
+    const { setUp, nav } = await startApp(1);
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/home_page']));
+    expect(setUp).toHaveBeenCalledTimes(1);
+  });
+
+  it('waits for the consent on a first launch', async () => {
+    const { setUp } = await startApp(undefined);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(setUp).not.toHaveBeenCalled();
   });
 });

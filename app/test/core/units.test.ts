@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screenFactors, w, h, r } from '../../src/core/design/units';
+import { screenFactors } from '../../src/core/design/units';
 
 describe('design units', () => {
   it.each([
@@ -13,11 +13,5 @@ describe('design units', () => {
     expect(f.dw).toBeCloseTo(dw, 6);
     expect(f.dh).toBeCloseTo(dh, 6);
     expect(f.dr).toBeCloseTo(dr, 6);
-  });
-
-  it('turns design units into CSS lengths of the matching factor', () => {
-    expect(w(20)).toBe('calc(20 * var(--zup-dw))');
-    expect(h(44)).toBe('calc(44 * var(--zup-dh))');
-    expect(r(25)).toBe('calc(25 * var(--zup-dr))');
   });
 });

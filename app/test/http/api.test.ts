@@ -1,4 +1,5 @@
-import { describe, expect, it, vi } from 'vitest';
+import { Endpoints, type BodyKind, type Endpoint, type EndpointName } from '@zup/protocol';
+import { describe, expect, it } from 'vitest';
 import { Api } from '../../src/common/http/api';
 import { pictureUploadForm } from '../../src/common/http/upload_form';
 import { navigator } from '../../src/core/navigation/navigator';
@@ -14,156 +15,90 @@ wireLinks();
 
 const { server } = useLocalServer();
 
-type Body = 'none' | 'form' | 'json';
-
-/** Each endpoint: the call, the address it must request, how its body travels, whether it needs a token. */
-const endpoints: Array<[string, () => Promise<unknown>, string, string, Body, boolean]> = [
-  ['sendCode', () => Api.sendCode({ mobile: '138' }), 'GET', '/zup/user/sendCode?mobile=138&', 'none', false],
-  [
-    'loginByCode',
-    () => Api.loginByCode({ mobile: '138', code: '1' }),
-    'POST',
-    '/zup/user/mobileLogin',
-    'form',
-    false,
-  ],
-  [
-    'loginByPsw',
-    () => Api.loginByPsw({ mobile: '138', password: 'p' }),
-    'POST',
-    '/zup/user/pwdLogin',
-    'form',
-    false,
-  ],
-  ['fastLogin', () => Api.fastLogin({ verifyToken: 'v' }), 'POST', '/zup/user/quickLogin', 'form', false],
-  [
-    'changePwd',
+/**
+ * A sample call of every endpoint of the shared contract, with the parameters it sends. The
+ * address, method, body encoding and sign-in need are checked against the contract itself.
+ */
+const calls: Record<EndpointName, [() => Promise<unknown>, Record<string, string | number>]> = {
+  sendCode: [() => Api.sendCode({ mobile: '138' }), { mobile: '138' }],
+  loginByCode: [() => Api.loginByCode({ mobile: '138', code: '1' }), { mobile: '138', code: '1' }],
+  loginByPsw: [() => Api.loginByPsw({ mobile: '138', password: 'p' }), { mobile: '138', password: 'p' }],
+  fastLogin: [() => Api.fastLogin({ verifyToken: 'v' }), { verifyToken: 'v' }],
+  changePwd: [
     () => Api.changePwd({ mobile: '138', password: 'a', rePassword: 'a', code: '1' }),
-    'GET',
-    '/zup/user/changePwd?mobile=138&password=a&rePassword=a&code=1&',
-    'none',
-    false,
+    { mobile: '138', password: 'a', rePassword: 'a', code: '1' },
   ],
-  ['getMineUserInfo', () => Api.getMineUserInfo({}), 'GET', '/zup/user/myProfile', 'none', true],
-  ['getServiceCount', () => Api.getServiceCount({}), 'GET', '/zup/user/statistic?', 'none', true],
-  ['changeProfile', () => Api.changeProfile({ age: 30 }), 'POST', '/zup/user/changeProfile', 'json', true],
-  [
-    'getOtherUserInfo',
-    () => Api.getOtherUserInfo({ userId: 9 }),
-    'GET',
-    '/zup/user/otherProfile?userId=9&',
-    'none',
-    true,
-  ],
-  ['bindLocation', () => Api.bindLocation({}), 'GET', '/zup/user/bindLocation?', 'none', true],
-  [
-    'cancelAccount',
-    () => Api.cancelAccount({ reasonId: 2, content: 'x' }),
-    'GET',
-    '/zup/user/logoff?reasonId=2&content=x&',
-    'none',
-    true,
-  ],
-  ['getCancelReasons', () => Api.getCancelReasons({}), 'GET', '/zup/user/logoff/reasons?', 'none', true],
-  ['getTips', () => Api.getTips({ tips: 't' }), 'GET', '/zup/show/recTips?tips=t&', 'none', true],
-  [
-    'uploadShow',
+  // Its map travels as path parameters: no query at all.
+  getMineUserInfo: [() => Api.getMineUserInfo({}), {}],
+  getServiceCount: [() => Api.getServiceCount({}), {}],
+  changeProfile: [() => Api.changeProfile({ age: 30 }), { age: 30 }],
+  getOtherUserInfo: [() => Api.getOtherUserInfo({ userId: 9 }), { userId: 9 }],
+  bindLocation: [() => Api.bindLocation({}), {}],
+  cancelAccount: [() => Api.cancelAccount({ reasonId: 2, content: 'x' }), { reasonId: 2, content: 'x' }],
+  getCancelReasons: [() => Api.getCancelReasons({}), {}],
+  getTips: [() => Api.getTips({ tips: 't' }), { tips: 't' }],
+  uploadShow: [
     () => Api.uploadShow({ title: 't', intro: 'i', picUrl: 'p', tips: 't', lat: 1, lng: 2 }),
-    'POST',
-    '/zup/show/edit',
-    'json',
-    true,
+    { title: 't', intro: 'i', picUrl: 'p', tips: 't', lat: 1, lng: 2 },
   ],
-  [
-    'getServiceList',
-    () => Api.getServiceList({ page: 1, size: 10 }),
-    'GET',
-    '/zup/show/list?page=1&size=10&',
-    'none',
-    true,
-  ],
-  [
-    'getUserShowList',
-    () => Api.getUserShowList({ userId: 9 }),
-    'GET',
-    '/zup/show/userShows?userId=9&',
-    'none',
-    true,
-  ],
-  ['delService', () => Api.delService({ showId: 3 }), 'GET', '/zup/show/delete?showId=3&', 'none', true],
-  [
-    'getNeedList',
+  getServiceList: [() => Api.getServiceList({ page: 1, size: 10 }), { page: 1, size: 10 }],
+  getUserShowList: [() => Api.getUserShowList({ userId: 9 }), { userId: 9 }],
+  delService: [() => Api.delService({ showId: 3 }), { showId: 3 }],
+  getNeedList: [
     () => Api.getNeedList({ page: 2, pageSize: 10, key: 'k' }),
-    'GET',
-    '/zup/require/list?page=2&pageSize=10&key=k&',
-    'none',
-    true,
+    { page: 2, pageSize: 10, key: 'k' },
   ],
-  [
-    'getOtherNeedList',
-    () => Api.getOtherNeedList({ userId: 9 }),
-    'GET',
-    '/zup/require/userRequires?userId=9&',
-    'none',
-    true,
-  ],
-  [
-    'uploadRequire',
+  getOtherNeedList: [() => Api.getOtherNeedList({ userId: 9 }), { userId: 9 }],
+  uploadRequire: [
     () => Api.uploadRequire({ address: 'a', intro: 'i', lat: 1, lng: 2, picUrl: '' }),
-    'POST',
-    '/zup/require/edit',
-    'json',
-    true,
+    { address: 'a', intro: 'i', lat: 1, lng: 2, picUrl: '' },
   ],
-  ['delNeed', () => Api.delNeed({ requireId: 4 }), 'GET', '/zup/require/delete?requireId=4&', 'none', true],
-  [
-    'getShopList',
+  delNeed: [() => Api.delNeed({ requireId: 4 }), { requireId: 4 }],
+  getShopList: [
     () => Api.getShopList({ page: 1, pageSize: 10, category: '' }),
-    'GET',
-    '/zup/shop/list?page=1&pageSize=10&category=&',
-    'none',
-    true,
+    { page: 1, pageSize: 10, category: '' },
   ],
-  ['getShopCategoryList', () => Api.getShopCategoryList({}), 'GET', '/zup/shop/categoryList?', 'none', true],
-  ['getShopDetail', () => Api.getShopDetail({ id: 5 }), 'GET', '/zup/shop/detail?id=5&', 'none', true],
-  ['blackUser', () => Api.blackUser({ userId: 9 }), 'POST', '/zup/feedback/addblack', 'form', true],
-  [
-    'cancelBlackUser',
-    () => Api.cancelBlackUser({ userId: 9 }),
-    'POST',
-    '/zup/feedback/removeblack',
-    'form',
-    true,
-  ],
-  [
-    'getBlackList',
-    () => Api.getBlackList({ page: 1, pageSize: 10 }),
-    'GET',
-    '/zup/feedback/blacklist?page=1&pageSize=10&',
-    'none',
-    true,
-  ],
-  ['reportUser', () => Api.reportUser({ userId: 9 }), 'POST', '/zup/feedback/tipoff', 'form', true],
-];
+  getShopCategoryList: [() => Api.getShopCategoryList({}), {}],
+  getShopDetail: [() => Api.getShopDetail({ id: 5 }), { id: 5 }],
+  blackUser: [() => Api.blackUser({ userId: 9 }), { userId: 9 }],
+  cancelBlackUser: [() => Api.cancelBlackUser({ userId: 9 }), { userId: 9 }],
+  getBlackList: [() => Api.getBlackList({ page: 1, pageSize: 10 }), { page: 1, pageSize: 10 }],
+  reportUser: [() => Api.reportUser({ userId: 9 }), { userId: 9 }],
+  uploadImage: [() => Api.uploadImage(pictureUploadForm(new Blob(['x']), 'a.png')), {}],
+};
 
-const bodyKind = (contentType: string | undefined, body: string): Body =>
-  body === '' ? 'none' : contentType === 'application/json' ? 'json' : 'form';
+/** The parameters as the server received them, read the way the body kind says. */
+function received(kind: BodyKind, url: URL, contentType: string | undefined, body: string) {
+  if (kind === 'json') return JSON.parse(body) as object;
+  if (kind === 'multipart') return contentType?.startsWith('multipart/form-data; boundary=') ? {} : undefined;
+  const entries = kind === 'form' ? new URLSearchParams(body) : url.searchParams;
+  if (kind === 'form' && !contentType?.startsWith('application/x-www-form-urlencoded')) return undefined;
+  if (kind === 'query' && body !== '') return undefined;
+  return Object.fromEntries(entries);
+}
 
-describe.each(endpoints)('Api.%s', (_, call, method, address, body, needsToken) => {
-  it(`requests ${method} ${address}`, async () => {
-    const fetchCall = vi.spyOn(globalThis, 'fetch');
+/** A query or a form carries every value as text. */
+const asSent = (kind: BodyKind, params: Record<string, string | number>) =>
+  kind === 'json' ? params : Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]));
+
+describe.each(Object.entries(Endpoints) as [EndpointName, Endpoint][])('Api.%s', (name, endpoint) => {
+  const [call, params] = calls[name];
+
+  it(`requests ${endpoint.method} ${endpoint.path} with its parameters in the ${endpoint.body}`, async () => {
     await call();
-    expect(fetchCall.mock.calls[0][0]).toBe(server().base + address);
     const sent = server().last;
-    expect(sent.method).toBe(method);
+    const url = new URL(sent.url, server().base);
+    expect([sent.method, url.pathname]).toEqual([endpoint.method, endpoint.path]);
     expect(sent.headers.token).toBe(TOKEN);
-    expect(bodyKind(sent.headers['content-type'], sent.body)).toBe(body);
+    expect(received(endpoint.body, url, sent.headers['content-type'], sent.body)).toEqual(
+      asSent(endpoint.body, params),
+    );
   });
 
-  it(needsToken ? 'sends the user to sign-in without a token' : 'needs no token', async () => {
+  it(endpoint.signedIn ? 'sends the user to sign-in without a token' : 'needs no token', async () => {
     await setToken('');
     await call();
-    expect(navigator.current?.name === Pages.OtherPhoneLoginPage.name).toBe(needsToken);
+    expect(navigator.current?.name === Pages.OtherPhoneLoginPage.name).toBe(endpoint.signedIn);
   });
 });
 

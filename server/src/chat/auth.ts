@@ -1,8 +1,8 @@
 import { ResultCode } from '@zup/protocol';
 import { userIdOf } from './params.js';
 import type { Profiles } from './profiles.js';
-import { verifyUserSig } from './userSig.js';
-import type { SigKeys } from './userSig.js';
+import { verifyUserSig } from './user-sig.js';
+import type { SigKeys } from './user-sig.js';
 
 export type Authentication =
   { ok: true; userId: number; expiresAt: number } | { ok: false; code: number; desc: string };

@@ -1,13 +1,13 @@
 import type { FastifyBaseLogger } from 'fastify';
 import type { Db } from '../db/open.js';
-import { ConversationStore } from './conversationStore.js';
+import { ConversationStore } from './conversation-store.js';
 import type { ChatDirectory } from './directory.js';
 import { FileRegister } from './files.js';
-import { MessageStore } from './messageStore.js';
+import { MessageStore } from './message-store.js';
 import { Profiles } from './profiles.js';
-import { PushConfigs } from './pushConfigs.js';
+import { PushConfigs } from './push-configs.js';
 import { SessionRegistry } from './sessions.js';
-import type { SigKeys } from './userSig.js';
+import type { SigKeys } from './user-sig.js';
 
 /** Everything one chat service instance works with. */
 export interface ChatContext {

@@ -1,3 +1,5 @@
+import type { Repos } from '../repos/index.js';
+
 /**
  * What the chat service needs to know about the app server's people. The app server supplies
  * an implementation from its own repositories when it registers the chat plugin.
@@ -7,4 +9,18 @@ export interface ChatDirectory {
   profile(userId: number): { nickName: string; avatarUrl: string } | undefined;
   /** True when `blockerId` has blocked `senderId`: messages from the sender are not delivered. */
   isBlocked(blockerId: number, senderId: number): boolean;
+}
+
+/**
+ * The chat service's view of our people. Avatars of our own files are answered as the stored
+ * path ("/files/<name>"), relative to this server.
+ */
+export function chatDirectory(repos: Repos): ChatDirectory {
+  return {
+    profile(userId) {
+      const user = repos.users.activeById(userId);
+      return user && { nickName: user.nick_name, avatarUrl: user.avatar_url };
+    },
+    isBlocked: (blockerId, senderId) => repos.feedback.isBlocked(blockerId, senderId),
+  };
 }

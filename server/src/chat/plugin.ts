@@ -8,7 +8,7 @@ import { serveConnection } from './connection.js';
 import { createChatContext } from './context.js';
 import type { ChatDirectory } from './directory.js';
 import { migrateChat } from './schema.js';
-import { servedFilesRoute } from './servedFiles.js';
+import { servedFilesRoute } from './served-files.js';
 import { uploadRoute } from './upload.js';
 
 export interface ChatSettings {

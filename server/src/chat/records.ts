@@ -1,5 +1,5 @@
 import type { MessageElem, MessageRecord } from '@zup/protocol';
-import type { MessageRow } from './messageStore.js';
+import type { MessageRow } from './message-store.js';
 import type { Profiles } from './profiles.js';
 
 /** A stored message as one of its two users sees it. */

@@ -7,7 +7,7 @@ import { ImHeader, ImPath, ResultCode, UPLOAD_PART } from '@zup/protocol';
 import type { UploadResult } from '@zup/protocol';
 import { authenticate, nowSeconds } from './auth.js';
 import type { ChatContext } from './context.js';
-import { MAX_FILE_BYTES, MAX_UPLOAD_BYTES, detectChatFile } from './fileKinds.js';
+import { MAX_FILE_BYTES, MAX_UPLOAD_BYTES, detectChatFile } from './file-kinds.js';
 
 function refuse(reply: FastifyReply, status: number, code: number, desc: string): UploadResult {
   reply.code(status);

@@ -1,5 +1,10 @@
 import Database from 'better-sqlite3';
 
+/**
+ * Transactions open in one place: the service that owns the use case (services/, and the chat
+ * service's operations). Routes and repositories never open one; a repository method runs inside
+ * whatever transaction its caller holds.
+ */
 export type Db = Database.Database;
 
 /** Opens the one SQLite file of the server with the settings every connection needs. */

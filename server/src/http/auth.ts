@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import type { Clock } from '../clock.js';
 import type { SessionsRepo } from '../repos/sessions.js';
 import { sha256Hex } from '../services/secrets.js';
-import { ApiError, Codes } from './envelope.js';
+import { ApiError, ApiCode } from './envelope.js';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -22,7 +22,7 @@ const sessionIdleMs = 90 * dayMs;
 /** Recording every use would be a durable write per request; once a day is precise enough. */
 const markUsedEveryMs = dayMs;
 
-const signInRequired = () => new ApiError(Codes.signInRequired, '请先登录');
+const signInRequired = () => new ApiError(ApiCode.signInRequired, '请先登录');
 
 /** An onRequest hook: a missing, unknown, revoked or long-unused token is answered with 40005. */
 export function signInCheck(sessions: SessionsRepo, clock: Clock) {

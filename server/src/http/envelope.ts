@@ -1,25 +1,11 @@
-/** Answer codes of the app server besides 200 (success). */
-export const Codes = {
-  ok: 200,
-  badRequest: 40001,
-  forbidden: 40003,
-  notFound: 40004,
-  signInRequired: 40005,
-  tooMany: 40029,
-  payloadTooLarge: 40013,
-  unsupportedType: 40015,
-  unknownRoute: 40400,
-  serverError: 50000,
-} as const;
+import { ApiCode, type Envelope } from '@zup/protocol';
 
-export interface Envelope<T = unknown> {
-  code: number;
-  message: string;
-  data?: T;
-}
+export { ApiCode, type Envelope };
 
 export function ok<T>(data?: T): Envelope<T> {
-  return data === undefined ? { code: Codes.ok, message: '成功' } : { code: Codes.ok, message: '成功', data };
+  return data === undefined
+    ? { code: ApiCode.ok, message: '成功' }
+    : { code: ApiCode.ok, message: '成功', data };
 }
 
 /** A refusal that reaches the user as the envelope's code and message. */
@@ -32,6 +18,6 @@ export class ApiError extends Error {
   }
 }
 
-export const badRequest = (message: string) => new ApiError(Codes.badRequest, message);
-export const forbidden = (message = '无权操作') => new ApiError(Codes.forbidden, message);
-export const notFound = (message = '内容不存在') => new ApiError(Codes.notFound, message);
+export const badRequest = (message: string) => new ApiError(ApiCode.badRequest, message);
+export const forbidden = (message = '无权操作') => new ApiError(ApiCode.forbidden, message);
+export const notFound = (message = '内容不存在') => new ApiError(ApiCode.notFound, message);

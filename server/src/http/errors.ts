@@ -1,6 +1,6 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { ApiError, Codes, type Envelope } from './envelope.js';
+import { ApiError, ApiCode, type Envelope } from './envelope.js';
 
 /** Maps the framework's own failures (body parsing, limits, content types) to envelopes. */
 function envelopeOf(error: FastifyError | ApiError): Envelope {
@@ -10,26 +10,26 @@ function envelopeOf(error: FastifyError | ApiError): Envelope {
     const field =
       (first?.params as { missingProperty?: string })?.missingProperty ??
       first?.instancePath.replace(/^\//, '');
-    return { code: Codes.badRequest, message: field ? `参数错误：${field}` : '参数错误' };
+    return { code: ApiCode.badRequest, message: field ? `参数错误：${field}` : '参数错误' };
   }
   switch (error.code) {
     case 'FST_ERR_CTP_BODY_TOO_LARGE':
     case 'FST_REQ_FILE_TOO_LARGE':
     case 'FST_FILES_LIMIT':
     case 'FST_PARTS_LIMIT':
-      return { code: Codes.payloadTooLarge, message: '内容过大' };
+      return { code: ApiCode.payloadTooLarge, message: '内容过大' };
     case 'FST_ERR_CTP_INVALID_MEDIA_TYPE':
     case 'FST_ERR_CTP_INVALID_CONTENT_LENGTH':
     case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-      return { code: Codes.unsupportedType, message: '不支持的内容类型' };
+      return { code: ApiCode.unsupportedType, message: '不支持的内容类型' };
     case 'FST_ERR_CTP_EMPTY_JSON_BODY':
     case 'FST_ERR_CTP_INVALID_JSON_BODY':
-      return { code: Codes.badRequest, message: '请求格式错误' };
+      return { code: ApiCode.badRequest, message: '请求格式错误' };
   }
   if (error.statusCode && error.statusCode >= 400 && error.statusCode < 500) {
-    return { code: Codes.badRequest, message: '请求格式错误' };
+    return { code: ApiCode.badRequest, message: '请求格式错误' };
   }
-  return { code: Codes.serverError, message: '服务器繁忙，请稍后再试' };
+  return { code: ApiCode.serverError, message: '服务器繁忙，请稍后再试' };
 }
 
 function sendEnvelope(reply: FastifyReply, body: Envelope) {
@@ -58,8 +58,8 @@ export function clientErrorHandler(error: NodeJS.ErrnoException, socket: Socket)
     const body = Buffer.from(
       JSON.stringify(
         error.code === 'HPE_HEADER_OVERFLOW'
-          ? { code: Codes.payloadTooLarge, message: '请求内容过长' }
-          : { code: Codes.badRequest, message: '请求格式错误' },
+          ? { code: ApiCode.payloadTooLarge, message: '请求内容过长' }
+          : { code: ApiCode.badRequest, message: '请求格式错误' },
       ),
     );
     socket.write(
@@ -78,11 +78,11 @@ export function registerErrorHandling(
 ) {
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const body = envelopeOf(error);
-    if (body.code === Codes.serverError) request.log.error({ err: error }, 'request failed');
+    if (body.code === ApiCode.serverError) request.log.error({ err: error }, 'request failed');
     return sendEnvelope(reply, body);
   });
   app.setNotFoundHandler((request, reply) => {
     if (onUnknownGet?.(request, reply)) return reply;
-    return sendEnvelope(reply, { code: Codes.unknownRoute, message: '接口不存在' });
+    return sendEnvelope(reply, { code: ApiCode.unknownRoute, message: '接口不存在' });
   });
 }

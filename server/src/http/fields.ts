@@ -1,4 +1,4 @@
-import { badRequest, forbidden, notFound } from './envelope.js';
+import { badRequest } from './envelope.js';
 import { charCount } from '../services/rules.js';
 
 /** A required text of 1..max characters after trimming; `what` names it in the refusal. */
@@ -25,15 +25,4 @@ export function placeOf(lng: number | null | undefined, lat: number | null | und
   if (lng === null || lng === undefined || lat === null || lat === undefined) return { lng: null, lat: null };
   if (Math.abs(lng) > 180 || Math.abs(lat) > 90) throw badRequest('位置不正确');
   return { lng, lat };
-}
-
-/** The row when it exists and belongs to `userId`; refusals name the kind of thing. */
-export function ownedBy<Row extends { user_id: number }>(
-  row: Row | undefined,
-  userId: number,
-  thing: string,
-): Row {
-  if (!row) throw notFound(`${thing}不存在`);
-  if (row.user_id !== userId) throw forbidden(`只能操作自己发布的${thing}`);
-  return row;
 }

@@ -1,3 +1,4 @@
+import { Type, type Static } from '@fastify/type-provider-typebox';
 import { formatDate } from '../clock.js';
 import { distanceOrNone, type Position } from '../geo/distance.js';
 import type { NeedRow } from '../repos/needs.js';
@@ -12,6 +13,99 @@ export interface View {
   position?: Position;
 }
 
+const Str = Type.String();
+const Num = Type.Number();
+const Opt = Type.Optional;
+const Texts = Type.Array(Str);
+
+/** Shapes of the records as the app reads them, in the order their fields are written. */
+export const UserInfo = Type.Object({
+  address: Opt(Str),
+  age: Opt(Num),
+  avatarUrl: Str,
+  gender: Num,
+  id: Num,
+  intro: Opt(Str),
+  nickName: Str,
+  showTipList: Texts,
+  updateDate: Str,
+});
+
+export const SimpleUserView = Type.Object({
+  id: Num,
+  nickName: Str,
+  intro: Str,
+  address: Str,
+  gender: Num,
+  avatarUrl: Str,
+  updateDate: Str,
+  age: Opt(Num),
+});
+
+export const RequireInfo = Type.Object({
+  createDate: Str,
+  updateDate: Str,
+  id: Num,
+  userId: Num,
+  picUrl: Str,
+  intro: Str,
+  address: Str,
+  status: Num,
+  lng: Num,
+  lat: Num,
+  distance: Opt(Num),
+});
+
+export const NeedItem = Type.Object({ simpleUserView: SimpleUserView, requireInfo: RequireInfo });
+
+export const ShowItem = Type.Object({
+  createDate: Str,
+  updateDate: Str,
+  id: Num,
+  userId: Num,
+  picUrl: Str,
+  title: Str,
+  intro: Str,
+  status: Num,
+});
+
+export const ServiceItem = Type.Object({
+  address: Str,
+  age: Opt(Num),
+  avatarUrl: Str,
+  picUrl: Opt(Str),
+  distance: Opt(Num),
+  gender: Num,
+  id: Num,
+  intro: Str,
+  nickName: Str,
+  showTipList: Opt(Texts),
+  tipDesList: Opt(Texts),
+  picUrlList: Opt(Texts),
+  updateDate: Str,
+});
+
+const shopFields = {
+  createDate: Str,
+  updateDate: Str,
+  id: Num,
+  name: Str,
+  picUrl: Str,
+  intro: Str,
+  address: Str,
+  telephone: Str,
+  status: Num,
+  tips: Str,
+  lng: Opt(Num),
+  lat: Opt(Num),
+  distance: Opt(Num),
+  userId: Opt(Num),
+  vrUrl: Str,
+  bkImg: Opt(Str),
+};
+export const ShopDetail = Type.Object(shopFields);
+export const ShopItem = Type.Object({ ...shopFields, nickName: Opt(Str) });
+
 /** The user's interest tags: the keywords of the user's shows, each once. */
 export function tagsOf(shows: ShowRow[]): string[] {
   return [...new Set(shows.map((s) => s.title))];
@@ -19,7 +113,7 @@ export function tagsOf(shows: ShowRow[]): string[] {
 
 const optional = <T>(value: T | null | undefined) => (value === null ? undefined : value);
 
-export function userInfo(user: UserRow, shows: ShowRow[], view: View) {
+export function userInfo(user: UserRow, shows: ShowRow[], view: View): Static<typeof UserInfo> {
   return {
     address: optional(user.address),
     age: optional(user.age),
@@ -34,11 +128,11 @@ export function userInfo(user: UserRow, shows: ShowRow[], view: View) {
 }
 
 /** Another user's profile: address and intro are required texts here. */
-export function otherUserInfo(user: UserRow, shows: ShowRow[], view: View) {
+export function otherUserInfo(user: UserRow, shows: ShowRow[], view: View): Static<typeof UserInfo> {
   return { ...userInfo(user, shows, view), address: user.address ?? '', intro: user.intro ?? '' };
 }
 
-export function simpleUserView(user: UserRow, view: View) {
+export function simpleUserView(user: UserRow, view: View): Static<typeof SimpleUserView> {
   return {
     id: user.id,
     nickName: user.nick_name,
@@ -52,7 +146,7 @@ export function simpleUserView(user: UserRow, view: View) {
 }
 
 /** A need; a need published without a position answers 0/0 and no distance. */
-export function requireInfo(need: NeedRow, view: View) {
+export function requireInfo(need: NeedRow, view: View): Static<typeof RequireInfo> {
   return {
     createDate: formatDate(need.created_at),
     updateDate: formatDate(need.updated_at),
@@ -68,7 +162,7 @@ export function requireInfo(need: NeedRow, view: View) {
   };
 }
 
-export function showItem(show: ShowRow, view: View) {
+export function showItem(show: ShowRow, view: View): Static<typeof ShowItem> {
   return {
     createDate: formatDate(show.created_at),
     updateDate: formatDate(show.updated_at),
@@ -91,7 +185,7 @@ function nearestShow(shows: ShowRow[], position: Position | undefined): number |
  * A user with the user's shows folded into three parallel lists. A user without shows answers no
  * lists at all, which is how the app recognises its own empty entry.
  */
-export function serviceItem(user: UserRow, shows: ShowRow[], view: View) {
+export function serviceItem(user: UserRow, shows: ShowRow[], view: View): Static<typeof ServiceItem> {
   const folded =
     shows.length === 0
       ? {}
@@ -115,7 +209,7 @@ export function serviceItem(user: UserRow, shows: ShowRow[], view: View) {
   };
 }
 
-function shopCommon(shop: ShopRow, view: View) {
+function shopCommon(shop: ShopRow, view: View): Static<typeof ShopDetail> {
   return {
     createDate: formatDate(shop.created_at),
     updateDate: formatDate(shop.updated_at),
@@ -136,10 +230,14 @@ function shopCommon(shop: ShopRow, view: View) {
   };
 }
 
-export function shopItem(shop: ShopRow, ownerNickName: string | undefined, view: View) {
+export function shopItem(
+  shop: ShopRow,
+  ownerNickName: string | undefined,
+  view: View,
+): Static<typeof ShopItem> {
   return { ...shopCommon(shop, view), nickName: ownerNickName };
 }
 
-export function shopDetail(shop: ShopRow, view: View) {
+export function shopDetail(shop: ShopRow, view: View): Static<typeof ShopDetail> {
   return shopCommon(shop, view);
 }

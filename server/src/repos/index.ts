@@ -1,5 +1,5 @@
 import type { Db } from '../db/open.js';
-import { ClosuresRepo } from './accounts.js';
+import { ClosuresRepo } from './closures.js';
 import { FeedbackRepo } from './feedback.js';
 import { NeedsRepo } from './needs.js';
 import { SessionsRepo } from './sessions.js';

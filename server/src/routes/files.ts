@@ -2,11 +2,13 @@ import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
 import { rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Endpoints } from '@zup/protocol';
+import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
-import { signInCheck } from '../http/auth.js';
-import { ApiError, Codes, badRequest, ok } from '../http/envelope.js';
+import { ApiError, ApiCode, badRequest, ok } from '../http/envelope.js';
 import { originOf } from '../http/request.js';
+import { at } from '../http/route.js';
 import { imageTypeOf } from '../services/image-type.js';
 
 export const maxUploadBytes = 10 * 1024 * 1024;
@@ -20,7 +22,7 @@ export function filesDir(dataDir: string): string {
  * short) carry no framework code; they are the client's fault, not ours.
  */
 async function uploadedFile(request: FastifyRequest): Promise<Buffer> {
-  if (!request.isMultipart()) throw new ApiError(Codes.unsupportedType, '请以表单上传图片');
+  if (!request.isMultipart()) throw new ApiError(ApiCode.unsupportedType, '请以表单上传图片');
   try {
     const part = await request.file({ limits: { fileSize: maxUploadBytes, files: 1, fields: 10 } });
     if (!part || part.fieldname !== 'file') throw badRequest('请选择图片');
@@ -32,20 +34,22 @@ async function uploadedFile(request: FastifyRequest): Promise<Buffer> {
 }
 
 /** Picture uploads: checked by content, stored under a generated name, answered as a full address. */
-export async function fileRoutes(app: FastifyInstance, ctx: AppContext) {
+export const fileRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
   const dir = filesDir(ctx.settings.dataDir);
   mkdirSync(dir, { recursive: true });
-  app.addHook('onRequest', signInCheck(ctx.repos.sessions, ctx.clock));
 
-  app.post('/zup/file/upload', async (request) => {
-    const content = await uploadedFile(request);
-    const type = imageTypeOf(content);
-    if (!type) throw badRequest('只能上传图片（JPEG、PNG、GIF、WebP、HEIC）');
-    const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
-    const temp = join(dir, `.${name}.part`);
-    await writeFile(temp, content, { flag: 'wx' });
-    await rename(temp, join(dir, name));
-    ctx.repos.uploads.record(name, request.userId, type.mime, content.length, ctx.clock());
-    return ok(`${originOf(request)}/files/${name}`);
+  app.route({
+    ...at(Endpoints.uploadImage),
+    handler: async (request) => {
+      const content = await uploadedFile(request);
+      const type = imageTypeOf(content);
+      if (!type) throw badRequest('只能上传图片（JPEG、PNG、GIF、WebP、HEIC）');
+      const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
+      const temp = join(dir, `.${name}.part`);
+      await writeFile(temp, content, { flag: 'wx' });
+      await rename(temp, join(dir, name));
+      ctx.repos.uploads.record(name, request.userId, type.mime, content.length, ctx.clock());
+      return ok(`${originOf(request)}/files/${name}`);
+    },
   });
-}
+};

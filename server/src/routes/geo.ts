@@ -1,7 +1,7 @@
-import type { FastifyInstance } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context.js';
 import { ok } from '../http/envelope.js';
-import { number, object } from '../http/schema.js';
+import { number } from '../http/schema.js';
 import { distanceM } from '../geo/distance.js';
 import { landmarks, reverseGeocode, type Poi } from '../geo/gazetteer.js';
 
@@ -13,20 +13,14 @@ const lngLat = {
 const maxPois = 30;
 
 /** The location stand-in the app uses without a token: street names and points of interest. */
-export async function geoRoutes(app: FastifyInstance, ctx: AppContext) {
-  app.get<{ Querystring: { lng: number; lat: number } }>(
-    '/geo/reverse',
-    { schema: { querystring: object(lngLat, ['lng', 'lat']) } },
-    async (request) => ok(reverseGeocode(request.query)),
+export const geoRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
+  app.get('/geo/reverse', { schema: { querystring: Type.Object(lngLat) } }, async (request) =>
+    ok(reverseGeocode(request.query)),
   );
 
-  app.get<{ Querystring: { lng: number; lat: number; radius: number } }>(
+  app.get(
     '/geo/pois',
-    {
-      schema: {
-        querystring: object({ ...lngLat, radius: { ...number(1, 20_000), default: 1000 } }, ['lng', 'lat']),
-      },
-    },
+    { schema: { querystring: Type.Object({ ...lngLat, radius: number(1, 20_000, { default: 1000 }) }) } },
     async (request) => {
       const { radius, ...center } = request.query;
       const shops: Poi[] = ctx.repos.shops
@@ -42,4 +36,4 @@ export async function geoRoutes(app: FastifyInstance, ctx: AppContext) {
       return ok(near);
     },
   );
-}
+};

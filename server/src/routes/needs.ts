@@ -1,40 +1,34 @@
-import type { FastifyInstance } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Endpoints } from '@zup/protocol';
 import type { AppContext } from '../context.js';
-import { signInCheck } from '../http/auth.js';
 import { ok } from '../http/envelope.js';
-import { optionalText, ownedBy, placeOf, requiredText } from '../http/fields.js';
+import { optionalText, placeOf, requiredText } from '../http/fields.js';
 import { storedUrls } from '../http/pictures.js';
-import { requireInfo, simpleUserView, type View } from '../http/records.js';
+import { NeedItem, RequireInfo, requireInfo, simpleUserView, type View } from '../http/records.js';
 import { offsetOf, originOf, positionOf } from '../http/request.js';
-import { id, nullableNumber, object, paging, text } from '../http/schema.js';
+import { at } from '../http/route.js';
+import * as s from '../http/schema.js';
 import { keyMatch } from '../repos/search-key.js';
-
-interface NeedBody {
-  id?: number;
-  address?: string;
-  intro?: string;
-  picUrl?: string;
-  lng?: number | null;
-  lat?: number | null;
-}
 
 const maxPictures = 6;
 
-export async function needRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db, repos, clock } = ctx;
-  app.addHook('onRequest', signInCheck(repos.sessions, clock));
+export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
+  const { repos, needs } = ctx;
 
-  app.get<{ Querystring: { page: number; pageSize: number; key?: string } }>(
-    '/zup/require/list',
-    { schema: { querystring: object({ ...paging('pageSize'), key: text(200) }) } },
-    async (request) => {
+  app.route({
+    ...at(Endpoints.getNeedList),
+    schema: {
+      querystring: Type.Object({ ...s.paging, key: s.optionalText(200) }),
+      response: s.answers(Type.Array(NeedItem)),
+    },
+    handler: async (request) => {
       const { page, pageSize, key } = request.query;
       const view: View = { origin: originOf(request), position: positionOf(request) };
       const filter = { viewer: request.userId, key: keyMatch(key) };
-      const needs = repos.needs.page(filter, view.position, offsetOf(page, pageSize), pageSize);
-      const authors = repos.users.activeByIds(needs.map((n) => n.user_id));
+      const rows = repos.needs.page(filter, view.position, offsetOf(page, pageSize), pageSize);
+      const authors = repos.users.activeByIds(rows.map((n) => n.user_id));
       return ok(
-        needs
+        rows
           .filter((n) => authors.has(n.user_id))
           .map((n) => ({
             simpleUserView: simpleUserView(authors.get(n.user_id)!, view),
@@ -42,56 +36,52 @@ export async function needRoutes(app: FastifyInstance, ctx: AppContext) {
           })),
       );
     },
-  );
+  });
 
-  app.get<{ Querystring: { userId: number } }>(
-    '/zup/require/userRequires',
-    { schema: { querystring: object({ userId: id }, ['userId']) } },
-    async (request) => {
+  app.route({
+    ...at(Endpoints.getOtherNeedList),
+    schema: {
+      querystring: Type.Object({ userId: s.id }),
+      response: s.answers(Type.Array(RequireInfo)),
+    },
+    handler: async (request) => {
       const view: View = { origin: originOf(request), position: positionOf(request) };
       return ok(repos.needs.byUser(request.query.userId).map((n) => requireInfo(n, view)));
     },
-  );
+  });
 
-  app.post<{ Body: NeedBody }>(
-    '/zup/require/edit',
-    {
-      schema: {
-        body: object({
-          id,
-          address: text(),
-          intro: text(),
-          picUrl: text(5000),
-          lng: nullableNumber,
-          lat: nullableNumber,
+  app.route({
+    ...at(Endpoints.uploadRequire),
+    schema: {
+      body: Type.Optional(
+        Type.Object({
+          id: Type.Optional(s.id),
+          address: s.optionalText(),
+          intro: s.optionalText(),
+          picUrl: s.optionalText(5000),
+          lng: s.nullableNumber,
+          lat: s.nullableNumber,
         }),
-      },
+      ),
     },
-    async (request) => {
+    handler: async (request) => {
       const body = request.body ?? {};
-      const fields = {
+      needs.save(request.userId, body.id, {
         intro: requiredText(body.intro, 200, '请输入需求描述', '需求描述不能超过200个字'),
         address: optionalText(body.address, 100, '地址不能超过100个字'),
         pic_url: storedUrls(body.picUrl ?? '', originOf(request), maxPictures),
         ...placeOf(body.lng, body.lat),
-      };
-      db.transaction(() => {
-        if (body.id === undefined) repos.needs.create(request.userId, fields, clock());
-        else
-          repos.needs.update(ownedBy(repos.needs.byId(body.id), request.userId, '需求').id, fields, clock());
-      })();
+      });
       return ok();
     },
-  );
+  });
 
-  app.get<{ Querystring: { requireId: number } }>(
-    '/zup/require/delete',
-    { schema: { querystring: object({ requireId: id }, ['requireId']) } },
-    async (request) => {
-      db.transaction(() =>
-        repos.needs.delete(ownedBy(repos.needs.byId(request.query.requireId), request.userId, '需求').id),
-      )();
+  app.route({
+    ...at(Endpoints.delNeed),
+    schema: { querystring: Type.Object({ requireId: s.id }) },
+    handler: async (request) => {
+      needs.remove(request.userId, request.query.requireId);
       return ok();
     },
-  );
-}
+  });
+};

@@ -1,52 +1,42 @@
-import type { ProfileChange } from '@zup/protocol';
-import type { FastifyInstance } from 'fastify';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Endpoints, type ProfileChange } from '@zup/protocol';
 import type { AppContext } from '../context.js';
-import { signInCheck } from '../http/auth.js';
 import { badRequest, notFound, ok } from '../http/envelope.js';
 import { storedUrls } from '../http/pictures.js';
 import { otherUserInfo, userInfo } from '../http/records.js';
 import { originOf, positionOf } from '../http/request.js';
-import { id, object, text } from '../http/schema.js';
+import { at } from '../http/route.js';
+import { id, optionalText } from '../http/schema.js';
 import type { ProfileChanges } from '../repos/users.js';
 import { charCount, checkMobile, checkNewPassword } from '../services/rules.js';
-import { hashPassword, verifyPassword } from '../services/secrets.js';
+import { verifyPassword } from '../services/secrets.js';
 
 /** Sign-in and password reset: no token needed. */
-export async function publicUserRoutes(app: FastifyInstance, ctx: AppContext) {
-  const { db, repos, accounts, smsCodes, carrier } = ctx;
+export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
+  const { repos, accounts, smsCodes, carrier } = ctx;
 
-  /** Checks the code and signs in within one transaction; a wrong code still counts its try. */
-  function signInWithCode(mobile: string, code: string | undefined): string {
-    const outcome = db.transaction(() => {
-      const refusal = smsCodes.consume(mobile, code);
-      return refusal ? { refusal } : { token: accounts.signInMobile(mobile) };
-    })();
-    if (outcome.refusal !== undefined) throw badRequest(outcome.refusal);
-    return outcome.token;
-  }
-
-  app.get<{ Querystring: { mobile?: string } }>(
-    '/zup/user/sendCode',
-    { schema: { querystring: object({ mobile: text(20) }) } },
-    async (request) => {
+  app.route({
+    ...at(Endpoints.sendCode),
+    schema: { querystring: Type.Object({ mobile: optionalText(20) }) },
+    handler: async (request) => {
       smsCodes.send(checkMobile(request.query.mobile));
       return ok();
     },
-  );
+  });
 
-  app.post<{ Body: { mobile?: string; code?: string } }>(
-    '/zup/user/mobileLogin',
-    { schema: { body: object({ mobile: text(20), code: text(20) }) } },
-    async (request) => {
+  app.route({
+    ...at(Endpoints.loginByCode),
+    schema: { body: Type.Optional(Type.Object({ mobile: optionalText(20), code: optionalText(20) })) },
+    handler: async (request) => {
       const { mobile, code } = request.body ?? {};
-      return ok(signInWithCode(checkMobile(mobile), code));
+      return ok(accounts.signInWithCode(checkMobile(mobile), code));
     },
-  );
+  });
 
-  app.post<{ Body: { mobile?: string; password?: string } }>(
-    '/zup/user/pwdLogin',
-    { schema: { body: object({ mobile: text(20), password: text(100) }) } },
-    async (request) => {
+  app.route({
+    ...at(Endpoints.loginByPsw),
+    schema: { body: Type.Optional(Type.Object({ mobile: optionalText(20), password: optionalText(100) })) },
+    handler: async (request) => {
       const { mobile, password } = request.body ?? {};
       if (!password) throw badRequest('请输入密码');
       const user = repos.users.activeByMobile(checkMobile(mobile));
@@ -54,45 +44,38 @@ export async function publicUserRoutes(app: FastifyInstance, ctx: AppContext) {
       if (!user || !hash || !(await verifyPassword(password, hash))) throw badRequest('手机号或密码错误');
       return ok(accounts.openSession(user.id));
     },
-  );
+  });
 
-  app.post<{ Body: { verifyToken?: string } }>(
-    '/zup/user/quickLogin',
-    { schema: { body: object({ verifyToken: text(1000) }) } },
-    async (request) => {
+  app.route({
+    ...at(Endpoints.fastLogin),
+    schema: { body: Type.Optional(Type.Object({ verifyToken: optionalText(1000) })) },
+    handler: async (request) => {
       const mobile = carrier.verify(request.body?.verifyToken ?? '');
       if (!mobile) throw badRequest('一键登录失败，请使用验证码登录');
-      return ok(db.transaction(() => accounts.signInMobile(checkMobile(mobile)))());
+      return ok(accounts.signInMobile(checkMobile(mobile)));
     },
-  );
+  });
 
-  app.get<{ Querystring: { mobile?: string; password?: string; rePassword?: string; code?: string } }>(
-    '/zup/user/changePwd',
-    {
-      schema: {
-        querystring: object({ mobile: text(20), password: text(100), rePassword: text(100), code: text(20) }),
-      },
+  app.route({
+    ...at(Endpoints.changePwd),
+    schema: {
+      querystring: Type.Object({
+        mobile: optionalText(20),
+        password: optionalText(100),
+        rePassword: optionalText(100),
+        code: optionalText(20),
+      }),
     },
-    async (request) => {
+    handler: async (request) => {
       const { mobile, password, rePassword, code } = request.query;
       const number = checkMobile(mobile);
       const newPassword = checkNewPassword(password, rePassword);
       if (!code) throw badRequest('请输入验证码');
-      const user = repos.users.activeByMobile(number);
-      if (!user) throw badRequest('该手机号未注册');
-      const hash = await hashPassword(newPassword);
-      const refusal = db.transaction(() => {
-        const why = smsCodes.consume(number, code);
-        if (why) return why;
-        repos.users.setPassword(user.id, hash, ctx.clock());
-        repos.sessions.revokeAll(user.id, ctx.clock());
-        return undefined;
-      })();
-      if (refusal) throw badRequest(refusal);
+      await accounts.resetPassword(number, code, newPassword);
       return ok();
     },
-  );
-}
+  });
+};
 
 /** Only the keys sent change; each is checked against its rule. */
 function profileChanges(body: ProfileChange, origin: string): ProfileChanges {
@@ -124,34 +107,37 @@ function profileChanges(body: ProfileChange, origin: string): ProfileChanges {
 }
 
 /** The signed-in user's own account and other users' profiles. */
-export async function userRoutes(app: FastifyInstance, ctx: AppContext) {
+export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
   const { repos, accounts, clock } = ctx;
-  app.addHook('onRequest', signInCheck(repos.sessions, clock));
 
-  const me = (userId: number) => repos.users.activeById(userId)!;
-
-  app.get('/zup/user/myProfile', async (request) => {
-    const user = me(request.userId);
-    return ok(userInfo(user, repos.shows.byUser(user.id), { origin: originOf(request) }));
+  app.route({
+    ...at(Endpoints.getMineUserInfo),
+    handler: async (request) => {
+      const user = repos.users.activeById(request.userId)!;
+      return ok(userInfo(user, repos.shows.byUser(user.id), { origin: originOf(request) }));
+    },
   });
 
-  app.get('/zup/user/statistic', async (request) => ok({ showCnt: repos.shows.countByUser(request.userId) }));
+  app.route({
+    ...at(Endpoints.getServiceCount),
+    handler: async (request) => ok({ showCnt: repos.shows.countByUser(request.userId) }),
+  });
 
-  app.post<{ Body: ProfileChange }>(
-    '/zup/user/changeProfile',
-    {
-      schema: {
-        body: object({
-          nickName: text(),
-          age: { type: 'integer' },
-          gender: { type: 'integer' },
-          intro: text(),
-          address: text(),
-          avatarUrl: text(),
+  app.route({
+    ...at(Endpoints.changeProfile),
+    schema: {
+      body: Type.Optional(
+        Type.Object({
+          nickName: optionalText(),
+          age: Type.Optional(Type.Integer()),
+          gender: Type.Optional(Type.Integer()),
+          intro: optionalText(),
+          address: optionalText(),
+          avatarUrl: optionalText(),
         }),
-      },
+      ),
     },
-    async (request) => {
+    handler: async (request) => {
       repos.users.updateProfile(
         request.userId,
         profileChanges(request.body ?? {}, originOf(request)),
@@ -159,36 +145,42 @@ export async function userRoutes(app: FastifyInstance, ctx: AppContext) {
       );
       return ok();
     },
-  );
+  });
 
-  app.get<{ Querystring: { userId: number } }>(
-    '/zup/user/otherProfile',
-    { schema: { querystring: object({ userId: id }, ['userId']) } },
-    async (request) => {
+  app.route({
+    ...at(Endpoints.getOtherUserInfo),
+    schema: { querystring: Type.Object({ userId: id }) },
+    handler: async (request) => {
       const user = repos.users.activeById(request.query.userId);
       if (!user) throw notFound('用户不存在');
       return ok(otherUserInfo(user, repos.shows.byUser(user.id), { origin: originOf(request) }));
     },
-  );
-
-  app.get('/zup/user/bindLocation', async (request) => {
-    const position = positionOf(request);
-    if (!position) throw badRequest('未获取到位置');
-    repos.users.bindLocation(request.userId, position, clock());
-    return ok();
   });
 
-  app.get('/zup/user/logoff/reasons', async () => ok(repos.closures.reasons()));
+  app.route({
+    ...at(Endpoints.bindLocation),
+    handler: async (request) => {
+      const position = positionOf(request);
+      if (!position) throw badRequest('未获取到位置');
+      repos.users.bindLocation(request.userId, position, clock());
+      return ok();
+    },
+  });
 
-  app.get<{ Querystring: { reasonId: number; content?: string } }>(
-    '/zup/user/logoff',
-    { schema: { querystring: object({ reasonId: id, content: text(500) }, ['reasonId']) } },
-    async (request) => {
+  app.route({
+    ...at(Endpoints.getCancelReasons),
+    handler: async () => ok(repos.closures.reasons()),
+  });
+
+  app.route({
+    ...at(Endpoints.cancelAccount),
+    schema: { querystring: Type.Object({ reasonId: id, content: optionalText(500) }) },
+    handler: async (request) => {
       const { reasonId, content = '' } = request.query;
       if (!repos.closures.hasReason(reasonId)) throw badRequest('请选择注销原因');
       if (content.length < 10) throw badRequest('给我们提提建议(不少于10个字)');
       accounts.close(request.userId, reasonId, content);
       return ok();
     },
-  );
-}
+  });
+};

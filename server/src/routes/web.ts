@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
+import { PictureVariants, variantsDir } from '../pictures/variants.js';
 import { filesDir } from './files.js';
 
 const publicDir = resolve(fileURLToPath(new URL('../../public', import.meta.url)));
@@ -49,6 +50,9 @@ export async function webRoutes(
         .send('蓝橙驿站服务已启动。应用尚未构建：请先运行 npm run build，再刷新本页。'),
     );
   }
+  // A width on a picture's address asks for its resized variant (feed cells); without one, the original.
+  const variants = new PictureVariants(filesDir(ctx.settings.dataDir), variantsDir(ctx.settings.dataDir));
+  app.addHook('onRequest', variants.hook);
   await app.register(fastifyStatic, {
     root: filesDir(ctx.settings.dataDir),
     prefix: '/files/',

@@ -34,9 +34,29 @@ function pictureWriter(dir: string) {
   };
 }
 
-/** Fills an empty database with the demo neighbourhood; does nothing when users exist. */
-export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promise<void> {
-  if ((statement(db, 'SELECT COUNT(*) FROM users').pluck().get() as number) > 0) return;
+/** The phone number of the demo account with this id. */
+export const demoMobile = (id: number) => `138000000${String(id).padStart(2, '0')}`;
+
+/** How much the database holds, for the start-up line. */
+export interface ContentCounts {
+  users: number;
+  needs: number;
+  shows: number;
+  shops: number;
+}
+
+export function contentCounts(db: Db): ContentCounts {
+  const count = (table: keyof ContentCounts) =>
+    statement(db, `SELECT COUNT(*) FROM ${table} WHERE status = 1`).pluck().get() as number;
+  return { users: count('users'), needs: count('needs'), shows: count('shows'), shops: count('shops') };
+}
+
+/**
+ * Fills an empty database with the demo neighbourhood and answers true; does nothing and answers
+ * false when users exist.
+ */
+export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promise<boolean> {
+  if ((statement(db, 'SELECT COUNT(*) FROM users').pluck().get() as number) > 0) return false;
   const rnd = seededRandom(20240601);
   const now = clock();
   const ago = (maxDays: number) => now - Math.floor(rnd.next() * maxDays * dayMs);
@@ -100,7 +120,7 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
       const created = ago(40);
       insertUser.run({
         id,
-        mobile: `138000000${String(id).padStart(2, '0')}`,
+        mobile: demoMobile(id),
         password: passwords[i],
         nick,
         avatar: picture(`avatar-${id}`, {
@@ -185,4 +205,5 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
       });
     });
   })();
+  return true;
 }

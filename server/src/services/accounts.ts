@@ -1,13 +1,16 @@
 import type { Clock } from '../clock.js';
 import type { Db } from '../db/open.js';
+import { badRequest } from '../http/envelope.js';
 import type { Repos } from '../repos/index.js';
-import { newToken, sha256Hex } from './secrets.js';
+import { hashPassword, newToken, sha256Hex } from './secrets.js';
+import type { SmsCodeService } from './sms-codes.js';
 
 /** Sign-in sessions and the life of an account. */
 export class Accounts {
   constructor(
     private readonly db: Db,
     private readonly repos: Repos,
+    private readonly smsCodes: SmsCodeService,
     private readonly clock: Clock,
   ) {}
 
@@ -18,10 +21,37 @@ export class Accounts {
     return token;
   }
 
-  /** Signs a number in, creating its account on first use. Runs inside the caller's transaction. */
+  /** Signs a number in, creating its account on first use. */
   signInMobile(mobile: string): string {
-    const user = this.repos.users.activeByMobile(mobile) ?? this.repos.users.create(mobile, this.clock());
-    return this.openSession(user.id);
+    return this.db.transaction(() => this.signInUnchecked(mobile))();
+  }
+
+  /**
+   * Checks the code and signs in at once. A wrong code still counts its try, so the transaction
+   * commits either way and the refusal comes after it.
+   */
+  signInWithCode(mobile: string, code: string | undefined): string {
+    const outcome = this.db.transaction(() => {
+      const refusal = this.smsCodes.consume(mobile, code);
+      return refusal ? { refusal } : { token: this.signInUnchecked(mobile) };
+    })();
+    if (outcome.refusal !== undefined) throw badRequest(outcome.refusal);
+    return outcome.token;
+  }
+
+  /** A new password for a registered number, with its SMS code; every session of the user ends. */
+  async resetPassword(mobile: string, code: string, newPassword: string): Promise<void> {
+    const user = this.repos.users.activeByMobile(mobile);
+    if (!user) throw badRequest('该手机号未注册');
+    const hash = await hashPassword(newPassword);
+    const refusal = this.db.transaction(() => {
+      const why = this.smsCodes.consume(mobile, code);
+      if (why) return why;
+      this.repos.users.setPassword(user.id, hash, this.clock());
+      this.repos.sessions.revokeAll(user.id, this.clock());
+      return undefined;
+    })();
+    if (refusal) throw badRequest(refusal);
   }
 
   /** Closes the account: sessions revoked, content and block entries removed, number released. */
@@ -35,5 +65,10 @@ export class Accounts {
       this.repos.feedback.removeUser(userId);
       this.repos.users.close(userId, now);
     })();
+  }
+
+  private signInUnchecked(mobile: string): string {
+    const user = this.repos.users.activeByMobile(mobile) ?? this.repos.users.create(mobile, this.clock());
+    return this.openSession(user.id);
   }
 }

@@ -1,7 +1,7 @@
 import { randomInt } from 'node:crypto';
 import type { Clock } from '../clock.js';
 import type { Db } from '../db/open.js';
-import { ApiError, Codes } from '../http/envelope.js';
+import { ApiError, ApiCode } from '../http/envelope.js';
 import type { SmsCodesRepo } from '../repos/sms-codes.js';
 import { sameText, sha256Hex } from './secrets.js';
 import type { SmsGateway } from './sms-gateway.js';
@@ -31,10 +31,10 @@ export class SmsCodeService {
     this.db.transaction(() => {
       const last = this.repo.lastSentAt(mobile);
       if (last !== undefined && last !== null && now - last < smsRules.resendMs) {
-        throw new ApiError(Codes.tooMany, '发送太频繁，请60秒后再试');
+        throw new ApiError(ApiCode.tooMany, '发送太频繁，请60秒后再试');
       }
       if (this.repo.sentSince(mobile, now - dayMs) >= smsRules.dailyCap) {
-        throw new ApiError(Codes.tooMany, '今日验证码发送次数已达上限');
+        throw new ApiError(ApiCode.tooMany, '今日验证码发送次数已达上限');
       }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
       this.repo.insert(mobile, hashOf(mobile, code), now, now + smsRules.validMs);

@@ -1,7 +1,7 @@
-import type { ProfileChange } from '@zup/protocol';
+import { Endpoints, type Endpoint, type ProfileChange } from '@zup/protocol';
 import { Http } from '../services/http';
 import type { ApiResult } from './api_answer';
-import type { NoParams } from './params';
+import type { NoParams, Params } from './params';
 
 export {
   isSuccess,
@@ -16,28 +16,36 @@ export { pictureUploadForm } from './upload_form';
 type Id = number;
 type Page = { page: number; pageSize: number };
 
+/** A GET endpoint: its parameters travel in the query (or, given as `pathParams`, in the path). */
+const get = (endpoint: Endpoint, params?: Params, pathParams?: Params): ApiResult =>
+  Http.get(endpoint.path, endpoint.signedIn, params, pathParams);
+
+/** A POST endpoint: its parameters travel as a form or as JSON, as the endpoint says. */
+const post = (endpoint: Endpoint, params: Params): ApiResult =>
+  Http.post(endpoint.path, params, endpoint.body === 'json', endpoint.signedIn);
+
 /**
- * The app server's endpoints, one call each with its fixed path and flags. GET parameters
- * travel in the query, POST parameters in the body (JSON for the editing calls).
+ * The app server's endpoints, one call each; path, method, body encoding and sign-in need come
+ * from the shared contract (`Endpoints`).
  */
 export class Api {
   static sendCode(params: { mobile: string }): ApiResult {
-    return Http.get('/zup/user/sendCode', false, params);
+    return get(Endpoints.sendCode, params);
   }
 
   /** `data`: the sign-in token. */
   static loginByCode(params: { mobile: string; code: string }): ApiResult {
-    return Http.post('/zup/user/mobileLogin', params, false, false);
+    return post(Endpoints.loginByCode, params);
   }
 
   /** `data`: the sign-in token. */
   static loginByPsw(params: { mobile: string; password: string }): ApiResult {
-    return Http.post('/zup/user/pwdLogin', params, false, false);
+    return post(Endpoints.loginByPsw, params);
   }
 
   /** `data`: the sign-in token. */
   static fastLogin(params: { verifyToken: string }): ApiResult {
-    return Http.post('/zup/user/quickLogin', params, false, false);
+    return post(Endpoints.fastLogin, params);
   }
 
   static changePwd(params: {
@@ -46,46 +54,45 @@ export class Api {
     rePassword: string;
     code: string;
   }): ApiResult {
-    // The reset page is reached signed out: asking for a token here would send the user away from it.
-    return Http.get('/zup/user/changePwd', false, params);
+    return get(Endpoints.changePwd, params);
   }
 
   /** `data`: a UserInfo object. The map goes as path parameters, so no query string is sent. */
   static getMineUserInfo(params: NoParams = {}): ApiResult {
-    return Http.get('/zup/user/myProfile', true, undefined, params);
+    return get(Endpoints.getMineUserInfo, undefined, params);
   }
 
   /** `data.showCnt`: the number of the user's shows. */
   static getServiceCount(params: NoParams = {}): ApiResult {
-    return Http.get('/zup/user/statistic', true, params);
+    return get(Endpoints.getServiceCount, params);
   }
 
   static changeProfile(params: ProfileChange): ApiResult {
-    return Http.post('/zup/user/changeProfile', params, true);
+    return post(Endpoints.changeProfile, params);
   }
 
   /** `data`: one profile object (read as OtherUserInfo or UserInfo). */
   static getOtherUserInfo(params: { userId: Id }): ApiResult {
-    return Http.get('/zup/user/otherProfile', true, params);
+    return get(Endpoints.getOtherUserInfo, params);
   }
 
   /** The position travels in the "lng"/"lat" headers. */
   static bindLocation(params: NoParams = {}): ApiResult {
-    return Http.get('/zup/user/bindLocation', true, params);
+    return get(Endpoints.bindLocation, params);
   }
 
   static cancelAccount(params: { reasonId: Id; content: string }): ApiResult {
-    return Http.get('/zup/user/logoff', true, params);
+    return get(Endpoints.cancelAccount, params);
   }
 
   /** `data`: an array of CancelReason. */
   static getCancelReasons(params: NoParams = {}): ApiResult {
-    return Http.get('/zup/user/logoff/reasons', true, params);
+    return get(Endpoints.getCancelReasons, params);
   }
 
   /** `data`: an array of suggested card descriptions (texts). */
   static getTips(params: { tips: string }): ApiResult {
-    return Http.get('/zup/show/recTips', true, params);
+    return get(Endpoints.getTips, params);
   }
 
   /** With `id` an existing show is edited; without, a new one is created. */
@@ -99,31 +106,31 @@ export class Api {
     lng: number | null;
     id?: Id;
   }): ApiResult {
-    return Http.post('/zup/show/edit', params, true);
+    return post(Endpoints.uploadShow, params);
   }
 
   /** `data`: an array of ServiceItem. The only list whose page-size key is `size`. */
   static getServiceList(params: { page: number; size: number; key?: string }): ApiResult {
-    return Http.get('/zup/show/list', true, params);
+    return get(Endpoints.getServiceList, params);
   }
 
   /** `data`: an array of ShowItem. */
   static getUserShowList(params: { userId: Id }): ApiResult {
-    return Http.get('/zup/show/userShows', true, params);
+    return get(Endpoints.getUserShowList, params);
   }
 
   static delService(params: { showId: Id }): ApiResult {
-    return Http.get('/zup/show/delete', true, params);
+    return get(Endpoints.delService, params);
   }
 
   /** `data`: an array of NeedItem. */
   static getNeedList(params: Page & { key?: string }): ApiResult {
-    return Http.get('/zup/require/list', true, params);
+    return get(Endpoints.getNeedList, params);
   }
 
   /** `data`: an array of OtherNeedItem. */
   static getOtherNeedList(params: { userId: Id }): ApiResult {
-    return Http.get('/zup/require/userRequires', true, params);
+    return get(Endpoints.getOtherNeedList, params);
   }
 
   /** With `id` an existing need is edited; without, a new one is published. */
@@ -136,43 +143,43 @@ export class Api {
     picUrl: string;
     id?: Id;
   }): ApiResult {
-    return Http.post('/zup/require/edit', params, true);
+    return post(Endpoints.uploadRequire, params);
   }
 
   static delNeed(params: { requireId: Id }): ApiResult {
-    return Http.get('/zup/require/delete', true, params);
+    return get(Endpoints.delNeed, params);
   }
 
   /** `data`: an array of ShopItem. `category` "" lists every category; `key` searches. */
   static getShopList(params: Page & { category?: string; key?: string }): ApiResult {
-    return Http.get('/zup/shop/list', true, params);
+    return get(Endpoints.getShopList, params);
   }
 
   /** `data`: an array of category names (texts). */
   static getShopCategoryList(params: NoParams = {}): ApiResult {
-    return Http.get('/zup/shop/categoryList', true, params);
+    return get(Endpoints.getShopCategoryList, params);
   }
 
   /** `data`: a ShopDetail object. */
   static getShopDetail(params: { id: Id }): ApiResult {
-    return Http.get('/zup/shop/detail', true, params);
+    return get(Endpoints.getShopDetail, params);
   }
 
   static blackUser(params: { userId: Id }): ApiResult {
-    return Http.post('/zup/feedback/addblack', params);
+    return post(Endpoints.blackUser, params);
   }
 
   static cancelBlackUser(params: { userId: Id }): ApiResult {
-    return Http.post('/zup/feedback/removeblack', params);
+    return post(Endpoints.cancelBlackUser, params);
   }
 
   /** `data`: an array of ServiceItem (the blocked users). */
   static getBlackList(params: Page): ApiResult {
-    return Http.get('/zup/feedback/blacklist', true, params);
+    return get(Endpoints.getBlackList, params);
   }
 
   static reportUser(params: { userId: Id }): ApiResult {
-    return Http.post('/zup/feedback/tipoff', params);
+    return post(Endpoints.reportUser, params);
   }
 
   /** `formData`: see pictureUploadForm. `data`: the stored picture's address (text). */

@@ -1,3 +1,5 @@
+import { ApiCode } from '@zup/protocol';
+
 /** The server's envelope: every answer of the app server has this shape. */
 export interface ApiAnswer<T = unknown> {
   /** 200 means success. */
@@ -18,9 +20,9 @@ export interface HttpAnswer<T = unknown> {
 export type ApiResult<T = unknown> = Promise<HttpAnswer<T> | undefined>;
 
 export const ServerCode = {
-  success: 200,
+  success: ApiCode.ok,
   /** The server asks for a new sign-in. */
-  signInAgain: 40005,
+  signInAgain: ApiCode.signInRequired,
 } as const;
 
 /** An answer whose `code` is 200. */

@@ -27,10 +27,23 @@ function useLoadedView(page: PageRef): ComponentType | undefined {
   return view;
 }
 
+/** The route's plain arguments (texts, numbers, truth values) as JSON, for inspecting the stack. */
+const plainArgs = (args: RouteEntry['args']): string =>
+  JSON.stringify(
+    Object.fromEntries(
+      Object.entries(args).filter(([, v]) => ['string', 'number', 'boolean'].includes(typeof v)),
+    ),
+  );
+
 function PageLayer({ entry, top }: { entry: RouteEntry; top: boolean }) {
   const View = useLoadedView(entry.page!);
   return (
-    <div className={`zup-route${top ? ' zup-route-top' : ''}`} data-route={entry.name} aria-hidden={!top}>
+    <div
+      className={`zup-route${top ? ' zup-route-top' : ''}`}
+      data-route={entry.name}
+      data-route-args={plainArgs(entry.args)}
+      aria-hidden={!top}
+    >
       <RouteContext.Provider value={entry}>{View && <View />}</RouteContext.Provider>
     </div>
   );

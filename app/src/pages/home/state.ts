@@ -51,6 +51,7 @@ export class HomeState {
     void this.notifications
       .initialize(MESSAGE_NOTIFICATION_SETTINGS)
       .catch((e: unknown) => console.log('notifications not initialised', e));
-    makeAutoObservable(this, { tabPages: false, notifications: false, pageController: observableRef });
+    // React elements and the pager's handle are plain objects that must stay as they are.
+    makeAutoObservable(this, { tabPages: false, pageController: observableRef });
   }
 }

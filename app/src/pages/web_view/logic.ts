@@ -7,6 +7,8 @@ import { WebViewState } from './state';
 /** One address in an embedded web view under a title. */
 export class WebViewLogic extends PageLogic {
   readonly state = new WebViewState();
+  /** Ends the overlay of the page load in progress. */
+  private endLoading: (() => void) | undefined;
 
   override onInit(): void {
     this.state.url = secureUrl(String(this.args.url ?? ''), window.location.protocol);
@@ -15,16 +17,19 @@ export class WebViewLogic extends PageLogic {
   }
 
   override onClose(): void {
-    Loading.dismiss();
+    this.endLoading?.();
   }
 
+  /** The overlay stays up until the page has loaded or this page closes, whichever comes first. */
   onPageStarted(): void {
-    Loading.show();
+    this.endLoading?.();
     Logger.debug(`Page started loading: ${this.state.url}`);
+    void Loading.around(() => new Promise<void>((resolve) => (this.endLoading = resolve)));
   }
 
   onPageFinished(): void {
-    Loading.dismiss();
+    this.endLoading?.();
+    this.endLoading = undefined;
     Logger.debug(`Page finished loading: ${this.state.url}`);
   }
 }

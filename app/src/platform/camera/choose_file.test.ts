@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { chooseFile, FOCUS_RETURN_GRACE_MS } from './choose_file';
+import { chooseFile } from './choose_file';
 
 const openInput = () => document.querySelector<HTMLInputElement>('input[type=file]')!;
 
@@ -29,18 +29,30 @@ describe('chooseFile', () => {
     expect(document.querySelector('input[type=file]')).toBeNull();
   });
 
-  it('counts a focus return without a choice as a cancel, but not a choice that follows it', async () => {
+  it('answers a choice that arrives long after the window has its focus back', async () => {
     vi.useFakeTimers();
-    const cancelled = chooseFile({ accept: 'image/*' });
-    window.dispatchEvent(new Event('focus'));
-    vi.advanceTimersByTime(FOCUS_RETURN_GRACE_MS);
-    expect(await cancelled).toBeUndefined();
-
     const chosen = chooseFile({ accept: 'image/*' });
+    // A phone browser returns the focus first and copies the gallery picture before `change`.
     window.dispatchEvent(new Event('focus'));
+    vi.advanceTimersByTime(10_000);
     const file = new File(['x'], 'b.jpg', { type: 'image/jpeg' });
     chooseWithFile(openInput(), file);
-    vi.advanceTimersByTime(FOCUS_RETURN_GRACE_MS);
     expect(await chosen).toBe(file);
+  });
+
+  it('ends a chooser that never reported its cancel when the next one opens', async () => {
+    const forgotten = chooseFile({ accept: 'image/*' });
+    const next = chooseFile({ accept: 'image/*' });
+    expect(await forgotten).toBeUndefined();
+    expect(document.querySelectorAll('input[type=file]')).toHaveLength(1);
+    const file = new File(['x'], 'c.jpg', { type: 'image/jpeg' });
+    chooseWithFile(openInput(), file);
+    expect(await next).toBe(file);
+  });
+
+  it('answers nothing for a change without a file', async () => {
+    const picked = chooseFile({ accept: 'image/*' });
+    openInput().dispatchEvent(new Event('change'));
+    expect(await picked).toBeUndefined();
   });
 });

@@ -1,18 +1,22 @@
-/** How long after the window gets its focus back a missing `change` counts as a cancel. */
-export const FOCUS_RETURN_GRACE_MS = 1000;
-
 export interface ChooseFileOptions {
   accept: string;
   /** Asks a phone browser for its camera instead of the file list. */
   capture?: 'environment' | 'user';
 }
 
+/** The chooser still waiting for its answer, if any. */
+let waiting: { end(): void } | undefined;
+
 /**
  * Opens the system file chooser through a hidden file input and answers the chosen file, or
- * nothing on cancel. Chromium fires `cancel`; other browsers only give the window its focus back,
- * which counts as a cancel when no `change` follows shortly after.
+ * nothing on cancel (the input's `cancel` event, or a `change` without a file).
+ *
+ * The window getting its focus back is no sign of a cancel: a phone browser gives it back before
+ * it has copied the picked picture, whose `change` can follow seconds later. A browser that never
+ * reports a cancel leaves its chooser waiting until the next one opens, which ends it with nothing.
  */
 export function chooseFile(options: ChooseFileOptions, win: Window = window): Promise<File | undefined> {
+  waiting?.end();
   const doc = win.document;
   return new Promise((resolve) => {
     const input = doc.createElement('input');
@@ -21,17 +25,15 @@ export function chooseFile(options: ChooseFileOptions, win: Window = window): Pr
     if (options.capture) input.setAttribute('capture', options.capture);
     Object.assign(input.style, { position: 'fixed', left: '-1000px', opacity: '0' });
 
-    let focusTimer: ReturnType<typeof setTimeout> | undefined;
-    const onFocus = () => (focusTimer = setTimeout(() => finish(undefined), FOCUS_RETURN_GRACE_MS));
+    const chooser = { end: () => finish(undefined) };
     const finish = (file: File | undefined) => {
-      clearTimeout(focusTimer);
-      win.removeEventListener('focus', onFocus);
+      if (waiting === chooser) waiting = undefined;
       input.remove();
       resolve(file);
     };
+    waiting = chooser;
     input.addEventListener('change', () => finish(input.files?.[0]), { once: true });
     input.addEventListener('cancel', () => finish(undefined), { once: true });
-    win.addEventListener('focus', onFocus);
 
     doc.body.append(input);
     input.click();

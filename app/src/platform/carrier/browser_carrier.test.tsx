@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { authUiConfig } from '../../pages/login/other_phone_login/auth_ui_config';
+import { authUiConfig } from '../../pages/login/shared/auth_ui_config';
 import { BrowserCarrierService, type BrowserCarrierDeps } from './browser_carrier';
 import type { CarrierEvent } from './carrier_types';
 

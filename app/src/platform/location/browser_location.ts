@@ -17,7 +17,7 @@ export class BrowserLocation implements LocationAdapter {
   }
 
   start(options: LocationOptions): void {
-    if (!('geolocation' in navigator) || this.watchId !== undefined) return;
+    if (!navigator.geolocation || this.watchId !== undefined) return;
     const run = ++this.run;
     this.watchId = navigator.geolocation.watchPosition(
       (pos) => void this.deliver(run, pos.coords.longitude, pos.coords.latitude, options.needAddress),

@@ -78,3 +78,10 @@ export const getToken = async (): Promise<string> => (await Prefs.getString(Pref
 
 /** Stores the sign-in token; "" signs the user out. */
 export const setToken = (token: string): Promise<void> => Prefs.setString(PrefKeys.userToken, token);
+
+/**
+ * The settings switch "个性化推荐": on until the user turns it off, so a key never written reads
+ * as true.
+ */
+export const getRecommendation = async (): Promise<boolean> =>
+  (await Prefs.getBool(PrefKeys.recommendation)) ?? true;

@@ -106,9 +106,12 @@ describe('sequential upload', () => {
     expect(Loading.visible).toBe(false);
   });
 
-  it('stops without a toast when the upload gets no answer', async () => {
+  it.each([
+    ['gets no answer', undefined],
+    ['succeeds without an address', answer(200, { url: 'http://pics/1.jpg' })],
+  ])('stops without a toast when the upload %s', async (_label, reply) => {
     camera.pickFromGallery.mockResolvedValue([picked('1.jpg'), picked('2.jpg')]);
-    const sent = serverAnswers(undefined);
+    const sent = serverAnswers(reply);
     const pictures = ['http://pics/old.jpg'];
     await pickThrough('相册选择', pictures, 'replace');
     expect(sent).toEqual(['1.jpg']);

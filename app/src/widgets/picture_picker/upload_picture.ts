@@ -2,6 +2,7 @@ import { Api } from '../../common/http/api';
 import { isSuccess } from '../../common/http/api_answer';
 import { pictureUploadForm } from '../../common/http/upload_form';
 import { Loading } from '../../core/loading/loading';
+import { text } from '../../models/json_fields';
 import type { PickedFile } from '../../platform/camera';
 
 /**
@@ -9,11 +10,12 @@ import type { PickedFile } from '../../platform/camera';
  * upload shows the server's message; a transport failure shows nothing. Both answer nothing.
  */
 export async function uploadPicture(file: PickedFile): Promise<string | undefined> {
-  Loading.show();
-  const answer = await Api.uploadImage(pictureUploadForm(file.blob, file.path ?? file.name));
   // The HTTP client's upload leaves the overlay to its caller, in every case.
-  Loading.dismiss();
-  if (isSuccess(answer)) return answer.data.data as string;
+  const answer = await Loading.around(() =>
+    Api.uploadImage(pictureUploadForm(file.blob, file.path ?? file.name)),
+  );
+  // A success without a text address counts as no answer.
+  if (isSuccess(answer)) return text.read(answer.data.data);
   if (answer) Loading.toast(answer.data.message);
   return undefined;
 }

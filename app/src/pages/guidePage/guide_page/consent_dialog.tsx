@@ -4,7 +4,7 @@ import { navigator } from '../../../core/navigation/navigator';
 import { exitApp } from '../../../platform/lifecycle/app_lifecycle';
 import { openOutside } from '../../../platform/launcher/launcher';
 import { ButtonWidget } from '../../../widgets/button_widget';
-import { LegalPages, legalUrl, type LegalPage } from '../../login/widgets/legal_pages';
+import { LegalPages, legalUrl, type LegalPage } from '../../web_view/legal_pages';
 import { AlwaysVisibleScroll } from './always_visible_scroll';
 import './consent_dialog.css';
 

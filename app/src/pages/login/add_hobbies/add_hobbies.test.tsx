@@ -11,7 +11,7 @@ import { AddHobbiesLogic } from './logic';
 import { SAMPLE_SUGGESTIONS } from './state';
 import AddHobbiesPage from './view';
 
-const tips = (data: string[] | undefined, code = 200) =>
+const tips = (data: unknown, code = 200) =>
   data === undefined ? undefined : { statusCode: 200, data: { code, message: '', data } };
 
 let getTips: MockInstance<typeof Api.getTips>;
@@ -65,10 +65,15 @@ describe('AddHobbiesPage suggestions', () => {
   it.each([
     ['no answer', undefined],
     ['a refused answer', tips(['x'], 500)],
-  ])('keeps the suggestions after %s', async (_label, answer) => {
+    ['a success without data', tips(null)],
+    ['a success whose data is a text', tips('木工活')],
+    ['a success whose data is an object', tips({ list: ['木工活'] })],
+    ['a success with a list of numbers', tips([1, 2])],
+  ])('keeps the suggestions and lifts the overlay after %s', async (_label, answer) => {
     getTips.mockResolvedValueOnce(tips(['木工活'])).mockResolvedValueOnce(answer);
     await type('木', '木工');
     expect(cards()).toEqual(['木工活']);
+    expect(Loading.visible).toBe(false);
   });
 });
 

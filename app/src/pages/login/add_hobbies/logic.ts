@@ -3,6 +3,7 @@ import { isSuccess } from '../../../common/http/api_answer';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
+import { textList } from '../../../models/json_fields';
 import { Pages } from '../../../routes/pages';
 import { AddHobbiesState, SAMPLE_SUGGESTIONS } from './state';
 
@@ -11,13 +12,13 @@ export class AddHobbiesLogic extends PageLogic {
 
   /** Suggested card descriptions for a keyword; an empty answer brings the samples back. */
   async getTips(tips: string): Promise<void> {
-    Loading.show();
-    const answer = await Api.getTips({ tips });
-    if (isSuccess(answer)) {
-      const suggestions = answer.data.data as string[];
-      this.state.suggestions = suggestions.length > 0 ? suggestions : [...SAMPLE_SUGGESTIONS];
-    }
-    Loading.dismiss();
+    // A success whose data is no list of texts counts as no answer: the suggestions stay.
+    const suggestions = await Loading.around(async () => {
+      const answer = await Api.getTips({ tips });
+      return isSuccess(answer) ? textList.read(answer.data.data) : undefined;
+    });
+    if (!suggestions) return;
+    this.state.suggestions = suggestions.length > 0 ? suggestions : [...SAMPLE_SUGGESTIONS];
   }
 
   /** Every edit asks at once, with the whole text. */

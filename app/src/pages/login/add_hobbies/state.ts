@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableShallow } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import { FocusHandle, TextController } from '../../../widgets/text_controller';
 
 /** Shown before the first suggestions, and again whenever the server suggests none. */
@@ -15,6 +15,6 @@ export class AddHobbiesState {
   keywordText = '';
 
   constructor() {
-    makeAutoObservable(this, { keyword: false, keywordFocus: false, suggestions: observableShallow });
+    makeAutoObservable(this);
   }
 }

@@ -59,18 +59,11 @@ export class AddHobbies2Logic extends PageLogic {
     // Neither picked nor located: the card goes without a position.
     const lat = pickedLatitude !== 0 ? pickedLatitude : (positionFix?.latitude ?? null);
     const lng = pickedLongitude !== 0 ? pickedLongitude : (positionFix?.longitude ?? null);
-    Loading.show();
-    const answer = await Api.uploadShow({
-      title,
-      intro: description,
-      picUrl: pictures[0],
-      tips: title,
-      lat,
-      lng,
-    });
+    const answer = await Loading.around(() =>
+      Api.uploadShow({ title, intro: description, picUrl: pictures[0], tips: title, lat, lng }),
+    );
     if (isSuccess(answer)) void navigator.replaceAll(Pages.HomePage);
     else if (answer) Loading.toast(answer.data.message);
-    Loading.dismiss();
   }
 
   skip(): void {

@@ -1,4 +1,4 @@
-import { makeAutoObservable, observableRef, observableShallow } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { RouteArgs } from '../../../core/navigation/route_types';
 import { AppService } from '../../../core/service/app_service';
 import type { MapService } from '../../../service/amap/map_service';
@@ -21,11 +21,7 @@ export class AddHobbies2State {
   constructor(args: RouteArgs) {
     this.title = String(args.carsee ?? '');
     this.description = String(args.str ?? '');
-    makeAutoObservable(this, {
-      description: false,
-      locationService: false,
-      pictures: observableShallow,
-      positionFix: observableRef,
-    });
+    // A fix is kept as the location service handed it over.
+    makeAutoObservable(this, { positionFix: observableRef });
   }
 }

@@ -42,9 +42,7 @@ export class AddUserInfoLogic extends PageLogic {
       return;
     }
     const age = Number.parseInt(AgeByBirthUtils.getAge(birthDate, today), 10);
-    Loading.show();
-    const answer = await Api.changeProfile({ nickName: nickname.text, age, gender });
+    const answer = await Loading.around(() => Api.changeProfile({ nickName: nickname.text, age, gender }));
     if (isSuccess(answer)) void navigator.open(Pages.AddHobbiesPage);
-    Loading.dismiss();
   }
 }

@@ -15,6 +15,6 @@ export class AddUserInfoState {
   pickingBirth = false;
 
   constructor() {
-    makeAutoObservable(this, { nickname: false });
+    makeAutoObservable(this);
   }
 }

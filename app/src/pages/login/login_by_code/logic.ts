@@ -1,16 +1,28 @@
 import { Api } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
+import { PageLogic } from '../../../core/page/page_logic';
 import { Logger } from '../../../shared/logger/logger_utils';
-import { answerWithoutData } from '../completion/answer_log';
-import { SignInPageLogic } from '../completion/sign_in_logic';
-import { withSmsCode } from '../widgets/sms_code_page';
+import { answerWithoutData } from '../shared/answer_log';
+import { SignInCompletion } from '../shared/sign_in_completion';
+import { SmsCodeSender } from '../shared/sms_code_sender';
 import { LoginByCodeState } from './state';
 
 export const CODE_LENGTH = 6;
 
 /** Signs in or registers with the code sent by SMS to the number of the route arguments. */
-export class LoginByCodeLogic extends withSmsCode(SignInPageLogic) {
+export class LoginByCodeLogic extends PageLogic {
   readonly state = new LoginByCodeState();
+  readonly codeSender = new SmsCodeSender(this.state, this);
+  readonly completion = new SignInCompletion();
+
+  /** A code goes out as soon as the page opens. */
+  override onInit(): void {
+    void this.codeSender.sendCode();
+  }
+
+  override onClose(): void {
+    this.codeSender.cancel();
+  }
 
   /** Every edit: the sixth character signs in at once. */
   onCodeChanged(text: string): void {
@@ -20,15 +32,12 @@ export class LoginByCodeLogic extends withSmsCode(SignInPageLogic) {
   }
 
   async loginByCode(code: string): Promise<void> {
-    Loading.show();
-    try {
-      const params = { mobile: this.mobile, code };
+    await Loading.around(async () => {
+      const params = { mobile: this.codeSender.mobile, code };
       this.codeSender.startCountDown();
       const answer = await Api.loginByCode(params);
       Logger.debug(`loginByCode---${answerWithoutData(answer)}`);
-      await this.completeSignIn(answer);
-    } finally {
-      Loading.dismiss();
-    }
+      await this.completion.complete(answer);
+    });
   }
 }

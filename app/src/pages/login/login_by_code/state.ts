@@ -10,6 +10,6 @@ export class LoginByCodeState {
   canSendCode = false;
 
   constructor() {
-    makeAutoObservable(this, { codeController: false, codeFocus: false });
+    makeAutoObservable(this);
   }
 }

@@ -7,7 +7,7 @@ import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { logicRegistry } from '../../../core/page/logic_registry';
 import { Pages } from '../../../routes/pages';
 import { answer } from '../completion/answers.fixture';
-import { ResendCountdown } from '../widgets/resend_countdown';
+import { ResendCountdown } from '../shared/resend_countdown';
 import { LoginByCodeLogic } from './logic';
 
 const MOBILE = '13800000001';

@@ -1,19 +1,28 @@
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
+import { PageLogic } from '../../../core/page/page_logic';
 import { CarrierCodes } from '../../../platform/carrier';
 import { Pages } from '../../../routes/pages';
-import { AGREEMENT_HINT, openResetPassword } from '../widgets/find_password';
-import { CarrierSignInLogic } from './carrier_sign_in_logic';
+import { CarrierSignIn } from '../shared/carrier_sign_in';
+import { AGREEMENT_HINT, openResetPassword } from '../shared/find_password';
+import { SignInCompletion } from '../shared/sign_in_completion';
 import { isChinaPhoneLegal } from './phone_rule';
 import { OtherPhoneLoginState } from './state';
 
 /** The entry page of everyone signed out: the carrier's one-click page first, else a number for a code. */
-export class OtherPhoneLoginLogic extends CarrierSignInLogic {
+export class OtherPhoneLoginLogic extends PageLogic {
   readonly state = new OtherPhoneLoginState();
-  protected readonly tokenFailureCodes = [CarrierCodes.tokenFailed, CarrierCodes.timeout];
+  readonly carrier = new CarrierSignIn(
+    [CarrierCodes.tokenFailed, CarrierCodes.timeout],
+    new SignInCompletion(),
+  );
+
+  override onInit(): void {
+    void this.carrier.offerWhenSignedOut(() => this.getFastLogin());
+  }
 
   getFastLogin(): void {
-    this.login();
+    this.carrier.login();
   }
 
   /** "获取验证码": a legal number and the ticked box open the code page. */

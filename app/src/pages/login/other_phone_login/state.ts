@@ -8,7 +8,7 @@ export class OtherPhoneLoginState {
   isSelect = false;
 
   constructor() {
-    makeAutoObservable(this, { phoneController: false, phoneFocusNode: false });
+    makeAutoObservable(this);
   }
 
   toggleSelect(): void {

@@ -2,19 +2,26 @@ import { Api } from '../../../common/http/api';
 import { isSuccess } from '../../../common/http/api_answer';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
+import { PageLogic } from '../../../core/page/page_logic';
 import { CarrierCodes } from '../../../platform/carrier';
-import { CarrierSignInLogic } from '../other_phone_login/carrier_sign_in_logic';
-import { AGREEMENT_HINT, openResetPassword } from '../widgets/find_password';
+import { CarrierSignIn } from '../shared/carrier_sign_in';
+import { AGREEMENT_HINT, openResetPassword } from '../shared/find_password';
+import { SignInCompletion } from '../shared/sign_in_completion';
 import { PasswordLoginState } from './state';
 
 /** Sign-in with number and password; like the one-click page it offers the carrier's page first. */
-export class PasswordLoginLogic extends CarrierSignInLogic {
+export class PasswordLoginLogic extends PageLogic {
   readonly state = new PasswordLoginState();
-  protected readonly tokenFailureCodes = [CarrierCodes.timeout];
+  readonly completion = new SignInCompletion();
+  readonly carrier = new CarrierSignIn([CarrierCodes.timeout], this.completion);
+
+  override onInit(): void {
+    void this.carrier.offerWhenSignedOut(() => this.getFastLogin());
+  }
 
   getFastLogin(): void {
     console.log('开始获取-------');
-    this.login();
+    this.carrier.login();
   }
 
   /** "登录": only with the agreement box ticked; the number is left for the server to judge. */
@@ -24,18 +31,15 @@ export class PasswordLoginLogic extends CarrierSignInLogic {
   }
 
   async loginByPsw(): Promise<void> {
-    Loading.show();
-    try {
+    await Loading.around(async () => {
       const answer = await Api.loginByPsw({
         mobile: this.state.phoneController.text,
         password: this.state.psdController.text,
       });
       if (!answer) return;
-      if (isSuccess(answer)) await this.completeSignIn(answer);
+      if (isSuccess(answer)) await this.completion.complete(answer);
       else Loading.toast(answer.data.message);
-    } finally {
-      Loading.dismiss();
-    }
+    });
   }
 
   findPassword(): void {

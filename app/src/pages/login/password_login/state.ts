@@ -12,12 +12,7 @@ export class PasswordLoginState {
   isSelect = false;
 
   constructor() {
-    makeAutoObservable(this, {
-      phoneController: false,
-      psdController: false,
-      phoneFocusNode: false,
-      psdFocusNode: false,
-    });
+    makeAutoObservable(this);
   }
 
   toggleShowPsd(): void {

@@ -4,12 +4,22 @@ import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import { Pages } from '../../../routes/pages';
-import { withSmsCode } from '../widgets/sms_code_page';
+import { SmsCodeSender } from '../shared/sms_code_sender';
 import { ResetPassWordState } from './state';
 
 /** Sets a new password for the number of the route arguments with a code sent by SMS. */
-export class ResetPassWordLogic extends withSmsCode(PageLogic) {
+export class ResetPassWordLogic extends PageLogic {
   readonly state = new ResetPassWordState();
+  readonly codeSender = new SmsCodeSender(this.state, this);
+
+  /** A code goes out as soon as the page opens. */
+  override onInit(): void {
+    void this.codeSender.sendCode();
+  }
+
+  override onClose(): void {
+    this.codeSender.cancel();
+  }
 
   /** "确认": the three inputs are checked for text in order; the server judges the rest. */
   confirm(): void {
@@ -22,24 +32,21 @@ export class ResetPassWordLogic extends withSmsCode(PageLogic) {
 
   async changePwd(): Promise<void> {
     const { psdController, repsdController, codeController } = this.state;
-    Loading.show();
-    try {
-      const answer = await Api.changePwd({
-        mobile: this.mobile,
+    const answer = await Loading.around(() =>
+      Api.changePwd({
+        mobile: this.codeSender.mobile,
         password: psdController.text,
         rePassword: repsdController.text,
         code: codeController.text,
-      });
-      if (!answer) return;
-      if (isSuccess(answer)) {
-        Loading.toast('修改成功');
-        // Only while this page is still on top: the back key during the request has closed it already.
-        if (navigator.currentPage?.name === Pages.ResetPassWordPage.name) navigator.back();
-      } else {
-        Loading.toast(answer.data.message);
-      }
-    } finally {
-      Loading.dismiss();
+      }),
+    );
+    if (!answer) return;
+    if (isSuccess(answer)) {
+      Loading.toast('修改成功');
+      // Only while this page is still on top: the back key during the request has closed it already.
+      if (navigator.currentPage?.name === Pages.ResetPassWordPage.name) navigator.back();
+    } else {
+      Loading.toast(answer.data.message);
     }
   }
 }

@@ -14,14 +14,7 @@ export class ResetPassWordState {
   canSendCode = false;
 
   constructor() {
-    makeAutoObservable(this, {
-      psdController: false,
-      repsdController: false,
-      codeController: false,
-      psdFocusNode: false,
-      repsdFocusNode: false,
-      codeFocusNode: false,
-    });
+    makeAutoObservable(this);
   }
 
   toggleShowPsd(): void {

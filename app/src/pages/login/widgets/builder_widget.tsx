@@ -2,7 +2,7 @@ import { CheckCircleFill } from 'antd-mobile-icons';
 import type { MouseEvent } from 'react';
 import { Colors } from '../../../core/design/colors';
 import { h, r, sp, w } from '../../../core/design/units';
-import { LegalPages, openLegalPage, type LegalPage } from './legal_pages';
+import { LegalPages, openLegalPage, type LegalPage } from '../../web_view/legal_pages';
 
 interface AgreementRowProps {
   isSelect: boolean;

@@ -3,7 +3,7 @@ import type { CSSProperties } from 'react';
 import { Colors } from '../../../core/design/colors';
 import { sp } from '../../../core/design/units';
 import { ButtonWidget } from '../../../widgets/button_widget';
-import type { CodeButtonState } from './resend_countdown';
+import type { CodeButtonState } from '../shared/resend_countdown';
 
 const WAITING_FILL = '#F2F3F2';
 

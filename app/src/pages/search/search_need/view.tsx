@@ -1,6 +1,29 @@
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+import { observer } from 'mobx-react-lite';
+import { Colors } from '../../../core/design/colors';
+import { useLogic } from '../../../core/page/use_logic';
+import { PagedListView } from '../../../widgets/paged_list';
+import { NeedItemCard, needCardHeight } from '../../need/item/need_item';
+import { SearchFrame } from '../search_frame';
+import { SearchNeedLogic } from './logic';
 
-/** Placeholder until this screen is built. */
-export default function SearchNeedPage() {
-  return <PlaceholderPage name="SearchNeedPage" />;
-}
+/** Need search: needs whose text holds the search text. */
+const SearchNeedPage = observer(function SearchNeedPage() {
+  const logic = useLogic(SearchNeedLogic);
+  return (
+    <SearchFrame state={logic.state.search} flow={logic.flow} background={Colors.pageGrey}>
+      <PagedListView
+        loader={logic.needs}
+        estimateSize={needCardHeight}
+        renderItem={(item) => (
+          <NeedItemCard
+            item={item}
+            onTap={() => undefined}
+            onPicture={(pictures, index) => logic.openPicture(pictures, index)}
+          />
+        )}
+      />
+    </SearchFrame>
+  );
+});
+
+export default SearchNeedPage;

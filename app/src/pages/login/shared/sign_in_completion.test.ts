@@ -4,10 +4,8 @@ import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { getToken } from '../../../platform/preferences/preferences';
 import { Pages } from '../../../routes/pages';
-import { answer, profileJson } from './answers.fixture';
-import { SignInPageLogic } from './sign_in_logic';
-
-class SignInLogic extends SignInPageLogic {}
+import { answer, profileJson } from '../completion/answers.fixture';
+import { SignInCompletion } from './sign_in_completion';
 
 const stack = () => navigator.stack.map((e) => e.name);
 
@@ -27,7 +25,7 @@ describe('sign-in completion', () => {
   ])('%s', async (_label, age, showCnt, expected) => {
     vi.spyOn(Api, 'getMineUserInfo').mockResolvedValue(answer(200, profileJson(age)));
     vi.spyOn(Api, 'getServiceCount').mockResolvedValue(answer(200, { showCnt }));
-    await new SignInLogic().save('token-1');
+    await new SignInCompletion().save('token-1');
     expect(stack()).toEqual(expected);
     expect(Loading.visible).toBe(false);
   });
@@ -38,7 +36,7 @@ describe('sign-in completion', () => {
       seen.push(await getToken());
       return undefined;
     });
-    await new SignInLogic().save('token-2');
+    await new SignInCompletion().save('token-2');
     expect(seen).toEqual(['token-2']);
   });
 
@@ -56,7 +54,7 @@ describe('sign-in completion', () => {
   ])('stays on the sign-in page, signed in, when %s', async (_label, profile, count) => {
     vi.spyOn(Api, 'getMineUserInfo').mockResolvedValue(profile);
     vi.spyOn(Api, 'getServiceCount').mockResolvedValue(count);
-    await new SignInLogic().save('token-3');
+    await new SignInCompletion().save('token-3');
     expect(stack()).toEqual(['/other_login_page', '/login_by_code_page']);
     expect(await getToken()).toBe('token-3');
     expect(Loading.visible).toBe(false);

@@ -2,7 +2,6 @@ import { Api } from '../../../common/http/api';
 import { isSuccess, type HttpAnswer } from '../../../common/http/api_answer';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
-import { PageLogic } from '../../../core/page/page_logic';
 import { isJsonObject } from '../../../models/json_fields';
 import { UserInfo } from '../../../models/user_info';
 import { setToken } from '../../../platform/preferences/preferences';
@@ -13,9 +12,9 @@ import { Pages } from '../../../routes/pages';
  * by the screen that fits the account: onboarding without an age, the first card without a show,
  * else the home shell. Any failure ends the sequence silently on the sign-in page.
  */
-export abstract class SignInPageLogic extends PageLogic {
+export class SignInCompletion {
   /** Stores the token of a successful sign-in answer and goes on; false when the answer is no success. */
-  protected async completeSignIn(answer: HttpAnswer | undefined): Promise<boolean> {
+  async complete(answer: HttpAnswer | undefined): Promise<boolean> {
     const token = answer?.data.data;
     if (!isSuccess(answer) || typeof token !== 'string' || token === '') return false;
     await this.save(token);
@@ -41,16 +40,11 @@ export abstract class SignInPageLogic extends PageLogic {
   }
 
   async getServiceCount(): Promise<void> {
-    Loading.show();
-    try {
-      const answer = await Api.getServiceCount({});
-      if (!isSuccess(answer) || !isJsonObject(answer.data.data)) return;
-      const showCnt = answer.data.data.showCnt;
-      void navigator.replaceAll(
-        typeof showCnt === 'number' && showCnt > 0 ? Pages.HomePage : Pages.AddHobbiesPage,
-      );
-    } finally {
-      Loading.dismiss();
-    }
+    const answer = await Loading.around(() => Api.getServiceCount({}));
+    if (!isSuccess(answer) || !isJsonObject(answer.data.data)) return;
+    const showCnt = answer.data.data.showCnt;
+    void navigator.replaceAll(
+      typeof showCnt === 'number' && showCnt > 0 ? Pages.HomePage : Pages.AddHobbiesPage,
+    );
   }
 }

@@ -1,6 +1,6 @@
-import { navigator } from '../../../core/navigation/navigator';
-import { Pages } from '../../../routes/pages';
-import { Settings } from '../../../platform/settings';
+import { navigator } from '../../core/navigation/navigator';
+import { Pages } from '../../routes/pages';
+import { Settings } from '../../platform/settings';
 
 /** The two legal texts the app server serves under its base address. */
 export const LegalPages = {

@@ -4,7 +4,7 @@ import { carrierService, type CarrierEvent } from '../../../platform/carrier';
 import { setToken } from '../../../platform/preferences/preferences';
 import { answer } from '../completion/answers.fixture';
 import { PasswordLoginLogic } from '../password_login/logic';
-import { OtherPhoneLoginLogic } from './logic';
+import { OtherPhoneLoginLogic } from '../other_phone_login/logic';
 
 const VERIFY_TOKEN = 'verify-secret-token';
 
@@ -26,7 +26,7 @@ describe.each([
 ])('%s._onEvent', (_name, makeLogic, onTokenFailed) => {
   it('signs in with the verify token of "600000" and never prints the token', () => {
     const logic = makeLogic();
-    logic._onEvent({ code: '600000', msg: 'ok', data: VERIFY_TOKEN });
+    logic.carrier._onEvent({ code: '600000', msg: 'ok', data: VERIFY_TOKEN });
     expect(Api.fastLogin).toHaveBeenCalledWith({ verifyToken: VERIFY_TOKEN });
     expect(printed.map((args) => args[0])).toEqual(['-------------成功分割线------------', '获取到的token']);
     expect(JSON.stringify(printed)).not.toContain(VERIFY_TOKEN);
@@ -41,13 +41,13 @@ describe.each([
     ['another number', { code: '700001', msg: 'switch' }, ['switch']],
     ['an unknown code', { code: '600024', msg: 'x' }, []],
   ])('%s: prints only', (_label, event, lines) => {
-    makeLogic()._onEvent(event);
+    makeLogic().carrier._onEvent(event);
     expect(linesAfterSeparator()).toEqual(lines);
     expect(Api.fastLogin).not.toHaveBeenCalled();
   });
 
   it('"600011" prints its message only on the one-click page', () => {
-    makeLogic()._onEvent({ code: '600011', msg: 'failed' });
+    makeLogic().carrier._onEvent({ code: '600011', msg: 'failed' });
     expect(linesAfterSeparator()).toEqual(onTokenFailed ? [onTokenFailed] : []);
   });
 

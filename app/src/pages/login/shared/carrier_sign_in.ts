@@ -3,8 +3,8 @@ import { Loading } from '../../../core/loading/loading';
 import { carrierService, CarrierCodes, type CarrierEvent } from '../../../platform/carrier';
 import { getToken } from '../../../platform/preferences/preferences';
 import { Settings } from '../../../platform/settings';
-import { SignInPageLogic } from '../completion/sign_in_logic';
 import { authUiConfig } from './auth_ui_config';
+import type { SignInCompletion } from './sign_in_completion';
 
 /** Codes whose message is only printed. */
 const MESSAGE_CODES: readonly string[] = [
@@ -21,24 +21,25 @@ const printable = (event: CarrierEvent | undefined) =>
   event && 'data' in event ? { ...event, data: '***' } : event;
 
 /**
- * A sign-in page that offers the carrier's one-click sign-in when it opens and no one is signed in.
- * Each such page subscribes itself, so the events go to the page that opened last.
+ * The carrier's one-click sign-in of a sign-in page. Each page subscribes its own helper when it
+ * starts the service, so the events go to the page that opened last.
  */
-export abstract class CarrierSignInLogic extends SignInPageLogic {
-  /** Codes that report a failure to obtain a token; this page prints their message. */
-  protected abstract readonly tokenFailureCodes: readonly string[];
+export class CarrierSignIn {
+  /**
+   * @param tokenFailureCodes codes that report a failure to obtain a token; their message is printed
+   * @param completion where a verified number's sign-in ends
+   */
+  constructor(
+    private readonly tokenFailureCodes: readonly string[],
+    private readonly completion: SignInCompletion,
+  ) {}
 
-  override onInit(): void {
-    void this.offerOneClick();
+  /** Runs `offer` (the page's way into the carrier page) only while no one is signed in. */
+  async offerWhenSignedOut(offer: () => void): Promise<void> {
+    if ((await getToken()) === '') offer();
   }
 
-  private async offerOneClick(): Promise<void> {
-    if ((await getToken()) === '') this.getFastLogin();
-  }
-
-  abstract getFastLogin(): void;
-
-  /** Subscribes this page to the service's events, then starts it. */
+  /** Subscribes this helper to the service's events, then starts it. */
   login(): void {
     carrierService.subscribe(
       (event) => this._onEvent(event),
@@ -69,11 +70,6 @@ export abstract class CarrierSignInLogic extends SignInPageLogic {
   }
 
   async fastLogin(verifyToken: string): Promise<void> {
-    Loading.show();
-    try {
-      await this.completeSignIn(await Api.fastLogin({ verifyToken }));
-    } finally {
-      Loading.dismiss();
-    }
+    await Loading.around(async () => this.completion.complete(await Api.fastLogin({ verifyToken })));
   }
 }

@@ -1,5 +1,5 @@
 import type { AuthUiConfig } from '../../../platform/carrier';
-import { LegalPages, legalUrl } from '../widgets/legal_pages';
+import { LegalPages, legalUrl } from '../../web_view/legal_pages';
 
 /** How the carrier service draws its authorization page for this app. */
 export function authUiConfig(): AuthUiConfig {

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open.js';
-import { conversationKey } from './messageStore.js';
+import { conversationKey } from './message-store.js';
 
 export interface ConversationRow {
   peer: number;

@@ -1,0 +1,49 @@
+import { Api, isSuccess } from '../../../common/http/api';
+import { Loading } from '../../../core/loading/loading';
+import { navigator } from '../../../core/navigation/navigator';
+import { PageLogic } from '../../../core/page/page_logic';
+import { currentUser } from '../../../core/service/current_user';
+import { getOtherNeedItemList, type OtherNeedItem } from '../../../models/other_need_item';
+import { Pages } from '../../../routes/pages';
+import { pictureList } from '../../../utils/card_texts';
+import { PagedListLoader } from '../../../widgets/paged_list';
+import { MyNeedState } from './state';
+
+/** The signed-in user's needs: one request for all of them, with edit and delete on each. */
+export class MyNeedLogic extends PageLogic {
+  readonly state = new MyNeedState();
+  readonly needs = new PagedListLoader(this.state.needList, {
+    request: () => Api.getOtherNeedList({ userId: currentUser.info?.id ?? 0 }),
+    read: getOtherNeedItemList,
+  });
+
+  override onInit(): void {
+    void this.onRefresh();
+  }
+
+  onRefresh = (): Promise<void> => this.needs.refresh();
+
+  /** Deletes at once, without a question; the list reloads when the server agreed. */
+  async delNeed(id: number): Promise<void> {
+    const answer = await Loading.around(() => Api.delNeed({ requireId: id }));
+    if (isSuccess(answer)) void this.onRefresh();
+  }
+
+  addNeed(): Promise<void> {
+    return this.openEditor({ needItem: null, isEdit: false });
+  }
+
+  editNeed(need: OtherNeedItem): Promise<void> {
+    return this.openEditor({ needItem: need, isEdit: true });
+  }
+
+  /** The photo viewer on the row's first picture alone. */
+  openPicture(need: OtherNeedItem): void {
+    void navigator.open(Pages.PhotoViewPage, { url: pictureList(need.picUrl)[0], index: 0 });
+  }
+
+  private async openEditor(args: { needItem: OtherNeedItem | null; isEdit: boolean }): Promise<void> {
+    const result = await navigator.open(Pages.PublishNeedPage, args);
+    if (result?.result === true) void this.onRefresh();
+  }
+}

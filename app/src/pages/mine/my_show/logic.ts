@@ -1,0 +1,45 @@
+import { Api, isSuccess } from '../../../common/http/api';
+import { Loading } from '../../../core/loading/loading';
+import { navigator } from '../../../core/navigation/navigator';
+import { PageLogic } from '../../../core/page/page_logic';
+import { currentUser } from '../../../core/service/current_user';
+import { getShowItemList, type ShowItem } from '../../../models/show_item';
+import { Pages } from '../../../routes/pages';
+import { PagedListLoader } from '../../../widgets/paged_list';
+import { MyShowState } from './state';
+
+/** The signed-in user's shows: one request for all of them, with edit and delete on each. */
+export class MyShowLogic extends PageLogic {
+  readonly state = new MyShowState();
+  readonly shows = new PagedListLoader(this.state.showList, {
+    request: () => Api.getUserShowList({ userId: currentUser.info?.id ?? 0 }),
+    read: getShowItemList,
+    ignoreCode: true,
+  });
+
+  override onInit(): void {
+    void this.onRefresh();
+  }
+
+  onRefresh = (): Promise<void> => this.shows.refresh();
+
+  /** Deletes at once, without a question; the list reloads when the server agreed. */
+  async delService(id: number): Promise<void> {
+    const answer = await Loading.around(() => Api.delService({ showId: id }));
+    if (isSuccess(answer)) void this.onRefresh();
+  }
+
+  addShow(): Promise<void> {
+    return this.openEditor({ serviceItem: null, isEdit: false });
+  }
+
+  editShow(show: ShowItem): Promise<void> {
+    return this.openEditor({ serviceItem: show, isEdit: true });
+  }
+
+  /** The list reloads whenever the editor closes, saved or not. */
+  private async openEditor(args: { serviceItem: ShowItem | null; isEdit: boolean }): Promise<void> {
+    await navigator.open(Pages.AddShowPage, args);
+    void this.onRefresh();
+  }
+}

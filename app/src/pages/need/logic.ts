@@ -1,0 +1,43 @@
+import { bus } from '../../core/bus/bus';
+import { navigator } from '../../core/navigation/navigator';
+import { PageLogic } from '../../core/page/page_logic';
+import type { NeedItem } from '../../models/need_item';
+import { Pages } from '../../routes/pages';
+import { PagedListLoader } from '../../widgets/paged_list';
+import { followUnreadCount } from '../home/tab_unread';
+import { needSource, openNeedPicture, openOwnNeeds } from './need_source';
+import { NeedState } from './state';
+
+export class NeedLogic extends PageLogic {
+  readonly state = new NeedState();
+  readonly needs = new PagedListLoader(this.state.needList, needSource());
+
+  override onInit(): void {
+    void this.onRefresh();
+    void followUnreadCount(this, this.state);
+  }
+
+  /** The tab closes with the shell. */
+  override onClose(): void {
+    bus.removeAll(this);
+  }
+
+  onRefresh = (): Promise<void> => this.needs.refresh();
+
+  async addNeed(): Promise<void> {
+    const result = await navigator.open(Pages.PublishNeedPage, { needItem: null, isEdit: false });
+    if (result?.result === true) void this.onRefresh();
+  }
+
+  openSearch(): void {
+    void navigator.open(Pages.SearchNeedPage);
+  }
+
+  openCard(item: NeedItem): void {
+    void openOwnNeeds(item, () => void this.onRefresh());
+  }
+
+  openPicture(pictures: string, index: number): void {
+    openNeedPicture(pictures, index);
+  }
+}

@@ -1,0 +1,28 @@
+import { Api } from '../../common/http/api';
+import { getNeedItemList, type NeedItem } from '../../models/need_item';
+import { navigator } from '../../core/navigation/navigator';
+import { isOwnUser } from '../../core/service/own_user';
+import { Pages } from '../../routes/pages';
+import type { PagedListSource } from '../../widgets/paged_list';
+
+/** The need list of the feed (`key` absent) and of need search (`key` as typed). */
+export function needSource(key?: () => string): PagedListSource<NeedItem> {
+  return {
+    request: (page, pageSize) => Api.getNeedList(key ? { page, pageSize, key: key() } : { page, pageSize }),
+    read: getNeedItemList,
+    // The feed ends at an empty page; the search pages on for as long as the user pulls.
+    isLastPage: key ? undefined : (records) => records.length === 0,
+  };
+}
+
+/** The photo viewer over all of a card's pictures, at the tapped one. */
+export function openNeedPicture(pictures: string, index: number): void {
+  void navigator.open(Pages.PhotoViewPage, { url: pictures, index });
+}
+
+/** A card of the signed-in user opens my needs; the feed reloads when the user comes back. */
+export async function openOwnNeeds(item: NeedItem, afterwards: () => void): Promise<void> {
+  if (!isOwnUser(item.simpleUserView.id)) return;
+  await navigator.open(Pages.MyNeedPage);
+  afterwards();
+}

@@ -1,0 +1,29 @@
+import { navigator } from '../../../core/navigation/navigator';
+import { PageLogic } from '../../../core/page/page_logic';
+import type { ServiceItem } from '../../../models/service_item';
+import { PrefKeys } from '../../../platform/preferences/preferences';
+import { Pages } from '../../../routes/pages';
+import { PagedListLoader } from '../../../widgets/paged_list';
+import { serviceSource } from '../../service/service_source';
+import { SearchFlow } from '../search_flow';
+import { SearchMainState } from './state';
+
+/** Service search: neighbours whose cards hold the search text. */
+export class SearchMainLogic extends PageLogic {
+  readonly state = new SearchMainState();
+  readonly flow = new SearchFlow(this.state.search, PrefKeys.searchService, () => this.onRefreshService());
+  readonly services = new PagedListLoader(
+    this.state.servicesList,
+    serviceSource(() => this.flow.key),
+  );
+
+  override onInit(): void {
+    void this.flow.history.getHistory();
+  }
+
+  onRefreshService = (): Promise<void> => this.services.refresh();
+
+  openCard(item: ServiceItem): void {
+    void navigator.open(Pages.UserInfoPage, { userId: item.id });
+  }
+}

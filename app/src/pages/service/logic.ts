@@ -1,0 +1,97 @@
+import { action, makeObservable } from 'mobx';
+import { Api, isSuccess } from '../../common/http/api';
+import { bus } from '../../core/bus/bus';
+import { navigator } from '../../core/navigation/navigator';
+import { PageLogic } from '../../core/page/page_logic';
+import { AppService } from '../../core/service/app_service';
+import { isOwnUser } from '../../core/service/own_user';
+import type { ServiceItem } from '../../models/service_item';
+import { locationPermission } from '../../platform/permissions/location_permission';
+import type { LocationFix } from '../../platform/location/location_adapter';
+import { Pages } from '../../routes/pages';
+import { lastPositionFix } from '../../service/amap/location_fix';
+import { Logger } from '../../shared/logger/logger_utils';
+import { PagedListLoader } from '../../widgets/paged_list';
+import { followUnreadCount } from '../home/tab_unread';
+import { serviceSource } from './service_source';
+import { ServiceState } from './state';
+
+export class ServiceLogic extends PageLogic {
+  readonly state = new ServiceState();
+  readonly services = new PagedListLoader(this.state.servicesList, serviceSource());
+  /** One fix per visit: the start after the permission answer does not ask for a second. */
+  private fixAsked = false;
+
+  constructor() {
+    super();
+    makeObservable<ServiceLogic, 'onFix'>(this, { onFix: action });
+  }
+
+  /** The list first loads when the position is known, so that distances are the user's own. */
+  override onInit(): void {
+    void this.requestPermission();
+    void this.onFetch();
+    void followUnreadCount(this, this.state);
+  }
+
+  override onClose(): void {
+    bus.removeAll(this);
+  }
+
+  async requestPermission(): Promise<void> {
+    if (await this.requestLocationPermission()) void this.onFetch();
+    else console.log('定位权限申请不通过');
+  }
+
+  /** True when location is granted, asking the user first unless it already is. */
+  async requestLocationPermission(): Promise<boolean> {
+    const permission = locationPermission();
+    try {
+      if ((await permission.status()) === 'granted') return true;
+      return (await permission.request()) === 'granted';
+    } catch (error) {
+      console.log(error);
+      return false;
+    }
+  }
+
+  async onFetch(): Promise<void> {
+    if (this.fixAsked) return;
+    this.fixAsked = true;
+    try {
+      await AppService.init();
+    } catch (error) {
+      console.log(error);
+    }
+    this.state.locationService.startLocation((fix) => this.onFix(fix));
+  }
+
+  async bindLocation(): Promise<void> {
+    if (isSuccess(await Api.bindLocation())) Logger.debug('绑定经纬度成功');
+  }
+
+  onRefresh = (): Promise<void> => this.services.refresh();
+
+  async addShow(): Promise<void> {
+    const result = await navigator.open(Pages.AddShowPage, { isEdit: false });
+    if (result?.result === true) void this.onRefresh();
+  }
+
+  openSearch(): void {
+    void navigator.open(Pages.SearchMainPage);
+  }
+
+  /** The user's own card leads to my shows, any other to its owner's profile. */
+  openCard(item: ServiceItem): void {
+    if (isOwnUser(item.id)) void navigator.open(Pages.MyShowPage);
+    else void navigator.open(Pages.UserInfoPage, { userId: item.id });
+  }
+
+  private onFix(fix: LocationFix): void {
+    Logger.debug('开始定位');
+    this.state.location = fix;
+    lastPositionFix.set(fix);
+    void this.bindLocation();
+    void this.onRefresh();
+  }
+}

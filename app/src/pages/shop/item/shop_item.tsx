@@ -1,0 +1,60 @@
+import { LoadAssetImage } from '../../../common/image/load_image';
+import { r, screenSize, sp, w } from '../../../core/design/units';
+import type { ShopItem } from '../../../models/shop_item';
+import { distanceText, shortened } from '../../../utils/card_texts';
+import { NetPicture } from '../../../widgets/net_picture';
+import { firstPicture } from '../shop_source';
+import { shopCardWidth, shopPictureHeight } from './shop_grid';
+import './shop_item.css';
+
+/** The shop feed's location line: a short address and the distance. */
+export const shopPlaceText = (shop: ShopItem): string =>
+  `${shortened(shop.address, 4, 3)} | 距您${distanceText(shop.distance)}`;
+
+/** The card's height in CSS pixels: the picture, then the fixed lines below it. */
+export function shopCardHeight(shop: ShopItem): number {
+  const lines = 8 + 18 + 4 + 21 + 8 + (shop.tips === '' ? 0 : 23);
+  return shopPictureHeight(firstPicture(shop)) + lines * screenSize().dw;
+}
+
+export interface ShopItemProps {
+  shop: ShopItem;
+  onTap: () => void;
+}
+
+/** A shop in the feed's staggered grid: its picture in its own proportions, place, name and slogan. */
+export function ShopItemCard({ shop, onTap }: ShopItemProps) {
+  const picture = firstPicture(shop);
+  return (
+    <article className="zup-shop-item" data-testid="shop-card" onClick={onTap} style={{ borderRadius: r(8) }}>
+      <NetPicture
+        url={picture}
+        width="100%"
+        height={`${shopPictureHeight(picture)}px`}
+        cellPx={shopCardWidth()}
+        radius={`${r(8)} ${r(8)} 0 0`}
+        label={shop.name}
+      />
+      <div style={{ padding: `${w(8)} ${w(8)}` }}>
+        <p className="zup-shop-item-place" style={{ fontSize: sp(11), height: w(18), gap: w(3) }}>
+          <LoadAssetImage name="ic_location" width={w(11)} height={w(11)} />
+          <span>{shopPlaceText(shop)}</span>
+        </p>
+        <p
+          className="zup-shop-item-line zup-shop-item-name"
+          style={{ fontSize: sp(14), height: w(21), marginTop: w(4) }}
+        >
+          {shop.name}
+        </p>
+        {shop.tips !== '' && (
+          <p
+            className="zup-shop-item-line zup-shop-item-tips"
+            style={{ fontSize: sp(12), height: w(19), marginTop: w(4) }}
+          >
+            {shop.tips}
+          </p>
+        )}
+      </div>
+    </article>
+  );
+}

@@ -1,0 +1,61 @@
+import { action, makeObservable } from 'mobx';
+import { Api, isSuccess } from '../../common/http/api';
+import { bus } from '../../core/bus/bus';
+import { Loading } from '../../core/loading/loading';
+import { navigator } from '../../core/navigation/navigator';
+import { PageLogic } from '../../core/page/page_logic';
+import type { ShopItem } from '../../models/shop_item';
+import { Pages } from '../../routes/pages';
+import { PagedListLoader } from '../../widgets/paged_list';
+import { followUnreadCount } from '../home/tab_unread';
+import { openShop, shopSource } from './shop_source';
+import { ShopState } from './state';
+
+export class ShopLogic extends PageLogic {
+  readonly state = new ShopState();
+  readonly shops = new PagedListLoader(
+    this.state.shopList,
+    shopSource(() => ({ category: this.state.category }), true),
+  );
+
+  constructor() {
+    super();
+    makeObservable<ShopLogic, 'setCategories'>(this, { setCategories: action, selectCategory: action });
+  }
+
+  override onInit(): void {
+    void this.getShopCategoryList();
+    void this.onRefresh();
+    void followUnreadCount(this, this.state);
+  }
+
+  override onClose(): void {
+    bus.removeAll(this);
+  }
+
+  async getShopCategoryList(): Promise<void> {
+    const answer = await Loading.around(() => Api.getShopCategoryList());
+    if (!isSuccess(answer) || !Array.isArray(answer.data.data)) return;
+    this.setCategories(answer.data.data.filter((name): name is string => typeof name === 'string'));
+  }
+
+  onRefresh = (): Promise<void> => this.shops.refresh();
+
+  /** A chip tap: that category from page 1; answers for the chip before are dropped. */
+  selectCategory(index: number): void {
+    this.state.selectedIndex = index;
+    void this.onRefresh();
+  }
+
+  openSearch(): void {
+    void navigator.open(Pages.SearchShopPage);
+  }
+
+  openShop(shop: ShopItem): void {
+    openShop(shop);
+  }
+
+  private setCategories(names: string[]): void {
+    this.state.categories = ['全部', ...names];
+  }
+}

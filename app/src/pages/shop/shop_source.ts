@@ -1,0 +1,32 @@
+import { Api, type ApiResult } from '../../common/http/api';
+import { navigator } from '../../core/navigation/navigator';
+import { getShopItemList, type ShopItem } from '../../models/shop_item';
+import { Pages } from '../../routes/pages';
+import { pictureList } from '../../utils/card_texts';
+import type { PagedListSource } from '../../widgets/paged_list';
+import { measurePictures } from '../../widgets/picture_ratios';
+import { shopCardWidth } from './item/shop_grid';
+
+type Query = { category: string } | { key: string };
+
+/**
+ * A shop list in the two-column grid: the feed (by category, ending at a page of fewer than 10)
+ * or the search (by key, paging on). Pages show once their pictures' proportions are known.
+ */
+export function shopSource(query: () => Query, isFeed: boolean): PagedListSource<ShopItem> {
+  return {
+    request: (page, pageSize): ApiResult => Api.getShopList({ page, pageSize, ...query() }),
+    read: getShopItemList,
+    ignoreCode: isFeed,
+    clearOnRefresh: isFeed,
+    isLastPage: isFeed ? (records) => records.length < 10 : undefined,
+    prepare: (records) => measurePictures(records.map(firstPicture), shopCardWidth()),
+  };
+}
+
+/** The picture that stands for a shop. */
+export const firstPicture = (shop: ShopItem): string => pictureList(shop.picUrl)[0] ?? '';
+
+export function openShop(shop: ShopItem): void {
+  void navigator.open(Pages.ShopDetailPage, { shopId: shop.id });
+}

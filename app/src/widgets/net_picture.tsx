@@ -1,0 +1,90 @@
+import { useState, type CSSProperties } from 'react';
+import { LoadAssetImage } from '../common/image/load_image';
+import { pictureVariant } from '../utils/picture_variant';
+
+export interface NetPictureProps {
+  url: string;
+  /** The box, which keeps its size while the picture loads (CSS lengths). */
+  width: string;
+  height?: string;
+  /** Width over height, when the box follows the picture's proportions instead of a height. */
+  aspectRatio?: number;
+  /** The box's width in CSS pixels: the server sends a copy that wide at the pixel ratio. Absent: the original. */
+  cellPx?: number;
+  radius?: string;
+  /** Read out by screen readers; a decorative picture has none. */
+  label?: string;
+  onTap?: () => void;
+  style?: CSSProperties;
+}
+
+export const PICTURE_BACKGROUND = '#EFEFEF';
+
+/**
+ * A picture from the network, cropped to fill its box. Off-screen pictures are not fetched until
+ * they come near, and one that fails shows a neutral placeholder in the same box.
+ */
+export function NetPicture({
+  url,
+  width,
+  height,
+  aspectRatio,
+  cellPx,
+  radius,
+  label,
+  onTap,
+  style,
+}: NetPictureProps) {
+  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
+  const failed = failedUrl === url;
+  const src = cellPx === undefined ? url : pictureVariant(url, cellPx);
+  return (
+    <span
+      className="zup-net-picture"
+      role={label ? 'img' : undefined}
+      aria-label={label}
+      data-failed={failed || undefined}
+      onClick={onTap}
+      style={{
+        display: 'block',
+        position: 'relative',
+        flex: 'none',
+        overflow: 'hidden',
+        width,
+        height,
+        aspectRatio,
+        borderRadius: radius,
+        background: PICTURE_BACKGROUND,
+        cursor: onTap ? 'pointer' : undefined,
+        ...style,
+      }}
+    >
+      {failed ? (
+        <LoadAssetImage
+          name="ic_img_bg"
+          fit="contain"
+          width="40%"
+          height="40%"
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'grid',
+            placeItems: 'center',
+            width: '100%',
+            height: '100%',
+          }}
+        />
+      ) : (
+        <img
+          src={src}
+          alt=""
+          loading="lazy"
+          decoding="async"
+          draggable={false}
+          onError={() => setFailedUrl(url)}
+          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
+        />
+      )}
+    </span>
+  );
+}

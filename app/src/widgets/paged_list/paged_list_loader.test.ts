@@ -1,0 +1,234 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { HttpAnswer } from '../../common/http/api';
+import { PagedListLoader, type PagedListSource } from './paged_list_loader';
+import { PagedListState } from './paged_list_state';
+
+type Answer = HttpAnswer | undefined;
+
+const answer = (data: unknown, code = 200): Answer => ({
+  statusCode: 200,
+  data: { code, message: '', data },
+});
+const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
+
+/** A source whose requests wait until the test answers them, in any order. */
+function heldSource(extra: Partial<PagedListSource<number>> = {}) {
+  const calls: Array<{ page: number; answer: (a: Answer) => void }> = [];
+  const source: PagedListSource<number> = {
+    request: (p) => new Promise<Answer>((resolve) => calls.push({ page: p, answer: resolve })),
+    read: (data) => data.map(Number),
+    overlay: false,
+    ...extra,
+  };
+  const state = new PagedListState<number>();
+  return { calls, state, loader: new PagedListLoader(state, source) };
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('PagedListLoader', () => {
+  it('asks for the same page again after a failed load-more, and the footer offers the retry', async () => {
+    const { calls, state, loader } = heldSource();
+    const refresh = loader.refresh();
+    calls[0].answer(answer(page(1, 10)));
+    await refresh;
+
+    for (const failure of [undefined, answer(null, 500), answer({ not: 'a list' })]) {
+      // The footer's tap after a failure (the first time it is the plain pull-up).
+      const more = state.refreshController.retryLoad(loader.loadMore);
+      await settle();
+      calls.at(-1)!.answer(failure);
+      await more;
+      expect(state.refreshController.footer).toBe('failed');
+      expect(state.page).toBe(1);
+      // A failed footer does not load again by itself.
+      await state.refreshController.runLoadMore(loader.loadMore);
+    }
+    expect(calls.slice(1).map((c) => c.page)).toEqual([2, 2, 2]);
+
+    const retry = state.refreshController.retryLoad(loader.loadMore);
+    await settle();
+    expect(calls.at(-1)!.page).toBe(2);
+    calls.at(-1)!.answer(answer(page(11, 10)));
+    await retry;
+    expect(state.items).toEqual(page(1, 20));
+    expect(state.page).toBe(2);
+    expect(state.refreshController.footer).toBe('idle');
+  });
+
+  it('drops the answer of a load-more overtaken by a refresh', async () => {
+    const { calls, state, loader } = heldSource();
+    const first = loader.refresh();
+    calls[0].answer(answer(page(1, 10)));
+    await first;
+
+    const more = state.refreshController.runLoadMore(loader.loadMore);
+    await settle();
+    const refresh = loader.refresh();
+    calls[2].answer(answer(page(101, 10)));
+    await refresh;
+    calls[1].answer(answer(page(11, 10))); // the stale page 2 arrives last
+    await more;
+
+    expect(state.items).toEqual(page(101, 10));
+    expect(state.page).toBe(1);
+    expect(state.refreshController.footer).toBe('idle');
+  });
+
+  it('keeps only the latest of two refreshes, whatever order they arrive in', async () => {
+    const { calls, state, loader } = heldSource();
+    const older = loader.refresh();
+    const newer = loader.refresh();
+    calls[1].answer(answer([2]));
+    await newer;
+    calls[0].answer(answer([1]));
+    await older;
+    expect(state.items).toEqual([2]);
+  });
+
+  it('pages on from the fresh list when pulled up during a refresh', async () => {
+    const { calls, state, loader } = heldSource();
+    const first = loader.refresh();
+    calls[0].answer(answer(page(1, 10)));
+    await first;
+    const more1 = state.refreshController.runLoadMore(loader.loadMore);
+    await settle();
+    calls[1].answer(answer(page(11, 10)));
+    await more1;
+    expect(state.page).toBe(2);
+
+    const refresh = loader.refresh();
+    const more = state.refreshController.runLoadMore(loader.loadMore);
+    await settle();
+    expect(calls).toHaveLength(3); // the load-more waits for the refresh
+    calls[2].answer(answer(page(1, 10)));
+    await refresh;
+    await settle();
+    expect(calls[3].page).toBe(2);
+    calls[3].answer(answer(page(11, 10)));
+    await more;
+    expect(state.items).toEqual(page(1, 20));
+  });
+
+  it('never runs two load-mores at once from the footer', async () => {
+    const { calls, state, loader } = heldSource();
+    const first = loader.refresh();
+    calls[0].answer(answer(page(1, 10)));
+    await first;
+    const a = state.refreshController.runLoadMore(loader.loadMore);
+    const b = state.refreshController.runLoadMore(loader.loadMore);
+    await settle();
+    expect(calls.map((c) => c.page)).toEqual([1, 2]);
+    calls[1].answer(answer(page(11, 10)));
+    await Promise.all([a, b]);
+    expect(state.items).toHaveLength(20);
+  });
+
+  it.each([
+    {
+      name: 'an empty page ends the need feed',
+      rule: (r: number[]) => r.length === 0,
+      sizes: [10, 0],
+      footer: 'noMoreData',
+    },
+    {
+      name: 'a full page keeps it going',
+      rule: (r: number[]) => r.length === 0,
+      sizes: [10, 10],
+      footer: 'idle',
+    },
+    {
+      name: 'a short first page ends the shop feed at once',
+      rule: (r: number[]) => r.length < 10,
+      sizes: [9],
+      footer: 'noMoreData',
+    },
+    {
+      name: 'ten then nine ends the shop feed',
+      rule: (r: number[]) => r.length < 10,
+      sizes: [10, 9],
+      footer: 'noMoreData',
+    },
+    { name: 'no rule pages for ever', rule: undefined, sizes: [0], footer: 'idle' },
+  ])('$name', async ({ rule, sizes, footer }) => {
+    const { calls, state, loader } = heldSource({ isLastPage: rule });
+    const refresh = loader.refresh();
+    calls[0].answer(answer(page(1, sizes[0])));
+    await refresh;
+    if (sizes[1] !== undefined) {
+      const more = state.refreshController.runLoadMore(loader.loadMore);
+      await settle();
+      calls[1].answer(answer(page(11, sizes[1])));
+      await more;
+    }
+    expect(state.refreshController.footer).toBe(footer);
+  });
+
+  it('a refresh after no-more-data starts paging over from page 1', async () => {
+    const { calls, state, loader } = heldSource({ isLastPage: (r) => r.length === 0 });
+    const first = loader.refresh();
+    calls[0].answer(answer(page(1, 10)));
+    await first;
+    const more = state.refreshController.runLoadMore(loader.loadMore);
+    await settle();
+    calls[1].answer(answer([]));
+    await more;
+    expect(state.refreshController.footer).toBe('noMoreData');
+    expect(state.page).toBe(2);
+    const again = loader.refresh();
+    calls[2].answer(answer(page(1, 10)));
+    await again;
+    expect(state.refreshController.footer).toBe('idle');
+    expect(state.page).toBe(1);
+  });
+
+  it('takes data whatever the code only where told to, and empties first where told to', async () => {
+    const strict = heldSource();
+    const lax = heldSource({ ignoreCode: true, clearOnRefresh: true });
+    for (const { calls, state, loader } of [strict, lax]) {
+      state.items = [7];
+      const refresh = loader.refresh();
+      expect(state.items).toEqual(loader === lax.loader ? [] : [7]);
+      calls[0].answer(answer([1, 2], 500));
+      await refresh;
+    }
+    expect(strict.state.items).toEqual([7]);
+    expect(lax.state.items).toEqual([1, 2]);
+  });
+
+  it('a failed refresh keeps the list and reports the header failed; a malformed record counts as failed', async () => {
+    const { calls, state, loader } = heldSource({
+      read: (data) =>
+        data.map((d) => {
+          if (typeof d !== 'number') throw new Error('not a record');
+          return d;
+        }),
+    });
+    state.items = [5];
+    const refresh = loader.refresh();
+    calls[0].answer(answer([1, 'x']));
+    await refresh;
+    expect(state.items).toEqual([5]);
+    expect(state.refreshController.header).toBe('failed');
+  });
+
+  it('applies the screen rule to the whole list after each page, and shows the overlay around requests', async () => {
+    const { Loading } = await import('../../core/loading/loading');
+    const seen: boolean[] = [];
+    const state = new PagedListState<number>();
+    const loader = new PagedListLoader(state, {
+      request: async () => {
+        seen.push(Loading.visible);
+        return answer([0, 1, 2]);
+      },
+      read: (data) => data.map(Number),
+      afterLoad: (items) => (items[0] === 0 ? items.slice(1) : items),
+    });
+    const dismiss = vi.spyOn(Loading, 'dismiss');
+    await loader.refresh();
+    expect(state.items).toEqual([1, 2]);
+    expect(seen).toEqual([true]);
+    expect(dismiss).toHaveBeenCalled();
+    expect(Loading.visible).toBe(false);
+  });
+});

@@ -1,0 +1,121 @@
+import { action, makeObservable } from 'mobx';
+import { isSuccess, type ApiResult } from '../../common/http/api';
+import { Loading } from '../../core/loading/loading';
+import type { PagedListState } from './paged_list_state';
+
+/** How one screen's list talks to the server. */
+export interface PagedListSource<T> {
+  /** The request for one page (`page` and `pageSize` are ignored by lists without paging). */
+  request(page: number, pageSize: number): ApiResult;
+  /** Turns the answer's `data` array into records; a throw counts as a failed answer. */
+  read(data: unknown[]): T[];
+  /** Whether the loading overlay is shown around each request (default true). */
+  overlay?: boolean;
+  /** Take `data` whenever it holds an array, whatever the answer's `code` (default false). */
+  ignoreCode?: boolean;
+  /** Whether the page that just arrived was the last one (default: never). */
+  isLastPage?(records: T[]): boolean;
+  /** Empty the list and clear no-more-data before a refresh's request (default false). */
+  clearOnRefresh?: boolean;
+  /** Runs on the records of a page before they are shown, e.g. to learn picture proportions. */
+  prepare?(records: T[]): Promise<void>;
+  /** Runs on the whole list after every page that arrived (a screen's own rule on its rows). */
+  afterLoad?(items: T[]): T[];
+}
+
+/**
+ * The refresh and load-more of one paged list. Two guards make it sound where the plain pattern is
+ * not: the page number advances only when a page has arrived, so a failed load-more asks for the
+ * same page again (from the footer's "加载失败" tap); and a refresh supersedes every request in
+ * flight, whose answers are then dropped, so a stale page is never appended to a fresh list.
+ */
+export class PagedListLoader<T> {
+  /** Bumped by every refresh: an answer of an older generation is dropped. */
+  private generation = 0;
+  private refreshing: Promise<void> | undefined;
+
+  constructor(
+    readonly state: PagedListState<T>,
+    private readonly source: PagedListSource<T>,
+  ) {
+    makeObservable<PagedListLoader<T>, 'show' | 'clear'>(this, { show: action, clear: action });
+  }
+
+  /** Loads page 1 and replaces the list. Bound to the pull-down and every programmatic reload. */
+  readonly refresh = (): Promise<void> => {
+    const run = this.runRefresh();
+    this.refreshing = run;
+    void run.finally(() => {
+      if (this.refreshing === run) this.refreshing = undefined;
+    });
+    return run;
+  };
+
+  /** Loads the page after the last one that arrived and appends it. Bound to the pull-up. */
+  readonly loadMore = async (): Promise<void> => {
+    // A pull-up during a refresh pages on from the fresh list, not from the one being replaced.
+    if (this.refreshing) await this.refreshing;
+    const generation = this.generation;
+    const next = this.state.page + 1;
+    const records = await this.fetch(next);
+    if (generation !== this.generation) return;
+    const controller = this.state.refreshController;
+    if (!records) {
+      controller.loadFailed();
+      return;
+    }
+    this.show(records, next);
+    controller.loadComplete();
+    if (this.source.isLastPage?.(records)) controller.loadNoData();
+  };
+
+  private async runRefresh(): Promise<void> {
+    const generation = ++this.generation;
+    const controller = this.state.refreshController;
+    if (this.source.clearOnRefresh) this.clear();
+    const records = await this.fetch(1);
+    if (generation !== this.generation) return;
+    if (!records) {
+      controller.refreshFailed();
+      // A load-more overtaken by this refresh left its footer spinning: make it tappable again.
+      if (controller.footer === 'loading') controller.loadFailed();
+      return;
+    }
+    this.show(records, 1);
+    controller.refreshCompleted();
+    controller.loadComplete();
+    if (this.source.isLastPage?.(records)) controller.loadNoData();
+  }
+
+  /** The records of one page, or undefined when no usable answer came. */
+  private async fetch(page: number): Promise<T[] | undefined> {
+    const { overlay = true } = this.source;
+    const load = async () => {
+      const answer = await this.source.request(page, this.state.pageSize);
+      if (!answer || !(this.source.ignoreCode || isSuccess(answer))) return undefined;
+      const data: unknown = answer.data.data;
+      if (!Array.isArray(data)) return undefined;
+      const records = this.source.read(data);
+      await this.source.prepare?.(records);
+      return records;
+    };
+    try {
+      return overlay ? await Loading.around(load) : await load();
+    } catch (error) {
+      console.log('[PagedListLoader]', error);
+      return undefined;
+    }
+  }
+
+  private show(records: T[], page: number): void {
+    const { state, source } = this;
+    const items = page === 1 ? records : [...state.items, ...records];
+    state.items = source.afterLoad ? source.afterLoad(items) : items;
+    state.page = page;
+  }
+
+  private clear(): void {
+    this.state.items = [];
+    this.state.refreshController.resetNoData();
+  }
+}

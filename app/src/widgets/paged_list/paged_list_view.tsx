@@ -1,0 +1,95 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { observer } from 'mobx-react-lite';
+import { useState, type CSSProperties, type ReactNode } from 'react';
+import { EmptyListText } from '../empty_list_text';
+import { RefreshList } from '../refresh_list';
+import type { PagedListLoader } from './paged_list_loader';
+import './paged_list.css';
+
+export interface PagedListViewProps<T> {
+  loader: PagedListLoader<T>;
+  /** One card; `index` is the record's position in the list. */
+  renderItem: (item: T, index: number) => ReactNode;
+  /** A card's expected height in CSS pixels before it is measured. */
+  estimateSize: (item: T, index: number) => number;
+  /** Pull-up loads the next page (default true); false: no footer, pull-down only. */
+  pullUp?: boolean;
+  /** Two columns make a staggered grid; a card keeps the column it was first placed in. */
+  columns?: 1 | 2;
+  /** Space between cards in CSS pixels: one for both ways, or [vertical, horizontal]. */
+  gap?: number | [number, number];
+  /** Space around the cards in CSS pixels: [vertical, horizontal]. */
+  padding?: [number, number];
+  /** Shown while the list is empty; default "暂无数据". `null`: an empty list that can still be pulled. */
+  empty?: ReactNode;
+  style?: CSSProperties;
+}
+
+/** Before the first layout (and in tests) the list assumes a phone screen. */
+const INITIAL_RECT = { width: 375, height: 667 };
+const OVERSCAN = 4;
+
+/**
+ * The body of every list screen: "暂无数据" while the list is empty, else the refresh list with
+ * its pull-down header and load-more footer around the cards. Only the cards near the screen are
+ * in the page, so a list of any length costs the same to scroll.
+ */
+function PagedListViewInner<T>({
+  loader,
+  renderItem,
+  estimateSize,
+  pullUp = true,
+  columns = 1,
+  gap = 0,
+  padding = [0, 0],
+  empty = <EmptyListText />,
+  style,
+}: PagedListViewProps<T>) {
+  const { state } = loader;
+  const items = state.items;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const [rowGap, columnGap] = typeof gap === 'number' ? [gap, gap] : gap;
+  const virtualizer = useVirtualizer({
+    count: items.length,
+    getScrollElement: () => scroller,
+    estimateSize: (index) => estimateSize(items[index], index),
+    overscan: OVERSCAN,
+    lanes: columns,
+    gap: rowGap,
+    paddingStart: padding[0],
+    paddingEnd: padding[0],
+    initialRect: INITIAL_RECT,
+  });
+  if (items.length === 0 && empty !== null) return <>{empty}</>;
+  const laneWidth = `calc((100% - ${2 * padding[1] + (columns - 1) * columnGap}px) / ${columns})`;
+  return (
+    <RefreshList
+      ref={setScroller}
+      controller={state.refreshController}
+      onRefresh={loader.refresh}
+      onLoadMore={pullUp ? loader.loadMore : undefined}
+      style={style}
+    >
+      <div className="zup-paged-list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+        {virtualizer.getVirtualItems().map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: `calc(${padding[1]}px + ${row.lane} * (${laneWidth} + ${columnGap}px))`,
+              width: laneWidth,
+              transform: `translateY(${row.start}px)`,
+            }}
+          >
+            {renderItem(items[row.index], row.index)}
+          </div>
+        ))}
+      </div>
+    </RefreshList>
+  );
+}
+
+export const PagedListView = observer(PagedListViewInner) as <T>(props: PagedListViewProps<T>) => ReactNode;

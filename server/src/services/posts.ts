@@ -1,0 +1,41 @@
+import type { Clock } from '../clock.js';
+import type { Db } from '../db/open.js';
+import { forbidden, notFound } from '../http/envelope.js';
+import type { OwnedRowMeta } from '../repos/owned-rows.js';
+
+/** What a table of users' posts (needs, shows) offers for publishing and removing. */
+interface PostsRepo<Fields> {
+  byId(id: number): OwnedRowMeta | undefined;
+  create(userId: number, fields: Fields, now: number): number;
+  update(id: number, fields: Fields, now: number): void;
+  delete(id: number): void;
+}
+
+/** Publishing, editing and removing a user's own posts; `thing` names the kind in refusals. */
+export class Posts<Fields> {
+  constructor(
+    private readonly db: Db,
+    private readonly repo: PostsRepo<Fields>,
+    private readonly thing: string,
+    private readonly clock: Clock,
+  ) {}
+
+  /** A new post without `id`; with one, the user's own post of that id changes. */
+  save(userId: number, id: number | undefined, fields: Fields): void {
+    this.db.transaction(() => {
+      if (id === undefined) this.repo.create(userId, fields, this.clock());
+      else this.repo.update(this.owned(id, userId), fields, this.clock());
+    })();
+  }
+
+  remove(userId: number, id: number): void {
+    this.db.transaction(() => this.repo.delete(this.owned(id, userId)))();
+  }
+
+  private owned(id: number, userId: number): number {
+    const row = this.repo.byId(id);
+    if (!row) throw notFound(`${this.thing}不存在`);
+    if (row.user_id !== userId) throw forbidden(`只能操作自己发布的${this.thing}`);
+    return row.id;
+  }
+}
