@@ -19,6 +19,19 @@ async function outsideTheApp<T>(run: (page: Page) => Promise<T>): Promise<T> {
   }
 }
 
+/** A one-finger swipe, as a phone's touch screen reports it. */
+async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+  for (let i = 1; i <= 10; i++) {
+    const x = from.x + ((to.x - from.x) * i) / 10;
+    const y = from.y + ((to.y - from.y) * i) / 10;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 const messages = (page: Page) => page.locator('[data-route="/chat_main_page"] [data-testid="chat-message"]');
 
 async function openConversations(user: ChatUser): Promise<void> {
@@ -239,6 +252,31 @@ describe('chat journeys', () => {
     await openConversations(user);
     expect(await page.getByTestId('conversation').count()).toBe(0);
 
+    await page.context().close();
+  });
+
+  it('a feed picture opens the viewer at its index; a swipe shows the one before; back closes it', async () => {
+    const { page } = await signIn(browser(), '13800000025');
+    await page.locator('[data-tab="帮助"]').click();
+    const card = page
+      .getByTestId('need-card')
+      .filter({ has: page.getByRole('img', { name: '图片2', exact: true }) })
+      .first();
+    await card.getByRole('img', { name: '图片2', exact: true }).click();
+    const viewer = page.getByTestId('photo-view');
+    await viewer.waitFor();
+    expect(await viewer.getAttribute('data-index')).toBe('1');
+    await page.waitForTimeout(600); // the opening animation and the picture's load
+    await screenshot(page, 'photo-viewer');
+
+    // A swipe to the right brings the first picture.
+    await swipe(page, { x: 80, y: 330 }, { x: 330, y: 330 });
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="photo-view"]')?.getAttribute('data-index') === '0',
+    );
+    await viewer.getByRole('button', { name: '返回' }).click();
+    await viewer.waitFor({ state: 'detached' });
+    expect(await routeStack(page)).toEqual(['/home_page']);
     await page.context().close();
   });
 });
