@@ -69,19 +69,21 @@ export function countLine(page: Page): Promise<number> {
 }
 
 /** The user's id and nickname as the app server knows them. */
-export async function profileOf(token: string): Promise<{ id: string; nickName: string }> {
-  const profile = await fetch(`${baseUrl()}/zup/user/myProfile`, { headers: { token } }).then((r) =>
-    r.json(),
-  );
+export async function profileOf(token: string, base = baseUrl()): Promise<{ id: string; nickName: string }> {
+  const profile = await fetch(`${base}/zup/user/myProfile`, { headers: { token } }).then((r) => r.json());
   return { id: String(profile.data.id), nickName: profile.data.nickName };
 }
 
 /** Opens the home shell as `mobile` and resolves once its IM sign-in has counted the unread messages. */
-export async function signIn(browser: Browser, mobile: string): Promise<ChatUser & { firstCount: number }> {
-  const context = await phoneContext(browser);
-  const token = await signedInContext(context, mobile);
+export async function signIn(
+  browser: Browser,
+  mobile: string,
+  base = baseUrl(),
+): Promise<ChatUser & { firstCount: number }> {
+  const context = await phoneContext(browser, base);
+  const token = await signedInContext(context, mobile, base);
   await context.addInitScript(recordAlerts);
-  const profile = await profileOf(token);
+  const profile = await profileOf(token, base);
   const page = await context.newPage();
   const counted = countLine(page);
   await page.goto('/');
@@ -98,8 +100,13 @@ export interface ImStep {
  * Talks to the chat service from `page` as `userID`, outside the app: log in, run the steps, close.
  * The login ends the app's own session of that user elsewhere, as a second device would.
  */
-export async function asImUser(page: Page, userID: string, steps: ImStep[]): Promise<number[]> {
-  const url = `${baseUrl().replace(/^http/, 'ws')}/im/ws`;
+export async function asImUser(
+  page: Page,
+  userID: string,
+  steps: ImStep[],
+  base = baseUrl(),
+): Promise<number[]> {
+  const url = `${base.replace(/^http/, 'ws')}/im/ws`;
   const login = { op: 'login', params: { userID, userSig: await userSigFor(userID) } };
   return page.evaluate(
     async ({ url, steps }) => {

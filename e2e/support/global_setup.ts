@@ -39,10 +39,16 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
   throw new Error('server did not start within 60 s');
 }
 
-/** Starts the real server (built app, API, chat) on a free port with a fresh, seeded data directory. */
-export default async function setup(project: TestProject) {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'zup-e2e-'));
+export interface RunningServer {
+  baseUrl: string;
+  port: number;
+  /** Stops the server and what npx started; the data directory stays. */
+  stop(): Promise<void>;
+}
+
+/** Starts the real server (built app, API, chat) on `port` (a free one by default) over `dataDir`, seeded when new. */
+export async function startServer(dataDir: string, port?: number): Promise<RunningServer> {
+  port ??= await freePort();
   const child = spawn('npx', ['tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),
     env: {
@@ -57,9 +63,9 @@ export default async function setup(project: TestProject) {
     // Its own process group, so that stopping it also stops what npx started.
     detached: true,
   });
-  const stop = (signal: NodeJS.Signals) => {
+  const signal = (name: NodeJS.Signals) => {
     try {
-      process.kill(-child.pid!, signal);
+      process.kill(-child.pid!, name);
     } catch {
       // already gone
     }
@@ -71,22 +77,32 @@ export default async function setup(project: TestProject) {
   try {
     await waitForServer(`${baseUrl}/`, child);
   } catch (e) {
-    stop('SIGKILL');
+    signal('SIGKILL');
     throw new Error(`${(e as Error).message}\n${output.slice(-4000)}`);
   }
-  project.provide('baseUrl', baseUrl);
-  return async () => {
-    stop('SIGTERM');
-    await new Promise<void>((resolve) => {
+  const stop = () =>
+    new Promise<void>((resolve) => {
+      if (child.exitCode !== null || child.signalCode !== null) return resolve();
       const timer = setTimeout(() => {
-        stop('SIGKILL');
+        signal('SIGKILL');
         resolve();
       }, 3000);
       child.once('exit', () => {
         clearTimeout(timer);
         resolve();
       });
+      signal('SIGTERM');
     });
+  return { baseUrl, port, stop };
+}
+
+/** The journeys' server, with a fresh, seeded data directory. */
+export default async function setup(project: TestProject) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'zup-e2e-'));
+  const server = await startServer(dataDir);
+  project.provide('baseUrl', server.baseUrl);
+  return async () => {
+    await server.stop();
     rmSync(dataDir, { recursive: true, force: true });
   };
 }

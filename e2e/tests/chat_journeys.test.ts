@@ -1,9 +1,13 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from '../support/browser';
 import { routeStack, settle, useBrowser } from '../support/app_page';
 import { signInToken } from '../support/app_state';
+import { startServer } from '../support/global_setup';
 import { alertsOf, asImUser, profileOf, signIn, textStep, type ChatUser } from '../support/chat_users';
 
 const browser = useBrowser();
@@ -20,7 +24,11 @@ async function outsideTheApp<T>(run: (page: Page) => Promise<T>): Promise<T> {
 }
 
 /** A one-finger swipe, as a phone's touch screen reports it. */
-async function swipe(page: Page, from: { x: number; y: number }, to: { x: number; y: number }): Promise<void> {
+async function swipe(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
   for (let i = 1; i <= 10; i++) {
@@ -278,5 +286,66 @@ describe('chat journeys', () => {
     await viewer.waitFor({ state: 'detached' });
     expect(await routeStack(page)).toEqual(['/home_page']);
     await page.context().close();
+  });
+
+  it('a server restart mid-conversation: a send that timed out is resent once, the next text arrives once', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'zup-e2e-restart-'));
+    let server = await startServer(dataDir);
+    try {
+      const base = server.baseUrl;
+      const [a0, b0] = await Promise.all(
+        ['13800000021', '13800000022'].map(async (mobile) =>
+          profileOf(await signInToken(mobile, base), base),
+        ),
+      );
+      await outsideTheApp(async (page) => {
+        await asImUser(page, a0.id, [textStep(b0.id, '开始')], base);
+        await asImUser(page, b0.id, [textStep(a0.id, '好的')], base);
+      });
+      const a = await signIn(browser(), '13800000021', base);
+      const b = await signIn(browser(), '13800000022', base);
+      for (const [user, peer] of [
+        [a, b],
+        [b, a],
+      ]) {
+        await openConversations(user);
+        await openChatFromList(user, peer.nickName);
+      }
+      await sendText(a, '重启前');
+      await messages(b.page).filter({ hasText: '重启前' }).waitFor();
+
+      // The server goes away for longer than a send waits: the text is marked failed.
+      await server.stop();
+      const chat = a.page.locator('[data-route="/chat_main_page"]');
+      await chat.getByPlaceholder('说点什么').fill('停机时发送');
+      await chat.getByText('发送', { exact: true }).click();
+      await messages(a.page)
+        .filter({ hasText: '停机时发送' })
+        .and(a.page.locator('[data-status="sending"]'))
+        .waitFor();
+      await messages(a.page)
+        .filter({ hasText: '停机时发送' })
+        .and(a.page.locator('[data-status="failed"]'))
+        .waitFor({ timeout: 20_000 });
+      await screenshot(a.page, 'chat-send-failed');
+
+      server = await startServer(dataDir, server.port);
+      await a.page.getByRole('button', { name: '发送失败，点击重发' }).click();
+      await messages(a.page)
+        .filter({ hasText: '停机时发送' })
+        .and(a.page.locator('[data-status="sent"]'))
+        .waitFor({ timeout: 20_000 });
+      await sendText(a, '重启后');
+      await messages(b.page).filter({ hasText: '重启后' }).waitFor({ timeout: 20_000 });
+      for (const user of [a, b]) {
+        const shown = await messages(user.page).evaluateAll((rows) => rows.map((row) => row.textContent));
+        expect(shown).toEqual(['开始', '好的', '重启前', '停机时发送', '重启后']);
+      }
+      await a.page.context().close();
+      await b.page.context().close();
+    } finally {
+      await server.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });
