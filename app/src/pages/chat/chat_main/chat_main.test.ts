@@ -54,7 +54,11 @@ const service = vi.hoisted(() => {
       return { code: 0, desc: '', data: { id } };
     }),
     createImageMessage: vi.fn(async () => ({ code: 0, desc: '', data: { id: 'picture-draft' } })),
-    createSoundMessage: vi.fn(async () => ({ code: 0, desc: '', data: { id: `sound-draft-${nextId}` } })),
+    createSoundMessage: vi.fn(async (_params: { soundPath: unknown; duration: number }) => {
+      const id = `sound-${drafts.size + 1}`;
+      drafts.set(id, { elemType: 4 });
+      return { code: 0, desc: '', data: { id } };
+    }),
     sendMessage: vi.fn(async (params: SendMessageParams) => {
       await im.gate;
       if (im.failSends) return { code: 9001, desc: 'no reply to sendMessage' };
@@ -62,9 +66,12 @@ const service = vi.hoisted(() => {
       const known = stored.find((m) => m.clientMsgId === params.id);
       if (known) return { code: 0, desc: '', data: known };
       const draft = drafts.get(params.id);
-      const elem = draft
-        ? { elemType: 1, textElem: { text: draft.text } }
-        : { elemType: 3, imageElem: { imageList: [{ url: 'http://x/p.png' }] } };
+      const elem =
+        draft?.elemType === 1
+          ? { elemType: 1, textElem: { text: draft.text } }
+          : draft?.elemType === 4
+            ? { elemType: 4, soundElem: { url: 'http://x/v.wav', duration: 0 } }
+            : { elemType: 3, imageElem: { imageList: [{ url: 'http://x/p.png' }] } };
       return { code: 0, desc: '', data: store(elem, true, params.id) };
     }),
   };
@@ -305,6 +312,8 @@ describe('ChatMainLogic voice', () => {
     await logic.recording.release();
     expect(service.createSoundMessage).toHaveBeenCalledTimes(1);
     expect(service.createSoundMessage.mock.calls[0][0]).toMatchObject({ duration: 0 });
+    expect(texts().at(-1)).toBe('#4');
+    expect(statuses().at(-1)).toBe('sent');
     expect(recorder.started[0]).toMatch(/^documents\/1-\d+\.wav$/);
     expect(Loading.visible).toBe(false);
   });

@@ -36,6 +36,23 @@ export interface ScrollController {
   toEnd(): void;
 }
 
+// One row object per stored message, so that rows already drawn are not drawn again when a page is added.
+const storedRows = new WeakMap<MessageRecord, ChatRow>();
+function rowOf(m: MessageRecord): ChatRow {
+  let row = storedRows.get(m);
+  if (!row) {
+    row = {
+      key: m.clientMsgId || m.msgID,
+      elem: m,
+      isSelf: m.isSelf,
+      faceUrl: m.faceUrl ?? '',
+      status: 'sent',
+    };
+    storedRows.set(m, row);
+  }
+  return row;
+}
+
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
 export class ChatMainState {
@@ -79,13 +96,7 @@ export class ChatMainState {
   /** Sent messages, then those still on their way, each once. */
   get rows(): ChatRow[] {
     const stored = new Set(this.messages.map((m) => m.clientMsgId));
-    const rows: ChatRow[] = this.messages.map((m) => ({
-      key: m.clientMsgId || m.msgID,
-      elem: m,
-      isSelf: m.isSelf,
-      faceUrl: m.faceUrl ?? '',
-      status: 'sent',
-    }));
+    const rows: ChatRow[] = this.messages.map(rowOf);
     for (const o of this.outgoing) {
       if (!stored.has(o.id))
         rows.push({ key: o.id, elem: o.elem, isSelf: true, faceUrl: '', status: o.status });

@@ -1,4 +1,3 @@
-import { SpinLoading } from 'antd-mobile';
 import { MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef } from 'react';
@@ -7,6 +6,7 @@ import { Colors } from '../../../core/design/colors';
 import { h, sp } from '../../../core/design/units';
 import { useLogic } from '../../../core/page/use_logic';
 import { AppBar, AppBarIconAction } from '../../../widgets/app_bar';
+import { BusyRing } from './busy_ring';
 import { EmojiPanel } from './emoji_panel';
 import { InputBar } from './input_bar';
 import { ChatMainLogic } from './logic';
@@ -67,30 +67,36 @@ const MessageList = observer(function MessageList({ logic }: { logic: ChatMainLo
   if (!state.loaded) return <div className="zup-chat-messages" />;
   const rows = state.rows;
   return (
-    <Virtuoso<ChatRow>
+    <Virtuoso<ChatRow, ChatMainLogic>
       ref={attach}
       className="zup-chat-messages"
       data-testid="chat-messages"
+      data-loaded={rows.length}
       data={rows}
       firstItemIndex={state.firstItemIndex}
       initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
       computeItemKey={(_, row) => row.key}
-      increaseViewportBy={{ top: 400, bottom: 200 }}
+      increaseViewportBy={{ top: 200, bottom: 100 }}
+      defaultItemHeight={64}
       // Reaching the top loads the page before it; rows put above keep what the reader sees in place.
       startReached={() => void logic.onRefresh()}
       // New rows follow only a reader who is at the end; one reading back is not pulled down.
       followOutput={(atBottom) => (atBottom ? 'auto' : false)}
       onClick={() => state.focusNodeMessage.blur()}
-      components={{ Header: () => <OlderHeader logic={logic} /> }}
-      itemContent={(_, row) => <MessageRow row={row} logic={logic} />}
+      context={logic}
+      components={LIST_PARTS}
+      itemContent={rowContent}
     />
   );
 });
 
-const OlderHeader = observer(function OlderHeader({ logic }: { logic: ChatMainLogic }) {
+// Defined once: a part made anew on every draw would be mounted again each time.
+const OlderHeader = observer(function OlderHeader({ context }: { context: ChatMainLogic }) {
   return (
     <div className="zup-chat-older" style={{ height: h(36) }} data-testid="older-header">
-      {logic.state.loadingOlder && <SpinLoading color={Colors.textGrey} style={{ '--size': sp(18) }} />}
+      {context.state.loadingOlder && <BusyRing size={sp(18)} label="加载中" />}
     </div>
   );
 });
+const LIST_PARTS = { Header: OlderHeader };
+const rowContent = (_: number, row: ChatRow, logic: ChatMainLogic) => <MessageRow row={row} logic={logic} />;
