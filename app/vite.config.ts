@@ -3,6 +3,10 @@ import { parseEnv } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { inlineEntryCss } from './scripts/inline_entry_css';
+import { launchScreen } from './scripts/launch_screen';
+import { precompress } from './scripts/precompress';
+import { signedInPreload } from './scripts/signed_in_preload';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
@@ -16,7 +20,13 @@ for (const file of ['.env', '.env.example']) {
 const server = `http://127.0.0.1:${process.env.PORT ?? 8080}`;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    launchScreen(fileURLToPath(new URL('.', import.meta.url))),
+    inlineEntryCss(),
+    signedInPreload(),
+    precompress(),
+  ],
   envDir: root,
   envPrefix: 'ZUP_APP_',
   server: {
@@ -32,6 +42,8 @@ export default defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
     setupFiles: ['test/setup.ts'],
+    // Room for the 10 s a component test may wait for a page view's first load on a busy machine.
+    testTimeout: 30_000,
     silent: 'passed-only',
   },
 });

@@ -1,7 +1,9 @@
 /**
  * Renders the app's own artwork (SVG sources in assets-src/) to PNG.
  *
- *   npx tsx scripts/render-assets.ts           web pictures → public/assets/images/<name>.png (3×)
+ *   npx tsx scripts/render-assets.ts           web pictures → public/assets/images/<name>.png (3×);
+ *                                              full-screen ones as WebP, and as the outlined vector
+ *                                              picture that index.html draws (launch/<name>.svg)
  *   npx tsx scripts/render-assets.ts --native  launcher icons and splash into android/ and ios/
  *   add --force to render everything again
  *
@@ -21,6 +23,12 @@ const manifestPath = join(sourceDir, 'rendered.json');
 const webOut = join(appDir, 'public/assets/images');
 /** Phones draw at up to 3 device pixels per CSS pixel. */
 const WEB_SCALE = 3;
+/**
+ * Pictures that fill the screen: too large for PNG, so WebP; index.html draws the guide picture
+ * itself before any script runs.
+ */
+const SCREEN_PICTURES = ['guide1'];
+const WEBP_QUALITY = 80;
 
 interface Job {
   /** Output file, relative to the app folder. */
@@ -30,6 +38,8 @@ interface Job {
   width: number;
   /** Painted under the picture: launcher icons on iOS may not be transparent. */
   background?: string;
+  /** PNG unless said; 'svg' writes the picture with its text turned into outlines (no fonts needed). */
+  format?: 'png' | 'webp' | 'svg';
 }
 
 // ---------- fonts (only pictures with text need one) ----------
@@ -73,21 +83,32 @@ function fontsFor(svg: string): string[] {
   return cjkFonts;
 }
 
-function renderPng(job: Job): Buffer {
+function resvgOf(job: Job): Resvg {
   const fontFiles = fontsFor(job.svg);
-  const resvg = new Resvg(job.svg, {
+  return new Resvg(job.svg, {
     fitTo: { mode: 'width', value: job.width },
     background: job.background,
     font: { loadSystemFonts: false, fontFiles, defaultFontFamily: 'Noto Sans CJK SC' },
     shapeRendering: 2,
     textRendering: 1,
   });
-  return resvg.render().asPng();
 }
 
-function renderOrExplain(job: Job): Buffer {
+async function render(job: Job): Promise<Buffer> {
+  const resvg = resvgOf(job);
+  if (job.format === 'svg') return Buffer.from(resvg.toString());
+  const png = resvg.render().asPng();
+  if (job.format === 'webp') {
+    // Loaded only when a WebP is drawn again: a build from the committed pictures needs no sharp.
+    const { default: sharp } = await import('sharp');
+    return sharp(png).webp({ quality: WEBP_QUALITY, effort: 6 }).toBuffer();
+  }
+  return png;
+}
+
+async function renderOrExplain(job: Job): Promise<Buffer> {
   try {
-    return renderPng(job);
+    return await render(job);
   } catch (e) {
     throw new Error(`render-assets: ${job.out}: ${(e as Error).message}`, { cause: e });
   }
@@ -156,13 +177,22 @@ function webJobs(): Job[] {
   const dir = join(sourceDir, 'images');
   const jobs = readdirSync(dir)
     .filter((f) => f.endsWith('.svg'))
-    .map((file) => {
+    .flatMap((file): Job[] => {
       const name = file.slice(0, -4);
       const svg = readFileSync(join(dir, file), 'utf8');
-      return { out: `public/assets/images/${name}.png`, svg, width: designWidth(svg, name) * WEB_SCALE };
+      const width = designWidth(svg, name) * WEB_SCALE;
+      if (!SCREEN_PICTURES.includes(name)) return [{ out: `public/assets/images/${name}.png`, svg, width }];
+      return [
+        { out: `public/assets/images/${name}.webp`, svg, width, format: 'webp' },
+        { out: `launch/${name}.svg`, svg, width, format: 'svg' },
+      ];
     });
-  // ic_icon is shown at 75 design pixels (about page, carrier sign-in); the favicon uses it too.
-  jobs.push({ out: 'public/assets/images/ic_icon.png', svg: iconSvg('rounded'), width: 75 * WEB_SCALE });
+  // ic_icon is shown at 75 design pixels (about page, carrier sign-in). The browser's tab icon is its
+  // own small file: the browser fetches it beside the first script, on the same slow link.
+  jobs.push(
+    { out: 'public/assets/images/ic_icon.png', svg: iconSvg('rounded'), width: 75 * WEB_SCALE },
+    { out: 'public/assets/images/favicon.png', svg: iconSvg('rounded'), width: 48 },
+  );
   return jobs;
 }
 
@@ -236,11 +266,13 @@ function nativeJobs(): Job[] {
 const RENDERER_VERSION = 1;
 const hashOf = (job: Job) =>
   createHash('sha256')
-    .update(`${RENDERER_VERSION}|${job.width}|${job.background ?? ''}|${job.svg}`)
+    .update(
+      `${RENDERER_VERSION}|${job.width}|${job.background ?? ''}|${job.format ? `${job.format}|` : ''}${job.svg}`,
+    )
     .digest('hex')
     .slice(0, 16);
 
-function run(jobs: Job[], force: boolean): void {
+async function run(jobs: Job[], force: boolean): Promise<void> {
   const manifest: Record<string, string> = existsSync(manifestPath)
     ? JSON.parse(readFileSync(manifestPath, 'utf8'))
     : {};
@@ -250,7 +282,7 @@ function run(jobs: Job[], force: boolean): void {
     const hash = hashOf(job);
     if (!force && manifest[job.out] === hash && existsSync(target)) continue;
     mkdirSync(dirname(target), { recursive: true });
-    writeFileSync(target, renderOrExplain(job));
+    writeFileSync(target, await renderOrExplain(job));
     manifest[job.out] = hash;
     rendered += 1;
   }
@@ -261,4 +293,4 @@ function run(jobs: Job[], force: boolean): void {
 
 const args = process.argv.slice(2);
 mkdirSync(webOut, { recursive: true });
-run(args.includes('--native') ? nativeJobs() : webJobs(), args.includes('--force'));
+await run(args.includes('--native') ? nativeJobs() : webJobs(), args.includes('--force'));

@@ -2,8 +2,17 @@ import '../src/core/state/mobx_config';
 // Component tests run against happy-dom.
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import nodeConsole from 'node:console';
 
-// Page views load on first use; on a busy machine the first import can take more than a second.
-configure({ asyncUtilTimeout: 5000 });
+// happy-dom reports failed requests (the ones tests provoke on purpose) on the console it was
+// given at start, Node's own, which the run's quiet mode for passing tests does not cover. Its
+// lines go to the test run's console instead, shown only when the test fails; bound here, so a
+// test's spy on the console sees only the app's own lines.
+for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+  nodeConsole[level] = console[level].bind(console);
+}
+
+// Page views load on first use; on a busy machine the first import can take several seconds.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => cleanup());

@@ -2,13 +2,10 @@
 // first paint beside a 20-message one's, the p95 frame time while scrolling back, and the DOM size
 // at 100 and at 5,000 loaded messages.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { presetPreferences, signInToken } from '../support/app_state';
-import { profileOf, userSigFor } from '../support/chat_users';
-import { startServer } from '../support/global_setup';
+import { loginStep, profileOf, type ImIdentity } from '../support/chat_users';
+import { startServer } from '../support/server_process';
 
 const LONG = 5000;
 const SHORT = 20;
@@ -38,9 +35,15 @@ const launch = () =>
   });
 
 /** Sends `count` texts from `from` to `to` over one chat-service connection, all requests in flight at once. */
-async function sendTexts(page: Page, base: string, from: string, to: string, count: number): Promise<void> {
+async function sendTexts(
+  page: Page,
+  base: string,
+  from: ImIdentity,
+  to: string,
+  count: number,
+): Promise<void> {
   const url = `${base.replace(/^http/, 'ws')}/im/ws`;
-  const userSig = await userSigFor(from);
+  const login = await loginStep(from);
   await page.evaluate(
     `new Promise((resolve, reject) => {
       const ws = new WebSocket(${JSON.stringify(url)});
@@ -53,7 +56,7 @@ async function sendTexts(page: Page, base: string, from: string, to: string, cou
         if (++replies === ${count + 1}) { ws.close(); resolve(); }
       };
       ws.onopen = () => {
-        ws.send(JSON.stringify({ type: 'request', id: 0, op: 'login', params: { userID: ${JSON.stringify(from)}, userSig: ${JSON.stringify(userSig)} } }));
+        ws.send(JSON.stringify({ type: 'request', id: 0, ...${JSON.stringify(login)} }));
         for (let i = 1; i <= ${count}; i++) {
           ws.send(JSON.stringify({ type: 'request', id: i, op: 'sendMessage', params: {
             receiver: ${JSON.stringify(to)}, clientMsgId: 'bench-' + i,
@@ -145,20 +148,18 @@ async function staticScrollBack(page: Page, frames: number, pxPerFrame: number):
 }
 
 async function main(): Promise<void> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'zup-bench-chat-'));
-  const server = await startServer(dataDir);
+  const server = await startServer();
   const browser: Browser = await launch();
   try {
     const base = server.baseUrl;
     const [reader, long, short] = await Promise.all(
       ['13800000021', '13800000022', '13800000023'].map(async (mobile) => {
-        const token = await signInToken(mobile, base);
-        return { token, ...(await profileOf(token, base)) };
+        return profileOf(await signInToken(mobile, base), base);
       }),
     );
     const seeding = await browser.newPage();
-    await sendTexts(seeding, base, long.id, reader.id, LONG);
-    await sendTexts(seeding, base, short.id, reader.id, SHORT);
+    await sendTexts(seeding, base, long, reader.id, LONG);
+    await sendTexts(seeding, base, short, reader.id, SHORT);
     await seeding.close();
 
     const context = await browser.newContext({
@@ -226,7 +227,6 @@ async function main(): Promise<void> {
   } finally {
     await browser.close();
     await server.stop();
-    rmSync(dataDir, { recursive: true, force: true });
   }
 }
 

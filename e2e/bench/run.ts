@@ -1,66 +1,25 @@
-// The app's start-up figures: initial JavaScript (gzip) beside React + ReactDOM alone, and the time to
-// the guide page's first paint in Chromium beside a static HTML page's, each as a ratio.
-import {
-  createReadStream,
-  existsSync,
-  mkdtempSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
-import { build } from 'vite';
-import { createServer, type Server } from 'node:http';
-import { extname, join, normalize } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+// What a user feels at start-up, each figure beside a baseline taken in the same run: a new user's
+// first paint and usable consent dialog beside a static HTML page of the same screen, and a signed-in
+// cold start (tab bar on screen) beside a bare React page, on a phone profile and unthrottled.
 import { execFileSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page } from 'playwright-core';
+import { startServer } from '../support/server_process';
+import { buildBareReact, removeDir, serveBaselines, staticGuidePage } from './baselines';
+import { PHONE_LABEL, visit, type Visit } from './phone_profile';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const dist = join(root, 'app/dist');
-const RUNS = 7;
+const RUNS = 5;
+const GUIDE_PICTURE = '/assets/images/guide1.webp';
+const AGREE = '[role="dialog"] .adm-button, [role="dialog"] button';
+const TAB_BAR = '.zup-home-tab-bar';
+const MOBILE = '13800000009';
 
-const gz = (file: string) => gzipSync(readFileSync(file)).length;
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
-
-/** The scripts a first visit loads until the guide page is on screen, as Chromium fetched them. */
-async function initialScripts(url: string): Promise<string[]> {
-  const browser = await launch();
-  const page = await browser.newPage();
-  const scripts: string[] = [];
-  page.on('response', (r) => {
-    const path = new URL(r.url()).pathname;
-    if (path.endsWith('.js')) scripts.push(join(dist, path));
-  });
-  await page.goto(url);
-  await page.waitForSelector('[data-route="/guide_page"] *');
-  await browser.close();
-  return [...new Set(scripts)];
-}
-
-/** React + ReactDOM alone, built by the same bundler with the same settings as the app. */
-async function reactAlone(): Promise<number> {
-  const dir = mkdtempSync(join(root, 'e2e/bench/.react-only-'));
-  try {
-    writeFileSync(
-      join(dir, 'index.html'),
-      '<div id="r"></div><script type="module" src="./main.js"></script>',
-    );
-    writeFileSync(
-      join(dir, 'main.js'),
-      "import { createRoot } from 'react-dom/client';\ncreateRoot(document.getElementById('r')).render('');\n",
-    );
-    await build({ root: dir, logLevel: 'silent', build: { outDir: join(dir, 'out') } });
-    const assets = join(dir, 'out/assets');
-    return readdirSync(assets)
-      .filter((f) => f.endsWith('.js'))
-      .reduce((sum, f) => sum + gz(join(assets, f)), 0);
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
 
 const launch = () =>
   chromium.launch({
@@ -68,6 +27,7 @@ const launch = () =>
       process.env.ZUP_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
     args: [
       '--disable-gpu',
+      '--disable-quic',
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
@@ -75,91 +35,138 @@ const launch = () =>
     ],
   });
 
-const types: Record<string, string> = {
-  '.html': 'text/html',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-};
-
-function serve(dir: string, extra: Record<string, string>): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const path = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);
-    if (extra[path]) {
-      res.writeHead(200, { 'content-type': 'text/html' }).end(extra[path]);
-      return;
-    }
-    const file = normalize(join(dir, path === '/' ? 'index.html' : path));
-    if (!file.startsWith(dir) || !existsSync(file) || statSync(file).isDirectory()) {
-      // The app asks the server for nothing before its first paint; answer anything else plainly.
-      res.writeHead(200, { 'content-type': 'application/json' }).end('{"code":404,"message":"","data":null}');
-      return;
-    }
-    res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
-    createReadStream(file).pipe(res);
+async function signInToken(base: string, mobile: string): Promise<string> {
+  const get = async (path: string, init?: RequestInit) => {
+    const body = (await (await fetch(base + path, init)).json()) as { code: number; data: string };
+    if (body.code !== 200) throw new Error(`${path}: ${JSON.stringify(body)}`);
+    return body.data;
+  };
+  const verifyToken = await get(`/dev/carrier/token?mobile=${mobile}`);
+  return get('/zup/user/quickLogin', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ verifyToken }).toString(),
   });
-  return new Promise((resolve) =>
-    server.listen(0, '127.0.0.1', () =>
-      resolve({ server, url: `http://127.0.0.1:${(server.address() as { port: number }).port}` }),
-    ),
-  );
 }
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+/** Stores what an earlier visit would have left: agreed to the terms, signed in. */
+const signedIn = (token: string) => async (page: Page) => {
+  await page.addInitScript({
+    content: `localStorage.setItem('CapacitorStorage.zup_guide', '1');
+localStorage.setItem('CapacitorStorage.zup_userToken', ${JSON.stringify(token)});`,
+  });
+};
 
-async function firstPaints(url: string, path: string): Promise<number> {
-  const browser = await launch();
-  const times: number[] = [];
+interface Scenario {
+  name: string;
+  url: string;
+  selectors: string[];
+  prepare?: (page: Page) => Promise<void>;
+}
+
+/** RUNS cold visits of each scenario, interleaved so that a busy moment of the machine hits all alike. */
+async function measure(
+  browser: Browser,
+  scenarios: Scenario[],
+  phone: boolean,
+): Promise<Map<string, Visit[]>> {
+  const visits = new Map(scenarios.map((s) => [s.name, [] as Visit[]]));
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 375, height: 667 },
-      isMobile: true,
-      locale: 'zh-CN',
-    });
-    const page = await context.newPage();
-    await page.goto(url + path);
-    // A string, not a function: the TypeScript runner would wrap a function with helpers the page lacks.
-    const fcp = (await page.evaluate(`new Promise((resolve) => {
-      const done = () => {
-        const e = performance.getEntriesByName('first-contentful-paint')[0];
-        if (e) resolve(e.startTime); else setTimeout(done, 20);
-      };
-      done();
-    })`)) as number;
-    times.push(fcp);
-    await context.close();
+    for (const s of scenarios) {
+      visits.get(s.name)!.push(await visit(browser, s.url, s.selectors, { phone, prepare: s.prepare }));
+    }
   }
-  await browser.close();
-  return median(times);
+  return visits;
+}
+
+interface Figure {
+  label: string;
+  app: number;
+  baseline: number;
+  baselineName: string;
+  target?: number;
+}
+
+function printFigures(title: string, figures: Figure[]): void {
+  console.log(title);
+  for (const f of figures) {
+    const ratio = f.app / f.baseline;
+    const verdict =
+      f.target === undefined ? '' : ratio <= f.target ? `  ≤ ${f.target} met` : `  > ${f.target} MISSED`;
+    console.log(
+      `  ${f.label.padEnd(30)} app ${f.app.toFixed(0).padStart(5)} ms   ${f.baselineName} ${f.baseline.toFixed(0).padStart(5)} ms   ratio ${ratio.toFixed(2)}${verdict}`,
+    );
+  }
+}
+
+function figures(visits: Map<string, Visit[]>, phone: boolean): Figure[] {
+  const of = (name: string, pick: (v: Visit) => number) => median(visits.get(name)!.map(pick));
+  const targets = (t: number) => (phone ? t : undefined);
+  return [
+    {
+      label: "new user's first paint",
+      app: of('new user', (v) => v.firstPaint),
+      baseline: of('static page', (v) => v.firstPaint),
+      baselineName: 'static page',
+      target: targets(1.5),
+    },
+    {
+      label: 'consent dialog usable',
+      app: of('new user', (v) => v.usable[AGREE]),
+      baseline: of('static page', (v) => v.usable.button),
+      baselineName: 'static page',
+      target: targets(3),
+    },
+    {
+      label: 'signed-in cold start (tab bar)',
+      app: of('signed in', (v) => v.usable[TAB_BAR]),
+      baseline: of('bare React', (v) => v.usable[TAB_BAR]),
+      baselineName: 'bare React ',
+      target: targets(1.5),
+    },
+  ];
+}
+
+function printBytes(visits: Map<string, Visit[]>): void {
+  console.log('bytes sent on the first load (headers and bodies as sent, compressed where the server did):');
+  for (const [name, runs] of visits) {
+    const bytes = runs[0].bytes;
+    const total = Object.values(bytes).reduce((a, b) => a + b, 0);
+    const parts = Object.entries(bytes)
+      .sort(([, a], [, b]) => b - a)
+      .map(([type, n]) => `${type} ${kb(n)}`)
+      .join(', ');
+    console.log(`  ${name.padEnd(12)} ${kb(total).padStart(9)}  (${parts})`);
+  }
 }
 
 async function main() {
   if (!existsSync(join(dist, 'index.html')))
     throw new Error('build the app first: npm run build --workspace app');
-  // The same first screen as plain HTML: the guide picture under the consent dialog, in the same fonts.
-  const staticPage = `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width">
-<style>body{margin:0;font-family:'Noto Sans CJK SC',sans-serif}img{position:fixed;inset:0;width:100vw;height:100vh;object-fit:cover}
-.mask{position:fixed;inset:0;background:rgba(0,0,0,.5)}.d{position:fixed;inset:150px 40px;background:#fff;padding:0 20px;display:flex;flex-direction:column}
-h1{font-size:17px;font-weight:600;text-align:center}p{flex:1;font-size:14px;font-weight:300;color:#596b82;overflow:auto}
-b{display:block;margin:10px;padding:10px;border-radius:22px;background:#6aaa9b;color:#fff;text-align:center;font-weight:500}</style></head>
-<body><img src="/assets/images/guide1.png"><div class="mask"></div><div class="d"><h1>欢迎使用 「蓝橙驿站」APP </h1>
-<p>我们非常重视保护您的个人信息和隐私，请您认真阅读并理解《用户协议》和《隐私协议》，以了解我们是如何规范地收集和使用您的个人信息。</p>
-<b>同意</b><span style="text-align:center;color:#596b82">不同意</span></div></body></html>`;
-  const { server, url } = await serve(dist, { '/static-guide.html': staticPage });
+  const app = await startServer();
+  const react = await buildBareReact(join(root, 'e2e/bench'));
+  const baselines = await serveBaselines([join(react, 'out'), dist], {
+    '/static-guide': staticGuidePage(GUIDE_PICTURE),
+  });
+  const browser = await launch();
   try {
-    const scripts = await initialScripts(url);
-    const appJs = scripts.reduce((sum, f) => sum + gz(f), 0);
-    const react = await reactAlone();
-    console.log(
-      `initial JS (gzip): app ${kb(appJs)} in ${scripts.length} file(s); React+ReactDOM alone ${kb(react)}; ratio ${(appJs / react).toFixed(2)}`,
-    );
-    const app = await firstPaints(url, '/');
-    const plain = await firstPaints(url, '/static-guide.html');
-    console.log(
-      `guide page first paint: app ${app.toFixed(0)} ms; static HTML ${plain.toFixed(0)} ms; ratio ${(app / plain).toFixed(2)} (median of ${RUNS})`,
-    );
+    const token = await signInToken(app.baseUrl, MOBILE);
+    const scenarios: Scenario[] = [
+      { name: 'new user', url: `${app.baseUrl}/`, selectors: [AGREE] },
+      { name: 'static page', url: `${baselines.url}/static-guide`, selectors: ['button'] },
+      { name: 'signed in', url: `${app.baseUrl}/`, selectors: [TAB_BAR], prepare: signedIn(token) },
+      { name: 'bare React', url: `${baselines.url}/index.html`, selectors: [TAB_BAR] },
+    ];
+    const phone = await measure(browser, scenarios, true);
+    printFigures(`phone profile (${PHONE_LABEL}), median of ${RUNS}:`, figures(phone, true));
+    printBytes(phone);
+    const fast = await measure(browser, scenarios, false);
+    printFigures(`unthrottled (this machine, loopback), median of ${RUNS}:`, figures(fast, false));
   } finally {
-    server.close();
+    await browser.close();
+    baselines.server.close();
+    removeDir(react);
+    await app.stop();
   }
 }
 

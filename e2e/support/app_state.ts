@@ -1,4 +1,4 @@
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { baseUrl } from './browser';
 
 const PREFIX = 'CapacitorStorage.';
@@ -54,3 +54,18 @@ export async function signedInContext(
   await presetPreferences(context, { zup_guide: '1', zup_userToken: token });
   return token;
 }
+
+/** The stored sign-in token of the page's user, for checking what the server holds. */
+export const tokenOf = (page: Page) =>
+  page.evaluate(() => localStorage.getItem('CapacitorStorage.zup_userToken') ?? '');
+
+export async function serverData<T>(
+  token: string,
+  path: string,
+  headers: Record<string, string> = {},
+): Promise<T> {
+  const res = await fetch(`${baseUrl()}${path}`, { headers: { token, ...headers } });
+  return ((await res.json()) as { data: T }).data;
+}
+export const userData = async <T>(page: Page, path: string): Promise<T> =>
+  serverData<T>(await tokenOf(page), path);

@@ -20,9 +20,14 @@ export async function userSigFor(userID: string): Promise<string> {
   return generator.genSig(604800000, userID);
 }
 
-export interface ChatUser {
-  page: Page;
+/** Who a chat login is: the IM user ID and the app server's sign-in token it carries besides the signature. */
+export interface ImIdentity {
   id: string;
+  token: string;
+}
+
+export interface ChatUser extends ImIdentity {
+  page: Page;
   nickName: string;
 }
 
@@ -68,10 +73,10 @@ export function countLine(page: Page): Promise<number> {
   });
 }
 
-/** The user's id and nickname as the app server knows them. */
-export async function profileOf(token: string, base = baseUrl()): Promise<{ id: string; nickName: string }> {
+/** The user's id and nickname as the app server knows them, with the token that asked. */
+export async function profileOf(token: string, base = baseUrl()): Promise<ImIdentity & { nickName: string }> {
   const profile = await fetch(`${base}/zup/user/myProfile`, { headers: { token } }).then((r) => r.json());
-  return { id: String(profile.data.id), nickName: profile.data.nickName };
+  return { id: String(profile.data.id), nickName: profile.data.nickName, token };
 }
 
 /** Opens the home shell as `mobile` and resolves once its IM sign-in has counted the unread messages. */
@@ -96,18 +101,24 @@ export interface ImStep {
   params: Record<string, unknown>;
 }
 
+/** The first request of every chat connection. */
+export const loginStep = async ({ id, token }: ImIdentity): Promise<ImStep> => ({
+  op: 'login',
+  params: { userID: id, userSig: await userSigFor(id), token },
+});
+
 /**
- * Talks to the chat service from `page` as `userID`, outside the app: log in, run the steps, close.
+ * Talks to the chat service from `page` as `user`, outside the app: log in, run the steps, close.
  * The login ends the app's own session of that user elsewhere, as a second device would.
  */
 export async function asImUser(
   page: Page,
-  userID: string,
+  user: ImIdentity,
   steps: ImStep[],
   base = baseUrl(),
 ): Promise<number[]> {
   const url = `${base.replace(/^http/, 'ws')}/im/ws`;
-  const login = { op: 'login', params: { userID, userSig: await userSigFor(userID) } };
+  const login = await loginStep(user);
   return page.evaluate(
     async ({ url, steps }) => {
       const ws = new WebSocket(url);

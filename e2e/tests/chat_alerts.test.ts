@@ -9,6 +9,7 @@ import {
   signIn as signInAs,
   textStep,
   type ChatUser as User,
+  type ImStep as Step,
 } from '../support/chat_users';
 
 const KICKED_TEXT = '您已经在其他端登录了当前帐号，是否重新登录？ ';
@@ -17,6 +18,12 @@ const browser = useBrowser();
 
 /** Opens the home shell as `mobile` and resolves once its IM sign-in has counted the unread messages. */
 const signIn = (mobile: string) => signInAs(browser(), mobile);
+
+/** Shows each feed tab once: a tab page is built when first shown, then kept with its icon. */
+async function openFeedTabs(page: Page): Promise<void> {
+  for (const title of ['帮助', '商店', '展示']) await page.locator(`[data-tab="${title}"]`).click();
+  await page.locator('[data-testid="new-message"]').nth(2).waitFor();
+}
 
 /** The red counts on the new-message icons of the feed tabs ("" where none is shown). */
 const redCounts = (page: Page) =>
@@ -37,13 +44,16 @@ async function answerReLogin(page: Page, answer: '是' | '否', shot: string): P
 
 /** Sends `text` from `sender` to `receiver` over the chat service; resolves with the reply codes. */
 const sendText = (sender: User, receiver: User, text: string) =>
-  asImUser(sender.page, sender.id, [textStep(receiver.id, text)]);
+  asImUser(sender.page, sender, [textStep(receiver.id, text)]);
 
 describe('chat alerts', () => {
   it('a text from one user alerts the other at once; reading it clears the alerts', async () => {
     const sender = await signIn('13800000002');
     const receiver = await signIn('13800000003');
-    expect(await redCounts(receiver.page)).toEqual(Array(3).fill(receiver.firstCount || ''));
+    await openFeedTabs(receiver.page);
+    await expect
+      .poll(() => redCounts(receiver.page))
+      .toEqual(Array(3).fill(String(receiver.firstCount || '')));
 
     const text = `在吗？${Date.now()}`;
     const counted = countLine(receiver.page);
@@ -70,7 +80,7 @@ describe('chat alerts', () => {
     await sender.page.locator('[data-testid="relogin-sheet"]').waitFor({ state: 'detached' });
 
     // The receiver reads everything elsewhere; the app recounts when it signs in again.
-    const readCodes = await asImUser(receiver.page, receiver.id, [
+    const readCodes = await asImUser(receiver.page, receiver, [
       { op: 'markC2CMessageAsRead', params: { userID: sender.id } },
       ...(receiver.firstCount ? [{ op: 'markAllMessageAsRead', params: {} }] : []),
     ]);

@@ -7,7 +7,7 @@ import type { Page } from 'playwright-core';
 import { screenshot } from '../support/browser';
 import { routeStack, settle, useBrowser } from '../support/app_page';
 import { signInToken } from '../support/app_state';
-import { startServer } from '../support/global_setup';
+import { startServer } from '../support/server_process';
 import { alertsOf, asImUser, profileOf, signIn, textStep, type ChatUser } from '../support/chat_users';
 
 const browser = useBrowser();
@@ -104,7 +104,7 @@ describe('chat journeys', () => {
     const [a0, b0] = await Promise.all(
       ['13800000021', '13800000022'].map(async (mobile) => profileOf(await signInToken(mobile))),
     );
-    await outsideTheApp((page) => asImUser(page, b0.id, [textStep(a0.id, '你好，我是B')]));
+    await outsideTheApp((page) => asImUser(page, b0, [textStep(a0.id, '你好，我是B')]));
 
     const a = await signIn(browser(), '13800000021');
     const b = await signIn(browser(), '13800000022');
@@ -197,7 +197,7 @@ describe('chat journeys', () => {
     await outsideTheApp((page) =>
       asImUser(
         page,
-        c.id,
+        c,
         texts.map((text, i) => textStep(d.id, text, `older-${i}`)),
       ),
     );
@@ -290,7 +290,7 @@ describe('chat journeys', () => {
 
   it('a server restart mid-conversation: a send that timed out is resent once, the next text arrives once', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'zup-e2e-restart-'));
-    let server = await startServer(dataDir);
+    let server = await startServer({ dataDir });
     try {
       const base = server.baseUrl;
       const [a0, b0] = await Promise.all(
@@ -299,8 +299,8 @@ describe('chat journeys', () => {
         ),
       );
       await outsideTheApp(async (page) => {
-        await asImUser(page, a0.id, [textStep(b0.id, '开始')], base);
-        await asImUser(page, b0.id, [textStep(a0.id, '好的')], base);
+        await asImUser(page, a0, [textStep(b0.id, '开始')], base);
+        await asImUser(page, b0, [textStep(a0.id, '好的')], base);
       });
       const a = await signIn(browser(), '13800000021', base);
       const b = await signIn(browser(), '13800000022', base);
@@ -329,7 +329,7 @@ describe('chat journeys', () => {
         .waitFor({ timeout: 20_000 });
       await screenshot(a.page, 'chat-send-failed');
 
-      server = await startServer(dataDir, server.port);
+      server = await startServer({ dataDir, port: server.port });
       await a.page.getByRole('button', { name: '发送失败，点击重发' }).click();
       await messages(a.page)
         .filter({ hasText: '停机时发送' })

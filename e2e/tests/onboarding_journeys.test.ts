@@ -1,49 +1,11 @@
-import { crc32, deflateSync } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { baseUrl, phoneContext, screenshot } from '../support/browser';
+import { phoneContext, screenshot } from '../support/browser';
 import { expectHomeShellAlone, routeLayer, settle, useBrowser } from '../support/app_page';
-import { lastSmsCode, presetPreferences, signInToken } from '../support/app_state';
+import { lastSmsCode, presetPreferences, serverData, signInToken, userData } from '../support/app_state';
+import { gradientPng } from '../support/pictures';
 
 const browser = useBrowser();
-
-/** A small RGB PNG of a soft gradient, made here so that no picture file is needed. */
-function gradientPng(blue: number, size = 48): Buffer {
-  const chunk = (type: string, data: Buffer) => {
-    const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-    const out = Buffer.alloc(body.length + 8);
-    out.writeUInt32BE(data.length, 0);
-    body.copy(out, 4);
-    out.writeUInt32BE(crc32(body), body.length + 4);
-    return out;
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const rows = Buffer.alloc(size * (1 + size * 3));
-  for (let y = 0; y < size; y++) {
-    const row = y * (1 + size * 3);
-    for (let x = 0; x < size; x++) rows.set([106 + x, 170 - y, blue], row + 1 + x * 3);
-  }
-  const signature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  return Buffer.concat([
-    signature,
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** The stored sign-in token of the page's user, for checking what the server holds. */
-const tokenOf = (page: Page) =>
-  page.evaluate(() => localStorage.getItem('CapacitorStorage.zup_userToken') ?? '');
-
-async function serverData<T>(token: string, path: string, headers: Record<string, string> = {}): Promise<T> {
-  const res = await fetch(`${baseUrl()}${path}`, { headers: { token, ...headers } });
-  return ((await res.json()) as { data: T }).data;
-}
-const userData = async <T>(page: Page, path: string): Promise<T> => serverData<T>(await tokenOf(page), path);
 
 /** A new number signs in by SMS code and lands on profile onboarding. */
 async function signInNewNumber(mobile: string): Promise<Page> {

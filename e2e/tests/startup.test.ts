@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phoneContext, screenshot } from '../support/browser';
+import { baseUrl, phoneContext, screenshot } from '../support/browser';
 import { routeStack, useBrowser } from '../support/app_page';
 import { presetPreferences, signInToken } from '../support/app_state';
 
@@ -21,6 +21,64 @@ describe('first screen', () => {
     await page.waitForTimeout(300);
     expect(await routeStack(page)).toEqual(['/guide_page']);
     await page.context().close();
+  });
+
+  it('index.html draws the guide picture before any script runs; the guide page then takes it over', async () => {
+    const noScript = await browser().newContext({
+      baseURL: baseUrl(),
+      viewport: { width: 375, height: 667 },
+      javaScriptEnabled: false,
+    });
+    const bare = await noScript.newPage();
+    await bare.goto('/');
+    expect(await bare.locator('#zup-launch svg').boundingBox()).toEqual({
+      x: 0,
+      y: 0,
+      width: 375,
+      height: 667,
+    });
+    await screenshot(bare, 'startup-before-script');
+    await noScript.close();
+
+    const context = await phoneContext(browser());
+    const page = await context.newPage();
+    const pictures: string[] = [];
+    page.on('request', (r) => r.resourceType() === 'image' && pictures.push(new URL(r.url()).pathname));
+    await page.goto('/');
+    await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+    expect(await page.locator('#zup-launch').count()).toBe(0);
+    expect(await page.locator('[data-route="/guide_page"] [data-guide-picture="launch"] > svg').count()).toBe(
+      1,
+    );
+    expect(pictures.filter((p) => p.includes('guide1'))).toEqual([]);
+    await screenshot(page, 'startup-consent');
+    await context.close();
+  });
+
+  it("only a signed-in start fetches the home shell's code beside the first script", async () => {
+    /** Home code that index.html asked for before the first script ran, and how much it could ask for. */
+    const preloaded = (page: Page) =>
+      page.evaluate(() => {
+        const list = document.head.querySelector('script:not([src])')!.textContent!.match(/\[".*?"\]/)![0];
+        const files = JSON.parse(list) as string[];
+        const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]'));
+        return {
+          files: files.length,
+          asked: links.filter((l) => files.includes(new URL(l.href).pathname)).length,
+        };
+      });
+    const fresh = await openWith({});
+    await fresh.getByRole('button', { name: '同意', exact: true }).waitFor();
+    expect((await preloaded(fresh)).asked).toBe(0);
+    await fresh.context().close();
+
+    const token = await signInToken('13800000006');
+    const home = await openWith({ zup_guide: '1', zup_userToken: token });
+    await home.waitForSelector('[data-route="/home_page"] .zup-home-tab-bar');
+    const { files, asked } = await preloaded(home);
+    expect(files).toBeGreaterThan(0);
+    expect(asked).toBe(files);
+    await home.context().close();
   });
 
   it.each([

@@ -7,6 +7,8 @@ export const ResultCode = {
   SIG_INVALID: 2001,
   SIG_EXPIRED: 2002,
   USER_NOT_FOUND: 2003,
+  /** The app server's sign-in token is missing, not live, or another user's. */
+  TOKEN_INVALID: 2004,
   RECEIVER_NOT_FOUND: 3001,
   MESSAGE_NOT_FOUND: 3002,
   FILE_NOT_FOUND: 3003,

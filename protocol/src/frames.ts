@@ -15,12 +15,17 @@ export interface ReplyFrame {
   data?: unknown;
 }
 
-/** Server to client, unasked. After `kickedOffline` and `userSigExpired` the server closes the connection. */
+/**
+ * Server to client, unasked. After `kickedOffline`, `userSigExpired` and `tokenRevoked` (the app
+ * server's token of the login was revoked: sign-out, password reset, account cancellation) the
+ * server closes the connection.
+ */
 export type PushFrame =
   | { type: 'push'; event: 'newMessage'; message: MessageRecord }
   | { type: 'push'; event: 'selfInfoUpdated'; profile: SelfProfile }
   | { type: 'push'; event: 'kickedOffline' }
-  | { type: 'push'; event: 'userSigExpired' };
+  | { type: 'push'; event: 'userSigExpired' }
+  | { type: 'push'; event: 'tokenRevoked' };
 
 export type ServerFrame = ReplyFrame | PushFrame;
 
@@ -29,4 +34,5 @@ export const CloseCode = {
   KICKED_OFFLINE: 4001,
   USER_SIG_EXPIRED: 4002,
   LOGIN_TIMEOUT: 4003,
+  TOKEN_REVOKED: 4004,
 } as const;

@@ -8,10 +8,12 @@ export const ImPath = {
   FILES: '/im/files/',
 } as const;
 
-/** Headers that authenticate an upload with the same user ID and signature as the login. */
+/** Headers that authenticate an upload with the same user ID, signature and token as the login. */
 export const ImHeader = {
   USER_ID: 'x-im-user-id',
   USER_SIG: 'x-im-user-sig',
+  /** The app server's sign-in token, under the name the app server reads it by. */
+  TOKEN: 'token',
 } as const;
 
 /** The multipart part that carries the uploaded file. */

@@ -17,9 +17,13 @@ export interface SelfProfile {
 
 /** Every operation a client may request, with what it passes and what a successful reply carries. */
 export interface Operations {
-  /** Must come first on a connection; a second login of the same user elsewhere kicks this one. */
+  /**
+   * Must come first on a connection; a second login of the same user elsewhere kicks this one.
+   * `token` is the app server's sign-in token of the same user: the signature alone proves nothing,
+   * since its key ships with the app. The session ends when the token is revoked.
+   */
   login: {
-    params: { userID: string; userSig: string };
+    params: { userID: string; userSig: string; token: string };
     /** `latestMsgID`: the newest message the user can see ("0" when none); start point of `getMessagesAfter`. */
     result: { userID: string; latestMsgID: string };
   };

@@ -10,8 +10,9 @@ import type { AppContext } from './context.js';
 import { migrate } from './db/migrate.js';
 import { openDatabase } from './db/open.js';
 import { appSchema } from './db/schema.js';
+import { compressJson } from './http/compression.js';
 import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling } from './http/errors.js';
-import { requestSerializer } from './http/logging.js';
+import { logRedaction, requestSerializer } from './http/logging.js';
 import { allowNativeShells } from './http/native-origins.js';
 import { finiteKeyword } from './http/schema.js';
 import { createRepos } from './repos/index.js';
@@ -25,9 +26,10 @@ import { contentCounts, seedDemo, type ContentCounts } from './seed/seed.js';
 import { Accounts } from './services/accounts.js';
 import { CarrierTokens } from './services/carrier.js';
 import { Posts } from './services/posts.js';
+import { SignInThrottle } from './services/sign-in-throttle.js';
 import { SmsCodeService } from './services/sms-codes.js';
 import { SmsOutbox, type SmsGateway } from './services/sms-gateway.js';
-import { loadSettings, type Settings } from './settings.js';
+import { SettingsError, loadSettings, type Settings } from './settings.js';
 
 /** Where the data lives and what it holds, for the start-up lines. */
 export interface DataReport {
@@ -60,6 +62,12 @@ export async function build(
 ): Promise<FastifyInstance> {
   const settings: Settings = { ...loadSettings(), ...overrides };
   const clock = deps.clock ?? systemClock;
+  if (settings.seed && !settings.devRoutes && !settings.seedInProduction) {
+    throw new SettingsError(
+      'ZUP_SEED=1 with ZUP_DEV_ROUTES=0: refusing to put the demo accounts, whose password is public, ' +
+        'on a production server. Set ZUP_SEED=0, or ZUP_SEED_IN_PRODUCTION=1 if you really mean it.',
+    );
+  }
   mkdirSync(settings.dataDir, { recursive: true });
   const databaseFile = join(settings.dataDir, 'zup.sqlite');
   const db = openDatabase(databaseFile);
@@ -68,7 +76,7 @@ export async function build(
   const seeded = settings.seed && (await seedDemo(db, settings, clock));
 
   const outbox = deps.sms instanceof SmsOutbox ? deps.sms : deps.sms ? undefined : new SmsOutbox();
-  const smsCodes = new SmsCodeService(db, repos.smsCodes, deps.sms ?? outbox!, clock);
+  const smsCodes = new SmsCodeService(db, repos.smsCodes, deps.sms ?? outbox!, clock, settings);
   const ctx: AppContext = {
     repos,
     clock,
@@ -79,10 +87,16 @@ export async function build(
     accounts: new Accounts(db, repos, smsCodes, clock),
     needs: new Posts(db, repos.needs, '需求', clock),
     shows: new Posts(db, repos.shows, '展示', clock),
+    signInThrottle: new SignInThrottle(db, repos.signInFailures, clock, settings),
   };
 
   const app = Fastify({
-    logger: { level: settings.logLevel, serializers: { req: requestSerializer }, stream: deps.logStream },
+    logger: {
+      level: settings.logLevel,
+      serializers: { req: requestSerializer },
+      redact: logRedaction,
+      stream: deps.logStream,
+    },
     bodyLimit: bodyLimitBytes,
     ajv: { customOptions: { keywords: [finiteKeyword] } },
     frameworkErrors: frameworkErrorHandler,
@@ -99,6 +113,7 @@ export async function build(
   registerErrorHandling(app, (request, reply) => appBuilt && serveAppPage(settings.appDist, request, reply));
 
   await allowNativeShells(app);
+  await compressJson(app);
   await app.register(formbody, { bodyLimit: bodyLimitBytes });
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 1 } });
 
@@ -114,7 +129,7 @@ export async function build(
       imSecretKey: settings.imSecretKey,
       dataDir: settings.dataDir,
     },
-    directory: chatDirectory(repos),
+    directory: chatDirectory(repos, clock),
   });
   return app;
 }

@@ -5,6 +5,7 @@ import type { ShowFields } from './repos/shows.js';
 import type { Accounts } from './services/accounts.js';
 import type { CarrierTokens } from './services/carrier.js';
 import type { Posts } from './services/posts.js';
+import type { SignInThrottle } from './services/sign-in-throttle.js';
 import type { SmsCodeService } from './services/sms-codes.js';
 import type { SmsOutbox } from './services/sms-gateway.js';
 import type { Settings } from './settings.js';
@@ -20,6 +21,7 @@ export interface AppContext {
   smsCodes: SmsCodeService;
   carrier: CarrierTokens;
   accounts: Accounts;
+  signInThrottle: SignInThrottle;
   needs: Posts<NeedFields>;
   shows: Posts<ShowFields>;
   /** The built-in SMS outbox, when no other gateway was given. */

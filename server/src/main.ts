@@ -1,6 +1,7 @@
+import type { FastifyInstance } from 'fastify';
 import { build, type DataReport } from './app.js';
 import { demoMobile } from './seed/seed.js';
-import { loadSettings } from './settings.js';
+import { SettingsError, loadSettings } from './settings.js';
 
 function dataLines({ databaseFile, filesDir, seeded, counts }: DataReport): string[] {
   const held = `${counts.users} users, ${counts.needs} needs, ${counts.shows} shows, ${counts.shops} shops`;
@@ -12,8 +13,17 @@ function dataLines({ databaseFile, filesDir, seeded, counts }: DataReport): stri
   ];
 }
 
-const settings = loadSettings();
-const app = await build(settings);
+let settings: ReturnType<typeof loadSettings>;
+let app: FastifyInstance;
+try {
+  settings = loadSettings();
+  app = await build(settings);
+} catch (e) {
+  // A refused setting is the operator's to fix: the reason alone, without a stack.
+  if (!(e instanceof SettingsError)) throw e;
+  console.error(`蓝橙驿站 app server not started: ${e.message}`);
+  process.exit(1);
+}
 const address = await app.listen({ port: settings.port, host: settings.host });
 console.log(`蓝橙驿站 app server listening on ${address}`);
 for (const line of dataLines(app.dataReport)) console.log(`  ${line}`);

@@ -15,6 +15,8 @@ export interface Settings {
   devRoutes: boolean;
   /** Seed the demo neighbourhood into an empty database. */
   seed: boolean;
+  /** Allows the demo accounts, whose password is public, on a server without the /dev routes. */
+  seedInProduction: boolean;
   imAppId: string;
   imSecretKey: string;
   /** Signs the carrier stand-in's one-tap verify tokens. */
@@ -24,7 +26,21 @@ export interface Settings {
   /** Folder of the built app served at "/". */
   appDist: string;
   logLevel: string;
+  /** Codes one client address may have sent per minute and per day, whatever the numbers. */
+  smsPerAddressPerMinute: number;
+  smsPerAddressPerDay: number;
+  /** Codes the whole server sends per day: the ceiling of the SMS bill. */
+  smsDailyCap: number;
+  /** Wrong passwords before a number, or a client address across numbers, is made to wait. */
+  signInFailuresPerNumber: number;
+  signInFailuresPerAddress: number;
+  /** The first wait; it doubles with every further failure up to the longest. */
+  signInLockSeconds: number;
+  signInLockMaxSeconds: number;
 }
+
+/** A setting, or a mix of settings, that the server refuses to start with. */
+export class SettingsError extends Error {}
 
 /** Values that .env.example does not list yet fall back to these. */
 const codeDefaults: Record<string, string> = {
@@ -39,6 +55,14 @@ function readEnvFile(file: string): Record<string, string> {
 
 function flag(value: string | undefined): boolean {
   return value === '1' || value === 'true';
+}
+
+/** A limit: a whole number of at least 1; anything else stops the start rather than open a limit. */
+function limit(merged: Record<string, string | undefined>, name: string): number {
+  const value = Number(merged[name]);
+  if (!Number.isSafeInteger(value) || value < 1)
+    throw new SettingsError(`${name} must be a whole number of at least 1`);
+  return value;
 }
 
 /** Defaults from .env.example, overlaid by .env, overlaid by the process environment. */
@@ -56,11 +80,19 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     dataDir: isAbsolute(dataDir) ? dataDir : resolve(repoRoot, dataDir),
     devRoutes: flag(merged.ZUP_DEV_ROUTES),
     seed: flag(merged.ZUP_SEED),
+    seedInProduction: flag(merged.ZUP_SEED_IN_PRODUCTION),
     imAppId: merged.ZUP_IM_APP_ID ?? '',
     imSecretKey: merged.ZUP_IM_SECRET_KEY ?? '',
     carrierSecret: merged.ZUP_CARRIER_SECRET ?? '',
     seedPassword: merged.ZUP_SEED_PASSWORD ?? '',
     appDist: resolve(repoRoot, 'app/dist'),
     logLevel: merged.ZUP_LOG_LEVEL || 'info',
+    smsPerAddressPerMinute: limit(merged, 'ZUP_SMS_PER_ADDRESS_PER_MINUTE'),
+    smsPerAddressPerDay: limit(merged, 'ZUP_SMS_PER_ADDRESS_PER_DAY'),
+    smsDailyCap: limit(merged, 'ZUP_SMS_DAILY_CAP'),
+    signInFailuresPerNumber: limit(merged, 'ZUP_SIGNIN_FAILURES_PER_NUMBER'),
+    signInFailuresPerAddress: limit(merged, 'ZUP_SIGNIN_FAILURES_PER_ADDRESS'),
+    signInLockSeconds: limit(merged, 'ZUP_SIGNIN_LOCK_SECONDS'),
+    signInLockMaxSeconds: limit(merged, 'ZUP_SIGNIN_LOCK_MAX_SECONDS'),
   };
 }

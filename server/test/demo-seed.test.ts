@@ -1,3 +1,5 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from '../src/app.js';
@@ -126,7 +128,7 @@ describe('the chat directory', () => {
 
   it('answers active users and block entries', () => {
     const repos = createRepos(db);
-    const directory = chatDirectory(repos);
+    const directory = chatDirectory(repos, Date.now);
     expect(directory.profile(6)).toEqual({ nickName: '客服', avatarUrl: '/files/seed-avatar-6.png' });
     expect(directory.profile(424242)).toBeUndefined();
     expect(directory.isBlocked(1, 2)).toBe(false);
@@ -135,5 +137,33 @@ describe('the chat directory', () => {
     expect(directory.isBlocked(2, 1)).toBe(false);
     repos.users.close(3, Date.now());
     expect(directory.profile(3)).toBeUndefined();
+  });
+});
+
+describe('the demo accounts on a production server', () => {
+  it('are refused without the /dev routes, unless asked for explicitly', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'zup-prod-'));
+    try {
+      await expect(build({ dataDir: dir, seed: true, devRoutes: false, logLevel: 'silent' })).rejects.toThrow(
+        'ZUP_SEED_IN_PRODUCTION=1',
+      );
+      const asked = await TestServer.start({
+        dataDir: dir,
+        seed: true,
+        devRoutes: false,
+        seedInProduction: true,
+      });
+      try {
+        const answer = await asked.postForm('/zup/user/pwdLogin', {
+          mobile: '13800000001',
+          password: 'zup123456',
+        });
+        expect(answer.body.code).toBe(200);
+      } finally {
+        await asked.close();
+      }
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });

@@ -15,7 +15,24 @@ describe('settings', () => {
     expect(settings.dataDir).toBe(join(repoRoot, 'data'));
     expect(settings.appDist).toBe(join(repoRoot, 'app/dist'));
     expect(settings.carrierSecret).not.toBe('');
+    expect(settings).toMatchObject({
+      seedInProduction: false,
+      smsPerAddressPerMinute: 5,
+      smsPerAddressPerDay: 30,
+      smsDailyCap: 2000,
+      signInFailuresPerNumber: 5,
+      signInFailuresPerAddress: 20,
+      signInLockSeconds: 60,
+      signInLockMaxSeconds: 3600,
+    });
   });
+
+  it.each(['0', '-3', '2.5', 'many', ''])(
+    'refuses to start with the limit "%s", which would open it',
+    (value) => {
+      expect(() => loadSettings({ ZUP_SMS_DAILY_CAP: value })).toThrow('ZUP_SMS_DAILY_CAP');
+    },
+  );
 
   it('lets the process environment override every value', () => {
     const settings = loadSettings({

@@ -114,6 +114,7 @@ describe('SMS code sign-in', () => {
     };
     server.advance(61_000);
     expect((await sendCode(mobile)).body.code).toBe(50000);
+    expect(server.errors.join('\n')).toContain('gateway down');
     expect((await sendCode(mobile)).body.code).toBe(200);
     expect((await loginByCode(mobile, server.outbox.lastCode(mobile)!)).body.code).toBe(200);
   });
@@ -176,22 +177,24 @@ describe('password sign-in and reset', () => {
     ).toBe(200);
   });
 
-  it('refuses a reset with a wrong code or for an unknown number', async () => {
+  it('refuses a reset with a wrong code alike for registered and unknown numbers', async () => {
+    const reset = (number: string, code: string) =>
+      server.get('/zup/user/changePwd', { mobile: number, password: 'abc123', rePassword: 'abc123', code });
     const code = await freshCode(mobile);
-    const bad = await server.get('/zup/user/changePwd', {
-      mobile,
-      password: 'abc123',
-      rePassword: 'abc123',
-      code: wrong(code),
-    });
-    expect(bad.body.message).toBe('验证码错误');
-    const unknown = await server.get('/zup/user/changePwd', {
-      mobile: '13911112222',
-      password: 'abc123',
-      rePassword: 'abc123',
-      code: '123456',
-    });
-    expect(unknown.body.message).toBe('该手机号未注册');
+    expect((await reset(mobile, wrong(code))).body.message).toBe('验证码错误');
+    const unknown = '13911112222';
+    server.advance(61_000);
+    await server.get('/zup/user/sendCode', { mobile: unknown });
+    const unknownCode = server.outbox.lastCode(unknown)!;
+    expect((await reset(unknown, wrong(unknownCode))).body.message).toBe('验证码错误');
+    // Without a live code, a registered and an unknown number get the same answer.
+    server.advance(5 * 60_000 + 1);
+    const answers = [await reset(mobile, '123456'), await reset(unknown, '123456')].map((a) => a.body);
+    expect(answers[0]).toEqual({ code: 40001, message: '验证码已失效，请重新获取' });
+    expect(answers[1]).toEqual(answers[0]);
+    // Only whoever holds the number's code learns that it has no account.
+    const held = await freshCode(unknown);
+    expect((await reset(unknown, held)).body.message).toBe('该手机号未注册');
   });
 });
 

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Loading } from '../core/loading/loading';
 import { navigator } from '../core/navigation/navigator';
 import { appEnded } from '../platform/lifecycle/app_lifecycle';
-import { clearNavigator, renderInNewRoute, testPage } from '../widgets/test_routes';
+import { clearNavigator, renderInNewRoute, testPage } from '../../test/support/test_routes';
 import { DoubleTapBackExitApp, EXIT_HINT } from './double_tap_back_exit_app';
 
 let clock = 0;

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../core/navigation/navigator';
 import { AppBar, AppBarTextAction } from './app_bar';
-import { clearNavigator, renderInNewRoute, testPage } from './test_routes';
+import { clearNavigator, renderInNewRoute, testPage } from '../../test/support/test_routes';
 
 const backButton = () => screen.queryByRole('button', { name: '返回' });
 

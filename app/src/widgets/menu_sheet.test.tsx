@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../core/navigation/navigator';
 import { NavigatorView } from '../core/navigation/navigator_view';
 import { showMenuSheet } from './menu_sheet';
-import { clearNavigator } from './test_routes';
+import { clearNavigator } from '../../test/support/test_routes';
 
 describe('showMenuSheet', () => {
   beforeEach(() => {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../core/navigation/navigator';
 import { Pages } from '../routes/pages';
-import { clearNavigator } from './test_routes';
+import { clearNavigator } from '../../test/support/test_routes';
 import { UserAvatarWidget } from './user_avatar_widget';
 import { wireLinks } from '../core/startup/first_screen';
 

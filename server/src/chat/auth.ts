@@ -1,24 +1,33 @@
 import { ResultCode } from '@zup/protocol';
+import type { ChatContext } from './context.js';
 import { userIdOf } from './params.js';
-import type { Profiles } from './profiles.js';
 import { verifyUserSig } from './user-sig.js';
-import type { SigKeys } from './user-sig.js';
 
 export type Authentication =
-  { ok: true; userId: number; expiresAt: number } | { ok: false; code: number; desc: string };
+  { ok: true; userId: number; token: string; expiresAt: number } | { ok: false; code: number; desc: string };
 
 export const MAX_USER_SIG_LENGTH = 4096;
+const MAX_TOKEN_LENGTH = 256;
 
 export function nowSeconds(): number {
   return Math.floor(Date.now() / 1000);
 }
 
-/** Checks an IM user ID and its signature, and that the user is active on the app server. */
+/** What a login or an upload presents: values as they arrived, unchecked. */
+export interface Credentials {
+  userID: unknown;
+  userSig: unknown;
+  token: unknown;
+}
+
+/**
+ * Checks an IM user ID, its signature, that the user is active on the app server, and that the app
+ * server's sign-in token is live and the same user's. The signing key ships inside the app, so
+ * anyone can make a signature for any ID: the token is what proves who signs in.
+ */
 export function authenticate(
-  userID: unknown,
-  userSig: unknown,
-  keys: SigKeys,
-  profiles: Profiles,
+  { userID, userSig, token }: Credentials,
+  chat: Pick<ChatContext, 'keys' | 'profiles' | 'directory'>,
 ): Authentication {
   const userId = userIdOf(userID);
   if (userId === undefined)
@@ -26,9 +35,16 @@ export function authenticate(
   if (typeof userSig !== 'string' || !userSig || userSig.length > MAX_USER_SIG_LENGTH) {
     return { ok: false, code: ResultCode.SIG_INVALID, desc: 'user signature missing' };
   }
-  const check = verifyUserSig(userSig, String(userId), keys, nowSeconds());
+  const check = verifyUserSig(userSig, String(userId), chat.keys, nowSeconds());
   if (!check.ok) return check;
-  if (!profiles.isActive(userId))
+  if (!chat.profiles.isActive(userId))
     return { ok: false, code: ResultCode.USER_NOT_FOUND, desc: 'no such active user' };
-  return { ok: true, userId, expiresAt: check.expiresAt };
+  if (
+    typeof token !== 'string' ||
+    token.length > MAX_TOKEN_LENGTH ||
+    chat.directory.sessionUser(token) !== userId
+  ) {
+    return { ok: false, code: ResultCode.TOKEN_INVALID, desc: 'sign-in token not live for this user' };
+  }
+  return { ok: true, userId, token, expiresAt: check.expiresAt };
 }

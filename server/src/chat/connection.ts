@@ -9,6 +9,9 @@ import { ParamError, asFields } from './params.js';
 import type { Fields } from './params.js';
 import type { Session } from './sessions.js';
 
+/** Requests are small JSON texts; a longer one is refused. */
+export const MAX_FRAME_BYTES = 64 * 1024;
+
 /** A connection that has not signed in within this time is closed. */
 export const LOGIN_TIMEOUT_MS = 30_000;
 // setTimeout cannot wait longer; a longer expiry is reached in several waits.
@@ -38,7 +41,7 @@ function isSessionOperation(op: string): op is SessionOperation {
 
 /** Serves one WebSocket: login first, then the session's requests, pushes until it ends. */
 export function serveConnection(socket: WebSocket, chat: ChatContext): void {
-  let signedIn: { userId: number; expiryTimer: NodeJS.Timeout } | undefined;
+  let signedIn: { userId: number; token: string; expiryTimer: NodeJS.Timeout } | undefined;
   let loginTimer: NodeJS.Timeout | undefined;
 
   const send = (frame: ServerFrame) => {
@@ -54,6 +57,10 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
   const session: Session = {
     push: send,
     kick: () => endWith({ type: 'push', event: 'kickedOffline' }, CloseCode.KICKED_OFFLINE),
+    endIfTokenRevoked: () => {
+      if (signedIn && chat.directory.sessionUser(signedIn.token) !== signedIn.userId)
+        endWith({ type: 'push', event: 'tokenRevoked' }, CloseCode.TOKEN_REVOKED);
+    },
   };
 
   const awaitLogin = () => {
@@ -81,13 +88,13 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
   }
 
   function login(params: Fields): Result<unknown> {
-    const auth = authenticate(params.userID, params.userSig, chat.keys, chat.profiles);
+    const auth = authenticate({ userID: params.userID, userSig: params.userSig, token: params.token }, chat);
     if (!auth.ok) return auth;
     signOut();
     clearTimeout(loginTimer);
     for (const other of chat.sessions.others(auth.userId)) other.kick();
     chat.sessions.add(auth.userId, session);
-    signedIn = { userId: auth.userId, expiryTimer: expireAt(auth.expiresAt) };
+    signedIn = { userId: auth.userId, token: auth.token, expiryTimer: expireAt(auth.expiresAt) };
     const latestMsgID = String(chat.messages.latestReceivedId(auth.userId));
     return { code: ResultCode.OK, desc: '', data: { userID: String(auth.userId), latestMsgID } };
   }
@@ -106,8 +113,14 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
   }
 
   socket.on('message', (data, isBinary) => {
-    const request = isBinary ? undefined : readRequest(data.toString());
+    const text = data.toString();
+    const request = isBinary ? undefined : readRequest(text);
     if (!request) return reply(0, { code: ResultCode.INVALID_REQUEST, desc: 'not a request frame' });
+    const bytes = Buffer.byteLength(text);
+    if (bytes > MAX_FRAME_BYTES) {
+      chat.log.info({ bytes }, 'chat frame refused: too large');
+      return reply(request.id, { code: ResultCode.INVALID_REQUEST, desc: 'frame too large' });
+    }
     try {
       reply(request.id, handle(request));
     } catch (e) {

@@ -1,3 +1,5 @@
+import type { Clock } from '../clock.js';
+import { liveSessionUser } from '../http/auth.js';
 import type { Repos } from '../repos/index.js';
 
 /**
@@ -9,18 +11,24 @@ export interface ChatDirectory {
   profile(userId: number): { nickName: string; avatarUrl: string } | undefined;
   /** True when `blockerId` has blocked `senderId`: messages from the sender are not delivered. */
   isBlocked(blockerId: number, senderId: number): boolean;
+  /** The user whose app-server sign-in `token` is live, or undefined. */
+  sessionUser(token: string): number | undefined;
+  /** Calls `listener` whenever sign-in tokens of a user were revoked. */
+  onSessionsRevoked(listener: (userId: number) => void): void;
 }
 
 /**
  * The chat service's view of our people. Avatars of our own files are answered as the stored
  * path ("/files/<name>"), relative to this server.
  */
-export function chatDirectory(repos: Repos): ChatDirectory {
+export function chatDirectory(repos: Repos, clock: Clock): ChatDirectory {
   return {
     profile(userId) {
       const user = repos.users.activeById(userId);
       return user && { nickName: user.nick_name, avatarUrl: user.avatar_url };
     },
     isBlocked: (blockerId, senderId) => repos.feedback.isBlocked(blockerId, senderId),
+    sessionUser: (token) => liveSessionUser(repos.sessions, clock, token),
+    onSessionsRevoked: (listener) => repos.sessions.onRevoked(listener),
   };
 }

@@ -1,6 +1,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { WebSocket } from 'ws';
 import websocket from '@fastify/websocket';
 import { ImPath } from '@zup/protocol';
 import type { Db } from '../db/open.js';
@@ -24,8 +25,15 @@ export interface ChatPluginOptions {
   directory: ChatDirectory;
 }
 
-// Frames are small JSON texts; files travel over HTTP.
-const MAX_FRAME_BYTES = 64 * 1024;
+// Frames are small JSON texts and files travel over HTTP: a longer frame is answered as refused
+// (connection.ts), one beyond this ends the connection with "message too big" (1009).
+const MAX_PAYLOAD_BYTES = 1024 * 1024;
+
+/** Errors on an open socket are the peer's doing (bad framing, a cut connection): info, not error. */
+function socketErrorHandler(error: Error & { code?: string }, socket: WebSocket, request: FastifyRequest) {
+  request.log.info({ reason: error.message, code: error.code }, 'chat connection ended by a socket error');
+  socket.terminate();
+}
 
 /** The chat service: WebSocket endpoint /im/ws, file upload /im/upload and files /im/files/<name>. */
 async function chat(app: FastifyInstance, { db, settings, directory }: ChatPluginOptions): Promise<void> {
@@ -40,8 +48,14 @@ async function chat(app: FastifyInstance, { db, settings, directory }: ChatPlugi
   );
 
   if (!app.hasDecorator('websocketServer')) {
-    await app.register(websocket, { options: { maxPayload: MAX_FRAME_BYTES } });
+    await app.register(websocket, {
+      options: { maxPayload: MAX_PAYLOAD_BYTES },
+      errorHandler: socketErrorHandler,
+    });
   }
+  directory.onSessionsRevoked((userId) => {
+    for (const session of context.sessions.others(userId)) session.endIfTokenRevoked();
+  });
   app.get(ImPath.WEBSOCKET, { websocket: true }, (socket) => serveConnection(socket, context));
   await app.register(uploadRoute, { chat: context, filesDir });
   await app.register(servedFilesRoute, { chat: context, filesDir });

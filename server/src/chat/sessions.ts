@@ -5,6 +5,8 @@ export interface Session {
   push(frame: PushFrame): void;
   /** Ends the session because the account signed in elsewhere. */
   kick(): void;
+  /** Ends the session when the app-server token it signed in with is no longer live. */
+  endIfTokenRevoked(): void;
 }
 
 /** Signed-in connections by user. */

@@ -23,31 +23,36 @@ export async function uploadRoute(
   if (!app.hasRequestDecorator('isMultipart')) await app.register(multipart);
 
   app.post(ImPath.UPLOAD, async (request, reply): Promise<UploadResult> => {
+    const { headers } = request;
     const auth = authenticate(
-      request.headers[ImHeader.USER_ID],
-      request.headers[ImHeader.USER_SIG],
-      chat.keys,
-      chat.profiles,
+      {
+        userID: headers[ImHeader.USER_ID],
+        userSig: headers[ImHeader.USER_SIG],
+        token: headers[ImHeader.TOKEN],
+      },
+      chat,
     );
     if (!auth.ok) return refuse(reply, 401, auth.code, auth.desc);
     if (!request.isMultipart())
       return refuse(reply, 400, ResultCode.INVALID_REQUEST, 'multipart body expected');
 
-    const part = await request.file({
-      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 },
-      throwFileSizeLimit: true,
-    });
-    if (!part || part.fieldname !== UPLOAD_PART) {
-      return refuse(reply, 400, ResultCode.INVALID_REQUEST, `part "${UPLOAD_PART}" expected`);
-    }
     let bytes: Buffer;
     try {
+      const part = await request.file({
+        limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 },
+        throwFileSizeLimit: true,
+      });
+      if (!part || part.fieldname !== UPLOAD_PART) {
+        return refuse(reply, 400, ResultCode.INVALID_REQUEST, `part "${UPLOAD_PART}" expected`);
+      }
       bytes = await part.toBuffer();
     } catch (e) {
       if (e instanceof app.multipartErrors.RequestFileTooLargeError) {
         return refuse(reply, 413, ResultCode.FILE_TOO_LARGE, 'file too large');
       }
-      throw e;
+      // The parser's own failures (no boundary, a body cut short) are the client's fault.
+      request.log.info({ reason: (e as Error).message }, 'chat upload refused: malformed multipart body');
+      return refuse(reply, 400, ResultCode.INVALID_REQUEST, 'malformed multipart body');
     }
     const type = await detectChatFile(bytes);
     if (!type)

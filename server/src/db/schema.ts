@@ -174,4 +174,17 @@ export const appSchema: readonly string[] = [
   ALTER TABLE sessions ADD COLUMN last_used_at INTEGER;
   UPDATE sessions SET last_used_at = created_at;
   `,
+  // Limits across numbers: codes sent per client address and per day, failed password tries.
+  `
+  ALTER TABLE sms_codes ADD COLUMN client_address TEXT;
+  CREATE INDEX sms_codes_client ON sms_codes(client_address, sent_at);
+  CREATE INDEX sms_codes_sent ON sms_codes(sent_at);
+  CREATE TABLE sign_in_failures (
+    subject TEXT PRIMARY KEY,
+    failures INTEGER NOT NULL,
+    last_failure_at INTEGER NOT NULL,
+    locked_until INTEGER NOT NULL
+  );
+  CREATE INDEX sign_in_failures_last ON sign_in_failures(last_failure_at);
+  `,
 ];

@@ -15,6 +15,22 @@ export interface NearbySource {
 }
 
 const firstRadiusM = 1000;
+const smallestStartM = 100;
+
+/**
+ * How far the last page of a feed had to reach. The next page starts from there, scaled to the
+ * groups it wants, instead of growing from 1 km again: one query instead of several where the
+ * neighbourhood is sparse. Any start gives the same page; a better one only saves rings.
+ */
+export interface RadiusMemory {
+  last?: { radiusM: number; wanted: number };
+}
+
+function startRadius(memory: RadiusMemory | undefined, wanted: number): number {
+  const last = memory?.last;
+  if (!last) return firstRadiusM;
+  return Math.max(smallestStartM, last.radiusM * Math.sqrt(wanted / last.wanted));
+}
 
 /** Grows the circle by the area that should hold the missing groups, assuming even density. */
 function nextRadius(radius: number, found: number, wanted: number): number {
@@ -46,14 +62,16 @@ export function nearestPage(
   offset: number,
   limit: number,
   reachM = Infinity,
+  memory?: RadiusMemory,
 ): number[] {
   const wanted = offset + limit;
-  let radius = Math.min(firstRadiusM, reachM);
+  let radius = Math.min(startRadius(memory, wanted), reachM);
   for (;;) {
     const box = boxAround(origin, radius);
     const last = isWorld(box) || radius >= reachM;
     const ranked = rankWithin(source.inBox(box), origin, isWorld(box) ? Infinity : radius);
     if (ranked.size >= wanted || last) {
+      if (memory && Number.isFinite(radius)) memory.last = { radiusM: radius, wanted };
       const ordered = [...ranked].sort((a, b) => a[1] - b[1] || b[0] - a[0]).map(([group]) => group);
       const page = ordered.slice(offset, wanted);
       if (page.length === limit || !last) return page;

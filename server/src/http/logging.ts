@@ -31,3 +31,14 @@ export const requestSerializer = (request: FastifyRequest) => ({
   url: redactedUrl(request.url),
   remoteAddress: request.ip,
 });
+
+const secretHeaders = ['token', 'authorization', 'cookie', 'x-im-user-sig'];
+
+/**
+ * Libraries log request headers of their own at the finer levels (multipart logs its options with
+ * every header at trace), so secret headers are censored wherever a `headers` object appears.
+ */
+export const logRedaction = {
+  paths: secretHeaders.flatMap((name) => [`headers["${name}"]`, `*.headers["${name}"]`]),
+  censor: '***',
+};

@@ -9,6 +9,15 @@ import type { FastifyInstance } from 'fastify';
 export const nativeShellOrigins = ['https://localhost', 'http://localhost', 'capacitor://localhost'];
 
 export async function allowNativeShells(app: FastifyInstance): Promise<void> {
+  // An OPTIONS that is no preflight (no origin or no requested method) is no call of ours either;
+  // it gets the envelope every unknown call gets, not the CORS plugin's plain-text 400.
+  app.addHook('onRequest', async (request, reply) => {
+    const { origin, 'access-control-request-method': method } = request.headers;
+    if (request.method === 'OPTIONS' && (!origin || !method)) {
+      reply.callNotFound();
+      return reply;
+    }
+  });
   await app.register(cors, {
     origin: nativeShellOrigins,
     methods: ['GET', 'POST'],

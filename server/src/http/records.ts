@@ -3,8 +3,8 @@ import { formatDate } from '../clock.js';
 import { distanceOrNone, type Position } from '../geo/distance.js';
 import type { NeedRow } from '../repos/needs.js';
 import type { ShopRow } from '../repos/shops.js';
-import type { ShowRow } from '../repos/shows.js';
-import type { UserRow } from '../repos/users.js';
+import type { ShowCardRow, ShowRow } from '../repos/shows.js';
+import type { ProfileRow } from '../repos/users.js';
 import { publicUrl, publicUrls } from './pictures.js';
 
 /** How one request sees the records: which host addresses point at and where the device is. */
@@ -18,7 +18,11 @@ const Num = Type.Number();
 const Opt = Type.Optional;
 const Texts = Type.Array(Str);
 
-/** Shapes of the records as the app reads them, in the order their fields are written. */
+/**
+ * Shapes of the records as the app reads them. The compiled serialiser writes the required fields
+ * first, then the optional ones; the builders below keep that order, so an answer's bytes are what
+ * JSON.stringify would write.
+ */
 export const UserInfo = Type.Object({
   address: Opt(Str),
   age: Opt(Num),
@@ -71,18 +75,18 @@ export const ShowItem = Type.Object({
 
 export const ServiceItem = Type.Object({
   address: Str,
-  age: Opt(Num),
   avatarUrl: Str,
-  picUrl: Opt(Str),
-  distance: Opt(Num),
   gender: Num,
   id: Num,
   intro: Str,
   nickName: Str,
+  updateDate: Str,
+  age: Opt(Num),
+  picUrl: Opt(Str),
+  distance: Opt(Num),
   showTipList: Opt(Texts),
   tipDesList: Opt(Texts),
   picUrlList: Opt(Texts),
-  updateDate: Str,
 });
 
 const shopFields = {
@@ -96,24 +100,24 @@ const shopFields = {
   telephone: Str,
   status: Num,
   tips: Str,
+  vrUrl: Str,
   lng: Opt(Num),
   lat: Opt(Num),
   distance: Opt(Num),
   userId: Opt(Num),
-  vrUrl: Str,
   bkImg: Opt(Str),
 };
 export const ShopDetail = Type.Object(shopFields);
 export const ShopItem = Type.Object({ ...shopFields, nickName: Opt(Str) });
 
 /** The user's interest tags: the keywords of the user's shows, each once. */
-export function tagsOf(shows: ShowRow[]): string[] {
+export function tagsOf(shows: Pick<ShowRow, 'title'>[]): string[] {
   return [...new Set(shows.map((s) => s.title))];
 }
 
 const optional = <T>(value: T | null | undefined) => (value === null ? undefined : value);
 
-export function userInfo(user: UserRow, shows: ShowRow[], view: View): Static<typeof UserInfo> {
+export function userInfo(user: ProfileRow, shows: ShowRow[], view: View): Static<typeof UserInfo> {
   return {
     address: optional(user.address),
     age: optional(user.age),
@@ -128,11 +132,11 @@ export function userInfo(user: UserRow, shows: ShowRow[], view: View): Static<ty
 }
 
 /** Another user's profile: address and intro are required texts here. */
-export function otherUserInfo(user: UserRow, shows: ShowRow[], view: View): Static<typeof UserInfo> {
+export function otherUserInfo(user: ProfileRow, shows: ShowRow[], view: View): Static<typeof UserInfo> {
   return { ...userInfo(user, shows, view), address: user.address ?? '', intro: user.intro ?? '' };
 }
 
-export function simpleUserView(user: UserRow, view: View): Static<typeof SimpleUserView> {
+export function simpleUserView(user: ProfileRow, view: View): Static<typeof SimpleUserView> {
   return {
     id: user.id,
     nickName: user.nick_name,
@@ -176,7 +180,7 @@ export function showItem(show: ShowRow, view: View): Static<typeof ShowItem> {
 }
 
 /** The nearest of the positioned shows. */
-function nearestShow(shows: ShowRow[], position: Position | undefined): number | undefined {
+function nearestShow(shows: ShowCardRow[], position: Position | undefined): number | undefined {
   const distances = shows.map((s) => distanceOrNone(position, s.lng, s.lat)).filter((d) => d !== undefined);
   return distances.length ? Math.min(...distances) : undefined;
 }
@@ -185,7 +189,7 @@ function nearestShow(shows: ShowRow[], position: Position | undefined): number |
  * A user with the user's shows folded into three parallel lists. A user without shows answers no
  * lists at all, which is how the app recognises its own empty entry.
  */
-export function serviceItem(user: UserRow, shows: ShowRow[], view: View): Static<typeof ServiceItem> {
+export function serviceItem(user: ProfileRow, shows: ShowCardRow[], view: View): Static<typeof ServiceItem> {
   const folded =
     shows.length === 0
       ? {}
@@ -196,16 +200,16 @@ export function serviceItem(user: UserRow, shows: ShowRow[], view: View): Static
         };
   return {
     address: user.address ?? '',
-    age: optional(user.age),
     avatarUrl: publicUrl(user.avatar_url, view.origin),
-    picUrl: shows.length ? publicUrl(shows[0].pic_url.split(',')[0], view.origin) : undefined,
-    distance: nearestShow(shows, view.position),
     gender: user.gender,
     id: user.id,
     intro: user.intro ?? '',
     nickName: user.nick_name,
-    ...folded,
     updateDate: formatDate(user.updated_at),
+    age: optional(user.age),
+    picUrl: shows.length ? publicUrl(shows[0].pic_url.split(',')[0], view.origin) : undefined,
+    distance: nearestShow(shows, view.position),
+    ...folded,
   };
 }
 
@@ -221,11 +225,11 @@ function shopCommon(shop: ShopRow, view: View): Static<typeof ShopDetail> {
     telephone: shop.telephone,
     status: shop.status,
     tips: shop.tips,
+    vrUrl: publicUrl(shop.vr_url, view.origin),
     lng: optional(shop.lng),
     lat: optional(shop.lat),
     distance: distanceOrNone(view.position, shop.lng, shop.lat),
     userId: optional(shop.user_id),
-    vrUrl: publicUrl(shop.vr_url, view.origin),
     bkImg: shop.bk_img === null ? undefined : publicUrl(shop.bk_img, view.origin),
   };
 }

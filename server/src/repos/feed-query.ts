@@ -2,7 +2,7 @@ import { statement } from '../db/statements.js';
 import type { Db } from '../db/open.js';
 import { searchText } from '../db/schema.js';
 import type { Box, Position } from '../geo/distance.js';
-import { nearestPage, type Candidate } from '../geo/nearby.js';
+import { nearestPage, type Candidate, type RadiusMemory } from '../geo/nearby.js';
 import type { KeyMatch } from './search-key.js';
 
 /** Which table a feed lists and what it pages over: the rows themselves or their authors. */
@@ -112,6 +112,18 @@ function nearbySource(db: Db, spec: FeedSpec, where: Where) {
   };
 }
 
+const radiusMemories = new WeakMap<Db, Map<string, RadiusMemory>>();
+
+/** The memory of one kind of list: a search and the plain feed of a table reach differently far. */
+function radiusMemory(db: Db, spec: FeedSpec, filter: FeedFilter): RadiusMemory {
+  let memories = radiusMemories.get(db);
+  if (!memories) radiusMemories.set(db, (memories = new Map()));
+  const kind = `${spec.table}/${spec.group}/${filter.key ? 'search' : 'feed'}`;
+  let memory = memories.get(kind);
+  if (!memory) memories.set(kind, (memory = {}));
+  return memory;
+}
+
 /** Ids (of rows or of authors) of one feed page: nearest first with a position, newest first without. */
 export function feedPage(
   db: Db,
@@ -125,5 +137,12 @@ export function feedPage(
   const where = whereOf(db, spec, filter);
   if (!origin) return newestPage(db, spec, where, offset, limit);
   const reach = filter.key?.kind === 'like' ? shortKeyReachM : Infinity;
-  return nearestPage(nearbySource(db, spec, where), origin, offset, limit, reach);
+  return nearestPage(
+    nearbySource(db, spec, where),
+    origin,
+    offset,
+    limit,
+    reach,
+    radiusMemory(db, spec, filter),
+  );
 }

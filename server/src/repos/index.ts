@@ -4,6 +4,7 @@ import { FeedbackRepo } from './feedback.js';
 import { NeedsRepo } from './needs.js';
 import { SessionsRepo } from './sessions.js';
 import { ShopsRepo } from './shops.js';
+import { SignInFailuresRepo } from './sign-in-failures.js';
 import { ShowsRepo } from './shows.js';
 import { SmsCodesRepo } from './sms-codes.js';
 import { UploadsRepo } from './uploads.js';
@@ -13,6 +14,7 @@ export interface Repos {
   users: UsersRepo;
   sessions: SessionsRepo;
   smsCodes: SmsCodesRepo;
+  signInFailures: SignInFailuresRepo;
   needs: NeedsRepo;
   shows: ShowsRepo;
   shops: ShopsRepo;
@@ -26,6 +28,7 @@ export function createRepos(db: Db): Repos {
     users: new UsersRepo(db),
     sessions: new SessionsRepo(db),
     smsCodes: new SmsCodesRepo(db),
+    signInFailures: new SignInFailuresRepo(db),
     needs: new NeedsRepo(db),
     shows: new ShowsRepo(db),
     shops: new ShopsRepo(db),

@@ -3,7 +3,7 @@ import { statement } from '../db/statements.js';
 import type { Position } from '../geo/distance.js';
 import { feedPage, type FeedFilter } from './feed-query.js';
 import { OwnedRows, type OwnedRowMeta } from './owned-rows.js';
-import { rowsInOrder } from './rows.js';
+import { profileColumns, type ProfileRow } from './users.js';
 
 export interface NeedFields {
   intro: string;
@@ -14,6 +14,18 @@ export interface NeedFields {
 }
 
 export type NeedRow = OwnedRowMeta & NeedFields;
+
+const needColumns = 'id, user_id, intro, address, pic_url, lng, lat, status, created_at, updated_at';
+const authorColumns = profileColumns
+  .split(', ')
+  .map((c) => `u.${c} AS author_${c}`)
+  .join(', ');
+
+/** A need with its author's profile; needs of cancelled authors are left out. */
+export interface AuthoredNeed {
+  need: NeedRow;
+  author: ProfileRow;
+}
 
 export class NeedsRepo extends OwnedRows<NeedRow> {
   constructor(db: Db) {
@@ -37,7 +49,8 @@ export class NeedsRepo extends OwnedRows<NeedRow> {
     ).run({ ...fields, id, now });
   }
 
-  page(filter: FeedFilter, origin: Position | undefined, offset: number, limit: number): NeedRow[] {
+  /** One page of the need feed, in the feed's order, read with the authors in one statement. */
+  page(filter: FeedFilter, origin: Position | undefined, offset: number, limit: number): AuthoredNeed[] {
     const ids = feedPage(
       this.db,
       { table: 'needs', group: 'id', blockable: true },
@@ -46,6 +59,24 @@ export class NeedsRepo extends OwnedRows<NeedRow> {
       offset,
       limit,
     );
-    return rowsInOrder<NeedRow>(this.db, 'needs', ids);
+    if (ids.length === 0) return [];
+    const rows = statement(
+      this.db,
+      `SELECT ${needColumns.replace(/(\w+)/g, 'n.$1')}, ${authorColumns}
+       FROM json_each(?) j JOIN needs n ON n.id = j.value JOIN users u ON u.id = n.user_id AND u.status = 1
+       ORDER BY j.key`,
+    ).all(JSON.stringify(ids)) as Record<string, unknown>[];
+    return rows.map(splitAuthor);
   }
+}
+
+/** Separates the author's columns (prefixed "author_") from the need's. */
+function splitAuthor(row: Record<string, unknown>): AuthoredNeed {
+  const need: Record<string, unknown> = {};
+  const author: Record<string, unknown> = {};
+  for (const key in row) {
+    if (key.startsWith('author_')) author[key.slice(7)] = row[key];
+    else need[key] = row[key];
+  }
+  return { need: need as unknown as NeedRow, author: author as unknown as ProfileRow };
 }

@@ -8,7 +8,17 @@ export interface LiveSession {
 
 /** Sign-in sessions, known only by the sha256 of their token. */
 export class SessionsRepo {
+  private readonly revokeListeners: ((userId: number) => void)[] = [];
+
   constructor(private readonly db: Db) {}
+
+  /**
+   * Called after sessions of a user were revoked (password reset, account cancellation), once the
+   * transaction around the revocation has ended: the listener reads what was committed.
+   */
+  onRevoked(listener: (userId: number) => void): void {
+    this.revokeListeners.push(listener);
+  }
 
   create(tokenHash: string, userId: number, now: number): void {
     statement(
@@ -35,5 +45,7 @@ export class SessionsRepo {
       now,
       userId,
     );
+    // better-sqlite3 transactions are synchronous, so a microtask runs after commit or rollback.
+    for (const listener of this.revokeListeners) queueMicrotask(() => listener(userId));
   }
 }

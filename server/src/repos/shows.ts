@@ -15,19 +15,22 @@ export interface ShowFields {
 
 export type ShowRow = OwnedRowMeta & ShowFields;
 
+/** What a service card folds in of each show. */
+export type ShowCardRow = Pick<ShowRow, 'user_id' | 'title' | 'intro' | 'pic_url' | 'lng' | 'lat'>;
+
 export class ShowsRepo extends OwnedRows<ShowRow> {
   constructor(db: Db) {
     super(db, 'shows');
   }
 
   /** The shows of several users at once, grouped by user, newest first within a user. */
-  byUsers(userIds: number[]): Map<number, ShowRow[]> {
+  byUsers(userIds: number[]): Map<number, ShowCardRow[]> {
     const rows = statement(
       this.db,
-      `SELECT * FROM shows WHERE status = 1 AND user_id IN (SELECT value FROM json_each(?))
-       ORDER BY updated_at DESC, id DESC`,
-    ).all(JSON.stringify(userIds)) as ShowRow[];
-    const grouped = new Map<number, ShowRow[]>(userIds.map((id) => [id, []]));
+      `SELECT user_id, title, intro, pic_url, lng, lat FROM shows
+       WHERE status = 1 AND user_id IN (SELECT value FROM json_each(?)) ORDER BY updated_at DESC, id DESC`,
+    ).all(JSON.stringify(userIds)) as ShowCardRow[];
+    const grouped = new Map<number, ShowCardRow[]>(userIds.map((id) => [id, []]));
     for (const row of rows) grouped.get(row.user_id)!.push(row);
     return grouped;
   }

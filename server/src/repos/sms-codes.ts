@@ -21,16 +21,30 @@ export class SmsCodesRepo {
       .get(mobile, since) as number;
   }
 
+  /** Codes sent after `since` at the request of one client address, whatever the numbers. */
+  sentToAddressSince(clientAddress: string, since: number): number {
+    return statement(this.db, 'SELECT COUNT(*) FROM sms_codes WHERE client_address = ? AND sent_at > ?')
+      .pluck()
+      .get(clientAddress, since) as number;
+  }
+
+  /** Codes the whole server sent after `since`. */
+  sentAllSince(since: number): number {
+    return statement(this.db, 'SELECT COUNT(*) FROM sms_codes WHERE sent_at > ?')
+      .pluck()
+      .get(since) as number;
+  }
+
   /** A new code replaces every earlier one of the number. */
-  insert(mobile: string, codeHash: string, now: number, expiresAt: number): void {
+  insert(mobile: string, codeHash: string, now: number, expiresAt: number, clientAddress: string): void {
     statement(this.db, 'UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND used_at IS NULL').run(
       now,
       mobile,
     );
     statement(
       this.db,
-      'INSERT INTO sms_codes (mobile, code_hash, sent_at, expires_at) VALUES (?, ?, ?, ?)',
-    ).run(mobile, codeHash, now, expiresAt);
+      'INSERT INTO sms_codes (mobile, code_hash, sent_at, expires_at, client_address) VALUES (?, ?, ?, ?, ?)',
+    ).run(mobile, codeHash, now, expiresAt, clientAddress);
   }
 
   live(mobile: string, now: number, maxTries: number): SmsCodeRow | undefined {

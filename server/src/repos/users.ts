@@ -19,6 +19,13 @@ export interface UserRow {
   updated_at: number;
 }
 
+/** The columns a user's card and profile show: what the lists read, without the secrets. */
+export type ProfileRow = Pick<
+  UserRow,
+  'id' | 'nick_name' | 'avatar_url' | 'gender' | 'age' | 'intro' | 'address' | 'updated_at'
+>;
+export const profileColumns = 'id, nick_name, avatar_url, gender, age, intro, address, updated_at';
+
 /** Profile fields a user may change, by their column names. */
 export interface ProfileChanges {
   nick_name?: string;
@@ -29,7 +36,7 @@ export interface ProfileChanges {
   avatar_url?: string;
 }
 
-const profileColumns = ['nick_name', 'age', 'gender', 'intro', 'address', 'avatar_url'] as const;
+const changeableColumns = ['nick_name', 'age', 'gender', 'intro', 'address', 'avatar_url'] as const;
 
 export class UsersRepo {
   constructor(private readonly db: Db) {}
@@ -39,11 +46,12 @@ export class UsersRepo {
       UserRow | undefined;
   }
 
-  activeByIds(ids: number[]): Map<number, UserRow> {
+  /** Profiles of the active users among `ids`, by id. */
+  profilesByIds(ids: number[]): Map<number, ProfileRow> {
     const rows = statement(
       this.db,
-      'SELECT * FROM users WHERE status = 1 AND id IN (SELECT value FROM json_each(?))',
-    ).all(JSON.stringify(ids)) as UserRow[];
+      `SELECT ${profileColumns} FROM users WHERE status = 1 AND id IN (SELECT value FROM json_each(?))`,
+    ).all(JSON.stringify(ids)) as ProfileRow[];
     return new Map(rows.map((r) => [r.id, r]));
   }
 
@@ -62,7 +70,7 @@ export class UsersRepo {
   }
 
   updateProfile(id: number, changes: ProfileChanges, now: number): void {
-    const columns = profileColumns.filter((c) => changes[c] !== undefined);
+    const columns = changeableColumns.filter((c) => changes[c] !== undefined);
     if (columns.length === 0) return;
     const sets = columns.map((c) => `${c} = @${c}`).join(', ');
     statement(this.db, `UPDATE users SET ${sets}, updated_at = @now WHERE id = @id`).run({

@@ -26,14 +26,11 @@ export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
       const view: View = { origin: originOf(request), position: positionOf(request) };
       const filter = { viewer: request.userId, key: keyMatch(key) };
       const rows = repos.needs.page(filter, view.position, offsetOf(page, pageSize), pageSize);
-      const authors = repos.users.activeByIds(rows.map((n) => n.user_id));
       return ok(
-        rows
-          .filter((n) => authors.has(n.user_id))
-          .map((n) => ({
-            simpleUserView: simpleUserView(authors.get(n.user_id)!, view),
-            requireInfo: requireInfo(n, view),
-          })),
+        rows.map(({ need, author }) => ({
+          simpleUserView: simpleUserView(author, view),
+          requireInfo: requireInfo(need, view),
+        })),
       );
     },
   });

@@ -15,7 +15,7 @@ const maxSuggestions = 10;
 
 /** Users as service cards, in the order given, each with all of their shows. */
 export function serviceItems(ctx: AppContext, userIds: number[], view: View) {
-  const users = ctx.repos.users.activeByIds(userIds);
+  const users = ctx.repos.users.profilesByIds(userIds);
   const shows = ctx.repos.shows.byUsers(userIds);
   return userIds.filter((u) => users.has(u)).map((u) => serviceItem(users.get(u)!, shows.get(u) ?? [], view));
 }

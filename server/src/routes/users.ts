@@ -1,4 +1,4 @@
-import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type, type FastifyPluginAsyncTypebox, type Static } from '@fastify/type-provider-typebox';
 import { Endpoints, type ProfileChange } from '@zup/protocol';
 import type { AppContext } from '../context.js';
 import { badRequest, notFound, ok } from '../http/envelope.js';
@@ -13,13 +13,13 @@ import { verifyPassword } from '../services/secrets.js';
 
 /** Sign-in and password reset: no token needed. */
 export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
-  const { repos, accounts, smsCodes, carrier } = ctx;
+  const { repos, accounts, smsCodes, carrier, signInThrottle } = ctx;
 
   app.route({
     ...at(Endpoints.sendCode),
     schema: { querystring: Type.Object({ mobile: optionalText(20) }) },
     handler: async (request) => {
-      smsCodes.send(checkMobile(request.query.mobile));
+      smsCodes.send(checkMobile(request.query.mobile), request.ip);
       return ok();
     },
   });
@@ -39,9 +39,15 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
     handler: async (request) => {
       const { mobile, password } = request.body ?? {};
       if (!password) throw badRequest('请输入密码');
-      const user = repos.users.activeByMobile(checkMobile(mobile));
+      const number = checkMobile(mobile);
+      const user = repos.users.activeByMobile(number);
       const hash = user?.password_hash;
-      if (!user || !hash || !(await verifyPassword(password, hash))) throw badRequest('手机号或密码错误');
+      const right = await signInThrottle.attempt(
+        number,
+        request.ip,
+        async () => !!hash && (await verifyPassword(password, hash)),
+      );
+      if (!user || !right) throw badRequest('手机号或密码错误');
       return ok(accounts.openSession(user.id));
     },
   });
@@ -76,6 +82,19 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
     },
   });
 };
+
+const ProfileChangeBody = Type.Object({
+  nickName: optionalText(),
+  age: Type.Optional(Type.Integer()),
+  gender: Type.Optional(Type.Integer()),
+  intro: optionalText(),
+  address: optionalText(),
+  avatarUrl: optionalText(),
+});
+
+/** The app sends a ProfileChange: the type check fails when the schema and that shape part. */
+type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
+const _schemaIsProfileChange: Same<Static<typeof ProfileChangeBody>, ProfileChange> = true;
 
 /** Only the keys sent change; each is checked against its rule. */
 function profileChanges(body: ProfileChange, origin: string): ProfileChanges {
@@ -125,18 +144,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.changeProfile),
-    schema: {
-      body: Type.Optional(
-        Type.Object({
-          nickName: optionalText(),
-          age: Type.Optional(Type.Integer()),
-          gender: Type.Optional(Type.Integer()),
-          intro: optionalText(),
-          address: optionalText(),
-          avatarUrl: optionalText(),
-        }),
-      ),
-    },
+    schema: { body: Type.Optional(ProfileChangeBody) },
     handler: async (request) => {
       repos.users.updateProfile(
         request.userId,

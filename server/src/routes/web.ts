@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
+import { MemoryFiles } from '../http/memory-files.js';
 import { PictureVariants, variantsDir } from '../pictures/variants.js';
 import { filesDir } from './files.js';
 
@@ -27,7 +28,10 @@ export function serveAppPage(appDist: string, request: FastifyRequest, reply: Fa
   return true;
 }
 
-/** Uploaded pictures, our own web pages and the built app (when `appBuilt`, checked once at start). */
+/**
+ * Uploaded pictures, our own web pages (from memory) and the built app (when `appBuilt`, checked
+ * once at start).
+ */
 export async function webRoutes(
   app: FastifyInstance,
   { ctx, appBuilt }: { ctx: AppContext; appBuilt: boolean },
@@ -37,6 +41,8 @@ export async function webRoutes(
     await app.register(fastifyStatic, {
       root: appDist,
       prefix: '/',
+      // The build writes a .br and a .gz beside every asset; the one the client accepts is sent.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(res, path) {
         const immutable = path.includes(`${join(appDist, 'assets')}`);
@@ -63,10 +69,8 @@ export async function webRoutes(
     immutable: true,
     setHeaders: (res) => res.header('x-content-type-options', 'nosniff'),
   });
-  await app.register(fastifyStatic, {
-    root: join(publicDir, 'static'),
-    prefix: '/static/',
-    decorateReply: false,
-    maxAge: 3600 * 1000,
-  });
+  const pages = new MemoryFiles(join(publicDir, 'static'), 'public, max-age=3600');
+  app.get<{ Params: { '*': string } }>('/static/*', async (request, reply) =>
+    pages.send(request.params['*'], request, reply) ? reply : reply.callNotFound(),
+  );
 }

@@ -39,14 +39,17 @@ export class Accounts {
     return outcome.token;
   }
 
-  /** A new password for a registered number, with its SMS code; every session of the user ends. */
+  /**
+   * A new password for a registered number, with its SMS code; every session of the user ends.
+   * The code is checked first: without it nobody learns whether the number has an account.
+   */
   async resetPassword(mobile: string, code: string, newPassword: string): Promise<void> {
-    const user = this.repos.users.activeByMobile(mobile);
-    if (!user) throw badRequest('该手机号未注册');
     const hash = await hashPassword(newPassword);
     const refusal = this.db.transaction(() => {
       const why = this.smsCodes.consume(mobile, code);
       if (why) return why;
+      const user = this.repos.users.activeByMobile(mobile);
+      if (!user) return '该手机号未注册';
       this.repos.users.setPassword(user.id, hash, this.clock());
       this.repos.sessions.revokeAll(user.id, this.clock());
       return undefined;

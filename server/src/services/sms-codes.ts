@@ -3,6 +3,7 @@ import type { Clock } from '../clock.js';
 import type { Db } from '../db/open.js';
 import { ApiError, ApiCode } from '../http/envelope.js';
 import type { SmsCodesRepo } from '../repos/sms-codes.js';
+import type { Settings } from '../settings.js';
 import { sameText, sha256Hex } from './secrets.js';
 import type { SmsGateway } from './sms-gateway.js';
 
@@ -13,7 +14,10 @@ export const smsRules = {
   maxTries: 5,
 };
 
-const dayMs = 24 * 60 * 60_000;
+const minuteMs = 60_000;
+const dayMs = 24 * 60 * minuteMs;
+
+export type SmsLimits = Pick<Settings, 'smsPerAddressPerMinute' | 'smsPerAddressPerDay' | 'smsDailyCap'>;
 const hashOf = (mobile: string, code: string) => sha256Hex(`${mobile}:${code}`);
 
 /** One-time SMS codes: random, short-lived, single use, hashed at rest, with send and try limits. */
@@ -23,10 +27,15 @@ export class SmsCodeService {
     private readonly repo: SmsCodesRepo,
     private readonly gateway: SmsGateway,
     private readonly clock: Clock,
+    private readonly limits: SmsLimits,
   ) {}
 
-  /** One transaction: a code the gateway could not take is neither stored nor counted. */
-  send(mobile: string): void {
+  /**
+   * One transaction: a code the gateway could not take is neither stored nor counted. Besides the
+   * number's own limits, the client address and the whole server have theirs, so that nobody can
+   * flood strangers or run up the SMS bill by cycling through numbers.
+   */
+  send(mobile: string, clientAddress: string): void {
     const now = this.clock();
     this.db.transaction(() => {
       const last = this.repo.lastSentAt(mobile);
@@ -36,8 +45,17 @@ export class SmsCodeService {
       if (this.repo.sentSince(mobile, now - dayMs) >= smsRules.dailyCap) {
         throw new ApiError(ApiCode.tooMany, '今日验证码发送次数已达上限');
       }
+      if (this.repo.sentToAddressSince(clientAddress, now - minuteMs) >= this.limits.smsPerAddressPerMinute) {
+        throw new ApiError(ApiCode.tooMany, '发送太频繁，请稍后再试');
+      }
+      if (this.repo.sentToAddressSince(clientAddress, now - dayMs) >= this.limits.smsPerAddressPerDay) {
+        throw new ApiError(ApiCode.tooMany, '今日验证码发送次数已达上限');
+      }
+      if (this.repo.sentAllSince(now - dayMs) >= this.limits.smsDailyCap) {
+        throw new ApiError(ApiCode.tooMany, '今日验证码发送量已达上限，请明天再试');
+      }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      this.repo.insert(mobile, hashOf(mobile, code), now, now + smsRules.validMs);
+      this.repo.insert(mobile, hashOf(mobile, code), now, now + smsRules.validMs, clientAddress);
       this.gateway.sendCode(mobile, code);
     })();
   }

@@ -1,4 +1,4 @@
-import { createHmac } from 'node:crypto';
+import { createHmac, randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -19,6 +19,8 @@ export const KEYS = { imAppId: 1400000001, imSecretKey: '0123456789abcdef'.repea
 export class MemoryDirectory implements ChatDirectory {
   private readonly people = new Map<number, { nickName: string; avatarUrl: string }>();
   private readonly blocks = new Set<string>();
+  private readonly tokens = new Map<string, number>();
+  private readonly revokeListeners: ((userId: number) => void)[] = [];
 
   add(id: number, nickName = `用户${id}`, avatarUrl = `/files/avatar-${id}.png`): this {
     this.people.set(id, { nickName, avatarUrl });
@@ -39,6 +41,27 @@ export class MemoryDirectory implements ChatDirectory {
 
   isBlocked(blockerId: number, senderId: number): boolean {
     return this.blocks.has(`${blockerId}>${senderId}`);
+  }
+
+  /** A new live sign-in token of the user, as an app-server sign-in gives. */
+  signIn(id: number): string {
+    const token = `token-${id}-${randomUUID()}`;
+    this.tokens.set(token, id);
+    return token;
+  }
+
+  /** Revokes every token of the user, as a password reset or a cancellation does. */
+  revoke(id: number): void {
+    for (const [token, owner] of this.tokens) if (owner === id) this.tokens.delete(token);
+    for (const listener of this.revokeListeners) listener(id);
+  }
+
+  sessionUser(token: string): number | undefined {
+    return this.tokens.get(token);
+  }
+
+  onSessionsRevoked(listener: (userId: number) => void): void {
+    this.revokeListeners.push(listener);
   }
 }
 
@@ -64,6 +87,11 @@ export function makeSig(identifier: string, options: SigOptions = {}): string {
   return toUserSigBase64(compressed.toString('base64'));
 }
 
+/** A valid signature and a new live token of the user, as the app's login carries them. */
+export function credentials(server: ChatServer, userId: number) {
+  return { userID: String(userId), userSig: makeSig(String(userId)), token: server.directory.signIn(userId) };
+}
+
 /** A real chat service on 127.0.0.1 with a SQLite file in a temp folder; restart keeps the folder. */
 export class ChatServer {
   readonly directory = new MemoryDirectory();
@@ -71,6 +99,8 @@ export class ChatServer {
   private app?: FastifyInstance;
   private db?: Db;
   baseUrl = '';
+  /** The service's log lines (info and above), as JSON texts. */
+  readonly logs: string[] = [];
 
   static async start(): Promise<ChatServer> {
     const server = new ChatServer();
@@ -84,7 +114,7 @@ export class ChatServer {
 
   private async listen(): Promise<void> {
     this.db = openDatabase(join(this.dataDir, 'zup.db'));
-    this.app = Fastify();
+    this.app = Fastify({ logger: { level: 'info', stream: { write: (line) => this.logs.push(line) } } });
     await this.app.register(chatPlugin, {
       db: this.db,
       settings: { ...KEYS, dataDir: this.dataDir },
@@ -131,16 +161,16 @@ export class TestClient {
     this.closed = new Promise((resolve) => socket.on('close', (code) => resolve(code)));
   }
 
-  static async connect(server: ChatServer): Promise<TestClient> {
+  static async connect(server: { wsUrl: string }): Promise<TestClient> {
     const socket = new WebSocket(server.wsUrl);
     await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
     return new TestClient(socket);
   }
 
-  /** Connects and logs in with a valid signature. */
+  /** Connects and logs in with a valid signature and a live token of the user. */
   static async signedIn(server: ChatServer, userId: number): Promise<TestClient> {
     const client = await TestClient.connect(server);
-    const reply = await client.request('login', { userID: String(userId), userSig: makeSig(String(userId)) });
+    const reply = await client.request('login', credentials(server, userId));
     if (reply.code !== 0) throw new Error(`login of ${userId} failed: ${reply.desc}`);
     return client;
   }

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CloseCode, ElemType, ResultCode } from '@zup/protocol';
 import type { MessageRecord } from '@zup/protocol';
-import { ChatServer, TestClient, makeSig } from './harness.js';
+import { ChatServer, TestClient, credentials, makeSig } from './harness.js';
 
 let server: ChatServer;
 
@@ -34,7 +34,9 @@ describe('sessions', () => {
   it('pushes "user signature expired" and closes when the signature runs out during the session', async () => {
     const client = await TestClient.connect(server);
     const sig = makeSig('3', { time: Math.floor(Date.now() / 1000), expire: 2 });
-    expect((await client.request('login', { userID: '3', userSig: sig })).code).toBe(ResultCode.OK);
+    expect((await client.request('login', { ...credentials(server, 3), userSig: sig })).code).toBe(
+      ResultCode.OK,
+    );
     await client.nextPush('userSigExpired', 4000);
     expect(await client.closed).toBe(CloseCode.USER_SIG_EXPIRED);
   });
@@ -50,7 +52,7 @@ describe('sessions', () => {
     await sender.ok('sendMessage', hello(4, 'missed-1'));
     await sender.ok('sendMessage', hello(4, 'missed-2'));
     const back = await TestClient.connect(server);
-    const login = (await back.ok('login', { userID: '4', userSig: makeSig('4') })) as { latestMsgID: string };
+    const login = (await back.ok('login', credentials(server, 4))) as { latestMsgID: string };
     const missed = (await back.ok('getMessagesAfter', {
       afterMsgID: seen.msgID,
       count: 100,

@@ -19,8 +19,13 @@ async function upload(bytes: Uint8Array, headers: Record<string, string> = signe
   return { status: response.status, result: (await response.json()) as UploadResult };
 }
 
-function signedAs(userId: number, sig = makeSig(String(userId))): Record<string, string> {
-  return { [ImHeader.USER_ID]: String(userId), [ImHeader.USER_SIG]: sig };
+function signedAs(
+  userId: number,
+  sig = makeSig(String(userId)),
+  token: string | null = server.directory.signIn(userId),
+): Record<string, string> {
+  const headers = { [ImHeader.USER_ID]: String(userId), [ImHeader.USER_SIG]: sig };
+  return token === null ? headers : { ...headers, [ImHeader.TOKEN]: token };
 }
 
 describe('chat file upload', () => {
@@ -68,11 +73,50 @@ describe('chat file upload', () => {
       401,
       ResultCode.SIG_INVALID,
     ],
+    [
+      'a valid signature without a token',
+      () => upload(samples.png, signedAs(1, makeSig('1'), null)),
+      401,
+      ResultCode.TOKEN_INVALID,
+    ],
+    [
+      "a valid signature with another user's token",
+      () => upload(samples.png, signedAs(1, makeSig('1'), server.directory.signIn(2))),
+      401,
+      ResultCode.TOKEN_INVALID,
+    ],
     ['another part name', () => upload(samples.png, signedAs(1), 'picture'), 400, ResultCode.INVALID_REQUEST],
   ])('refuses %s', async (_name, attempt, status, code) => {
     const { status: got, result } = await attempt();
     expect([got, result.code]).toEqual([status, code]);
   });
+
+  it.each([
+    ['without boundary', 'multipart/form-data', 'x'],
+    [
+      'cut short',
+      'multipart/form-data; boundary=b',
+      '--b\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\n\r\nxx',
+    ],
+  ])(
+    'answers a multipart body %s as a client error, logged in one line at info',
+    async (_name, type, body) => {
+      const logged = server.logs.length;
+      const response = await fetch(server.baseUrl + ImPath.UPLOAD, {
+        method: 'POST',
+        headers: { ...signedAs(1), 'content-type': type },
+        body,
+      });
+      expect(response.status).toBe(400);
+      expect(await response.json()).toMatchObject({
+        code: ResultCode.INVALID_REQUEST,
+        desc: expect.any(String),
+      });
+      const lines = server.logs.slice(logged).map((l) => JSON.parse(l) as { level: number; msg: string });
+      expect(lines.filter((l) => l.level > 30)).toEqual([]);
+      expect(lines.filter((l) => /refused/.test(l.msg))).toHaveLength(1);
+    },
+  );
 
   it('refuses a picture over 10 MiB', async () => {
     const big = new Uint8Array(10 * 1024 * 1024 + 1);

@@ -1,4 +1,4 @@
-/** The three keys that parts of the app talk on, with the value each one carries. */
+/** The keys that parts of the app talk on, with the value each one carries. */
 export const BusKeys = {
   /** A new IM message reached the app; the open chat reloads. */
   messagesReceived: 'messages_received',
@@ -6,12 +6,15 @@ export const BusKeys = {
   messagesRead: 'Messages_Read',
   /** The new total of unread messages; tab pages and the conversation list update. */
   messagesUnread: 'Messages_Unread',
+  /** A user was blocked or released; the feeds reload, since the server filters blocked users out. */
+  blockListChanged: 'black_list_changed',
 } as const;
 
 export interface BusValues {
   messages_received: undefined;
   Messages_Read: { hasNew: true };
   Messages_Unread: { count: number };
+  black_list_changed: undefined;
 }
 
 export type BusKey = keyof BusValues;

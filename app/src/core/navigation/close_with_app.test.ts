@@ -1,7 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
 import { appEnded, exitApp } from '../../platform/lifecycle/app_lifecycle';
-import { testPage } from '../../widgets/test_routes';
+import { testPage } from '../../../test/support/test_routes';
 import { closeRoutesWhenAppEnds } from './close_with_app';
 import { Navigator } from './navigator';
 

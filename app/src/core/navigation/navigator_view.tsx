@@ -8,10 +8,11 @@ import './navigator.css';
 const loadedViews = new WeakMap<PageRef, ComponentType>();
 
 /**
- * The page view of a route, loaded on first use. Not React.lazy: a suspended boundary is revealed
- * with a throttle of a few hundred milliseconds, which every screen change would then wait for.
+ * The page view of a route (or of a home tab), loaded on first use. Not React.lazy: a suspended
+ * boundary is revealed with a throttle of a few hundred milliseconds, which every screen change
+ * would then wait for.
  */
-function useLoadedView(page: PageRef): ComponentType | undefined {
+export function useLoadedView(page: PageRef): ComponentType | undefined {
   const [view, setView] = useState<ComponentType | undefined>(() => page.view ?? loadedViews.get(page));
   useEffect(() => {
     if (view) return;
@@ -25,6 +26,12 @@ function useLoadedView(page: PageRef): ComponentType | undefined {
     };
   }, [page, view]);
   return view;
+}
+
+/** Loads a page's view ahead of opening it, so that it is drawn in the same frame as the stack change. */
+export async function preloadView(page: PageRef): Promise<void> {
+  if (page.view || loadedViews.has(page)) return;
+  loadedViews.set(page, (await page.load()).default);
 }
 
 /** The route's plain arguments (texts, numbers, truth values) as JSON, for inspecting the stack. */

@@ -1,5 +1,5 @@
 import { MapService } from '../../service/amap/map_service';
-import { BrowserLocation } from '../../platform/location/browser_location';
+import { createLocationAdapter } from '../../platform/location';
 
 type Factory<T> = () => T;
 
@@ -29,7 +29,7 @@ let initialised: Promise<void> | undefined;
 export const AppService = {
   /** Registers the lazily created location service. */
   setup(): void {
-    services.lazyPut(MapService, () => new MapService(new BrowserLocation()));
+    services.lazyPut(MapService, () => new MapService(createLocationAdapter()));
   },
   /** Creates the location service on first use and waits for its set-up (once per process). */
   init(): Promise<void> {

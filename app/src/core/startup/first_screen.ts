@@ -4,6 +4,8 @@ import { Pages } from '../../routes/pages';
 import { AppPages } from '../../routes/app_pages';
 import { getGuideStatus, getToken } from '../../platform/preferences/preferences';
 import { wireAppLinks } from '../navigation/app_links';
+import { preloadView } from '../navigation/navigator_view';
+import { dismissLaunchScreen } from './launch_screen';
 
 /** App start hook: once the user has agreed to the privacy terms, the location service starts at once. */
 export async function appStartHook(): Promise<void> {
@@ -20,9 +22,12 @@ export async function appStartHook(): Promise<void> {
 export async function routingHook(routeName: string, nav: Navigator = navigator): Promise<void> {
   if (routeName !== AppPages.initial) return;
   if ((await getGuideStatus()) !== 1) return;
-  const token = await getToken();
+  const next = (await getToken()) === '' ? Pages.OtherPhoneLoginPage : Pages.HomePage;
+  // The guide picture stays until the next screen can be drawn at once: no blank frame in between.
+  // Should its code fail to load, the navigator's own loading still gets a chance.
+  await preloadView(next).catch((e: unknown) => console.log(e));
   if (nav.current?.name !== AppPages.initial) return; // someone navigated meanwhile
-  void nav.replaceAll(token === '' ? Pages.OtherPhoneLoginPage : Pages.HomePage);
+  void nav.replaceAll(next);
 }
 
 /** Where lower layers' links lead: the only place below the pages that knows the route table. */
@@ -41,7 +46,11 @@ export function wireLinks(nav: Navigator = navigator): void {
 /** Starts the navigation on the guide page with both hooks in place. */
 export function startNavigation(nav: Navigator = navigator): void {
   wireLinks(nav);
-  nav.onNavigate((current) => void routingHook(current.name, nav));
+  nav.onNavigate((current) => {
+    // The guide page takes the launch picture over itself; any other screen must not stay under it.
+    if (current.name !== AppPages.initial) dismissLaunchScreen();
+    void routingHook(current.name, nav);
+  });
   void appStartHook();
   void nav.open(Pages.GuidePagePage);
 }

@@ -15,15 +15,15 @@ import { Settings } from '../../platform/settings';
 import { Pages } from '../../routes/pages';
 import { Logger } from '../../shared/logger/logger_utils';
 import { HomeLogic } from './logic';
-import { answerEverything, im, notifications } from './home_test_doubles';
+import { answerEverything, im, notifications } from '../../../test/support/home_doubles';
 import { KICKED_OFFLINE_TEXT, SIGNATURE_EXPIRED_TEXT } from './relogin_sheet';
 
 vi.mock(import('../../platform/im'), async (original) => {
-  const { im } = await import('./home_test_doubles');
+  const { im } = await import('../../../test/support/home_doubles');
   return { ...(await original()), imService: () => im as never };
 });
 vi.mock(import('../../platform/notifications'), async (original) => {
-  const { notifications } = await import('./home_test_doubles');
+  const { notifications } = await import('../../../test/support/home_doubles');
   return { ...(await original()), createLocalNotifications: () => notifications };
 });
 vi.mock(import('../../common/http/api'), async (original) => ({

@@ -19,7 +19,6 @@ import { certificateIdFor, pushService } from '../../platform/push';
 import { Settings } from '../../platform/settings';
 import { Pages } from '../../routes/pages';
 import { Logger } from '../../shared/logger/logger_utils';
-import { GenerateTestUserSig } from '../../utils/GenerateTestUserSig';
 import { OfflinePush } from '../../utils/OfflinePush';
 import { newMessageNotification } from './new_message_notification';
 import { KICKED_OFFLINE_TEXT, SIGNATURE_EXPIRED_TEXT, showReLoginSheet } from './relogin_sheet';
@@ -76,6 +75,10 @@ export class HomeLogic extends PageLogic {
     this.stopListeningForMessages();
     void this.initTIM();
     const userID = String(profile.id);
+    // The signer (and its deflate and HMAC code) loads here, not with the shell: the tab bar and the
+    // first tab need none of it, and the profile request has given it time to arrive.
+    const { GenerateTestUserSig } = await import('../../utils/GenerateTestUserSig');
+    if (this.closed) return;
     const userSig = GenerateTestUserSig.fromSettings().genSig(USER_SIG_EXPIRE, userID);
     const login = await imService().login({ userID, userSig });
     // Closed while logging in: its log-out went after this login, but nothing may listen for it.
@@ -141,14 +144,15 @@ export class HomeLogic extends PageLogic {
   }
 
   /** A swipe came to rest on a page. */
-  readonly onPageSettled = (index: number): void => {
-    this.state.currentIndex = index;
-  };
+  readonly onPageSettled = (index: number): void => this.state.select(index);
+
+  /** A page is coming into view during a swipe: it is built now, not once the swipe has settled. */
+  readonly onPageInView = (index: number): void => this.state.buildTab(index);
 
   /** A tab was tapped: jump straight to its page. */
   onTabTapped(title: string): void {
     const index = this.state.appBarTitles.indexOf(title);
-    this.state.currentIndex = index;
+    this.state.select(index);
     this.state.pageController?.jumpTo(index);
   }
 

@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, type ReactElement, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
 import './snap_pager.css';
 
 /** What the owner of a pager can do with it. */
@@ -8,9 +8,12 @@ export interface PagerController {
 }
 
 interface SnapPagerProps {
-  pages: readonly ReactElement[];
+  /** One entry per page; an empty one keeps its place (a page not built yet). */
+  pages: readonly ReactNode[];
   /** Runs with the page's index whenever scrolling comes to rest. */
   onPageSettled: (index: number) => void;
+  /** Runs, while scrolling, with the index of each page that is at least partly in view. */
+  onPageInView?: (index: number) => void;
   ref?: Ref<PagerController>;
 }
 
@@ -19,9 +22,9 @@ const SCROLL_QUIET_MS = 120;
 
 /**
  * A horizontal pager of full-width pages over the browser's own scroll snapping, so a swipe moves
- * exactly one page with the platform's touch feel. Every page stays mounted.
+ * exactly one page with the platform's touch feel. Every page, once given, stays mounted.
  */
-export function SnapPager({ pages, onPageSettled, ref }: SnapPagerProps) {
+export function SnapPager({ pages, onPageSettled, onPageInView, ref }: SnapPagerProps) {
   const track = useRef<HTMLDivElement>(null);
 
   useImperativeHandle(
@@ -55,6 +58,19 @@ export function SnapPager({ pages, onPageSettled, ref }: SnapPagerProps) {
       el.removeEventListener('scroll', onScroll);
     };
   }, [onPageSettled]);
+
+  useEffect(() => {
+    const el = track.current!;
+    if (!onPageInView) return;
+    const reveal = () => {
+      if (el.clientWidth === 0) return;
+      const at = el.scrollLeft / el.clientWidth;
+      onPageInView(Math.floor(at));
+      onPageInView(Math.ceil(at));
+    };
+    el.addEventListener('scroll', reveal, { passive: true });
+    return () => el.removeEventListener('scroll', reveal);
+  }, [onPageInView]);
 
   return (
     <div ref={track} className="zup-snap-pager">

@@ -1,5 +1,5 @@
-import { createElement, type ReactElement } from 'react';
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable, observable, observableRef } from 'mobx';
+import type { PageRef } from '../../core/navigation/route_types';
 import { Colors } from '../../core/design/colors';
 import { AppService } from '../../core/service/app_service';
 import {
@@ -7,10 +7,6 @@ import {
   createLocalNotifications,
   type LocalNotificationService,
 } from '../../platform/notifications';
-import MinePage from '../mine/view';
-import NeedPage from '../need/view';
-import ServicePage from '../service/view';
-import ShopPage from '../shop/view';
 import type { PagerController } from './snap_pager';
 
 /** An asset picture of the tab bar, tinted or in its own colours. */
@@ -22,10 +18,19 @@ export interface TabIcon {
 export class HomeState {
   /** The selected tab, 0 to 3. */
   currentIndex = 0;
-  /** Built once and kept for the life of the shell, so switching tabs never rebuilds a page. */
-  readonly tabPages: readonly ReactElement[] = [ServicePage, NeedPage, ShopPage, MinePage].map((page) =>
-    createElement(page),
-  );
+  /**
+   * The tab pages, each loaded and built when it first comes into view, so a start fetches only the
+   * first tab's feed, and the tab bar is up before even its code has arrived. A built tab is kept for
+   * the life of the shell, scroll position and all: switching tabs never rebuilds a page.
+   */
+  readonly tabPages: readonly PageRef[] = [
+    { name: 'tab_service', load: () => import('../service/view') },
+    { name: 'tab_need', load: () => import('../need/view') },
+    { name: 'tab_shop', load: () => import('../shop/view') },
+    { name: 'tab_mine', load: () => import('../mine/view') },
+  ];
+  /** Indexes of the tabs built so far. */
+  readonly builtTabs = observable.set([0]);
   /** Tab labels; a tapped tab is found by its title's position here. */
   readonly appBarTitles: readonly string[] = ['展示', '帮助', '商店', '我的'];
   readonly icons: readonly TabIcon[] = [
@@ -53,5 +58,16 @@ export class HomeState {
       .catch((e: unknown) => console.log('notifications not initialised', e));
     // React elements and the pager's handle are plain objects that must stay as they are.
     makeAutoObservable(this, { tabPages: false, pageController: observableRef });
+  }
+
+  /** Makes tab `index` the selected one; it is built if it was not yet. */
+  select(index: number): void {
+    this.currentIndex = index;
+    this.buildTab(index);
+  }
+
+  /** Builds tab `index` (a tab coming into view during a swipe), once. */
+  buildTab(index: number): void {
+    if (index >= 0 && index < this.tabPages.length) this.builtTabs.add(index);
   }
 }

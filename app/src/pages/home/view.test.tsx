@@ -1,27 +1,44 @@
 import { beforeEach, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { createElement, useEffect, type ComponentType } from 'react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BusKeys, bus } from '../../core/bus/bus';
 import { navigator } from '../../core/navigation/navigator';
 import { NavigatorView } from '../../core/navigation/navigator_view';
 import { appBadge } from '../../platform/badge/app_badge';
 import { Pages } from '../../routes/pages';
-import { testPage } from '../../widgets/test_routes';
-import { answerEverything, im } from './home_test_doubles';
+import { testPage } from '../../../test/support/test_routes';
+import { answerEverything, im } from '../../../test/support/home_doubles';
 
 vi.mock(import('../../platform/im'), async (original) => {
-  const { im } = await import('./home_test_doubles');
+  const { im } = await import('../../../test/support/home_doubles');
   return { ...(await original()), imService: () => im as never };
 });
 vi.mock(import('../../platform/notifications'), async (original) => {
-  const { notifications } = await import('./home_test_doubles');
+  const { notifications } = await import('../../../test/support/home_doubles');
   return { ...(await original()), createLocalNotifications: () => notifications };
 });
+// Each tab page counts how often it is built; the first keeps its real view.
+const builds = vi.hoisted(() => ({}) as Record<string, number>);
+const counted = (name: string, View?: ComponentType) =>
+  function CountedTab() {
+    useEffect(() => void (builds[name] = (builds[name] ?? 0) + 1), []);
+    return View ? createElement(View) : createElement('div', { 'data-testid': `tab-${name}` });
+  };
+vi.mock('../service/view', async (original) => ({
+  default: counted('展示', (await original<{ default: ComponentType }>()).default),
+}));
+vi.mock('../need/view', () => ({ default: counted('帮助') }));
+vi.mock('../shop/view', () => ({ default: counted('商店') }));
+vi.mock('../mine/view', () => ({ default: counted('我的') }));
 vi.mock(import('../../common/http/api'), async (original) => ({
   ...(await original()),
   Api: { getMineUserInfo: async () => undefined } as never,
 }));
 
-beforeEach(answerEverything);
+beforeEach(() => {
+  answerEverything();
+  for (const name of Object.keys(builds)) delete builds[name];
+});
 
 /** Whether a tab page still follows the unread total: a total of 0 takes the icon badge away. */
 function tabsFollowTheCount(): boolean {
@@ -34,10 +51,29 @@ it('the tab pages follow the unread total while the shell is open, and stop when
   render(<NavigatorView />);
   await act(async () => void navigator.replaceAll(Pages.HomePage));
   await screen.findByTestId('home-shell');
-  await act(async () => undefined); // the tabs' on-init
+  await vi.waitFor(() => expect(builds['展示']).toBe(1), 10_000); // the first tab's code and on-init
+  await act(async () => undefined);
   expect(tabsFollowTheCount()).toBe(true);
 
   await act(async () => void navigator.replaceAll(testPage('/other_login_page')));
   expect(im.logout).toHaveBeenCalledOnce();
   expect(tabsFollowTheCount()).toBe(false);
+});
+
+it('a start builds only the first tab; another tab is built when first shown, then kept', async () => {
+  render(<NavigatorView />);
+  await act(async () => void navigator.replaceAll(Pages.HomePage));
+  await screen.findByTestId('home-shell');
+  // The first tab's page view loads on first use too.
+  await vi.waitFor(() => expect(builds).toEqual({ 展示: 1 }), 10_000);
+
+  const tap = (title: string) => fireEvent.click(document.querySelector(`[data-tab="${title}"]`)!);
+  tap('商店');
+  const shop = await screen.findByTestId('tab-商店');
+  tap('展示');
+  tap('商店');
+  await act(async () => undefined);
+  expect(builds).toEqual({ 展示: 1, 商店: 1 });
+  // The same page, not a new one: whatever it had scrolled to is still there.
+  expect(screen.getByTestId('tab-商店')).toBe(shop);
 });

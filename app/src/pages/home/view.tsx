@@ -5,6 +5,7 @@ import { DoubleTapBackExitApp } from '../../utils/double_tap_back_exit_app';
 import { HomeTabBar } from './home_tab_bar';
 import { HomeLogic } from './logic';
 import { SnapPager } from './snap_pager';
+import { TabPage } from './tab_page';
 
 /** How long after a refused back press a second one leaves the app. */
 const EXIT_WINDOW_MS = 2500;
@@ -20,7 +21,14 @@ const HomePage = observer(function HomePage() {
         data-current-tab={state.currentIndex}
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}
       >
-        <SnapPager ref={logic.attachPager} pages={state.tabPages} onPageSettled={logic.onPageSettled} />
+        <SnapPager
+          ref={logic.attachPager}
+          pages={state.tabPages.map((page, index) =>
+            state.builtTabs.has(index) ? <TabPage page={page} /> : null,
+          )}
+          onPageSettled={logic.onPageSettled}
+          onPageInView={logic.onPageInView}
+        />
         <HomeTabBar state={state} onTap={(title) => logic.onTabTapped(title)} />
       </div>
     </DoubleTapBackExitApp>

@@ -1,4 +1,4 @@
-import { bus } from '../../core/bus/bus';
+import { BusKeys, bus } from '../../core/bus/bus';
 import { navigator } from '../../core/navigation/navigator';
 import { PageLogic } from '../../core/page/page_logic';
 import type { NeedItem } from '../../models/need_item';
@@ -15,6 +15,7 @@ export class NeedLogic extends PageLogic {
   override onInit(): void {
     void this.onRefresh();
     void followUnreadCount(this, this.state);
+    bus.subscribe(BusKeys.blockListChanged, this, () => void this.onRefresh());
   }
 
   /** The tab closes with the shell. */

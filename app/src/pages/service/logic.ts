@@ -1,6 +1,6 @@
 import { action, makeObservable } from 'mobx';
 import { Api, isSuccess } from '../../common/http/api';
-import { bus } from '../../core/bus/bus';
+import { BusKeys, bus } from '../../core/bus/bus';
 import { navigator } from '../../core/navigation/navigator';
 import { PageLogic } from '../../core/page/page_logic';
 import { AppService } from '../../core/service/app_service';
@@ -32,6 +32,7 @@ export class ServiceLogic extends PageLogic {
     void this.requestPermission();
     void this.onFetch();
     void followUnreadCount(this, this.state);
+    bus.subscribe(BusKeys.blockListChanged, this, () => void this.onRefresh());
   }
 
   override onClose(): void {

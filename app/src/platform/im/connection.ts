@@ -29,7 +29,7 @@ export interface ConnectionEvents {
   /** The account signed in elsewhere or the signature ran out; no reconnect follows. */
   sessionEnded(reason: SessionEnd): void;
   /** A message or profile push. */
-  push(frame: Exclude<PushFrame, { event: SessionEnd }>): void;
+  push(frame: Exclude<PushFrame, { event: SessionEnd | 'tokenRevoked' }>): void;
   /** Signed in again after a dropped connection; what arrived meanwhile may be fetched now. */
   resumed(): void;
 }
@@ -46,6 +46,8 @@ export interface ConnectionOptions {
 export interface Credentials {
   userID: string;
   userSig: string;
+  /** The app server's sign-in token of the same user. */
+  token: string;
 }
 
 interface Pending {
@@ -183,6 +185,12 @@ export class ImConnection {
       this.credentials = undefined;
       this.failAll('session ended');
       this.events.sessionEnded(frame.event);
+    } else if (frame.event === 'tokenRevoked') {
+      // Signed out, password reset or account cancelled: the app server sends the user to sign in
+      // at its next request, so this only ends the chat session, with no sheet of its own.
+      this.credentials = undefined;
+      this.failAll('session ended');
+      this.events.connectFailed(ResultCode.TOKEN_INVALID, 'sign-in token revoked');
     } else {
       this.events.push(frame);
     }

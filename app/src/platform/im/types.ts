@@ -75,6 +75,7 @@ export interface SendMessageParams {
 export interface ImService {
   /** Remembers the listener and opens the connection; not awaited by the app. */
   initSDK(options: { sdkAppID: number; logLevel: number; listener: ImConnectionListener }): Promise<Result>;
+  /** Also carries the stored app-server sign-in token, without which the chat service refuses. */
   login(params: { userID: string; userSig: string }): Promise<Result>;
   logout(): Promise<Result>;
   setSelfInfo(params: { userID: string; nickName: string; faceUrl: string }): Promise<Result<SelfProfile>>;

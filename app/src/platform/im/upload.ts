@@ -25,7 +25,11 @@ export async function uploadChatFile(
   try {
     const response = await fetch(baseUrl + ImPath.UPLOAD, {
       method: 'POST',
-      headers: { [ImHeader.USER_ID]: credentials.userID, [ImHeader.USER_SIG]: credentials.userSig },
+      headers: {
+        [ImHeader.USER_ID]: credentials.userID,
+        [ImHeader.USER_SIG]: credentials.userSig,
+        [ImHeader.TOKEN]: credentials.token,
+      },
       body,
       signal: AbortSignal.timeout(UPLOAD_TIMEOUT_MS),
     });

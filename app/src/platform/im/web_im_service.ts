@@ -19,6 +19,8 @@ import { uploadChatFile } from './upload';
 export interface WebImOptions {
   /** The app server's origin, read whenever an address is built. */
   apiBase: () => string;
+  /** The stored app-server sign-in token, which every chat login carries besides the signature. */
+  signInToken: () => Promise<string>;
   createSocket?: SocketFactory;
   requestTimeoutMs?: number;
   reconnectDelaysMs?: readonly number[];
@@ -75,7 +77,8 @@ export class WebImService implements ImService {
   }
 
   async login(params: { userID: string; userSig: string }): Promise<Result> {
-    const result = await this.connection.login({ userID: params.userID, userSig: params.userSig });
+    const token = await this.options.signInToken();
+    const result = await this.connection.login({ userID: params.userID, userSig: params.userSig, token });
     if (result.code === ResultCode.OK) this.cursor = Number(result.data!.latestMsgID);
     return status(result);
   }

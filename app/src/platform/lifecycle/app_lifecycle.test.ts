@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
 import { Navigator } from '../../core/navigation/navigator';
-import { testPage } from '../../widgets/test_routes';
+import { testPage } from '../../../test/support/test_routes';
 import { appEnded, exitApp, installBackButton } from './app_lifecycle';
 
 const OTHER_SITE = 'the page before the app';

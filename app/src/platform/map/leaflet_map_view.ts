@@ -65,7 +65,7 @@ export const createLeafletMapView: CreateMapView = (container, settings) => {
   map.on('zoomend', showLabelsAtZoom);
   showLabelsAtZoom();
 
-  if (settings.myLocationEnabled && 'geolocation' in navigator) {
+  if (settings.myLocationEnabled && navigator.geolocation) {
     navigator.geolocation.getCurrentPosition(
       ({ coords }) => {
         if (!removed)

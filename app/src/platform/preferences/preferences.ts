@@ -1,18 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+// The browser store ships in the first script rather than as a chunk of its own: the first screen
+// reads the guide flag and the token before it can decide anything.
+import '@capacitor/preferences/dist/esm/web';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { PrefKeys, type PrefKey } from './pref_keys';
 
-/** Every key the app keeps across restarts. */
-export const PrefKeys = {
-  guide: 'zup_guide',
-  userToken: 'zup_userToken',
-  recommendation: 'zup_userToken_push',
-  searchNeed: 'zup_search_need',
-  searchService: 'zup_searchHistory',
-  searchShop: 'zup_search_shop',
-} as const;
-
-export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];
+export { PrefKeys, type PrefKey };
 
 /**
  * Where a key's text lives. On Android and iOS the sign-in token is a secret and lives in the

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useState, type CSSProperties, type ReactNode } from 'react';
 import { EmptyListText } from '../empty_list_text';
 import { RefreshList } from '../refresh_list';
 import type { PagedListLoader } from './paged_list_loader';
@@ -25,6 +25,23 @@ export interface PagedListViewProps<T> {
   style?: CSSProperties;
 }
 
+interface CardProps {
+  item: unknown;
+  index: number;
+  render: (item: never, index: number) => ReactNode;
+}
+
+/**
+ * One card, drawn again only when its record or position changes: scrolling re-renders the list
+ * every frame, and redrawing every card on screen each time would cost more than a frame.
+ */
+const Card = memo(
+  function Card({ item, index, render }: CardProps) {
+    return <>{render(item as never, index)}</>;
+  },
+  (before, after) => before.item === after.item && before.index === after.index,
+);
+
 /** Before the first layout (and in tests) the list assumes a phone screen. */
 const INITIAL_RECT = { width: 375, height: 667 };
 const OVERSCAN = 4;
@@ -34,7 +51,14 @@ const OVERSCAN = 4;
  * its pull-down header and load-more footer around the cards. Only the cards near the screen are
  * in the page, so a list of any length costs the same to scroll.
  */
-function PagedListViewInner<T>({
+function PagedListViewInner<T>(props: PagedListViewProps<T>) {
+  const { empty = <EmptyListText /> } = props;
+  // The rows are a component of their own: an emptied list drops its scroll position with them.
+  if (props.loader.state.items.length === 0 && empty !== null) return <>{empty}</>;
+  return <VirtualRows {...props} />;
+}
+
+const VirtualRows = observer(function VirtualRows<T>({
   loader,
   renderItem,
   estimateSize,
@@ -42,7 +66,6 @@ function PagedListViewInner<T>({
   columns = 1,
   gap = 0,
   padding = [0, 0],
-  empty = <EmptyListText />,
   style,
 }: PagedListViewProps<T>) {
   const { state } = loader;
@@ -59,8 +82,9 @@ function PagedListViewInner<T>({
     paddingStart: padding[0],
     paddingEnd: padding[0],
     initialRect: INITIAL_RECT,
+    // Rows follow the scroll in the next frame instead of a synchronous render inside the scroll event.
+    useFlushSync: false,
   });
-  if (items.length === 0 && empty !== null) return <>{empty}</>;
   const laneWidth = `calc((100% - ${2 * padding[1] + (columns - 1) * columnGap}px) / ${columns})`;
   return (
     <RefreshList
@@ -84,12 +108,12 @@ function PagedListViewInner<T>({
               transform: `translateY(${row.start}px)`,
             }}
           >
-            {renderItem(items[row.index], row.index)}
+            <Card item={items[row.index]} index={row.index} render={renderItem} />
           </div>
         ))}
       </div>
     </RefreshList>
   );
-}
+}) as <T>(props: PagedListViewProps<T>) => ReactNode;
 
 export const PagedListView = observer(PagedListViewInner) as <T>(props: PagedListViewProps<T>) => ReactNode;

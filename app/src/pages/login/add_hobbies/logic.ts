@@ -1,24 +1,17 @@
-import { Api } from '../../../common/http/api';
-import { isSuccess } from '../../../common/http/api_answer';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
-import { textList } from '../../../models/json_fields';
 import { Pages } from '../../../routes/pages';
-import { AddHobbiesState, SAMPLE_SUGGESTIONS } from './state';
+import { fetchSuggestions } from '../../editing/tip_suggestions';
+import { AddHobbiesState } from './state';
 
 export class AddHobbiesLogic extends PageLogic {
   readonly state = new AddHobbiesState();
 
-  /** Suggested card descriptions for a keyword; an empty answer brings the samples back. */
+  /** Suggested card descriptions for a keyword; a failed answer leaves them as they were. */
   async getTips(tips: string): Promise<void> {
-    // A success whose data is no list of texts counts as no answer: the suggestions stay.
-    const suggestions = await Loading.around(async () => {
-      const answer = await Api.getTips({ tips });
-      return isSuccess(answer) ? textList.read(answer.data.data) : undefined;
-    });
-    if (!suggestions) return;
-    this.state.suggestions = suggestions.length > 0 ? suggestions : [...SAMPLE_SUGGESTIONS];
+    const suggestions = await fetchSuggestions(tips);
+    if (suggestions) this.state.suggestions = suggestions;
   }
 
   /** Every edit asks at once, with the whole text. */

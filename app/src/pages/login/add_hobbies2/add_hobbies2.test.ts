@@ -31,18 +31,18 @@ function stepTwo(pictures: string[] = []) {
 describe('AddHobbies2Logic location', () => {
   it('shows "定位中..." until the one fix on init names the street and becomes the last position', () => {
     const logic = stepTwo();
-    expect(logic.state.locationText).toBe('定位中...');
+    expect(logic.state.place.locationText).toBe('定位中...');
     const fix = { longitude: 120.13, latitude: 30.27, street: '文三路' };
     deliverFix(fix);
-    expect(logic.state.locationText).toBe('文三路');
-    expect(logic.state.positionFix).toBe(fix);
+    expect(logic.state.place.locationText).toBe('文三路');
+    expect(logic.state.place.fix).toBe(fix);
     expect(lastPositionFix.get()).toBe(fix);
   });
 
   it('names a fix without a street as the current place instead of "null"', () => {
     const logic = stepTwo();
     deliverFix({ longitude: 2.35, latitude: 48.85 });
-    expect(logic.state.locationText).toBe('当前位置');
+    expect(logic.state.place.locationText).toBe('当前位置');
   });
 
   it.each([
@@ -55,7 +55,7 @@ describe('AddHobbies2Logic location', () => {
     deliverFix({ longitude: 120.13, latitude: 30.27, street: '文三路' });
     await logic.chooseLocation();
     expect(open).toHaveBeenCalledWith(Pages.LocationListPage, { longitude: 120.13, latitude: 30.27 });
-    expect([logic.state.locationText, logic.state.pickedLatitude]).toEqual([text, latitude]);
+    expect([logic.state.place.locationText, logic.state.place.chosenLatitude]).toEqual([text, latitude]);
   });
 });
 

@@ -1,8 +1,8 @@
-import { makeAutoObservable, observableRef } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 import type { RouteArgs } from '../../../core/navigation/route_types';
 import { AppService } from '../../../core/service/app_service';
 import type { MapService } from '../../../service/amap/map_service';
-import type { LocationFix } from '../../../service/amap/location_fix';
+import { PlaceChoice } from '../../editing/place_choice';
 
 export class AddHobbies2State {
   /** The keyword: the card's title and tag. */
@@ -11,17 +11,13 @@ export class AddHobbies2State {
   pictures: string[] = [];
   /** The chosen suggestion: the card's text. */
   readonly description: string;
-  positionFix: LocationFix | undefined = undefined;
-  /** Set from the location picker; 0 until a place is picked there. */
-  pickedLatitude = 0;
-  pickedLongitude = 0;
   readonly locationService: MapService = AppService.mapService();
-  locationText = '定位中...';
+  /** The fix or the picked place; a fix without a street is named as the current place. */
+  readonly place = new PlaceChoice('当前位置');
 
   constructor(args: RouteArgs) {
     this.title = String(args.carsee ?? '');
     this.description = String(args.str ?? '');
-    // A fix is kept as the location service handed it over.
-    makeAutoObservable(this, { positionFix: observableRef });
+    makeAutoObservable(this);
   }
 }

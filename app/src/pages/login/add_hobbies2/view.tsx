@@ -54,7 +54,7 @@ export default observer(function AddHobbies2Page() {
             style={{ height: h(50), borderRadius: r(8), padding: `0 ${w(12)} 0 ${w(14)}`, gap: w(8) }}
           >
             <LoadAssetImage name="ic_location" width={w(16)} height={w(16)} color={Colors.black} />
-            <span style={{ fontSize: sp(15) }}>{state.locationText}</span>
+            <span style={{ fontSize: sp(15) }}>{state.place.locationText}</span>
             <LoadAssetImage name="ic_add_service_img_arrow" width={w(14)} height={w(14)} />
           </button>
         </Section>

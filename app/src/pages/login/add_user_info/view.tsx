@@ -1,17 +1,14 @@
-import { DatePicker } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
 import { Colors } from '../../../core/design/colors';
 import { h, r, sp, w } from '../../../core/design/units';
 import { useLogic } from '../../../core/page/use_logic';
+import { BirthDatePicker } from '../../../widgets/birth_date_picker';
 import { AddUserInfoLogic } from './logic';
 import { NextArrowButton } from './next_arrow_button';
 import { Gender } from './state';
 import './add_user_info.css';
 
-const BIRTH_MIN = new Date(1930, 0, 1);
-const BIRTH_MAX = new Date(2030, 0, 1);
-const UNIT_OF = { year: '年', month: '月', day: '日' } as const;
 const INPUT_BOX = '#F9F8F7';
 
 /** Profile onboarding: nickname, gender and birth month of a new account. */
@@ -88,17 +85,9 @@ export default observer(function AddUserInfoPage() {
         <NextArrowButton onTap={() => void logic.updateUserInfo()} />
       </div>
 
-      <DatePicker
+      <BirthDatePicker
         title="出生年月"
         visible={state.pickingBirth}
-        precision="day"
-        min={BIRTH_MIN}
-        max={BIRTH_MAX}
-        defaultValue={new Date()}
-        destroyOnClose
-        renderLabel={(type, value) =>
-          type in UNIT_OF ? `${value}${UNIT_OF[type as keyof typeof UNIT_OF]}` : value
-        }
         onConfirm={(date) => logic.confirmBirth(date)}
         onClose={() => logic.closeBirthPicker()}
       />

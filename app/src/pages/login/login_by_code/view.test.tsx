@@ -6,7 +6,7 @@ import { navigator } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { logicRegistry } from '../../../core/page/logic_registry';
 import { Pages } from '../../../routes/pages';
-import { answer } from '../completion/answers.fixture';
+import { answer } from '../../../../test/support/answers';
 import { ResendCountdown } from '../shared/resend_countdown';
 import { LoginByCodeLogic } from './logic';
 

@@ -4,7 +4,7 @@ import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { getToken } from '../../../platform/preferences/preferences';
 import { Pages } from '../../../routes/pages';
-import { answer } from '../completion/answers.fixture';
+import { answer } from '../../../../test/support/answers';
 import { PasswordLoginLogic } from './logic';
 
 const toasts = () => Loading.toasts.map((t) => t.text);

@@ -7,7 +7,7 @@ import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { logicRegistry } from '../../../core/page/logic_registry';
 import { appEnded } from '../../../platform/lifecycle/app_lifecycle';
 import { Pages } from '../../../routes/pages';
-import { answer } from '../completion/answers.fixture';
+import { answer } from '../../../../test/support/answers';
 import { ResetPassWordLogic } from './logic';
 
 const MOBILE = '13800000002';

@@ -4,7 +4,7 @@ import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { getToken } from '../../../platform/preferences/preferences';
 import { Pages } from '../../../routes/pages';
-import { answer, profileJson } from '../completion/answers.fixture';
+import { answer, profileJson } from '../../../../test/support/answers';
 import { SignInCompletion } from './sign_in_completion';
 
 const stack = () => navigator.stack.map((e) => e.name);

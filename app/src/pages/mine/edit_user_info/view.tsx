@@ -1,6 +1,158 @@
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+import { CascadePicker } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import type { ReactNode } from 'react';
+import { LoadAssetImage } from '../../../common/image/load_image';
+import { Colors } from '../../../core/design/colors';
+import { h, sp, w } from '../../../core/design/units';
+import { useLogic } from '../../../core/page/use_logic';
+import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
+import { BirthDatePicker } from '../../../widgets/birth_date_picker';
+import { ForwardArrow } from '../../../widgets/entry_row';
+import { showMenuSheet } from '../../../widgets/menu_sheet';
+import { UserAvatarWidget } from '../../../widgets/user_avatar_widget';
+import { showIntroSheet } from './edit_sheets';
+import { EditUserInfoLogic } from './logic';
+import './edit_user_info.css';
 
-/** Placeholder until this screen is built. */
-export default function EditUserInfoPage() {
-  return <PlaceholderPage name="EditUserInfoPage" />;
+/** The profile editor: each field changes on the server by itself as soon as it is chosen. */
+export default observer(function EditUserInfoPage() {
+  const logic = useLogic(EditUserInfoLogic);
+  const { state } = logic;
+  const openGenderSheet = () =>
+    void showMenuSheet(
+      [
+        { text: '男', onTap: (close) => void logic.updateSex(1, close) },
+        { text: '女', onTap: (close) => void logic.updateSex(0, close) },
+      ],
+      { height: 180 },
+    );
+  return (
+    <div className="zup-edit-user-info">
+      <AppBar
+        title="编辑资料"
+        actions={
+          state.isEditName && (
+            <AppBarTextAction text="保存" color={Colors.accent} onTap={() => void logic.updateNickName()} />
+          )
+        }
+      />
+      <div className="zup-edit-user-info-body">
+        <div className="zup-edit-row" style={{ justifyContent: 'center', padding: `${h(24)} 0` }}>
+          <span style={{ position: 'relative' }}>
+            <span role="button" aria-label="更换头像" onClick={() => void logic.changeAvatar()}>
+              <UserAvatarWidget url={state.avatarUrl} width={95} height={95} radius={47.5} canJump={false} />
+            </span>
+            <span style={{ position: 'absolute', right: 0, bottom: 0 }}>
+              <LoadAssetImage name="ic_header_ camera" width={w(26)} height={w(26)} />
+            </span>
+          </span>
+        </div>
+        <Row label="昵称">
+          {state.isEditName ? (
+            <>
+              <input
+                className="zup-edit-name-input"
+                aria-label="昵称"
+                autoFocus
+                value={state.nicknameInput.text}
+                placeholder="请输入昵称"
+                onChange={(e) => state.nicknameInput.setText(e.target.value)}
+                style={{ fontSize: sp(15) }}
+              />
+              <button
+                type="button"
+                className="zup-edit-icon"
+                aria-label="清空"
+                onClick={() => state.nicknameInput.setText('')}
+              >
+                <LoadAssetImage name="ic_close" width={w(18)} height={w(18)} />
+              </button>
+            </>
+          ) : (
+            <>
+              <span className="zup-edit-value" data-field="nickName">
+                {state.nickName}
+              </span>
+              <button
+                type="button"
+                className="zup-edit-icon"
+                aria-label="修改昵称"
+                onClick={() => logic.startEditingName()}
+              >
+                <LoadAssetImage name="ic_edit" width={w(18)} height={w(18)} color={Colors.textGrey} />
+              </button>
+            </>
+          )}
+        </Row>
+        <Row label="性别" onTap={openGenderSheet}>
+          <span className="zup-edit-value" data-field="gender">
+            {state.sex !== 0 ? '男' : '女'}
+          </span>
+          <ForwardArrow />
+        </Row>
+        <Row label="年龄" onTap={() => logic.openBirthPicker()}>
+          <span className="zup-edit-value" data-field="age">
+            {state.age === undefined ? '未设置' : String(state.age)}
+          </span>
+          <ForwardArrow />
+        </Row>
+        <Row label="地址" onTap={() => void logic.openCityPicker()}>
+          <span className="zup-edit-value" data-field="address">
+            {state.address}
+          </span>
+          <ForwardArrow />
+        </Row>
+        <Row
+          label="个人介绍"
+          onTap={() =>
+            void showIntroSheet(state.introInput, (text, close) => void logic.updateIntro(text, close))
+          }
+        >
+          <span className="zup-edit-value" data-field="intro">
+            {state.intro}
+          </span>
+          <ForwardArrow />
+        </Row>
+      </div>
+      <BirthDatePicker
+        title="出生日期"
+        visible={state.pickingBirth}
+        onSelect={(date) => console.log(`change ${date.toISOString()}`)}
+        onConfirm={(date) => void logic.updateAge(date)}
+        onClose={() => logic.closeBirthPicker()}
+      />
+      {state.divisions && (
+        <CascadePicker
+          title="选择地区"
+          options={state.divisions}
+          defaultValue={state.address.split(',')}
+          visible={state.pickingCity}
+          destroyOnClose
+          onConfirm={(names) => void logic.confirmCity(names.map((n) => (n === null ? null : String(n))))}
+          onClose={() => logic.closeCityPicker()}
+        />
+      )}
+    </div>
+  );
+});
+
+function Row({ label, onTap, children }: { label: string; onTap?: () => void; children: ReactNode }) {
+  return (
+    <div
+      className="zup-edit-row"
+      role={onTap ? 'button' : undefined}
+      aria-label={onTap ? label : undefined}
+      onClick={onTap}
+      style={{
+        minHeight: h(54),
+        padding: `0 ${w(15)}`,
+        gap: w(10),
+        fontSize: sp(15),
+        cursor: onTap ? 'pointer' : undefined,
+      }}
+    >
+      <span style={{ color: Colors.text, flex: 'none', width: w(80) }}>{label}</span>
+      {children}
+    </div>
+  );
 }

@@ -36,7 +36,7 @@ export function NeedItemCard({ item, onTap, onPicture }: NeedItemProps) {
   const cell = needGridCell();
   const cellPx = cell * screenSize().dw;
   return (
-    <article className="zup-need-item" data-testid="need-card" onClick={onTap}>
+    <article className="zup-need-item" data-testid="need-card" data-need-id={need.id} onClick={onTap}>
       <div className="zup-need-item-head" style={{ padding: `${h(15)} ${w(15)} ${h(8)}`, gap: w(15) }}>
         <span onClick={(e) => e.stopPropagation()}>
           <UserAvatarWidget url={user.avatarUrl} canJump userId={user.id} />

@@ -5,6 +5,7 @@ import { useLogic } from '../../../core/page/use_logic';
 import { MapView } from '../../../platform/map';
 import { regionAround } from '../../../utils/map';
 import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
+import { ApprovalNumbers } from '../../../widgets/approval_numbers';
 import { LocationListLogic } from './logic';
 import './location_list.css';
 
@@ -36,18 +37,6 @@ export default observer(function LocationListPage() {
       >
         {state.addressName === '' ? '选择地址(点击地图文字选择)' : `选择地址: ${state.addressName}`}
       </p>
-    </div>
-  );
-});
-
-/** The map's approval numbers, small along its bottom edge. */
-const ApprovalNumbers = observer(function ApprovalNumbers({ lines }: { lines: string[] }) {
-  if (lines.length === 0) return null;
-  return (
-    <div className="zup-location-list-approval" style={{ fontSize: sp(9), padding: `${h(2)} ${w(6)}` }}>
-      {lines.map((line) => (
-        <span key={line}>{line}</span>
-      ))}
     </div>
   );
 });

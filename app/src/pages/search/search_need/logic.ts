@@ -1,3 +1,4 @@
+import { BusKeys, bus } from '../../../core/bus/bus';
 import { PageLogic } from '../../../core/page/page_logic';
 import { PrefKeys } from '../../../platform/preferences/preferences';
 import { PagedListLoader } from '../../../widgets/paged_list';
@@ -15,6 +16,14 @@ export class SearchNeedLogic extends PageLogic {
 
   override onInit(): void {
     void this.flow.history.getHistory();
+    // Results already shown drop a user blocked from them (or bring back one released).
+    bus.subscribe(BusKeys.blockListChanged, this, () => {
+      if (this.state.needList.items.length > 0) void this.onRefresh();
+    });
+  }
+
+  override onClose(): void {
+    bus.removeAll(this);
   }
 
   onRefresh = (): Promise<void> => this.needs.refresh();

@@ -1,3 +1,4 @@
+import { BusKeys, bus } from '../../../core/bus/bus';
 import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import type { ServiceItem } from '../../../models/service_item';
@@ -19,6 +20,14 @@ export class SearchMainLogic extends PageLogic {
 
   override onInit(): void {
     void this.flow.history.getHistory();
+    // Results already shown drop a user blocked from them (or bring back one released).
+    bus.subscribe(BusKeys.blockListChanged, this, () => {
+      if (this.state.servicesList.items.length > 0) void this.onRefreshService();
+    });
+  }
+
+  override onClose(): void {
+    bus.removeAll(this);
   }
 
   onRefreshService = (): Promise<void> => this.services.refresh();

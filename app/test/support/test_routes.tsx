@@ -1,9 +1,9 @@
 import { render } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import type { ReactNode } from 'react';
-import { navigator } from '../core/navigation/navigator';
-import type { PageRef } from '../core/navigation/route_types';
-import { RouteContext } from '../core/page/route_context';
+import { navigator } from '../../src/core/navigation/navigator';
+import type { PageRef } from '../../src/core/navigation/route_types';
+import { RouteContext } from '../../src/core/page/route_context';
 
 /** A page for tests that never draws anything of its own. */
 export const testPage = (name: string): PageRef => ({ name, load: async () => ({ default: () => null }) });

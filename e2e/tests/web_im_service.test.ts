@@ -1,15 +1,15 @@
-// @vitest-environment node
+// The app's IM client against the chat service itself, in process: no browser needed.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
 import { ElemType, ResultCode } from '@zup/protocol';
 import type { MessageRecord } from '@zup/protocol';
-import { samples } from '../../../../server/test/chat/fixtures';
-import { ChatServer, KEYS, TestClient, makeSig } from '../../../../server/test/chat/harness';
-import { GenerateTestUserSig } from '../../utils/GenerateTestUserSig';
-import type { SocketLike } from './connection';
-import { MessagePriority } from './types';
-import { WebImService } from './web_im_service';
-import type { WebImOptions } from './web_im_service';
+import { samples } from '../../server/test/chat/fixtures';
+import { ChatServer, KEYS, TestClient, makeSig } from '../../server/test/chat/harness';
+import { GenerateTestUserSig } from '../../app/src/utils/GenerateTestUserSig';
+import type { SocketLike } from '../../app/src/platform/im/connection';
+import { MessagePriority } from '../../app/src/platform/im/types';
+import { WebImService } from '../../app/src/platform/im/web_im_service';
+import type { WebImOptions } from '../../app/src/platform/im/web_im_service';
 
 let server: ChatServer;
 const signer = new GenerateTestUserSig(KEYS.imAppId, KEYS.imSecretKey);
@@ -19,9 +19,10 @@ const disposers: (() => void)[] = [];
 function client(options: Partial<WebImOptions> = {}) {
   const events: string[] = [];
   const received: MessageRecord[] = [];
-  const link = { offline: false, socket: undefined as WebSocket | undefined };
+  const link = { offline: false, socket: undefined as WebSocket | undefined, token: '' };
   const im = new WebImService({
     apiBase: () => server.baseUrl,
+    signInToken: async () => link.token,
     createSocket: (url) => {
       link.socket = new WebSocket(link.offline ? 'ws://127.0.0.1:1/im/ws' : url);
       return link.socket as unknown as SocketLike;
@@ -48,6 +49,7 @@ function client(options: Partial<WebImOptions> = {}) {
 
 async function signedIn(userId: number) {
   const c = client();
+  c.link.token = server.directory.signIn(userId);
   expect(
     await c.im.login({ userID: String(userId), userSig: signer.genSig(604800000, String(userId)) }),
   ).toEqual({
@@ -201,8 +203,27 @@ describe('WebImService against the chat service', () => {
     expect((await first.im.getTotalUnreadMessageCount()).code).toBe(ResultCode.NOT_LOGGED_IN);
   });
 
+  it('signs in only with the stored token of the same user', async () => {
+    const a = client();
+    const sig = signer.genSig(604800000, '9');
+    expect((await a.im.login({ userID: '9', userSig: sig })).code).toBe(ResultCode.TOKEN_INVALID);
+    a.link.token = server.directory.signIn(8);
+    expect((await a.im.login({ userID: '9', userSig: sig })).code).toBe(ResultCode.TOKEN_INVALID);
+    a.link.token = server.directory.signIn(9);
+    expect((await a.im.login({ userID: '9', userSig: sig })).code).toBe(0);
+  });
+
+  it('ends the chat session without a re-login sheet when the token is revoked', async () => {
+    const a = await signedIn(9);
+    server.directory.revoke(9);
+    await vi.waitFor(() => expect(a.events).toContain(`failed ${ResultCode.TOKEN_INVALID}`));
+    expect((await a.im.getTotalUnreadMessageCount()).code).toBe(ResultCode.NOT_LOGGED_IN);
+    expect(a.events.filter((e) => e === 'kicked' || e === 'expired')).toEqual([]);
+  });
+
   it('tells the listener when the signature runs out', async () => {
     const a = client();
+    a.link.token = server.directory.signIn(9);
     const shortSig = makeSig('9', { time: Math.floor(Date.now() / 1000), expire: 1 });
     expect((await a.im.login({ userID: '9', userSig: shortSig })).code).toBe(0);
     await vi.waitFor(() => expect(a.events).toContain('expired'), { timeout: 3000 });

@@ -1,4 +1,4 @@
-import type { HttpAnswer } from '../../../common/http/api_answer';
+import type { HttpAnswer } from '../../src/common/http/api_answer';
 
 /** A server answer as Http hands it over. */
 export const answer = (code: number, data: unknown = null, message = ''): HttpAnswer => ({

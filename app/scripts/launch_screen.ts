@@ -1,0 +1,38 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+import { LAUNCH_LAYER_ID } from '../src/core/startup/launch_screen';
+
+const MARKER = '<!-- launch-screen -->';
+
+/**
+ * The outlined guide picture (render-assets writes launch/guide1.svg) made fit for inlining: no
+ * indentation, filling whatever holds it and cropped to cover it (first the launch layer, then the
+ * guide page), its ids kept apart from the app's.
+ */
+export function launchPictureMarkup(svg: string): string {
+  return svg
+    .replace(/\s+/g, ' ')
+    .replace(/>\s+</g, '><')
+    .replace(/\s*(\/?>)/g, '$1')
+    .replace(
+      / width="[\d.]+" height="[\d.]+"/,
+      ' width="100%" height="100%" preserveAspectRatio="xMidYMid slice" style="display:block" aria-hidden="true"',
+    )
+    .replace(/id="([^"]+)"/g, `id="${LAUNCH_LAYER_ID}-$1"`)
+    .replace(/url\(#([^)]+)\)/g, `url(#${LAUNCH_LAYER_ID}-$1)`)
+    .trim();
+}
+
+/** Draws the guide picture into index.html at its marker, so the first paint needs no script. */
+export function launchScreen(appDir: string): Plugin {
+  const source = join(appDir, 'launch/guide1.svg');
+  return {
+    name: 'zup-launch-screen',
+    transformIndexHtml(html) {
+      if (!html.includes(MARKER)) throw new Error(`index.html lacks the ${MARKER} marker`);
+      const picture = launchPictureMarkup(readFileSync(source, 'utf8'));
+      return html.replace(MARKER, `<div id="${LAUNCH_LAYER_ID}">${picture}</div>`);
+    },
+  };
+}

@@ -1,0 +1,55 @@
+import { BusKeys, bus } from '../../../core/bus/bus';
+import { Api, isSuccess } from '../../../common/http/api';
+import { Loading } from '../../../core/loading/loading';
+import { navigator } from '../../../core/navigation/navigator';
+import { PageLogic } from '../../../core/page/page_logic';
+import { getServiceItemList, type ServiceItem } from '../../../models/service_item';
+import { Pages } from '../../../routes/pages';
+import { Logger } from '../../../shared/logger/logger_utils';
+import { showMenuSheet } from '../../../widgets/menu_sheet';
+import { PagedListLoader } from '../../../widgets/paged_list';
+import { BlackListState } from './state';
+
+/** The users the signed-in user blocked, and the way to release each of them. */
+export class BlackListLogic extends PageLogic {
+  readonly state = new BlackListState();
+
+  readonly list = new PagedListLoader(this.state.servicesList, {
+    request: (page, pageSize) => Api.getBlackList({ page, pageSize }),
+    read: (data) => {
+      Logger.debug(`loginByCode---${JSON.stringify(data)}`);
+      return getServiceItemList(data);
+    },
+  });
+
+  override onInit(): void {
+    void this.onRefresh();
+  }
+
+  onRefresh(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  openProfile(item: ServiceItem): void {
+    void navigator.open(Pages.UserInfoPage, { userId: item.id });
+  }
+
+  openServiceDetail(item: ServiceItem): void {
+    void navigator.open(Pages.ServiceDetailPage, { userId: item.id });
+  }
+
+  openRemoval(item: ServiceItem): void {
+    void showMenuSheet([{ text: '移除黑名单', onTap: (close) => void this.cancelBlackUser(item.id, close) }]);
+  }
+
+  /** On success the sheet closes and the list starts again from page 1; otherwise the sheet stays. */
+  async cancelBlackUser(userId: number | undefined, closeSheet: () => void): Promise<void> {
+    if (userId === undefined) return;
+    const answer = await Loading.around(() => Api.cancelBlackUser({ userId }));
+    if (!isSuccess(answer)) return;
+    Loading.toast('成功');
+    closeSheet();
+    bus.broadcast(BusKeys.blockListChanged, undefined);
+    void this.onRefresh();
+  }
+}

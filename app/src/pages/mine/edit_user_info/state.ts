@@ -1,0 +1,35 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import type { RouteArgs } from '../../../core/navigation/route_types';
+import { currentUser } from '../../../core/service/current_user';
+import type { DivisionOption } from '../../../utils/china_divisions';
+import { TextController } from '../../../widgets/text_controller';
+
+export class EditUserInfoState {
+  avatarUrl: string;
+  nickName: string;
+  /** 0 female, 1 male. */
+  sex: number;
+  age: number | undefined;
+  address: string;
+  intro: string;
+  /** True while the nickname is being typed. */
+  isEditName = false;
+  /** Both inputs start empty and keep what was typed for as long as the page lives. */
+  readonly nicknameInput = new TextController();
+  readonly introInput = new TextController();
+  pickingBirth = false;
+  /** The division options once loaded; the city picker shows while they are set and `pickingCity`. */
+  divisions: DivisionOption[] | undefined = undefined;
+  pickingCity = false;
+
+  constructor(args: RouteArgs) {
+    const profile = currentUser.info;
+    this.avatarUrl = String(args.avatarUrl ?? profile?.avatarUrl ?? '');
+    this.nickName = profile?.nickName ?? '';
+    this.sex = profile?.gender ?? 1;
+    this.age = profile?.age;
+    this.address = profile?.address ?? '';
+    this.intro = profile?.intro ?? '';
+    makeAutoObservable(this, { nicknameInput: false, introInput: false, divisions: observableRef });
+  }
+}

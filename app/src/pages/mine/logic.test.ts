@@ -1,0 +1,63 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { answer, profileJson } from '../../../test/support/answers';
+import { Api } from '../../common/http/api';
+import { navigator } from '../../core/navigation/navigator';
+import { currentUser } from '../../core/service/current_user';
+import { UserInfo } from '../../models/user_info';
+import { Pages } from '../../routes/pages';
+import { MineLogic } from './logic';
+
+beforeEach(() => {
+  vi.restoreAllMocks();
+  void navigator.replaceAll(Pages.HomePage);
+});
+
+async function loaded(): Promise<MineLogic> {
+  vi.spyOn(Api, 'getMineUserInfo').mockResolvedValue(answer(200, { ...profileJson(), address: '西湖区' }));
+  currentUser.store(UserInfo.fromJson({ ...profileJson(), address: '西湖区' }));
+  const logic = new MineLogic();
+  await logic.getUserInfo();
+  return logic;
+}
+
+describe('personal page', () => {
+  it('a profile that cannot be read keeps the header loading', async () => {
+    vi.spyOn(Api, 'getMineUserInfo').mockResolvedValue(answer(200, { nickName: 1 }));
+    const logic = new MineLogic();
+    await logic.getUserInfo();
+    expect(logic.state.userInfo).toBeUndefined();
+  });
+
+  it('takes over what the editor changed when it closes, and keeps the rest', async () => {
+    const logic = await loaded();
+    const editing = logic.editProfile();
+    expect(navigator.current?.name).toBe('/edit_user_info_page');
+    expect(navigator.current?.args).toEqual({ avatarUrl: '' });
+    Object.assign(currentUser.info!, {
+      nickName: '新名字',
+      age: 31,
+      gender: 0,
+      address: '上城区',
+      intro: '你好',
+      avatarUrl: 'http://x/a.jpg',
+    });
+    navigator.back();
+    await editing;
+    const shown = logic.state.userInfo!;
+    expect([shown.nickName, shown.age, shown.gender, shown.address, shown.intro, shown.avatarUrl]).toEqual([
+      '新名字',
+      31,
+      0,
+      '上城区',
+      '你好',
+      'http://x/a.jpg',
+    ]);
+    expect(shown.id).toBe(7);
+  });
+
+  it('customer service is the chat with user 6', () => {
+    new MineLogic().open('service');
+    expect(navigator.current?.name).toBe('/chat_main_page');
+    expect(navigator.current?.args).toEqual({ name: '客服', userId: '6', avatarUrl: ' ' });
+  });
+});

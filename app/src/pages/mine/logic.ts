@@ -1,0 +1,62 @@
+import { Api } from '../../common/http/api';
+import { Loading } from '../../core/loading/loading';
+import { navigator } from '../../core/navigation/navigator';
+import { PageLogic } from '../../core/page/page_logic';
+import { currentUser } from '../../core/service/current_user';
+import { UserInfo } from '../../models/user_info';
+import { Pages } from '../../routes/pages';
+import { Logger } from '../../shared/logger/logger_utils';
+import { MineState } from './state';
+
+/** The customer-service account every user can chat with. */
+export const CUSTOMER_SERVICE = { name: '客服', userId: '6', avatarUrl: ' ' } as const;
+
+/** What the profile editor may have changed. */
+const EDITED_FIELDS = ['avatarUrl', 'nickName', 'intro', 'age', 'gender', 'address'] as const;
+
+/** The personal page: loaded once when the shell starts, and again from the editor's changes. */
+export class MineLogic extends PageLogic {
+  readonly state = new MineState();
+
+  override onInit(): void {
+    void this.getUserInfo();
+  }
+
+  async getUserInfo(): Promise<void> {
+    const answer = await Loading.around(() => Api.getMineUserInfo());
+    if (!answer) return;
+    try {
+      this.state.userInfo = UserInfo.fromJson(answer.data.data);
+    } catch (e) {
+      // No user object: the header keeps its progress indicator.
+      Logger.debug(`getUserInfo------- not readable ${String(e)}`);
+      return;
+    }
+    Logger.debug(`getUserInfo-------${JSON.stringify(answer.data)}`);
+  }
+
+  /** Opens the editor; whichever way it closes, the header takes over what the editor stored. */
+  async editProfile(): Promise<void> {
+    const shown = this.state.userInfo;
+    if (!shown) return;
+    await navigator.open(Pages.EditUserInfoPage, { avatarUrl: shown.avatarUrl });
+    const edited = currentUser.info;
+    const copy = new UserInfo({ ...shown });
+    if (edited) for (const key of EDITED_FIELDS) Object.assign(copy, { [key]: edited[key] });
+    this.state.userInfo = copy;
+  }
+
+  open(entry: 'shows' | 'needs' | 'service' | 'about' | 'settings'): void {
+    if (entry === 'service') {
+      void navigator.open(Pages.ChatMainPage, { ...CUSTOMER_SERVICE });
+      return;
+    }
+    const page = {
+      shows: Pages.MyShowPage,
+      needs: Pages.MyNeedPage,
+      about: Pages.AboutPage,
+      settings: Pages.SettingPage,
+    }[entry];
+    void navigator.open(page);
+  }
+}

@@ -1,0 +1,34 @@
+import { makeAutoObservable } from 'mobx';
+import type { RouteArgs } from '../../../../core/navigation/route_types';
+import type { ShowItem } from '../../../../models/show_item';
+import { TextController } from '../../../../widgets/text_controller';
+import { EditorParts } from '../../../editing/editor_parts';
+import { SAMPLE_SUGGESTIONS } from '../../../login/add_hobbies/state';
+
+export const MAX_KEYWORD_LENGTH = 10;
+export const MAX_INTRODUCTION_LENGTH = 30;
+
+export class AddShowState {
+  readonly serviceItem: ShowItem | undefined;
+  readonly isEdit: boolean;
+  /** What the keyword sheet edits; sent as the title. */
+  readonly keyword: TextController;
+  /** Set by the keyword sheet's "确定" (empty at first, also when editing); sent as the tag. */
+  confirmedKeyword = '';
+  readonly introduction: TextController;
+  suggestions: string[] = [...SAMPLE_SUGGESTIONS];
+  /** The show's picture addresses; the editor shows and keeps one. */
+  pictures: string[];
+  /** The place and what is in flight. */
+  readonly editor = new EditorParts();
+
+  constructor(args: RouteArgs) {
+    this.serviceItem = (args.serviceItem ?? undefined) as ShowItem | undefined;
+    this.isEdit = args.isEdit === true;
+    const editing = this.isEdit ? this.serviceItem : undefined;
+    this.keyword = new TextController(editing?.title ?? '');
+    this.introduction = new TextController(editing?.intro ?? '');
+    this.pictures = editing?.picUrl ? editing.picUrl.split(',') : [];
+    makeAutoObservable(this);
+  }
+}

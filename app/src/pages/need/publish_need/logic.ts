@@ -1,0 +1,72 @@
+import { Api } from '../../../common/http/api';
+import { navigator } from '../../../core/navigation/navigator';
+import { PageLogic } from '../../../core/page/page_logic';
+import type { PickedFile } from '../../../platform/camera';
+import { Pages } from '../../../routes/pages';
+import { uploadPicture } from '../../../widgets/picture_picker';
+import { PublishNeedState } from './state';
+
+export class PublishNeedLogic extends PageLogic {
+  private created: PublishNeedState | undefined;
+
+  /** Made on first use, when the route arguments (the need being edited, if any) are known. */
+  get state(): PublishNeedState {
+    this.created ??= new PublishNeedState(this.args);
+    return this.created;
+  }
+
+  override onInit(): void {
+    this.onFetch();
+  }
+
+  override onClose(): void {
+    this.state.editor.close();
+  }
+
+  /** One fix: it names the place unless one is picked, and becomes the last position. */
+  onFetch(): void {
+    this.state.editor.locate();
+  }
+
+  uploadImage(file: PickedFile): Promise<string | undefined> {
+    return uploadPicture(file);
+  }
+
+  /** The add cell: the picture sheet, then each uploaded address appended. */
+  addPictures(): Promise<void> {
+    return this.state.editor.addPictures(this.state.imagesUrl, 'append', (file) => this.uploadImage(file));
+  }
+
+  removePicture(index: number): void {
+    this.state.imagesUrl.splice(index, 1);
+  }
+
+  openPicture(url: string): void {
+    void navigator.open(Pages.PhotoViewPage, { url, index: 0 });
+  }
+
+  chooseLocation(): Promise<void> {
+    return this.state.editor.place.choose();
+  }
+
+  setDescription(text: string): void {
+    this.state.description = text;
+  }
+
+  /** "保存": the need as typed and picked; the server judges it and says what is wrong. */
+  uploadRequire(): Promise<void> {
+    const { state } = this;
+    const { place, guard } = state.editor;
+    return guard.save(async () => {
+      const body = {
+        address: place.address,
+        intro: state.description,
+        lat: place.latitude,
+        lng: place.longitude,
+        picUrl: state.imagesUrl.join(','),
+        ...(state.isEdit && state.needItem ? { id: state.needItem.id } : {}),
+      };
+      await guard.sendAndClose(() => Api.uploadRequire(body));
+    });
+  }
+}

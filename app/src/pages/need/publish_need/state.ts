@@ -1,0 +1,31 @@
+import { makeAutoObservable } from 'mobx';
+import type { RouteArgs } from '../../../core/navigation/route_types';
+import type { OtherNeedItem } from '../../../models/other_need_item';
+import { EditorParts } from '../../editing/editor_parts';
+
+/** The most pictures a need takes through the add cell. */
+export const MAX_NEED_PICTURES = 6;
+export const MAX_NEED_LENGTH = 200;
+
+export class PublishNeedState {
+  readonly needItem: OtherNeedItem | undefined;
+  readonly isEdit: boolean;
+  description: string;
+  /** Addresses of the uploaded pictures, in display order. */
+  imagesUrl: string[];
+  /** The place (an edit starts again from a new fix) and what is in flight. */
+  readonly editor = new EditorParts();
+
+  constructor(args: RouteArgs) {
+    this.needItem = (args.needItem ?? undefined) as OtherNeedItem | undefined;
+    this.isEdit = args.isEdit === true;
+    const editing = this.isEdit ? this.needItem : undefined;
+    this.description = editing?.intro ?? '';
+    this.imagesUrl = editing?.picUrl ? editing.picUrl.split(',') : [];
+    makeAutoObservable(this);
+  }
+
+  get canAddPicture(): boolean {
+    return this.imagesUrl.length < MAX_NEED_PICTURES;
+  }
+}

@@ -1,0 +1,35 @@
+import { DatePicker } from 'antd-mobile';
+
+const BIRTH_MIN = new Date(1930, 0, 1);
+const BIRTH_MAX = new Date(2030, 0, 1);
+const UNIT_OF = { year: '年', month: '月', day: '日' } as const;
+
+export interface BirthDatePickerProps {
+  title: string;
+  visible: boolean;
+  onConfirm: (date: Date) => void;
+  onClose: () => void;
+  /** Runs while the columns scroll. */
+  onSelect?: (date: Date) => void;
+}
+
+/** The birth-date picker in Chinese: from 1930-01-01 to 2030-01-01, starting at today. */
+export function BirthDatePicker({ title, visible, onConfirm, onClose, onSelect }: BirthDatePickerProps) {
+  return (
+    <DatePicker
+      title={title}
+      visible={visible}
+      precision="day"
+      min={BIRTH_MIN}
+      max={BIRTH_MAX}
+      defaultValue={new Date()}
+      destroyOnClose
+      renderLabel={(type, value) =>
+        type in UNIT_OF ? `${value}${UNIT_OF[type as keyof typeof UNIT_OF]}` : value
+      }
+      onSelect={onSelect}
+      onConfirm={onConfirm}
+      onClose={onClose}
+    />
+  );
+}

@@ -1,0 +1,237 @@
+// Feed figures: scrolling a 1,000-card need feed and a 1,000-card shop grid at 4× CPU slowdown (p95
+// frame time and DOM nodes, which must not grow with the list), and the picture bytes of each
+// feed's first screen beside the same screen with the original pictures.
+import { spawn } from 'node:child_process';
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type Page, type Route } from 'playwright-core';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const CARDS = 1000;
+const FRAME_BUDGET_MS = 16.7;
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const s = createServer();
+    s.listen(0, '127.0.0.1', () => {
+      const { port } = s.address() as { port: number };
+      s.close(() => resolve(port));
+    });
+  });
+}
+
+async function startServer() {
+  const port = await freePort();
+  const dataDir = mkdtempSync(join(tmpdir(), 'zup-bench-'));
+  const child = spawn('npx', ['tsx', 'src/main.ts'], {
+    cwd: join(root, 'server'),
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      ZUP_DATA_DIR: dataDir,
+      ZUP_SEED: '1',
+      ZUP_DEV_ROUTES: '1',
+      ZUP_LOG_LEVEL: 'error',
+    },
+    stdio: 'ignore',
+    detached: true,
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let i = 0; i < 300; i++) {
+    try {
+      if ((await fetch(url)).ok) break;
+    } catch {
+      await new Promise((r) => setTimeout(r, 200));
+    }
+  }
+  const stop = () => {
+    try {
+      process.kill(-child.pid!, 'SIGTERM');
+    } catch {
+      // already gone
+    }
+    rmSync(dataDir, { recursive: true, force: true });
+  };
+  return { url, stop };
+}
+
+async function api<T>(base: string, path: string, init?: RequestInit): Promise<T> {
+  return ((await (await fetch(base + path, init)).json()) as { data: T }).data;
+}
+
+async function signedInPage(
+  browser: Browser,
+  base: string,
+  mobile: string,
+): Promise<{ page: Page; token: string }> {
+  const verifyToken = await api<string>(base, `/dev/carrier/token?mobile=${mobile}`);
+  const token = await api<string>(base, '/zup/user/quickLogin', {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ verifyToken }).toString(),
+  });
+  const context = await browser.newContext({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'zh-CN',
+    geolocation: { latitude: 30.27, longitude: 120.13 },
+    permissions: ['geolocation'],
+  });
+  await context.addInitScript(
+    ({ token }) => {
+      localStorage.setItem('CapacitorStorage.zup_guide', '1');
+      localStorage.setItem('CapacitorStorage.zup_userToken', token);
+    },
+    { token },
+  );
+  return { page: await context.newPage(), token };
+}
+
+/** Answers a list endpoint with pages cut from `records`, repeated until there are `total`. */
+async function fakeList(page: Page, path: string, records: unknown[], total: number): Promise<void> {
+  await page.route(`**${path}?*`, (route: Route) => {
+    const query = new URL(route.request().url()).searchParams;
+    const n = Number(query.get('page'));
+    const size = Number(query.get('pageSize') ?? query.get('size'));
+    const start = (n - 1) * size;
+    const data = Array.from(
+      { length: Math.max(0, Math.min(size, total - start)) },
+      (_, i) => records[(start + i) % records.length],
+    );
+    return route.fulfill({ json: { code: 200, message: '成功', data } });
+  });
+}
+
+/** Scrolls the tab's list to its end in steps, one per frame, and answers frame times and DOM sizes. */
+async function scrollFeed(page: Page) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const result = (await page.evaluate(`new Promise((resolve) => {
+    const list = [...document.querySelectorAll('.zup-refresh-list')].find((el) => Math.abs(el.getBoundingClientRect().left) < 1);
+    const frames = [];
+    const nodes = {};
+    let last = performance.now();
+    let idle = 0;
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      const before = list.scrollTop;
+      list.scrollTop += 60;
+      const total = list.querySelector('.zup-refresh-footer')?.dataset.status === 'noMoreData';
+      if (frames.length % 10 === 0 || total) {
+        const n = document.getElementsByTagName('*').length;
+        nodes.max = Math.max(nodes.max ?? 0, n);
+        if (!nodes.at100 && list.querySelector('[data-index="99"]')) nodes.at100 = n;
+        if (list.querySelector('[data-index="${CARDS - 1}"]')) nodes.at1000 = n;
+      }
+      if (total && list.scrollTop === before) idle++;
+      if (idle > 10) return resolve({ frames, nodes });
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`)) as { frames: number[]; nodes: { max: number; at100?: number; at1000?: number } };
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const sorted = result.frames.slice(5).sort((a, b) => a - b);
+  return { p95: sorted[Math.floor(sorted.length * 0.95)], frames: sorted.length, ...result.nodes };
+}
+
+async function openTab(page: Page, title: string) {
+  await page.locator(`[data-tab="${title}"]`).click();
+  await page.waitForTimeout(800);
+}
+
+/** Bytes of the pictures on the first screen of `tab`, as the page fetched them. */
+async function firstScreenPictureBytes(browser: Browser, base: string, tab: string, originals: boolean) {
+  const { page } = await signedInPage(browser, base, '13800000009');
+  if (originals) {
+    await page.route('**/files/*?w=*', (route) =>
+      route.continue({
+        url: route
+          .request()
+          .url()
+          .replace(/\?w=\d+$/, ''),
+      }),
+    );
+  }
+  const sizes = new Map<string, Promise<number>>();
+  page.on('response', (response) => {
+    if (new URL(response.url()).pathname.startsWith('/files/'))
+      sizes.set(
+        response.request().url(),
+        response.body().then(
+          (b) => b.length,
+          () => 0,
+        ),
+      );
+  });
+  await page.goto(base + '/');
+  await page.getByTestId('home-shell').waitFor();
+  await openTab(page, tab);
+  await page.waitForTimeout(2500);
+  const shown = await page.evaluate(() =>
+    Array.from(document.querySelectorAll('img'))
+      .filter((img) => {
+        const box = img.getBoundingClientRect();
+        return (
+          box.width > 0 && box.right > 0 && box.left < innerWidth && box.bottom > 0 && box.top < innerHeight
+        );
+      })
+      .map((img) => img.currentSrc || img.src)
+      .filter((src) => new URL(src).pathname.startsWith('/files/')),
+  );
+  let bytes = 0;
+  for (const src of new Set(shown))
+    bytes += (await sizes.get(originals ? src.replace(/\?w=\d+$/, '') : src)) ?? 0;
+  await page.context().close();
+  return { bytes, pictures: new Set(shown).size };
+}
+
+async function main() {
+  const { url, stop } = await startServer();
+  const browser = await chromium.launch({
+    executablePath:
+      process.env.ZUP_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    for (const feed of [
+      { tab: '帮助', path: '/zup/require/list', name: 'need feed' },
+      { tab: '商店', path: '/zup/shop/list', name: 'shop grid' },
+    ]) {
+      const { page, token } = await signedInPage(browser, url, '13800000008');
+      // The seeded records, repeated into a list of 1,000 cards.
+      const records = await api<unknown[]>(url, `${feed.path}?page=1&pageSize=40`, { headers: { token } });
+      await fakeList(page, feed.path, records, CARDS);
+      await page.goto(url + '/');
+      await page.getByTestId('home-shell').waitFor();
+      await openTab(page, feed.tab);
+      await page.locator('[data-index="0"]').first().waitFor();
+      const r = await scrollFeed(page);
+      console.log(
+        `${feed.name}, ${CARDS} cards at 4x CPU slowdown: p95 frame ${r.p95.toFixed(1)} ms (target <= ${FRAME_BUDGET_MS}) over ${r.frames} frames; ` +
+          `DOM nodes at 100 cards ${r.at100}, at ${CARDS} cards ${r.at1000}, most while scrolling ${r.max}`,
+      );
+      await page.context().close();
+    }
+    for (const tab of ['帮助', '商店']) {
+      const resized = await firstScreenPictureBytes(browser, url, tab, false);
+      const original = await firstScreenPictureBytes(browser, url, tab, true);
+      console.log(
+        `${tab} first screen, ${resized.pictures} pictures: ${(resized.bytes / 1024).toFixed(1)} KB resized, ` +
+          `${(original.bytes / 1024).toFixed(1)} KB original; ratio ${(resized.bytes / original.bytes).toFixed(2)} (target <= 0.2)`,
+      );
+    }
+  } finally {
+    await browser.close();
+    stop();
+  }
+}
+
+await main();

@@ -1,0 +1,122 @@
+/**
+ * Requests per second of the seeded app server against a bare Fastify hello on the same machine:
+ * 50 connections for 10 s each, every target run between two hello runs so that both see the same
+ * load from the rest of the machine. Both servers run in processes of their own.
+ * Run: npx tsx bench/throughput.ts [<seconds>] (part of npm run bench --workspace server)
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, openSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import autocannon from 'autocannon';
+
+const seconds = Number(process.argv[2] ?? 10);
+const connections = 50;
+const serverDir = fileURLToPath(new URL('..', import.meta.url));
+const here = { lng: '120.1551', lat: '30.2741' };
+
+function freePort(): Promise<number> {
+  return new Promise((resolve) => {
+    const probe = createServer().listen(0, '127.0.0.1', () => {
+      const { port } = probe.address() as { port: number };
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+/**
+ * Starts a server process on a free port and answers its address once it answers. Its output
+ * (the request log) goes to a file, as on a real host: a pipe to this busy process would stall it.
+ */
+async function start(args: string[], env: NodeJS.ProcessEnv, log: string) {
+  const port = await freePort();
+  const out = openSync(log, 'w');
+  const child = spawn(process.execPath, args, {
+    cwd: serverDir,
+    env: { ...process.env, ...env, PORT: String(port) },
+    stdio: ['ignore', out, 'inherit'],
+  });
+  const url = `http://127.0.0.1:${port}`;
+  for (let tries = 0; ; tries++) {
+    if (child.exitCode !== null) throw new Error(`server exited (${child.exitCode}) before listening`);
+    if (
+      await fetch(url).then(
+        () => true,
+        () => false,
+      )
+    )
+      return { child, url };
+    if (tries > 600) throw new Error(`server on ${url} did not answer`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+const hello = `
+import Fastify from 'fastify';
+const app = Fastify();
+app.get('/', async () => ({ hello: 'world' }));
+await app.listen({ port: Number(process.env.PORT), host: '127.0.0.1' });`;
+
+async function requestsPerSecond(url: string, headers: Record<string, string> = {}) {
+  const result = await autocannon({ url, connections, duration: seconds, headers });
+  if (result.errors || result.non2xx)
+    throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx`);
+  return result.requests.average;
+}
+
+const dataDir = mkdtempSync(join(tmpdir(), 'zup-throughput-'));
+const servers: ChildProcess[] = [];
+try {
+  const bare = await start(['--input-type=module', '-e', hello], {}, join(dataDir, 'hello.log'));
+  const app = await start(
+    ['--import', 'tsx', 'src/main.ts'],
+    {
+      ZUP_DATA_DIR: dataDir,
+      ZUP_SEED: '1',
+      ZUP_DEV_ROUTES: '0',
+      // Production-like, yet with the demo accounts to sign in with.
+      ZUP_SEED_IN_PRODUCTION: '1',
+    },
+    join(dataDir, 'server.log'),
+  );
+  servers.push(bare.child, app.child);
+
+  const signIn = await fetch(`${app.url}/zup/user/pwdLogin`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ mobile: '13800000001', password: process.env.ZUP_SEED_PASSWORD ?? 'zup123456' }),
+  });
+  const token = ((await signIn.json()) as { data: string }).data;
+  const signedIn = { token, ...here, 'accept-encoding': 'gzip, br' };
+  // The same lists for a client that takes no compression: what compressing them costs.
+  const uncompressed = { token, ...here };
+
+  const targets: [string, string, Record<string, string>, number][] = [
+    ['legal page (/static/privacy.html)', '/static/privacy.html', { 'accept-encoding': 'gzip, br' }, 0.5],
+    ['needs list, page 1', '/zup/require/list?page=1&pageSize=10&', signedIn, 0.25],
+    ['shows list, page 1', '/zup/show/list?page=1&size=10&', signedIn, 0.25],
+    ['needs list, page 1, uncompressed', '/zup/require/list?page=1&pageSize=10&', uncompressed, 0.25],
+    ['shows list, page 1, uncompressed', '/zup/show/list?page=1&size=10&', uncompressed, 0.25],
+  ];
+  const logLevel = process.env.ZUP_LOG_LEVEL ?? 'the default level (info: every request logged)';
+  console.log(
+    `server throughput: ${connections} connections, ${seconds} s per run, log at ${logLevel}, requests per second`,
+  );
+  let baseline = await requestsPerSecond(bare.url);
+  for (const [name, path, headers, target] of targets) {
+    const measured = await requestsPerSecond(app.url + path, headers);
+    const after = await requestsPerSecond(bare.url);
+    const hello = (baseline + after) / 2;
+    const ratio = measured / hello;
+    console.log(
+      `${name.padEnd(36)} ${measured.toFixed(0).padStart(7)} req/s   Fastify hello ${hello.toFixed(0).padStart(7)} req/s   ` +
+        `ratio ${ratio.toFixed(2)}× (target ≥ ${target}×) ${ratio >= target ? 'ok' : 'BELOW TARGET'}`,
+    );
+    baseline = after;
+  }
+} finally {
+  for (const child of servers) child.kill();
+  rmSync(dataDir, { recursive: true, force: true });
+}
