@@ -9,7 +9,6 @@ import {
   signIn as signInAs,
   textStep,
   type ChatUser as User,
-  type ImStep as Step,
 } from '../support/chat_users';
 
 const KICKED_TEXT = '您已经在其他端登录了当前帐号，是否重新登录？ ';

@@ -1,17 +1,18 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot } from '../support/browser';
 import { routeStack, settle, useBrowser } from '../support/app_page';
 import { signInToken } from '../support/app_state';
+import { gradientPng } from '../support/pictures';
 import { startServer } from '../support/server_process';
 import { alertsOf, asImUser, profileOf, signIn, textStep, type ChatUser } from '../support/chat_users';
 
 const browser = useBrowser();
-const PICTURE = fileURLToPath(new URL('../../app/public/assets/images/guide1.png', import.meta.url));
+/** A picture as an album would hand it over. */
+const PICTURE = { name: 'photo.png', mimeType: 'image/png', buffer: gradientPng(200, 140) };
 
 /** A page of its own that talks to the chat service as `id` before that user's app is open. */
 async function outsideTheApp<T>(run: (page: Page) => Promise<T>): Promise<T> {
