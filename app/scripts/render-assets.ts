@@ -16,7 +16,6 @@ import { homedir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
-import sharp from 'sharp';
 
 const appDir = fileURLToPath(new URL('..', import.meta.url));
 const sourceDir = join(appDir, 'assets-src');
@@ -99,7 +98,11 @@ async function render(job: Job): Promise<Buffer> {
   const resvg = resvgOf(job);
   if (job.format === 'svg') return Buffer.from(resvg.toString());
   const png = resvg.render().asPng();
-  if (job.format === 'webp') return sharp(png).webp({ quality: WEBP_QUALITY, effort: 6 }).toBuffer();
+  if (job.format === 'webp') {
+    // Loaded only when a WebP is drawn again: a build from the committed pictures needs no sharp.
+    const { default: sharp } = await import('sharp');
+    return sharp(png).webp({ quality: WEBP_QUALITY, effort: 6 }).toBuffer();
+  }
   return png;
 }
 

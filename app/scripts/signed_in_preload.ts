@@ -1,8 +1,9 @@
 import type { Plugin, Rollup } from 'vite';
 import { PrefKeys, webStoreKey } from '../src/platform/preferences/pref_keys';
 
-/** Where a signed-in start goes: the home shell, and its first tab (loaded by the shell). */
-const HOME_START = ['/src/pages/home/view.tsx', '/src/pages/service/view.tsx'];
+/** Where a signed-in start goes: the home shell, then its first tab (loaded by the shell). */
+const HOME_SHELL = '/src/pages/home/view.tsx';
+const FIRST_TAB = '/src/pages/service/view.tsx';
 
 type Chunk = Rollup.OutputChunk;
 
@@ -30,9 +31,9 @@ export function chunksBeyondEntry(bundle: Rollup.OutputBundle, moduleSuffixes: s
 
 /**
  * A returning, signed-in user starts on the home shell. A few lines in index.html read the browser
- * store and fetch the code of the shell and its first tab beside the first script, rather than after it has run: on a
- * phone network that saves a round trip and the first script's start-up. On Android and iOS the
- * store is native and the code is on the device, so nothing happens there.
+ * store and fetch the code of the shell and its first tab beside the first script, rather than after
+ * it has run: on a phone network that saves a round trip and the first script's start-up. On Android
+ * and iOS the store is native and the code is on the device, so nothing happens there.
  */
 export function signedInPreload(): Plugin {
   let base = '/';
@@ -46,12 +47,16 @@ export function signedInPreload(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html;
-        const files = chunksBeyondEntry(ctx.bundle, HOME_START).map((f) => base + f);
+        const shell = chunksBeyondEntry(ctx.bundle, [HOME_SHELL]);
+        const tab = chunksBeyondEntry(ctx.bundle, [HOME_SHELL, FIRST_TAB]).filter((f) => !shell.includes(f));
+        const list = (files: string[]) => JSON.stringify(files.map((f) => base + f));
+        // The shell first: the tab's code may take the line only when the shell's does not need it.
         const script =
           `<script>(function(){try{if(localStorage.getItem(${JSON.stringify(webStoreKey(PrefKeys.guide))})!=='1'` +
           `||!localStorage.getItem(${JSON.stringify(webStoreKey(PrefKeys.userToken))}))return}catch(e){return}` +
-          `${JSON.stringify(files)}.forEach(function(f){var l=document.createElement('link');` +
-          `l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)})})()</script>`;
+          `function p(f,low){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';` +
+          `if(low)l.fetchPriority='low';l.href=f;document.head.appendChild(l)}` +
+          `${list(shell)}.forEach(function(f){p(f)});${list(tab)}.forEach(function(f){p(f,1)})})()</script>`;
         return html.replace('<script type="module"', `${script}\n<script type="module"`);
       },
     },

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, expect } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { launchBrowser, pageErrors } from './browser';
+import { signedInContext } from './app_state';
+import { launchBrowser, pageErrors, phoneContext, screenshot } from './browser';
 
 /** One Chromium for the test file: launched before its tests, closed after them; no test may leave an uncaught error in the app. */
 export function useBrowser(): () => Browser {
@@ -34,4 +35,21 @@ export async function expectHomeShellAlone(page: Page): Promise<void> {
   await page.getByTestId('home-shell').waitFor();
   await settle(page);
   expect(await routeStack(page)).toEqual(['/home_page']);
+}
+
+/** A screenshot of the screen itself, once transitions and toasts are gone. */
+export async function cleanShot(page: Page, name: string): Promise<void> {
+  await settle(page);
+  await page.getByRole('status').waitFor({ state: 'detached' });
+  await screenshot(page, name);
+}
+
+/** A phone whose seeded neighbour `mobile` is signed in, on the home shell. */
+export async function signedInHome(browser: Browser, mobile: string): Promise<Page> {
+  const context = await phoneContext(browser);
+  await signedInContext(context, mobile);
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByTestId('home-shell').waitFor();
+  return page;
 }

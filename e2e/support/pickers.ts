@@ -9,18 +9,44 @@ export interface ChosenFile {
   buffer: Buffer;
 }
 
+export interface UploadOptions {
+  row?: '拍照' | '相册选择';
+  /** A screenshot of the open sheet under this name. */
+  shot?: string;
+  /** The server's answer reaches the app only once this settles (a slow upload). */
+  until?: Promise<void>;
+}
+
+export interface UploadAnswer {
+  code: number;
+  message: string;
+  data: string;
+}
+
 /**
- * Opens the picture sheet with `control`, takes `row` and chooses `file` in the system chooser.
- * Answers the server's answer to the upload (its `data` is the stored address on success).
+ * Opens the picture sheet with `control`, takes a row and chooses `file` in the system chooser.
+ * Answers the server's answer to the upload (its `data` is the stored address on success), read
+ * on the way through: the browser may no longer hold the body of a large exchange.
  */
 export async function uploadThroughSheet(
   page: Page,
   control: Locator,
   file: ChosenFile,
-  row: '拍照' | '相册选择' = '相册选择',
-  shot?: string,
-): Promise<{ code: number; message: string; data: string }> {
-  const uploaded = page.waitForResponse((r) => r.url().endsWith('/zup/file/upload'), { timeout: 60_000 });
+  { row = '相册选择', shot, until }: UploadOptions = {},
+): Promise<UploadAnswer> {
+  let answered!: (answer: UploadAnswer) => void;
+  const answer = new Promise<UploadAnswer>((resolve) => (answered = resolve));
+  await page.route(
+    '**/zup/file/upload',
+    async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as UploadAnswer;
+      await until;
+      await route.fulfill({ response });
+      answered(body);
+    },
+    { times: 1 },
+  );
   await control.click();
   const sheet = page.locator('[data-modal="sheet"]');
   await sheet.getByText(row).waitFor();
@@ -31,7 +57,7 @@ export async function uploadThroughSheet(
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.getByText(row).click()]);
   expect(await sheet.count()).toBe(0);
   await chooser.setFiles(file);
-  return (await (await uploaded).json()) as { code: number; message: string; data: string };
+  return answer;
 }
 
 /** Opens the location picker with `row`, taps the labelled place `name` on the map and saves it. */

@@ -1,28 +1,25 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { phoneContext, screenshot } from '../support/browser';
-import { expectHomeShellAlone, routeLayer, routeStack, settle, useBrowser } from '../support/app_page';
-import { lastSmsCode, presetPreferences, signInToken, signedInContext } from '../support/app_state';
+import {
+  cleanShot,
+  expectHomeShellAlone,
+  routeLayer,
+  routeStack,
+  settle,
+  signedInHome,
+  useBrowser,
+} from '../support/app_page';
+import { lastSmsCode, presetPreferences, signInToken } from '../support/app_state';
 
+// These journeys sign out, edit profiles and block neighbours, so they keep to numbers no other
+// journey signs in with (13800000018 to 20 and 28, and the new 13912340071): journeys run side by side.
 const browser = useBrowser();
 
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
 const layer = (page: Page, name: string) => routeLayer(page, name);
 
-async function cleanShot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.getByRole('status').waitFor({ state: 'detached' });
-  await screenshot(page, name);
-}
-
-async function openHome(mobile: string): Promise<Page> {
-  const context = await phoneContext(browser());
-  await signedInContext(context, mobile);
-  const page = await context.newPage();
-  await page.goto('/');
-  await page.getByTestId('home-shell').waitFor();
-  return page;
-}
+const openHome = (mobile: string) => signedInHome(browser(), mobile);
 
 /** The 我的 tab with the own profile loaded. */
 async function openMine(page: Page): Promise<void> {
@@ -53,7 +50,7 @@ async function signInBySms(page: Page, mobile: string): Promise<void> {
 
 describe('personal page and settings', () => {
   it('shows the own profile, keeps the recommendation switch, reaches customer service, signs out and in', async () => {
-    const page = await openHome('13800000021');
+    const page = await openHome('13800000018');
     await openMine(page);
     const mine = page.locator('.zup-mine');
     expect(await mine.getByTestId('mine-age').textContent()).toMatch(/^\d+岁$/);
@@ -89,6 +86,7 @@ describe('personal page and settings', () => {
     const web = layer(page, '/web_view_page');
     await web.getByText('用户协议').first().waitFor();
     expect(await web.locator('iframe').getAttribute('src')).toMatch(/\/static\/concert\.html$/);
+    await cleanShot(page, 'account-web-page');
     await page.goBack();
 
     await settings.getByRole('button', { name: '权限设置' }).click();
@@ -100,7 +98,7 @@ describe('personal page and settings', () => {
 
     await settings.getByRole('button', { name: '退出登录' }).click();
     await expectSignedOut(page);
-    await signInBySms(page, '13800000021');
+    await signInBySms(page, '13800000018');
     await expectHomeShellAlone(page);
     await page.context().close();
   });
@@ -108,7 +106,7 @@ describe('personal page and settings', () => {
 
 describe('profile editor', () => {
   it('changes every field, the personal page shows them at once and after a reload', async () => {
-    const page = await openHome('13800000022');
+    const page = await openHome('13800000019');
     await openMine(page);
     await page.getByRole('button', { name: '编辑资料' }).click();
     const editor = layer(page, '/edit_user_info_page');
@@ -123,6 +121,7 @@ describe('profile editor', () => {
     expect(await value('nickName').textContent()).toBe('西湖边的小王');
 
     await editor.getByRole('button', { name: '性别' }).click();
+    await cleanShot(page, 'account-editor-gender');
     await page.locator('.zup-menu-sheet').getByRole('button', { name: '女' }).click();
     await toast(page, '上传成功').waitFor();
     expect(await value('gender').textContent()).toBe('女');
@@ -156,6 +155,7 @@ describe('profile editor', () => {
 
     await editor.getByRole('button', { name: '个人介绍' }).click();
     await page.getByRole('textbox', { name: '个人介绍' }).fill('周末可以帮邻居修自行车');
+    await cleanShot(page, 'account-editor-intro');
     await page.locator('[data-modal="sheet"]').getByRole('button', { name: '确定' }).click();
     await toast(page, '修改个人简介成功').waitFor();
     expect(await value('intro').textContent()).toBe('周末可以帮邻居修自行车');
@@ -266,7 +266,7 @@ describe('account cancellation', () => {
 
 describe('shop detail', () => {
   it('shows a shop, its map, the navigation sheet and its pictures', async () => {
-    const page = await openHome('13800000024');
+    const page = await openHome('13800000020');
     await page.locator('[data-tab="商店"]').click();
     const card = page.getByTestId('shop-card').first();
     await card.waitFor();
@@ -308,7 +308,7 @@ describe('shop detail', () => {
 
 describe('blocking a neighbour', () => {
   it('takes their needs and shows off the feeds until they are released from the block list', async () => {
-    const page = await openHome('13800000025');
+    const page = await openHome('13800000028');
     const serviceTexts = () => page.locator('.zup-service-item-text').allTextContents();
     await page.getByTestId('service-card').first().waitFor();
     const servicesBefore = await serviceTexts();

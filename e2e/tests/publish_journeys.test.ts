@@ -63,10 +63,10 @@ describe('publishing a need', () => {
     const text = '周末搬家，想找两位邻居帮忙抬沙发';
     await editor.getByPlaceholder('需求描述…').fill(text);
     const add = editor.getByRole('button', { name: '添加图片' });
-    const first = await uploadThroughSheet(page, add, png('sofa.png', 60), '相册选择', 'publish-need-sheet');
-    const second = await uploadThroughSheet(page, add, png('stairs.png', 220), '拍照');
+    const first = await uploadThroughSheet(page, add, png('sofa.png', 60), { shot: 'publish-need-sheet' });
+    const second = await uploadThroughSheet(page, add, png('stairs.png', 220), { row: '拍照' });
     await editor.locator(`img[src^="${second.data}"]`).waitFor();
-    await pickPlaceOnMap(page, editor.getByRole('button', { name: /天目山路|定位/ }), '黄龙体育中心');
+    await pickPlaceOnMap(page, editor.locator('.zup-place-row'), '黄龙体育中心');
     await editor.getByRole('button', { name: '黄龙体育中心' }).waitFor();
     await settle(page);
     await screenshot(page, 'publish-need-filled');
@@ -130,8 +130,17 @@ async function keywordSheet(
   await editor.getByRole('button', { name: /^职业兴趣/ }).click();
   const sheet = page.locator('[data-modal="sheet"]');
   await sheet.getByPlaceholder('请输入职业兴趣').fill(keyword);
+  await confirmKeyword(page, button);
+}
+
+/** Taps `button` of the open keyword sheet; "确定" waits until the suggestions for it are shown. */
+async function confirmKeyword(page: Page, button = '确定') {
+  const sheet = page.locator('[data-modal="sheet"]');
+  const suggested = button === '确定' && page.waitForResponse((r) => r.url().includes('/zup/show/recTips'));
   await sheet.getByRole('button', { name: button }).click();
   await sheet.waitFor({ state: 'detached' });
+  if (suggested) await suggested;
+  await expect.poll(() => page.getByTestId('loading-overlay').count()).toBe(0);
 }
 
 /** Taps a suggestion and confirms the introduction sheet it opens; answers the introduction. */
@@ -163,14 +172,13 @@ describe('publishing a show', () => {
       png('zither.png', 120),
     );
     await editor.locator(`img[src^="${picture.data}"]`).waitFor();
-    await pickPlaceOnMap(page, editor.getByRole('button', { name: /天目山路|定位/ }), '黄龙体育中心');
+    await pickPlaceOnMap(page, editor.locator('.zup-place-row'), '黄龙体育中心');
     await editor.getByRole('button', { name: /^职业兴趣/ }).click();
     const sheet = page.locator('[data-modal="sheet"]');
     await sheet.getByPlaceholder('请输入职业兴趣').fill('古筝');
     await settle(page);
     await screenshot(page, 'add-show-keyword-sheet');
-    await sheet.getByRole('button', { name: '确定' }).click();
-    await editor.locator('.zup-add-show-suggestions li').first().waitFor();
+    await confirmKeyword(page);
     const intro = await takeSuggestion(page, editor, 0, 'add-show-introduction-sheet');
     await settle(page);
     await screenshot(page, 'add-show-filled');
@@ -243,7 +251,6 @@ describe('saving once', () => {
     const show = await openFromFeed(page, '展示', '/add_show_page');
     await uploadThroughSheet(page, show.getByRole('button', { name: '选择图片' }), png('run.png', 10));
     await keywordSheet(page, show, '陪跑');
-    await show.locator('.zup-add-show-suggestions li').first().waitFor();
     await takeSuggestion(page, show);
     // Both taps land before the overlay can cover the button.
     await show.getByRole('button', { name: '发布' }).evaluate((button: HTMLElement) => {
@@ -302,17 +309,12 @@ describe('bad input on the publish-need page', () => {
     // A tap on "保存" while a picture is still on its way is told so and sends nothing.
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/zup/file/upload', async (route) => {
-      await held;
-      await route.continue();
-    });
-    const third = uploadThroughSheet(page, add, png('third.png', 30));
+    const third = uploadThroughSheet(page, add, png('third.png', 30), { until: held });
     await editor.getByRole('button', { name: '图片上传中' }).waitFor();
     await editor.getByRole('button', { name: '保存' }).evaluate((button: HTMLElement) => button.click());
     await toast(page, '图片上传中，请稍候');
     release();
     expect((await third).code).toBe(200);
-    await page.unroute('**/zup/file/upload');
     await expect.poll(() => pictures.count()).toBe(2);
 
     await field.fill('   ');

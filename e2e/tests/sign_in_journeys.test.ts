@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phoneContext, screenshot } from '../support/browser';
-import { expectHomeShellAlone, routeLayer, routeStack, settle, useBrowser } from '../support/app_page';
+import { phoneContext } from '../support/browser';
+import {
+  cleanShot,
+  expectHomeShellAlone,
+  routeLayer,
+  routeStack,
+  settle,
+  useBrowser,
+} from '../support/app_page';
 import { lastSmsCode, presetPreferences } from '../support/app_state';
 
 const browser = useBrowser();
@@ -9,13 +16,6 @@ const browser = useBrowser();
 const carrierPage = (page: Page) => page.getByTestId('carrier-auth-page');
 const consent = (page: Page) => page.getByRole('dialog').filter({ hasText: '欢迎使用 「蓝橙驿站」APP' });
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
-
-/** A screenshot of the screen itself, once transitions and toasts are gone. */
-async function cleanShot(page: Page, name: string): Promise<void> {
-  await settle(page);
-  await page.getByRole('status').waitFor({ state: 'detached' });
-  await screenshot(page, name);
-}
 
 async function openApp(prefs: Record<string, string> = {}): Promise<Page> {
   const context = await phoneContext(browser());

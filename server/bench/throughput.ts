@@ -90,11 +90,15 @@ try {
   });
   const token = ((await signIn.json()) as { data: string }).data;
   const signedIn = { token, ...here, 'accept-encoding': 'gzip, br' };
+  // The same lists for a client that takes no compression: what compressing them costs.
+  const uncompressed = { token, ...here };
 
   const targets: [string, string, Record<string, string>, number][] = [
     ['legal page (/static/privacy.html)', '/static/privacy.html', { 'accept-encoding': 'gzip, br' }, 0.5],
     ['needs list, page 1', '/zup/require/list?page=1&pageSize=10&', signedIn, 0.25],
     ['shows list, page 1', '/zup/show/list?page=1&size=10&', signedIn, 0.25],
+    ['needs list, page 1, uncompressed', '/zup/require/list?page=1&pageSize=10&', uncompressed, 0.25],
+    ['shows list, page 1, uncompressed', '/zup/show/list?page=1&size=10&', uncompressed, 0.25],
   ];
   const logLevel = process.env.ZUP_LOG_LEVEL ?? 'the default level (info: every request logged)';
   console.log(

@@ -96,10 +96,12 @@ describe('our own pages, from memory', () => {
 describe('the built app', () => {
   const dist = mkdtempSync(join(tmpdir(), 'zup-dist-'));
   const script = Buffer.from('console.log("蓝橙驿站");'.repeat(200));
+  const page = Buffer.from('<!doctype html><title>蓝橙驿站</title>');
   let server: TestServer;
   beforeAll(async () => {
     mkdirSync(join(dist, 'assets'));
-    writeFileSync(join(dist, 'index.html'), '<!doctype html><title>蓝橙驿站</title>');
+    writeFileSync(join(dist, 'index.html'), page);
+    writeFileSync(join(dist, 'index.html.gz'), gzipSync(page));
     writeFileSync(join(dist, 'assets', 'index-abc.js'), script);
     writeFileSync(join(dist, 'assets', 'index-abc.js.br'), brotliCompressSync(script));
     writeFileSync(join(dist, 'assets', 'index-abc.js.gz'), gzipSync(script));
@@ -115,13 +117,17 @@ describe('the built app', () => {
     expect(answer.headers['content-encoding']).toBe(encoding);
     expect(answer.headers['content-type']).toContain('javascript');
     expect(answer.headers['cache-control']).toContain('immutable');
+    if (encoding) expect(answer.headers.vary).toContain('accept-encoding');
     expect(decoded(answer).equals(script)).toBe(true);
   });
 
-  it('keeps index.html uncached, also when it has no compressed copy', async () => {
-    const index = await raw(server.url + '/', { 'accept-encoding': 'gzip, br' });
-    expect(index.headers['cache-control']).toBe('no-cache');
-    expect(decoded(index).toString()).toContain('蓝橙驿站');
+  it('keeps index.html uncached, compressed also where a page route falls back to it', async () => {
+    for (const path of ['/', '/index.html', '/other_login_page']) {
+      const index = await raw(server.url + path, { 'accept-encoding': 'gzip', accept: 'text/html' });
+      expect(index.headers['cache-control']).toBe('no-cache');
+      expect(index.headers['content-encoding']).toBe('gzip');
+      expect(decoded(index).equals(page)).toBe(true);
+    }
   });
 });
 

@@ -114,6 +114,7 @@ describe('SMS code sign-in', () => {
     };
     server.advance(61_000);
     expect((await sendCode(mobile)).body.code).toBe(50000);
+    expect(server.errors.join('\n')).toContain('gateway down');
     expect((await sendCode(mobile)).body.code).toBe(200);
     expect((await loginByCode(mobile, server.outbox.lastCode(mobile)!)).body.code).toBe(200);
   });

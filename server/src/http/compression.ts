@@ -15,5 +15,7 @@ export async function compressJson(app: FastifyInstance): Promise<void> {
     // A page of a list is a few KB: compressing it at once costs less than a stream through the
     // thread pool, which measured at a third of the throughput under 50 connections.
     syncThreshold: 256 * 1024,
+    // Requests stay as they were: the app never compresses a body, so none is inflated here.
+    globalDecompression: false,
   });
 }

@@ -19,13 +19,18 @@ export interface CallOptions {
   headers?: Record<string, string>;
 }
 
-/** A real server on 127.0.0.1 with its own data folder, a movable clock and a silent SMS outbox. */
+/**
+ * A real server on 127.0.0.1 with its own data folder, a movable clock, a silent SMS outbox and its
+ * error log captured.
+ */
 export class TestServer {
   now = Date.parse('2026-06-01T02:00:00Z');
   readonly outbox = new SmsOutbox(() => {});
   app!: FastifyInstance;
   url = '';
   readonly dir = mkdtempSync(join(tmpdir(), 'zup-test-'));
+  /** Error lines of the server's log: failures a test provokes land here instead of the console. */
+  readonly errors: string[] = [];
 
   static async start(overrides: Partial<Settings> = {}): Promise<TestServer> {
     const server = new TestServer();
@@ -34,14 +39,18 @@ export class TestServer {
         dataDir: server.dir,
         seed: false,
         devRoutes: true,
-        logLevel: 'silent',
+        logLevel: 'error',
         // Every test client calls from loopback; the limits per client address have tests of their own.
         smsPerAddressPerMinute: 1000,
         smsPerAddressPerDay: 1000,
         signInFailuresPerAddress: 1000,
         ...overrides,
       },
-      { clock: () => server.now, sms: server.outbox },
+      {
+        clock: () => server.now,
+        sms: server.outbox,
+        logStream: { write: (line) => server.errors.push(line) },
+      },
     );
     server.url = await server.app.listen({ port: 0, host: '127.0.0.1' });
     return server;

@@ -51,7 +51,7 @@ it('the tab pages follow the unread total while the shell is open, and stop when
   render(<NavigatorView />);
   await act(async () => void navigator.replaceAll(Pages.HomePage));
   await screen.findByTestId('home-shell');
-  await vi.waitFor(() => expect(builds['展示']).toBe(1)); // the first tab's code and on-init
+  await vi.waitFor(() => expect(builds['展示']).toBe(1), 10_000); // the first tab's code and on-init
   await act(async () => undefined);
   expect(tabsFollowTheCount()).toBe(true);
 

@@ -3,7 +3,7 @@ import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { LoadAssetImage } from '../../../common/image/load_image';
 import { Colors } from '../../../core/design/colors';
-import { h, r, screenSize, sp, w } from '../../../core/design/units';
+import { DESIGN_WIDTH, h, r, screenSize, sp, w } from '../../../core/design/units';
 import { useLogic } from '../../../core/page/use_logic';
 import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
 import { NetPicture } from '../../../widgets/net_picture';
@@ -11,6 +11,11 @@ import { PlaceRow } from '../../editing/place_row';
 import { PublishNeedLogic } from './logic';
 import { MAX_NEED_LENGTH } from './state';
 import './publish_need.css';
+
+const PADDING = 15;
+const GAP = 14;
+/** The width of a grid cell in design units: four to a row. */
+const CELL = (DESIGN_WIDTH - 2 * PADDING - 3 * GAP) / 4;
 
 /** Publishes a need, or edits one of the user's own: a description, up to six pictures and a place. */
 export default observer(function PublishNeedPage() {
@@ -51,11 +56,6 @@ export default observer(function PublishNeedPage() {
     </div>
   );
 });
-
-const PADDING = 15;
-const GAP = 14;
-/** The width of a grid cell in design units: four to a row. */
-const CELL = (375 - 2 * PADDING - 3 * GAP) / 4;
 
 /** Four square cells a row: the pictures, each with its remove button, then the add cell. */
 const PictureGrid = observer(function PictureGrid({ logic }: { logic: PublishNeedLogic }) {

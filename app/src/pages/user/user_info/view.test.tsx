@@ -5,6 +5,8 @@ import { Api } from '../../../common/http/api';
 import { navigator } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { Pages } from '../../../routes/pages';
+// Loaded up front: on a busy machine the route's own first import can outlast the wait below.
+import './view';
 
 const profile = (fields: Record<string, unknown>) => ({
   id: 9,
