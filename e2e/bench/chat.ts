@@ -1,9 +1,9 @@
 // The chat page on a 5,000-message conversation, on a phone profile (CPU 4× slower, Slow 4G): its
 // first paint beside a 20-message one's, the p95 frame time while scrolling back, and the DOM size
 // at 100 and at 5,000 loaded messages.
-import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { presetPreferences, signInToken } from '../support/app_state';
+import { launchBrowser, phoneContext } from '../support/browser';
 import { loginStep, profileOf, type ImIdentity } from '../support/chat_users';
 import { startServer } from '../support/server_process';
 
@@ -21,18 +21,6 @@ const SLOW_4G = {
   downloadThroughput: (1.6e6 / 8) * 0.9,
   uploadThroughput: (750e3 / 8) * 0.9,
 };
-
-const launch = () =>
-  chromium.launch({
-    executablePath:
-      process.env.ZUP_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
 
 /** Sends `count` texts from `from` to `to` over one chat-service connection, all requests in flight at once. */
 async function sendTexts(
@@ -149,27 +137,20 @@ async function staticScrollBack(page: Page, frames: number, pxPerFrame: number):
 
 async function main(): Promise<void> {
   const server = await startServer();
-  const browser: Browser = await launch();
+  const browser: Browser = await launchBrowser();
   try {
     const base = server.baseUrl;
     const [reader, long, short] = await Promise.all(
-      ['13800000021', '13800000022', '13800000023'].map(async (mobile) => {
-        return profileOf(await signInToken(mobile, base), base);
-      }),
+      ['13800000021', '13800000022', '13800000023'].map(async (mobile) =>
+        profileOf(await signInToken(mobile, base), base),
+      ),
     );
     const seeding = await browser.newPage();
     await sendTexts(seeding, base, long, reader.id, LONG);
     await sendTexts(seeding, base, short, reader.id, SHORT);
     await seeding.close();
 
-    const context = await browser.newContext({
-      baseURL: base,
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const context = await phoneContext(browser, base);
     await presetPreferences(context, { zup_guide: '1', zup_userToken: reader.token });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
