@@ -14,6 +14,7 @@ const FRAME_TARGET_MS = 16.7;
 const FRAME_CLOCK_JITTER_MS = 0.3;
 /** A quick reading scroll (1,200 px/s, the target's speed) and a fast fling (2,400 px/s). */
 const SCROLL_SPEEDS = [20, 40];
+const SCROLL_RUNS = 3;
 /** Slow 4G as DevTools and Lighthouse define it. */
 const SLOW_4G = {
   offline: false,
@@ -175,16 +176,20 @@ async function main(): Promise<void> {
     await page.waitForTimeout(500);
     let nodesAt100 = 0;
     for (const speed of SCROLL_SPEEDS) {
-      const run = await scrollBack(page, 600, speed);
-      nodesAt100 ||= run.nodesAt100;
-      const p95 = percentile(run.frameTimes, 95);
+      // Three runs, each further back through the conversation; the median run counts.
+      const runs: { p50: number; p95: number }[] = [];
+      for (let i = 0; i < SCROLL_RUNS; i++) {
+        const run = await scrollBack(page, 600, speed);
+        nodesAt100 ||= run.nodesAt100;
+        runs.push({ p50: percentile(run.frameTimes, 50), p95: percentile(run.frameTimes, 95) });
+      }
+      const { p50, p95 } = [...runs].sort((x, y) => x.p95 - y.p95)[Math.floor(SCROLL_RUNS / 2)];
       const reached = await loaded(page);
       const baseline = percentile(await staticScrollBack(page, 600, speed), 95);
       // Frame timestamps come at 16.6 to 16.8 ms on time, and a missed frame reads 33 ms or more.
       const met = p95 < FRAME_TARGET_MS + FRAME_CLOCK_JITTER_MS;
       console.log(
-        `chat scroll-back frame time (CPU 4×, ${speed * 60} px/s): p50 ${percentile(run.frameTimes, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms over ${run.frameTimes.length} frames to ${reached} loaded messages; static list of the same rows p95 ${baseline.toFixed(1)} ms; ratio ${(p95 / baseline).toFixed(2)}` +
-          `; target ≤ ${FRAME_TARGET_MS} ms: ${met ? 'met' : 'NOT met'}`,
+        `chat scroll-back frame time (CPU 4×, ${speed * 60} px/s): p50 ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (median of ${SCROLL_RUNS} runs of 600 frames, to ${reached} loaded messages; p95 of each: ${runs.map((r) => r.p95.toFixed(1)).join(', ')}); static list of the same rows p95 ${baseline.toFixed(1)} ms; ratio ${(p95 / baseline).toFixed(2)}; target ≤ ${FRAME_TARGET_MS} ms: ${met ? 'met' : 'NOT met'}`,
       );
     }
 
