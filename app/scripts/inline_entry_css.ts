@@ -16,8 +16,9 @@ export function inlineEntryCss(): Plugin {
           (tag, file: string) => {
             const asset = ctx.bundle?.[file] as Rollup.OutputAsset | undefined;
             if (!asset) return tag;
-            // Its file stays: nothing else refers to it, but an old cached page still may.
-            return `<style>${String(asset.source)}</style>`;
+            // Its file stays, for an old cached page may still ask for it. The disabled link, which
+            // fetches nothing, tells the loader of later chunks that list the sheet that it is here.
+            return `<style>${String(asset.source)}</style>${tag.replace('<link', '<link disabled')}`;
           },
         );
       },

@@ -29,11 +29,20 @@ export function chunksBeyondEntry(bundle: Rollup.OutputBundle, moduleSuffixes: s
   return [...seen].filter((file) => !held.has(file));
 }
 
+/** The stylesheets the chunks `files` bring with them, each once. */
+export function stylesOf(bundle: Rollup.OutputBundle, files: string[]): string[] {
+  const css = files.flatMap((file) => [...((bundle[file] as Chunk).viteMetadata?.importedCss ?? [])]);
+  return [...new Set(css)];
+}
+
 /**
  * A returning, signed-in user starts on the home shell. A few lines in index.html read the browser
- * store and fetch the code of the shell and its first tab beside the first script, rather than after
- * it has run: on a phone network that saves a round trip and the first script's start-up. On Android
- * and iOS the store is native and the code is on the device, so nothing happens there.
+ * store and fetch the code and styles of the shell beside the first script, rather than after it has
+ * run: on a phone network that saves the round trips the first script's imports would cost. The
+ * first tab's code follows once the first script and the shell's code have arrived: sharing a slow
+ * line with them would only hold up the tab bar, and the tab's code is still on its way while the
+ * first script runs. On Android and iOS the store is native and the code is on the device, so
+ * nothing happens there.
  */
 export function signedInPreload(): Plugin {
   let base = '/';
@@ -47,16 +56,25 @@ export function signedInPreload(): Plugin {
       order: 'post',
       handler(html, ctx) {
         if (!ctx.bundle) return html;
+        const entry = Object.values(ctx.bundle).find((c): c is Chunk => c.type === 'chunk' && c.isEntry)!;
         const shell = chunksBeyondEntry(ctx.bundle, [HOME_SHELL]);
         const tab = chunksBeyondEntry(ctx.bundle, [HOME_SHELL, FIRST_TAB]).filter((f) => !shell.includes(f));
+        const shellCss = stylesOf(ctx.bundle, shell);
+        const tabCss = stylesOf(ctx.bundle, tab).filter((f) => !shellCss.includes(f));
         const list = (files: string[]) => JSON.stringify(files.map((f) => base + f));
-        // The shell first: the tab's code may take the line only when the shell's does not need it.
+        // Styles as preloads in the CORS mode of the stylesheet link the loader then adds, which finds them.
         const script =
           `<script>(function(){try{if(localStorage.getItem(${JSON.stringify(webStoreKey(PrefKeys.guide))})!=='1'` +
           `||!localStorage.getItem(${JSON.stringify(webStoreKey(PrefKeys.userToken))}))return}catch(e){return}` +
-          `function p(f,low){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';` +
-          `if(low)l.fetchPriority='low';l.href=f;document.head.appendChild(l)}` +
-          `${list(shell)}.forEach(function(f){p(f)});${list(tab)}.forEach(function(f){p(f,1)})})()</script>`;
+          `function p(f){var l=document.createElement('link');l.rel='modulepreload';l.crossOrigin='';l.href=f;document.head.appendChild(l)}` +
+          `function s(f){var l=document.createElement('link');l.rel='preload';l.as='style';l.crossOrigin='';l.href=f;document.head.appendChild(l)}` +
+          `function tab(){${list(tab)}.forEach(p);${list(tabCss)}.forEach(s)}` +
+          `${list(shell)}.forEach(p);${list(shellCss)}.forEach(s);` +
+          `var wait=${list([entry.fileName, ...shell])};` +
+          `if(!window.PerformanceObserver)return tab();` +
+          `var o=new PerformanceObserver(function(l){l.getEntries().forEach(function(e){var i=wait.indexOf(new URL(e.name).pathname);if(i>=0)wait.splice(i,1)});` +
+          `if(!wait.length){o.disconnect();tab()}});` +
+          `o.observe({type:'resource',buffered:true})})()</script>`;
         return html.replace('<script type="module"', `${script}\n<script type="module"`);
       },
     },

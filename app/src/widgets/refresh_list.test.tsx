@@ -18,6 +18,23 @@ const saved = Object.fromEntries(
   Object.keys(layout).map((key) => [key, Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)]),
 );
 
+/** The test DOM computes no intersections: the test says when the footer comes into reach. */
+const observers = new Set<FakeObserver>();
+class FakeObserver {
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe() {
+    observers.add(this);
+  }
+  disconnect() {
+    observers.delete(this);
+  }
+  fire(isIntersecting: boolean) {
+    this.report([{ isIntersecting } as IntersectionObserverEntry], this as unknown as IntersectionObserver);
+  }
+}
+/** Every live observer's first report: where the footer is. */
+const footerInReach = (inReach = true) => act(() => [...observers].forEach((o) => o.fire(inReach)));
+
 function renderList(controller: RefreshController, onLoadMore?: () => void, enablePullUp?: boolean) {
   return render(
     <RefreshList
@@ -35,11 +52,14 @@ const footer = (container: HTMLElement) => container.querySelector<HTMLElement>(
 
 describe('RefreshList', () => {
   beforeEach(() => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver);
+    observers.clear();
     for (const [key, descriptor] of Object.entries(layout)) {
       Object.defineProperty(HTMLElement.prototype, key, { configurable: true, ...descriptor });
     }
   });
   afterEach(() => {
+    vi.unstubAllGlobals();
     for (const [key, descriptor] of Object.entries(saved)) {
       if (descriptor) Object.defineProperty(HTMLElement.prototype, key, descriptor);
       else delete (HTMLElement.prototype as unknown as Record<string, unknown>)[key];
@@ -53,6 +73,9 @@ describe('RefreshList', () => {
     const onLoadMore = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
     renderList(controller, onLoadMore);
     expect(screen.getByText('下拉刷新')).toBeTruthy();
+    footerInReach(false);
+    expect(onLoadMore).not.toHaveBeenCalled();
+    footerInReach();
     await waitFor(() => expect(onLoadMore).toHaveBeenCalledOnce());
     expect(screen.getByText('加载更多')).toBeTruthy();
     await act(async () => {
@@ -69,7 +92,7 @@ describe('RefreshList', () => {
     const onLoadMore = vi.fn();
     const { container } = renderList(controller, onLoadMore);
     fireEvent.scroll(container.querySelector('.zup-refresh-list')!);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    footerInReach();
     expect(onLoadMore).not.toHaveBeenCalled();
     expect(footer(container)?.textContent).toBe('没有更多数据了');
   });
@@ -78,7 +101,7 @@ describe('RefreshList', () => {
     rowsHeight = 300;
     const onLoadMore = vi.fn();
     const { container } = renderList(new RefreshController(), onLoadMore);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    footerInReach();
     expect(onLoadMore).not.toHaveBeenCalled();
     expect(footer(container)!.parentElement!.style.display).toBe('none');
   });
@@ -98,10 +121,85 @@ describe('RefreshList', () => {
     controller.loadFailed();
     const onLoadMore = vi.fn(() => controller.loadNoData());
     renderList(controller, onLoadMore);
-    await new Promise((resolve) => setTimeout(resolve, 150));
+    footerInReach();
     expect(onLoadMore).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('加载失败'));
     await waitFor(() => expect(screen.getByText('没有更多数据了')).toBeTruthy());
     expect(onLoadMore).toHaveBeenCalledOnce();
+  });
+
+  it('loads once per page, and again only while a page leaves the footer in reach', async () => {
+    rowsHeight = 1000;
+    const controller = new RefreshController();
+    let finish: () => void = () => {};
+    const onLoadMore = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+    renderList(controller, onLoadMore);
+    footerInReach();
+    footerInReach();
+    expect(onLoadMore).toHaveBeenCalledOnce();
+    await act(async () => {
+      controller.loadComplete();
+      finish();
+    });
+    // The page arrived; the footer is now out of reach (it filled the screen) ...
+    footerInReach(false);
+    expect(onLoadMore).toHaveBeenCalledOnce();
+    // ... until the user scrolls to it.
+    footerInReach();
+    expect(onLoadMore).toHaveBeenCalledTimes(2);
+  });
+
+  describe('pull-down', () => {
+    const pull = (list: Element, distance: number) => {
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      for (let dy = 10; dy <= distance; dy += 10) fireEvent.touchMove(list, { touches: [{ clientY: 100 + dy }] });
+      fireEvent.touchEnd(list, { touches: [] });
+    };
+
+    it('refreshes when let go far enough down, showing each state of the header', async () => {
+      rowsHeight = 1000;
+      const controller = new RefreshController();
+      let finish: () => void = () => {};
+      const onRefresh = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
+      const { container } = render(
+        <RefreshList controller={controller} onRefresh={onRefresh}>
+          <p>row</p>
+        </RefreshList>,
+      );
+      const list = container.querySelector('.zup-refresh-list')!;
+      fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+      for (let dy = 10; dy <= 300; dy += 10) fireEvent.touchMove(list, { touches: [{ clientY: 100 + dy }] });
+      expect(screen.getByText('松开手刷新')).toBeTruthy();
+      fireEvent.touchEnd(list, { touches: [] });
+      expect(onRefresh).toHaveBeenCalledOnce();
+      expect(screen.getByText('刷新中')).toBeTruthy();
+      // A second pull while refreshing does nothing.
+      pull(list, 300);
+      expect(onRefresh).toHaveBeenCalledOnce();
+      await act(async () => {
+        controller.refreshFailed();
+        finish();
+      });
+      expect(screen.getByText('刷新失败')).toBeTruthy();
+      await waitFor(() => expect(screen.getByText('下拉刷新')).toBeTruthy());
+    });
+
+    it.each([
+      ['a short pull', 0, 60],
+      ['a pull that starts with the list scrolled', 200, 300],
+    ])('ignores %s', (_, scrollTop, distance) => {
+      rowsHeight = 1000;
+      const onRefresh = vi.fn();
+      const { container } = render(
+        <RefreshList controller={new RefreshController()} onRefresh={onRefresh}>
+          <p>row</p>
+        </RefreshList>,
+      );
+      const list = container.querySelector<HTMLElement>('.zup-refresh-list')!;
+      list.scrollTop = scrollTop;
+      pull(list, distance);
+      expect(onRefresh).not.toHaveBeenCalled();
+      expect(screen.getByText('下拉刷新')).toBeTruthy();
+    });
   });
 });

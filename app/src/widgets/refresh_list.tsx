@@ -1,10 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { InfiniteScroll, PullToRefresh, SpinLoading } from 'antd-mobile';
 import { CheckOutline, CloseCircleOutline, DownOutline, RedoOutline, UpOutline } from 'antd-mobile-icons';
-import type { PullStatus } from 'antd-mobile/es/components/pull-to-refresh';
-import { useRef, useState, type CSSProperties, type ReactNode, type Ref } from 'react';
+import {
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import { h, screenSize, sp, w } from '../core/design/units';
 import { HEADER_RESULT_MS, type RefreshController, type RefreshOutcome } from './refresh_controller';
+import { usePullDown, type PullStatus } from './use_pull_down';
 import { useContentOverflows } from './use_content_overflows';
 import './refresh_list.css';
 
@@ -32,7 +40,8 @@ function StatusRow({ icon, text, height }: { icon?: ReactNode; text: string; hei
   );
 }
 
-const spinner = <SpinLoading color="currentColor" style={{ '--size': sp(16) }} />;
+// A ring of CSS turning (the overlay's turn): the first tab's code carries no animation library for it.
+const spinner = <span className="zup-refresh-spinner" style={{ width: sp(16), height: sp(16) }} />;
 
 function headerRow(status: PullStatus, outcome: RefreshOutcome) {
   const height = h(50);
@@ -79,6 +88,31 @@ const RefreshFooter = observer(function RefreshFooter({
 });
 
 /**
+ * Loads the next page once the footer comes within reach of the list's end. An observer rather
+ * than a scroll handler, so scrolling reads no layout; it is made afresh each time the footer is
+ * ready again, and its first report says where the footer is now: after a page that still leaves
+ * the footer in sight it loads again, after one that pushed it away it waits.
+ */
+function useLoadAtEnd(
+  viewport: RefObject<HTMLElement | null>,
+  footer: RefObject<HTMLElement | null>,
+  load: (() => void) | undefined,
+) {
+  useEffect(() => {
+    const target = footer.current;
+    if (!load || !target) return;
+    const observer = new IntersectionObserver(
+      (entries) => {
+        if (entries.some((entry) => entry.isIntersecting)) load();
+      },
+      { root: viewport.current, rootMargin: `0px 0px ${FOOTER_TRIGGER_PX}px 0px` },
+    );
+    observer.observe(target);
+    return () => observer.disconnect();
+  }, [viewport, footer, load]);
+}
+
+/**
  * A scrolling list with pull-down refresh and, when `onLoadMore` is given, a footer that loads the
  * next page on reaching the end. The footer is hidden while the list does not fill its box.
  */
@@ -93,38 +127,43 @@ export const RefreshList = observer(function RefreshList({
 }: RefreshListProps) {
   const viewport = useRef<HTMLDivElement | null>(null);
   const content = useRef<HTMLDivElement | null>(null);
+  const footer = useRef<HTMLDivElement | null>(null);
   const fills = useContentOverflows(viewport, content);
   // The header's last frames show the outcome the page reported.
   const [outcome, setOutcome] = useState<RefreshOutcome>('completed');
-  const refresh = async () => setOutcome(await controller.runRefresh(onRefresh));
+  const dh = screenSize().dh;
+  const { track, status } = usePullDown(viewport, {
+    headHeight: 50 * dh,
+    threshold: 60 * dh,
+    completeDelay: HEADER_RESULT_MS,
+    onRefresh: async () => setOutcome(await controller.runRefresh(onRefresh)),
+  });
   const loadMore = onLoadMore && enablePullUp ? onLoadMore : undefined;
+  const ready = loadMore && fills && controller.footer === 'idle';
+  // A new function each time the footer becomes ready, which makes the observer anew.
+  const load = useMemo(
+    () => (ready ? () => void controller.runLoadMore(loadMore) : undefined),
+    [ready, controller, loadMore],
+  );
+  useLoadAtEnd(viewport, footer, load);
   const setViewport = (element: HTMLDivElement | null) => {
     viewport.current = element;
     if (typeof ref === 'function') ref(element);
     else if (ref) ref.current = element;
   };
-  const dh = screenSize().dh;
   return (
     <div ref={setViewport} className="zup-refresh-list" style={style}>
-      <PullToRefresh
-        onRefresh={refresh}
-        renderText={(status) => headerRow(status, outcome)}
-        headHeight={50 * dh}
-        threshold={60 * dh}
-        completeDelay={HEADER_RESULT_MS}
-      >
+      <div ref={track} className="zup-refresh-track">
+        <div className="zup-refresh-head" style={{ height: 50 * dh }}>
+          {headerRow(status, outcome)}
+        </div>
         <div ref={content}>{children}</div>
         {loadMore && (
-          <InfiniteScroll
-            loadMore={() => controller.runLoadMore(loadMore)}
-            hasMore={fills && controller.footer === 'idle'}
-            threshold={FOOTER_TRIGGER_PX}
-            style={fills ? undefined : { display: 'none' }}
-          >
+          <div ref={footer} style={fills ? undefined : { display: 'none' }}>
             <RefreshFooter controller={controller} onRetry={() => void controller.retryLoad(loadMore)} />
-          </InfiniteScroll>
+          </div>
         )}
-      </PullToRefresh>
+      </div>
     </div>
   );
 });
