@@ -44,7 +44,14 @@ export function NetPicture({
       role={label ? 'img' : undefined}
       aria-label={label}
       data-failed={failed || undefined}
-      onClick={onTap}
+      onClick={
+        onTap &&
+        ((event) => {
+          // A picture's own tap (the viewer) is not also a tap on the card around it.
+          event.stopPropagation();
+          onTap();
+        })
+      }
       style={{
         display: 'block',
         position: 'relative',
