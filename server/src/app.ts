@@ -33,6 +33,7 @@ import { SettingsError, loadSettings, type Settings } from './settings.js';
 
 /** Where the data lives and what it holds, for the start-up lines. */
 export interface DataReport {
+  /** The SQLite file, or the PostgreSQL address without its password. */
   databaseFile: string;
   filesDir: string;
   /** True when this start filled an empty database with the demo neighbourhood. */
@@ -55,6 +56,12 @@ export interface BuildDeps {
 
 const bodyLimitBytes = 1024 * 1024;
 
+function withoutPassword(url: string): string {
+  const parsed = new URL(url);
+  if (parsed.password) parsed.password = '***';
+  return parsed.toString();
+}
+
 /** The app server, ready to listen; closing it closes the database. */
 export async function build(
   overrides: Partial<Settings> = {},
@@ -69,9 +76,10 @@ export async function build(
     );
   }
   mkdirSync(settings.dataDir, { recursive: true });
-  const databaseFile = join(settings.dataDir, 'zup.sqlite');
-  const db = openDatabase(databaseFile);
-  migrate(db, 'app', appSchema);
+  const sqliteFile = join(settings.dataDir, 'zup.sqlite');
+  const db = openDatabase({ url: settings.databaseUrl, file: sqliteFile });
+  const databaseFile = settings.databaseUrl ? withoutPassword(settings.databaseUrl) : sqliteFile;
+  await migrate(db, 'app', appSchema(db.dialect));
   const repos = createRepos(db);
   const seeded = settings.seed && (await seedDemo(db, settings, clock));
 
@@ -102,12 +110,12 @@ export async function build(
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', () => db.close());
   app.decorate('dataReport', {
     databaseFile,
     filesDir: filesDir(settings.dataDir),
     seeded,
-    counts: contentCounts(db),
+    counts: await contentCounts(db),
   });
   const appBuilt = hasBuiltApp(settings.appDist);
   registerErrorHandling(app, (request, reply) => appBuilt && serveAppPage(settings.appDist, request, reply));

@@ -11,6 +11,8 @@ export interface Settings {
   host: string;
   /** Folder of the SQLite file and the uploaded pictures. */
   dataDir: string;
+  /** A postgres:// address puts the data in PostgreSQL instead of the SQLite file. */
+  databaseUrl?: string;
   /** The /dev stand-ins (SMS outbox, carrier token) exist only when this is on. */
   devRoutes: boolean;
   /** Seed the demo neighbourhood into an empty database. */
@@ -65,6 +67,13 @@ function limit(merged: Record<string, string | undefined>, name: string): number
   return value;
 }
 
+function databaseUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(value))
+    throw new SettingsError('ZUP_DATABASE_URL must be a postgres:// address (leave it empty for the SQLite file)');
+  return value;
+}
+
 /** Defaults from .env.example, overlaid by .env, overlaid by the process environment. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const merged: Record<string, string | undefined> = {
@@ -78,6 +87,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: Number(merged.PORT ?? 8080),
     host: merged.HOST || '127.0.0.1',
     dataDir: isAbsolute(dataDir) ? dataDir : resolve(repoRoot, dataDir),
+    databaseUrl: databaseUrl(merged.ZUP_DATABASE_URL),
     devRoutes: flag(merged.ZUP_DEV_ROUTES),
     seed: flag(merged.ZUP_SEED),
     seedInProduction: flag(merged.ZUP_SEED_IN_PRODUCTION),

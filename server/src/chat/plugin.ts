@@ -37,7 +37,7 @@ function socketErrorHandler(error: Error & { code?: string }, socket: WebSocket,
 
 /** The chat service: WebSocket endpoint /im/ws, file upload /im/upload and files /im/files/<name>. */
 async function chat(app: FastifyInstance, { db, settings, directory }: ChatPluginOptions): Promise<void> {
-  migrateChat(db);
+  await migrateChat(db);
   const filesDir = join(settings.dataDir, 'im-files');
   mkdirSync(filesDir, { recursive: true });
   const context = createChatContext(
@@ -54,7 +54,7 @@ async function chat(app: FastifyInstance, { db, settings, directory }: ChatPlugi
     });
   }
   directory.onSessionsRevoked((userId) => {
-    for (const session of context.sessions.others(userId)) session.endIfTokenRevoked();
+    for (const session of context.sessions.others(userId)) void session.endIfTokenRevoked();
   });
   app.get(ImPath.WEBSOCKET, { websocket: true }, (socket) => serveConnection(socket, context));
   await app.register(uploadRoute, { chat: context, filesDir });

@@ -6,7 +6,7 @@ export interface Session {
   /** Ends the session because the account signed in elsewhere. */
   kick(): void;
   /** Ends the session when the app-server token it signed in with is no longer live. */
-  endIfTokenRevoked(): void;
+  endIfTokenRevoked(): Promise<void>;
 }
 
 /** Signed-in connections by user. */

@@ -48,7 +48,7 @@ export const fileRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
       const temp = join(dir, `.${name}.part`);
       await writeFile(temp, content, { flag: 'wx' });
       await rename(temp, join(dir, name));
-      ctx.repos.uploads.record(name, request.userId, type.mime, content.length, ctx.clock());
+      await ctx.repos.uploads.record(name, request.userId, type.mime, content.length, ctx.clock());
       return ok(`${originOf(request)}/files/${name}`);
     },
   });

@@ -8,8 +8,8 @@ import type { FastifyInstance } from 'fastify';
 import { WebSocket } from 'ws';
 import { ImPath, USER_SIG_EXPIRE, toUserSigBase64, userSigContent, userSigDocument } from '@zup/protocol';
 import type { Operation, ParamsOf, PushFrame, ReplyFrame, ServerFrame } from '@zup/protocol';
-import { openDatabase } from '../../src/db/open.js';
 import type { Db } from '../../src/db/open.js';
+import { dropDatabase, freshDatabaseUrl, openTestDatabase } from '../support/database.js';
 import type { ChatDirectory } from '../../src/chat/directory.js';
 import { chatPlugin } from '../../src/chat/plugin.js';
 
@@ -35,11 +35,11 @@ export class MemoryDirectory implements ChatDirectory {
     this.blocks.add(`${blockerId}>${senderId}`);
   }
 
-  profile(userId: number) {
+  async profile(userId: number) {
     return this.people.get(userId);
   }
 
-  isBlocked(blockerId: number, senderId: number): boolean {
+  async isBlocked(blockerId: number, senderId: number): Promise<boolean> {
     return this.blocks.has(`${blockerId}>${senderId}`);
   }
 
@@ -56,7 +56,7 @@ export class MemoryDirectory implements ChatDirectory {
     for (const listener of this.revokeListeners) listener(id);
   }
 
-  sessionUser(token: string): number | undefined {
+  async sessionUser(token: string): Promise<number | undefined> {
     return this.tokens.get(token);
   }
 
@@ -92,18 +92,20 @@ export function credentials(server: ChatServer, userId: number) {
   return { userID: String(userId), userSig: makeSig(String(userId)), token: server.directory.signIn(userId) };
 }
 
-/** A real chat service on 127.0.0.1 with a SQLite file in a temp folder; restart keeps the folder. */
+/** A real chat service on 127.0.0.1 with its own database and temp folder; restart keeps both. */
 export class ChatServer {
   readonly directory = new MemoryDirectory();
   readonly dataDir = mkdtempSync(join(tmpdir(), 'zup-chat-'));
   private app?: FastifyInstance;
   private db?: Db;
+  private databaseUrl?: string;
   baseUrl = '';
   /** The service's log lines (info and above), as JSON texts. */
   readonly logs: string[] = [];
 
   static async start(): Promise<ChatServer> {
     const server = new ChatServer();
+    server.databaseUrl = await freshDatabaseUrl();
     await server.listen();
     return server;
   }
@@ -113,7 +115,7 @@ export class ChatServer {
   }
 
   private async listen(): Promise<void> {
-    this.db = openDatabase(join(this.dataDir, 'zup.db'));
+    this.db = openTestDatabase(this.dataDir, this.databaseUrl);
     this.app = Fastify({ logger: { level: 'info', stream: { write: (line) => this.logs.push(line) } } });
     await this.app.register(chatPlugin, {
       db: this.db,
@@ -130,12 +132,13 @@ export class ChatServer {
 
   private async stop(): Promise<void> {
     await this.app?.close();
-    this.db?.close();
+    await this.db?.close();
   }
 
   async close(): Promise<void> {
     await this.stop();
     rmSync(this.dataDir, { recursive: true, force: true });
+    await dropDatabase(this.databaseUrl);
   }
 }
 
