@@ -70,7 +70,9 @@ function limit(merged: Record<string, string | undefined>, name: string): number
 function databaseUrl(value: string | undefined): string | undefined {
   if (!value) return undefined;
   if (!/^postgres(ql)?:\/\//.test(value))
-    throw new SettingsError('ZUP_DATABASE_URL must be a postgres:// address (leave it empty for the SQLite file)');
+    throw new SettingsError(
+      'ZUP_DATABASE_URL must be a postgres:// address (leave it empty for the SQLite file)',
+    );
   return value;
 }
 

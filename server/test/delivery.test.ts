@@ -141,7 +141,13 @@ describe('JSON answers', () => {
     server = new TestServer();
     await server.claimDatabase();
     server.app = await build(
-      { dataDir: server.dir, databaseUrl: server.databaseUrl, seed: true, devRoutes: true, logLevel: 'silent' },
+      {
+        dataDir: server.dir,
+        databaseUrl: server.databaseUrl,
+        seed: true,
+        devRoutes: true,
+        logLevel: 'silent',
+      },
       { clock: () => server.now, sms: server.outbox },
     );
     server.app.addHook('preSerialization', async (request, _reply, payload) => {

@@ -108,7 +108,13 @@ describe('the demo neighbourhood', () => {
 
   it('is seeded once: a restart on the same data keeps the same rows', async () => {
     await server.app.close();
-    server.app = await build({ dataDir: server.dir, databaseUrl: server.databaseUrl, seed: true, devRoutes: true, logLevel: 'silent' });
+    server.app = await build({
+      dataDir: server.dir,
+      databaseUrl: server.databaseUrl,
+      seed: true,
+      devRoutes: true,
+      logLevel: 'silent',
+    });
     const db = server.openDatabase();
     try {
       expect(await db.value('SELECT COUNT(*) FROM users')).toBe(30);

@@ -18,7 +18,8 @@ const source: NearbySource = {
 
 async function pages(memory?: RadiusMemory): Promise<number[][]> {
   const out: number[][] = [];
-  for (const offset of [0, 10, 20, 40, 50]) out.push(await nearestPage(source, origin, offset, 10, Infinity, memory));
+  for (const offset of [0, 10, 20, 40, 50])
+    out.push(await nearestPage(source, origin, offset, 10, Infinity, memory));
   return out;
 }
 

@@ -59,7 +59,11 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
     kick: () => endWith({ type: 'push', event: 'kickedOffline' }, CloseCode.KICKED_OFFLINE),
     endIfTokenRevoked: async () => {
       const current = signedIn;
-      if (current && (await chat.directory.sessionUser(current.token)) !== current.userId && signedIn === current)
+      if (
+        current &&
+        (await chat.directory.sessionUser(current.token)) !== current.userId &&
+        signedIn === current
+      )
         endWith({ type: 'push', event: 'tokenRevoked' }, CloseCode.TOKEN_REVOKED);
     },
   };
@@ -89,9 +93,13 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
   }
 
   async function login(params: Fields): Promise<Result<unknown>> {
-    const auth = await authenticate({ userID: params.userID, userSig: params.userSig, token: params.token }, chat);
+    const auth = await authenticate(
+      { userID: params.userID, userSig: params.userSig, token: params.token },
+      chat,
+    );
     if (!auth.ok) return auth;
-    if (socket.readyState !== socket.OPEN) return { code: ResultCode.SERVER_ERROR, desc: 'connection closed' };
+    if (socket.readyState !== socket.OPEN)
+      return { code: ResultCode.SERVER_ERROR, desc: 'connection closed' };
     signOut();
     clearTimeout(loginTimer);
     for (const other of chat.sessions.others(auth.userId)) other.kick();

@@ -61,7 +61,10 @@ export class ConversationStore {
   }
 
   async markRead(owner: number, peer: number): Promise<void> {
-    await this.db.run(`UPDATE im_conversations SET read_seq = ${LAST_SEQ} WHERE owner = ? AND peer = ?`, [owner, peer]);
+    await this.db.run(`UPDATE im_conversations SET read_seq = ${LAST_SEQ} WHERE owner = ? AND peer = ?`, [
+      owner,
+      peer,
+    ]);
   }
 
   async markAllRead(owner: number): Promise<void> {

@@ -14,14 +14,10 @@ export class FileRegister {
   constructor(private readonly db: Db) {}
 
   async add(file: StoredFile, size: number, now: number): Promise<void> {
-    await this.db.run('INSERT INTO im_files (name, owner, kind, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)', [
-      file.name,
-      file.owner,
-      file.kind,
-      file.mime,
-      size,
-      now,
-    ]);
+    await this.db.run(
+      'INSERT INTO im_files (name, owner, kind, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
+      [file.name, file.owner, file.kind, file.mime, size, now],
+    );
   }
 
   find(name: string): Promise<StoredFile | undefined> {

@@ -48,7 +48,10 @@ export class MessageStore {
   async append(message: NewMessage): Promise<MessageRow> {
     const conv = conversationKey(message.sender, message.receiver);
     await this.db.lock(`conv:${conv}`);
-    const seq = (await this.db.value<number>('SELECT COALESCE(MAX(seq), 0) + 1 FROM im_messages WHERE conv = ?', [conv]))!;
+    const seq = (await this.db.value<number>(
+      'SELECT COALESCE(MAX(seq), 0) + 1 FROM im_messages WHERE conv = ?',
+      [conv],
+    ))!;
     const row = await this.db.get<MessageRow>(
       `INSERT INTO im_messages (conv, seq, sender, receiver, client_msg_id, elem_type, content, offline_push,
          hidden_for_receiver, created_at)
@@ -79,12 +82,15 @@ export class MessageStore {
 
   /** The sequence of a message the reader sees in the conversation with the peer. */
   seqOf(reader: number, peer: number, cleared: number, id: number): Promise<number | undefined> {
-    return this.db.value<number>(`SELECT m.seq FROM im_messages m WHERE m.id = @id AND m.conv = @conv AND ${VISIBLE}`, {
-      conv: conversationKey(reader, peer),
-      reader,
-      cleared,
-      id,
-    });
+    return this.db.value<number>(
+      `SELECT m.seq FROM im_messages m WHERE m.id = @id AND m.conv = @conv AND ${VISIBLE}`,
+      {
+        conv: conversationKey(reader, peer),
+        reader,
+        cleared,
+        id,
+      },
+    );
   }
 
   /** Messages the reader received after message `after`, oldest first. */

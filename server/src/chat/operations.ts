@@ -41,19 +41,25 @@ function offlinePushOf(raw: unknown): OfflinePushInfo | undefined {
   };
 }
 
-async function conversationRecords(chat: ChatContext, owner: number, count: number): Promise<ConversationRecord[]> {
+async function conversationRecords(
+  chat: ChatContext,
+  owner: number,
+  count: number,
+): Promise<ConversationRecord[]> {
   const rows = await chat.conversations.list(owner, count);
-  return Promise.all(rows.map(async (row) => {
-    const peer = await chat.profiles.of(row.peer);
-    return {
-      conversationID: C2C_PREFIX + row.peer,
-      userID: String(row.peer),
-      showName: peer.nickName,
-      faceUrl: peer.faceUrl,
-      unreadCount: row.unread,
-      lastMessage: await toMessageRecord((await chat.messages.get(row.lastId))!, owner, chat.profiles),
-    };
-  }));
+  return Promise.all(
+    rows.map(async (row) => {
+      const peer = await chat.profiles.of(row.peer);
+      return {
+        conversationID: C2C_PREFIX + row.peer,
+        userID: String(row.peer),
+        showName: peer.nickName,
+        faceUrl: peer.faceUrl,
+        unreadCount: row.unread,
+        lastMessage: await toMessageRecord((await chat.messages.get(row.lastId))!, owner, chat.profiles),
+      };
+    }),
+  );
 }
 
 const sendMessage: Handler<'sendMessage'> = async (chat, { userId: sender, session }, params) => {
@@ -112,7 +118,11 @@ export const sessionOperations: { [O in SessionOperation]: Handler<O> } = {
 
   async getConversationList(chat, { userId: owner }, params) {
     if (params.nextSeq !== '0') throw new ParamError('nextSeq must be "0"');
-    const conversationList = await conversationRecords(chat, owner, int(params, 'count', 1, MAX_CONVERSATIONS));
+    const conversationList = await conversationRecords(
+      chat,
+      owner,
+      int(params, 'count', 1, MAX_CONVERSATIONS),
+    );
     return ok({ nextSeq: '0', isFinished: true, conversationList });
   },
 

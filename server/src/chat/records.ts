@@ -3,7 +3,11 @@ import type { MessageRow } from './message-store.js';
 import type { Profiles } from './profiles.js';
 
 /** A stored message as one of its two users sees it. */
-export async function toMessageRecord(row: MessageRow, reader: number, profiles: Profiles): Promise<MessageRecord> {
+export async function toMessageRecord(
+  row: MessageRow,
+  reader: number,
+  profiles: Profiles,
+): Promise<MessageRecord> {
   const isSelf = row.sender === reader;
   const author = await profiles.of(row.sender);
   const elem = { elemType: row.elem_type, ...JSON.parse(row.content) } as MessageElem;

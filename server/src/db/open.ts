@@ -1,6 +1,6 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import Database from 'better-sqlite3';
-import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, type Transaction } from 'kysely';
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect } from 'kysely';
 import pg from 'pg';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -43,7 +43,7 @@ export interface Db {
 }
 
 interface Scope {
-  trx: Transaction<unknown>;
+  trx: Kysely<unknown>;
   committed: (() => void)[];
 }
 
@@ -62,7 +62,7 @@ function compiler(dialect: Dialect) {
       let text: string;
       if (/@\w/.test(sql)) {
         text = sql.replace(/@(\w+)/g, (_, name: string) => {
-          if (dialect === 'sqlite') return names.push(name), '?';
+          if (dialect === 'sqlite') return (names.push(name), '?');
           const at = names.indexOf(name);
           return `$${at >= 0 ? at + 1 : names.push(name)}`;
         });
@@ -135,7 +135,20 @@ export function openDatabase(target: { url?: string; file: string }): Db {
       const outer = scopes.getStore();
       if (outer) return fn();
       const committed: (() => void)[] = [];
-      const result = await kysely.transaction().execute((trx) => scopes.run({ trx, committed }, fn));
+      // IMMEDIATE: a SQLite writer takes the write lock first, so a second process on the same
+      // file waits instead of failing when it upgrades a read to a write.
+      const begin = CompiledQuery.raw(dialect === 'sqlite' ? 'BEGIN IMMEDIATE' : 'BEGIN');
+      const result = await kysely.connection().execute(async (trx) => {
+        await trx.executeQuery(begin);
+        try {
+          const value = await scopes.run({ trx, committed }, fn);
+          await trx.executeQuery(CompiledQuery.raw('COMMIT'));
+          return value;
+        } catch (e) {
+          await trx.executeQuery(CompiledQuery.raw('ROLLBACK'));
+          throw e;
+        }
+      });
       for (const done of committed) done();
       return result;
     },

@@ -18,11 +18,9 @@ export class ClosuresRepo {
   }
 
   async record(userId: number, reasonId: number, content: string, now: number): Promise<void> {
-    await this.db.run('INSERT INTO account_closures (user_id, reason_id, content, closed_at) VALUES (?, ?, ?, ?)', [
-      userId,
-      reasonId,
-      content,
-      now,
-    ]);
+    await this.db.run(
+      'INSERT INTO account_closures (user_id, reason_id, content, closed_at) VALUES (?, ?, ?, ?)',
+      [userId, reasonId, content, now],
+    );
   }
 }

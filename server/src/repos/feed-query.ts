@@ -38,10 +38,15 @@ const likeOf = (db: Db, table: FeedSpec['table'], like: string): Where => ({
 /** Up to `limit` ids of rows whose text holds the key, through the table's trigram index. */
 function trigramMatches(db: Db, table: FeedSpec['table'], key: KeyMatch, limit: number): Promise<number[]> {
   if (db.dialect === 'sqlite')
-    return db.column(`SELECT rowid FROM ${table}_text WHERE ${table}_text MATCH ? LIMIT ${limit}`, [key.match]);
-  return db.column(`SELECT t.id FROM ${table} t WHERE ${db.like(`(${searchExpr(table, 't')})`, 'like')} LIMIT ${limit}`, {
-    like: key.like,
-  });
+    return db.column(`SELECT rowid FROM ${table}_text WHERE ${table}_text MATCH ? LIMIT ${limit}`, [
+      key.match,
+    ]);
+  return db.column(
+    `SELECT t.id FROM ${table} t WHERE ${db.like(`(${searchExpr(table, 't')})`, 'like')} LIMIT ${limit}`,
+    {
+      like: key.like,
+    },
+  );
 }
 
 /**
@@ -111,7 +116,8 @@ function nearbySource(db: Db, spec: FeedSpec, where: Where) {
          HAVING ${placedCount} = 0 ORDER BY MAX(t.updated_at) DESC, t.user_id DESC LIMIT @limit OFFSET @offset`;
   return {
     inBox: (box: Box) => db.all<Candidate>(boxSql, { ...where.params, ...box }),
-    unplaced: (offset: number, limit: number) => db.column<number>(unplacedSql, { ...where.params, offset, limit }),
+    unplaced: (offset: number, limit: number) =>
+      db.column<number>(unplacedSql, { ...where.params, offset, limit }),
   };
 }
 

@@ -16,7 +16,10 @@ export class FeedbackRepo {
   }
 
   async isBlocked(blockerId: number, blockedId: number): Promise<boolean> {
-    const row = await this.db.get('SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?', [blockerId, blockedId]);
+    const row = await this.db.get('SELECT 1 FROM blocks WHERE blocker_id = ? AND blocked_id = ?', [
+      blockerId,
+      blockedId,
+    ]);
     return row !== undefined;
   }
 

@@ -20,12 +20,10 @@ export class SessionsRepo {
   }
 
   async create(tokenHash: string, userId: number, now: number): Promise<void> {
-    await this.db.run('INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)', [
-      tokenHash,
-      userId,
-      now,
-      now,
-    ]);
+    await this.db.run(
+      'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
+      [tokenHash, userId, now, now],
+    );
   }
 
   /** A session that is not revoked, was used after `usedAfter` and belongs to an active account. */
@@ -42,7 +40,10 @@ export class SessionsRepo {
   }
 
   async revokeAll(userId: number, now: number): Promise<void> {
-    await this.db.run('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL', [now, userId]);
+    await this.db.run('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL', [
+      now,
+      userId,
+    ]);
     for (const listener of this.revokeListeners) this.db.afterCommit(() => listener(userId));
   }
 }

@@ -37,7 +37,12 @@ export class ShopsRepo {
     return this.db.column<string>('SELECT name FROM shop_categories ORDER BY sort, name');
   }
 
-  async page(filter: FeedFilter, origin: Position | undefined, offset: number, limit: number): Promise<ShopRow[]> {
+  async page(
+    filter: FeedFilter,
+    origin: Position | undefined,
+    offset: number,
+    limit: number,
+  ): Promise<ShopRow[]> {
     const ids = await feedPage(
       this.db,
       { table: 'shops', group: 'id', blockable: false },

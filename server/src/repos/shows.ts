@@ -35,7 +35,9 @@ export class ShowsRepo extends OwnedRows<ShowRow> {
   }
 
   async countByUser(userId: number): Promise<number> {
-    return (await this.db.value<number>('SELECT COUNT(*) FROM shows WHERE user_id = ? AND status = 1', [userId]))!;
+    return (await this.db.value<number>('SELECT COUNT(*) FROM shows WHERE user_id = ? AND status = 1', [
+      userId,
+    ]))!;
   }
 
   create(userId: number, fields: ShowFields, now: number): Promise<number> {

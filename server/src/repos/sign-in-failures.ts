@@ -37,6 +37,9 @@ export class SignInFailuresRepo {
 
   /** Forgets subjects whose last failure is older than `before` and that no longer wait. */
   async prune(before: number, now: number): Promise<void> {
-    await this.db.run('DELETE FROM sign_in_failures WHERE last_failure_at < ? AND locked_until <= ?', [before, now]);
+    await this.db.run('DELETE FROM sign_in_failures WHERE last_failure_at < ? AND locked_until <= ?', [
+      before,
+      now,
+    ]);
   }
 }

@@ -15,7 +15,10 @@ export class SmsCodesRepo {
   }
 
   async lastSentAt(mobile: string): Promise<number | undefined> {
-    return (await this.db.value<number | null>('SELECT MAX(sent_at) FROM sms_codes WHERE mobile = ?', [mobile])) ?? undefined;
+    return (
+      (await this.db.value<number | null>('SELECT MAX(sent_at) FROM sms_codes WHERE mobile = ?', [mobile])) ??
+      undefined
+    );
   }
 
   private async count(sql: string, params: unknown[]): Promise<number> {
@@ -28,7 +31,10 @@ export class SmsCodesRepo {
 
   /** Codes sent after `since` at the request of one client address, whatever the numbers. */
   sentToAddressSince(clientAddress: string, since: number): Promise<number> {
-    return this.count('SELECT COUNT(*) FROM sms_codes WHERE client_address = ? AND sent_at > ?', [clientAddress, since]);
+    return this.count('SELECT COUNT(*) FROM sms_codes WHERE client_address = ? AND sent_at > ?', [
+      clientAddress,
+      since,
+    ]);
   }
 
   /** Codes the whole server sent after `since`. */
@@ -37,7 +43,13 @@ export class SmsCodesRepo {
   }
 
   /** A new code replaces every earlier one of the number. */
-  async insert(mobile: string, codeHash: string, now: number, expiresAt: number, clientAddress: string): Promise<void> {
+  async insert(
+    mobile: string,
+    codeHash: string,
+    now: number,
+    expiresAt: number,
+    clientAddress: string,
+  ): Promise<void> {
     await this.db.run('UPDATE sms_codes SET used_at = ? WHERE mobile = ? AND used_at IS NULL', [now, mobile]);
     await this.db.run(
       'INSERT INTO sms_codes (mobile, code_hash, sent_at, expires_at, client_address) VALUES (?, ?, ?, ?, ?)',
@@ -61,10 +73,10 @@ export class SmsCodesRepo {
 
   /** False when a parallel check used the code first. */
   async markUsed(id: number, now: number): Promise<boolean> {
-    const { changes } = await this.db.run('UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL', [
-      now,
-      id,
-    ]);
+    const { changes } = await this.db.run(
+      'UPDATE sms_codes SET used_at = ? WHERE id = ? AND used_at IS NULL',
+      [now, id],
+    );
     return changes > 0;
   }
 }

@@ -75,7 +75,11 @@ export class UsersRepo {
   }
 
   async setPassword(id: number, passwordHash: string, now: number): Promise<void> {
-    await this.db.run('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?', [passwordHash, now, id]);
+    await this.db.run('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?', [
+      passwordHash,
+      now,
+      id,
+    ]);
   }
 
   async bindLocation(id: number, position: Position, now: number): Promise<void> {

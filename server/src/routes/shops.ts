@@ -26,7 +26,9 @@ export const shopRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
         offsetOf(page, pageSize),
         pageSize,
       );
-      const owners = await repos.users.profilesByIds(shops.map((row) => row.user_id).filter((u) => u !== null));
+      const owners = await repos.users.profilesByIds(
+        shops.map((row) => row.user_id).filter((u) => u !== null),
+      );
       return ok(
         shops.map((row) =>
           shopItem(row, row.user_id === null ? undefined : owners.get(row.user_id)?.nick_name, view),

@@ -65,7 +65,11 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
       response: s.answers(Type.Array(ShowItem)),
     },
     handler: async (request) =>
-      ok((await repos.shows.byUser(request.query.userId)).map((row) => showItem(row, { origin: originOf(request) }))),
+      ok(
+        (await repos.shows.byUser(request.query.userId)).map((row) =>
+          showItem(row, { origin: originOf(request) }),
+        ),
+      ),
   });
 
   app.route({

@@ -47,7 +47,12 @@ export interface ContentCounts {
 export async function contentCounts(db: Db): Promise<ContentCounts> {
   const count = async (table: keyof ContentCounts) =>
     (await db.value<number>(`SELECT COUNT(*) FROM ${table} WHERE status = 1`))!;
-  return { users: await count('users'), needs: await count('needs'), shows: await count('shows'), shops: await count('shops') };
+  return {
+    users: await count('users'),
+    needs: await count('needs'),
+    shows: await count('shows'),
+    shops: await count('shops'),
+  };
 }
 
 /**
@@ -66,25 +71,25 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
 
   const insertUser = (row: Record<string, unknown>) =>
     db.run(
-    `INSERT INTO users (id, mobile, password_hash, nick_name, avatar_url, gender, age, intro, address, lng, lat, created_at, updated_at)
+      `INSERT INTO users (id, mobile, password_hash, nick_name, avatar_url, gender, age, intro, address, lng, lat, created_at, updated_at)
      VALUES (@id, @mobile, @password, @nick, @avatar, @gender, @age, @intro, @address, @lng, @lat, @created, @updated)`,
       row,
     );
   const insertShow = (row: Record<string, unknown>) =>
     db.run(
-    `INSERT INTO shows (user_id, title, intro, tips, pic_url, lng, lat, created_at, updated_at)
+      `INSERT INTO shows (user_id, title, intro, tips, pic_url, lng, lat, created_at, updated_at)
      VALUES (@user, @title, @intro, @title, @pic, @lng, @lat, @created, @created)`,
       row,
     );
   const insertNeed = (row: Record<string, unknown>) =>
     db.run(
-    `INSERT INTO needs (user_id, intro, address, pic_url, lng, lat, created_at, updated_at)
+      `INSERT INTO needs (user_id, intro, address, pic_url, lng, lat, created_at, updated_at)
      VALUES (@user, @intro, @address, @pic, @lng, @lat, @created, @created)`,
       row,
     );
   const insertShop = (row: Record<string, unknown>) =>
     db.run(
-    `INSERT INTO shops (user_id, name, category, intro, address, telephone, tips, pic_url, bk_img, vr_url, lng, lat, created_at, updated_at)
+      `INSERT INTO shops (user_id, name, category, intro, address, telephone, tips, pic_url, bk_img, vr_url, lng, lat, created_at, updated_at)
      VALUES (@user, @name, @category, @intro, @address, @telephone, @tips, @pic, @bk, @vr, @lng, @lat, @created, @created)`,
       row,
     );

@@ -74,7 +74,8 @@ export class Accounts {
   private async signInUnchecked(mobile: string): Promise<string> {
     await this.db.lock(`account:${mobile}`);
     const user =
-      (await this.repos.users.activeByMobile(mobile)) ?? (await this.repos.users.create(mobile, this.clock()));
+      (await this.repos.users.activeByMobile(mobile)) ??
+      (await this.repos.users.create(mobile, this.clock()));
     return this.openSession(user.id);
   }
 }

@@ -46,10 +46,15 @@ export class SmsCodeService {
       if ((await this.repo.sentSince(mobile, now - dayMs)) >= smsRules.dailyCap) {
         throw new ApiError(ApiCode.tooMany, '今日验证码发送次数已达上限');
       }
-      if ((await this.repo.sentToAddressSince(clientAddress, now - minuteMs)) >= this.limits.smsPerAddressPerMinute) {
+      if (
+        (await this.repo.sentToAddressSince(clientAddress, now - minuteMs)) >=
+        this.limits.smsPerAddressPerMinute
+      ) {
         throw new ApiError(ApiCode.tooMany, '发送太频繁，请稍后再试');
       }
-      if ((await this.repo.sentToAddressSince(clientAddress, now - dayMs)) >= this.limits.smsPerAddressPerDay) {
+      if (
+        (await this.repo.sentToAddressSince(clientAddress, now - dayMs)) >= this.limits.smsPerAddressPerDay
+      ) {
         throw new ApiError(ApiCode.tooMany, '今日验证码发送次数已达上限');
       }
       if ((await this.repo.sentAllSince(now - dayMs)) >= this.limits.smsDailyCap) {

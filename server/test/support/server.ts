@@ -74,7 +74,7 @@ export class TestServer {
   }
 
   async close() {
-    await this.app.close();
+    await this.app?.close();
     rmSync(this.dir, { recursive: true, force: true });
     if (this.ownsDatabase) await dropDatabase(this.databaseUrl);
   }
