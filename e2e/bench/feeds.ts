@@ -119,20 +119,22 @@ async function scrollFeed(page: Page) {
     const nodes = {};
     let last = performance.now();
     let idle = 0;
+    let lastTop = -1;
     const step = (now) => {
       frames.push(now - last);
       last = now;
-      const before = list.scrollTop;
-      list.scrollTop += 60;
-      const total = list.querySelector('.zup-refresh-footer')?.dataset.status === 'noMoreData';
-      if (frames.length % 10 === 0 || total) {
+      // As a finger would: move, and read the layout only now and then.
+      list.scrollBy(0, 60);
+      if (frames.length % 10 === 0) {
         const n = document.getElementsByTagName('*').length;
         nodes.max = Math.max(nodes.max ?? 0, n);
         if (!nodes.at100 && list.querySelector('[data-index="99"]')) nodes.at100 = n;
         if (list.querySelector('[data-index="${CARDS - 1}"]')) nodes.at1000 = n;
+        const end = list.querySelector('.zup-refresh-footer')?.dataset.status === 'noMoreData';
+        if (end && list.scrollTop === lastTop) idle++;
+        lastTop = list.scrollTop;
       }
-      if (total && list.scrollTop === before) idle++;
-      if (idle > 10) return resolve({ frames, nodes });
+      if (idle > 1) return resolve({ frames, nodes });
       requestAnimationFrame(step);
     };
     requestAnimationFrame(step);
@@ -140,6 +142,35 @@ async function scrollFeed(page: Page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const sorted = result.frames.slice(5).sort((a, b) => a - b);
   return { p95: sorted[Math.floor(sorted.length * 0.95)], frames: sorted.length, ...result.nodes };
+}
+
+/** The same scroll over a plain tall page: what this machine's frames cost with no list at all. */
+async function baselineP95(browser: Browser): Promise<number> {
+  const page = await browser.newPage({
+    viewport: { width: 375, height: 667 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+  });
+  await page.setContent(
+    '<div id="s" style="height:667px;overflow:auto"><div style="height:300000px;background:linear-gradient(#6aaa9b,#596b82)"></div></div>',
+  );
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const frames = (await page.evaluate(`new Promise((resolve) => {
+    const s = document.getElementById('s');
+    const frames = [];
+    let last = performance.now();
+    const step = (now) => {
+      frames.push(now - last);
+      last = now;
+      s.scrollBy(0, 60);
+      if (frames.length > 1000) return resolve(frames.slice(5).sort((a, b) => a - b));
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  })`)) as number[];
+  await page.close();
+  return frames[Math.floor(frames.length * 0.95)];
 }
 
 async function openTab(page: Page, title: string) {
@@ -201,6 +232,9 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
+    console.log(
+      `baseline, a plain page scrolled the same way: p95 frame ${(await baselineP95(browser)).toFixed(1)} ms`,
+    );
     for (const feed of [
       { tab: '帮助', path: '/zup/require/list', name: 'need feed' },
       { tab: '商店', path: '/zup/shop/list', name: 'shop grid' },

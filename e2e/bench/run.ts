@@ -127,6 +127,15 @@ function figures(visits: Map<string, Visit[]>, phone: boolean): Figure[] {
   ];
 }
 
+/** What React alone costs beside the static page: no screen drawn by React can start sooner. */
+function printReactFloor(visits: Map<string, Visit[]>): void {
+  const react = median(visits.get('bare React')!.map((v) => v.usable[TAB_BAR]));
+  const plain = median(visits.get('static page')!.map((v) => v.usable.button));
+  console.log(
+    `  (the bare React page alone is ${(react / plain).toFixed(2)}× the static page: the floor of any ratio to it of a screen React draws)`,
+  );
+}
+
 function printBytes(visits: Map<string, Visit[]>): void {
   console.log('bytes sent on the first load (headers and bodies as sent, compressed where the server did):');
   for (const [name, runs] of visits) {
@@ -159,6 +168,7 @@ async function main() {
     ];
     const phone = await measure(browser, scenarios, true);
     printFigures(`phone profile (${PHONE_LABEL}), median of ${RUNS}:`, figures(phone, true));
+    printReactFloor(phone);
     printBytes(phone);
     const fast = await measure(browser, scenarios, false);
     printFigures(`unthrottled (this machine, loopback), median of ${RUNS}:`, figures(fast, false));

@@ -20,29 +20,37 @@ export async function presetPreferences(
   );
 }
 
-async function api<T>(path: string, init?: RequestInit): Promise<T> {
-  const res = await fetch(`${baseUrl()}${path}`, init);
+async function api<T>(path: string, init?: RequestInit, base = baseUrl()): Promise<T> {
+  const res = await fetch(`${base}${path}`, init);
   const body = (await res.json()) as { code: number; message: string; data: T };
   if (body.code !== 200) throw new Error(`${path}: ${body.code} ${body.message}`);
   return body.data;
 }
 
 /** Signs a number in through the carrier stand-in and returns the sign-in token. */
-export async function signInToken(mobile: string): Promise<string> {
-  const verifyToken = await api<string>(`/dev/carrier/token?mobile=${mobile}`);
-  return api<string>('/zup/user/quickLogin', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ verifyToken }).toString(),
-  });
+export async function signInToken(mobile: string, base = baseUrl()): Promise<string> {
+  const verifyToken = await api<string>(`/dev/carrier/token?mobile=${mobile}`, undefined, base);
+  return api<string>(
+    '/zup/user/quickLogin',
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ verifyToken }).toString(),
+    },
+    base,
+  );
 }
 
 /** The last SMS code the server's outbox holds for a number. */
 export const lastSmsCode = (mobile: string): Promise<string> => api<string>(`/dev/sms/last?mobile=${mobile}`);
 
 /** A context whose user has agreed to the privacy terms and is signed in as `mobile`. */
-export async function signedInContext(context: BrowserContext, mobile: string): Promise<string> {
-  const token = await signInToken(mobile);
+export async function signedInContext(
+  context: BrowserContext,
+  mobile: string,
+  base = baseUrl(),
+): Promise<string> {
+  const token = await signInToken(mobile, base);
   await presetPreferences(context, { zup_guide: '1', zup_userToken: token });
   return token;
 }

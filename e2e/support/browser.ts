@@ -44,9 +44,9 @@ export function launchBrowser(): Promise<Browser> {
 export const pageErrors: string[] = [];
 
 /** A phone-sized browser context: 375×667, touch, zh-CN, geolocation granted at the demo position. */
-export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+export async function phoneContext(browser: Browser, base = baseUrl()): Promise<BrowserContext> {
   const context = await browser.newContext({
-    baseURL: baseUrl(),
+    baseURL: base,
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,

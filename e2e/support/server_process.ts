@@ -34,13 +34,21 @@ async function waitForServer(url: string, child: ChildProcess): Promise<void> {
 
 export interface ServerProcess {
   baseUrl: string;
+  port: number;
   stop(): Promise<void>;
 }
 
-/** Starts the real server (built app, API, chat) on a free port with a fresh, seeded data directory. */
-export async function startServer(): Promise<ServerProcess> {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'zup-e2e-'));
+export interface ServerOptions {
+  /** A data directory the caller keeps (a restart starts over it again); by default a fresh one that stop removes. */
+  dataDir?: string;
+  /** By default a free one. */
+  port?: number;
+}
+
+/** Starts the real server (built app, API, chat) with a seeded data directory. */
+export async function startServer(options: ServerOptions = {}): Promise<ServerProcess> {
+  const port = options.port ?? (await freePort());
+  const dataDir = options.dataDir ?? mkdtempSync(join(tmpdir(), 'zup-e2e-'));
   const child = spawn('npx', ['tsx', 'src/main.ts'], {
     cwd: join(root, 'server'),
     env: {
@@ -77,6 +85,10 @@ export async function startServer(): Promise<ServerProcess> {
     throw new Error(`${(e as Error).message}\n${output.slice(-4000)}`);
   }
   const stop = async () => {
+    if (child.exitCode === null && child.signalCode === null) await ended();
+    if (!options.dataDir) rmSync(dataDir, { recursive: true, force: true });
+  };
+  const ended = async () => {
     kill('SIGTERM');
     await new Promise<void>((resolve) => {
       const timer = setTimeout(() => {
@@ -88,7 +100,6 @@ export async function startServer(): Promise<ServerProcess> {
         resolve();
       });
     });
-    rmSync(dataDir, { recursive: true, force: true });
   };
-  return { baseUrl, stop };
+  return { baseUrl, port, stop };
 }

@@ -12,6 +12,8 @@ import {
 } from '../support/app_page';
 import { lastSmsCode, presetPreferences, signInToken } from '../support/app_state';
 
+// These journeys sign out, edit profiles and block neighbours, so they keep to numbers no other
+// journey signs in with (13800000018 to 20 and 28, and the new 13912340071): journeys run side by side.
 const browser = useBrowser();
 
 const toast = (page: Page, text: string) => page.getByRole('status').getByText(text, { exact: true });
@@ -48,7 +50,7 @@ async function signInBySms(page: Page, mobile: string): Promise<void> {
 
 describe('personal page and settings', () => {
   it('shows the own profile, keeps the recommendation switch, reaches customer service, signs out and in', async () => {
-    const page = await openHome('13800000021');
+    const page = await openHome('13800000018');
     await openMine(page);
     const mine = page.locator('.zup-mine');
     expect(await mine.getByTestId('mine-age').textContent()).toMatch(/^\d+岁$/);
@@ -96,7 +98,7 @@ describe('personal page and settings', () => {
 
     await settings.getByRole('button', { name: '退出登录' }).click();
     await expectSignedOut(page);
-    await signInBySms(page, '13800000021');
+    await signInBySms(page, '13800000018');
     await expectHomeShellAlone(page);
     await page.context().close();
   });
@@ -104,7 +106,7 @@ describe('personal page and settings', () => {
 
 describe('profile editor', () => {
   it('changes every field, the personal page shows them at once and after a reload', async () => {
-    const page = await openHome('13800000022');
+    const page = await openHome('13800000019');
     await openMine(page);
     await page.getByRole('button', { name: '编辑资料' }).click();
     const editor = layer(page, '/edit_user_info_page');
@@ -264,7 +266,7 @@ describe('account cancellation', () => {
 
 describe('shop detail', () => {
   it('shows a shop, its map, the navigation sheet and its pictures', async () => {
-    const page = await openHome('13800000024');
+    const page = await openHome('13800000020');
     await page.locator('[data-tab="商店"]').click();
     const card = page.getByTestId('shop-card').first();
     await card.waitFor();
@@ -306,7 +308,7 @@ describe('shop detail', () => {
 
 describe('blocking a neighbour', () => {
   it('takes their needs and shows off the feeds until they are released from the block list', async () => {
-    const page = await openHome('13800000025');
+    const page = await openHome('13800000028');
     const serviceTexts = () => page.locator('.zup-service-item-text').allTextContents();
     await page.getByTestId('service-card').first().waitFor();
     const servicesBefore = await serviceTexts();

@@ -105,12 +105,18 @@ export async function build(
       redact: logRedaction,
       stream: deps.logStream,
     },
+    // One line per request instead of Fastify's two (received, completed): logging was a third of
+    // the cost of a small answer.
+    disableRequestLogging: true,
     bodyLimit: bodyLimitBytes,
     ajv: { customOptions: { keywords: [finiteKeyword] } },
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
   });
   app.addHook('onClose', () => db.close());
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  });
   app.decorate('dataReport', {
     databaseFile,
     filesDir: filesDir(settings.dataDir),

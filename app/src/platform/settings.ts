@@ -2,7 +2,8 @@
  * Settings whose values identify the app to outside services. They are built in at build time
  * from ZUP_APP_* variables (demo defaults in .env.example) and are never logged.
  */
-const env = import.meta.env;
+// Node tools that load app modules (the benchmarks) run outside a Vite build and have no such values.
+const env: Partial<ImportMetaEnv> = import.meta.env ?? {};
 
 const text = (v: string | undefined): string => (v ?? '').trim();
 const int = (v: string | undefined): number => Number.parseInt(text(v), 10) || 0;

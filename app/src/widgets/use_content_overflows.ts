@@ -11,8 +11,11 @@ export function useContentOverflows(
     const inner = content.current;
     if (box && inner) setOverflows(inner.offsetHeight > box.clientHeight);
   }, [viewport, content]);
-  // After every render (new rows) ...
-  useLayoutEffect(measure);
+  // After a render that may have added rows to a list that does not fill its box yet (once it does,
+  // more rows change nothing, and reading the layout on every render of a scrolling list costs frames) ...
+  useLayoutEffect(() => {
+    if (!overflows) measure();
+  });
   // ... and whenever either changes size without one (pictures arriving, the window resized).
   useLayoutEffect(() => {
     const box = viewport.current;

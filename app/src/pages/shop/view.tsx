@@ -22,6 +22,7 @@ const ShopPage = observer(function ShopPage() {
         columns={2}
         {...shopGridLayout()}
         estimateSize={shopCardHeight}
+        exactSize
         renderItem={(shop) => <ShopItemCard shop={shop} onTap={() => logic.openShop(shop)} />}
       />
     </div>

@@ -1,13 +1,22 @@
 import type {
   ConversationPage,
   ConversationRecord,
+  MessageElem,
   MessageRecord,
   OfflinePushInfo,
   Result,
   SelfProfile,
 } from '@zup/protocol';
 
-export type { ConversationPage, ConversationRecord, MessageRecord, OfflinePushInfo, Result, SelfProfile };
+export type {
+  ConversationPage,
+  ConversationRecord,
+  MessageElem,
+  MessageRecord,
+  OfflinePushInfo,
+  Result,
+  SelfProfile,
+};
 export { ElemType, ResultCode, c2cConversationID } from '@zup/protocol';
 
 /**

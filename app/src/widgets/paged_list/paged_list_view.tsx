@@ -12,6 +12,8 @@ export interface PagedListViewProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** A card's expected height in CSS pixels before it is measured. */
   estimateSize: (item: T, index: number) => number;
+  /** The estimate is the card's exact height (fixed lines, known picture proportions): nothing is measured. */
+  exactSize?: boolean;
   /** Pull-up loads the next page (default true); false: no footer, pull-down only. */
   pullUp?: boolean;
   /** Two columns make a staggered grid; a card keeps the column it was first placed in. */
@@ -58,19 +60,37 @@ function PagedListViewInner<T>(props: PagedListViewProps<T>) {
   return <VirtualRows {...props} />;
 }
 
-const VirtualRows = observer(function VirtualRows<T>({
+/**
+ * The refresh list around the rows. It renders once: scrolling re-renders only the rows inside, not
+ * the pull-to-refresh and footer machinery around them.
+ */
+function VirtualRows<T>(props: PagedListViewProps<T>) {
+  const { loader, pullUp = true, style } = props;
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  return (
+    <RefreshList
+      ref={setScroller}
+      controller={loader.state.refreshController}
+      onRefresh={loader.refresh}
+      onLoadMore={pullUp ? loader.loadMore : undefined}
+      style={style}
+    >
+      <Rows {...props} scroller={scroller} />
+    </RefreshList>
+  );
+}
+
+const Rows = observer(function Rows<T>({
   loader,
   renderItem,
   estimateSize,
-  pullUp = true,
   columns = 1,
   gap = 0,
   padding = [0, 0],
-  style,
-}: PagedListViewProps<T>) {
-  const { state } = loader;
-  const items = state.items;
-  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  exactSize = false,
+  scroller,
+}: PagedListViewProps<T> & { scroller: HTMLDivElement | null }) {
+  const items = loader.state.items;
   const [rowGap, columnGap] = typeof gap === 'number' ? [gap, gap] : gap;
   const virtualizer = useVirtualizer({
     count: items.length,
@@ -87,33 +107,27 @@ const VirtualRows = observer(function VirtualRows<T>({
   });
   const laneWidth = `calc((100% - ${2 * padding[1] + (columns - 1) * columnGap}px) / ${columns})`;
   return (
-    <RefreshList
-      ref={setScroller}
-      controller={state.refreshController}
-      onRefresh={loader.refresh}
-      onLoadMore={pullUp ? loader.loadMore : undefined}
-      style={style}
-    >
-      <div className="zup-paged-list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: `calc(${padding[1]}px + ${row.lane} * (${laneWidth} + ${columnGap}px))`,
-              width: laneWidth,
-              transform: `translateY(${row.start}px)`,
-            }}
-          >
-            <Card item={items[row.index]} index={row.index} render={renderItem} />
-          </div>
-        ))}
-      </div>
-    </RefreshList>
+    <div className="zup-paged-list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+      {virtualizer.getVirtualItems().map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={exactSize ? undefined : virtualizer.measureElement}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: `calc(${padding[1]}px + ${row.lane} * (${laneWidth} + ${columnGap}px))`,
+            width: laneWidth,
+            transform: `translateY(${row.start}px)`,
+            // Each card lays out and paints by itself: a card arriving or moving redraws only itself.
+            contain: 'layout paint style',
+          }}
+        >
+          <Card item={items[row.index]} index={row.index} render={renderItem} />
+        </div>
+      ))}
+    </div>
   );
-}) as <T>(props: PagedListViewProps<T>) => ReactNode;
+}) as <T>(props: PagedListViewProps<T> & { scroller: HTMLDivElement | null }) => ReactNode;
 
 export const PagedListView = observer(PagedListViewInner) as <T>(props: PagedListViewProps<T>) => ReactNode;

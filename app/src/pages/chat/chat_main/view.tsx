@@ -1,6 +1,102 @@
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+import { MoreOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useCallback, useRef } from 'react';
+import { Virtuoso, type VirtuosoHandle } from 'react-virtuoso';
+import { Colors } from '../../../core/design/colors';
+import { h, sp } from '../../../core/design/units';
+import { useLogic } from '../../../core/page/use_logic';
+import { AppBar, AppBarIconAction } from '../../../widgets/app_bar';
+import { BusyRing } from './busy_ring';
+import { EmojiPanel } from './emoji_panel';
+import { InputBar } from './input_bar';
+import { ChatMainLogic } from './logic';
+import { MessageRow } from './message_row';
+import type { ChatRow } from './state';
+import './chat_main.css';
 
-/** Placeholder until this screen is built. */
-export default function ChatMainPage() {
-  return <PlaceholderPage name="ChatMainPage" />;
-}
+/** The one-to-one chat: messages oldest first, the input bar and the emoji panel. */
+export default observer(function ChatMainPage() {
+  const logic = useLogic(ChatMainLogic);
+  const { state } = logic;
+  return (
+    <div className="zup-chat" style={{ background: Colors.pageGrey }}>
+      <AppBar
+        title={state.title}
+        actions={
+          state.peerId ? (
+            <AppBarIconAction
+              icon={<MoreOutline fontSize={sp(22)} />}
+              label="更多"
+              onTap={() => logic.openMenu()}
+            />
+          ) : undefined
+        }
+      />
+      {state.peerId ? (
+        <>
+          <MessageList logic={logic} />
+          <InputBar logic={logic} />
+          {!state.emojiHidden && (
+            <EmojiPanel
+              onEmoji={(emoji) => logic.insertEmoji(emoji)}
+              onBackspace={() => logic.deleteLastCharacter()}
+            />
+          )}
+        </>
+      ) : (
+        <div className="zup-chat-missing" data-testid="chat-missing" style={{ fontSize: sp(16) }}>
+          找不到这个会话的对方，请返回后重试
+        </div>
+      )}
+    </div>
+  );
+});
+
+const MessageList = observer(function MessageList({ logic }: { logic: ChatMainLogic }) {
+  const { state } = logic;
+  const list = useRef<VirtuosoHandle>(null);
+  const attach = useCallback(
+    (handle: VirtuosoHandle | null) => {
+      list.current = handle;
+      state.scrollController = handle
+        ? { toEnd: () => handle.scrollToIndex({ index: 'LAST', align: 'end', behavior: 'auto' }) }
+        : undefined;
+    },
+    [state],
+  );
+  if (!state.loaded) return <div className="zup-chat-messages" />;
+  const rows = state.rows;
+  return (
+    <Virtuoso<ChatRow, ChatMainLogic>
+      ref={attach}
+      className="zup-chat-messages"
+      data-testid="chat-messages"
+      data-loaded={rows.length}
+      data={rows}
+      firstItemIndex={state.firstItemIndex}
+      initialTopMostItemIndex={{ index: 'LAST', align: 'end' }}
+      computeItemKey={(_, row) => row.key}
+      increaseViewportBy={{ top: 200, bottom: 100 }}
+      defaultItemHeight={64}
+      // Reaching the top loads the page before it; rows put above keep what the reader sees in place.
+      startReached={() => void logic.onRefresh()}
+      // New rows follow only a reader who is at the end; one reading back is not pulled down.
+      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+      onClick={() => state.focusNodeMessage.blur()}
+      context={logic}
+      components={LIST_PARTS}
+      itemContent={rowContent}
+    />
+  );
+});
+
+// Defined once: a part made anew on every draw would be mounted again each time.
+const OlderHeader = observer(function OlderHeader({ context }: { context: ChatMainLogic }) {
+  return (
+    <div className="zup-chat-older" style={{ height: h(36) }} data-testid="older-header">
+      {context.state.loadingOlder && <BusyRing size={sp(18)} label="加载中" />}
+    </div>
+  );
+});
+const LIST_PARTS = { Header: OlderHeader };
+const rowContent = (_: number, row: ChatRow, logic: ChatMainLogic) => <MessageRow row={row} logic={logic} />;

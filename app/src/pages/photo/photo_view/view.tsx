@@ -1,6 +1,46 @@
-import { PlaceholderPage } from '../../../widgets/placeholder_page';
+import { LeftOutline } from 'antd-mobile-icons';
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import { PhotoSlider } from 'react-photo-view';
+import 'react-photo-view/dist/react-photo-view.css';
+import { h, sp, w } from '../../../core/design/units';
+import { useLogic } from '../../../core/page/use_logic';
+import { PhotoViewLogic } from './logic';
+import './photo_view.css';
 
-/** Placeholder until this screen is built. */
-export default function PhotoViewPage() {
-  return <PlaceholderPage name="PhotoViewPage" />;
-}
+/** Full-screen pictures, one per page: swipe between them, pinch or double-tap to zoom. */
+export default observer(function PhotoViewPage() {
+  const logic = useLogic(PhotoViewLogic);
+  const { state } = logic;
+  const [index, setIndex] = useState(state.index);
+  const [container, setContainer] = useState<HTMLDivElement | null>(null);
+  const images = state.galleryItems.map((src, i) => ({ key: `${i}:${src}`, src }));
+  return (
+    <div className="zup-photo-view" ref={setContainer} data-testid="photo-view" data-index={index}>
+      {container && (
+        <PhotoSlider
+          images={images}
+          index={index}
+          onIndexChange={setIndex}
+          visible
+          onClose={() => logic.close()}
+          portalContainer={container}
+          loop={false}
+          bannerVisible={false}
+          photoClosable={false}
+          maskClosable={false}
+          pullClosable={false}
+        />
+      )}
+      <button
+        type="button"
+        className="zup-photo-view-back"
+        aria-label="返回"
+        onClick={() => logic.close()}
+        style={{ left: w(15), top: `calc(${h(30)} + env(safe-area-inset-top))` }}
+      >
+        <LeftOutline fontSize={sp(26)} color="#fff" />
+      </button>
+    </div>
+  );
+});

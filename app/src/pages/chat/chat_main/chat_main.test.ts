@@ -1,0 +1,367 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { BusKeys, bus } from '../../../core/bus/bus';
+import { Loading } from '../../../core/loading/loading';
+import { currentUser } from '../../../core/service/current_user';
+import { UserInfo } from '../../../models/user_info';
+import type { MessageRecord, SendMessageParams } from '../../../platform/im';
+import { mergeLatest, prependOlder } from './history';
+import { ChatMainLogic } from './logic';
+
+/** The chat service for one conversation, with a switch that makes sends fail as a lost connection does. */
+const service = vi.hoisted(() => {
+  const stored: MessageRecord[] = [];
+  const drafts = new Map<string, { elemType: number; text?: string }>();
+  let nextId = 1;
+  const store = (elem: object, isSelf: boolean, clientMsgId: string): MessageRecord => {
+    const n = nextId++;
+    const message = {
+      ...elem,
+      msgID: String(n),
+      seq: n,
+      timestamp: 1_700_000_000 + n,
+      sender: isSelf ? '1' : '2',
+      userID: '2',
+      isSelf,
+      faceUrl: '',
+      nickName: '',
+      clientMsgId,
+    } as MessageRecord;
+    stored.push(message);
+    return message;
+  };
+  const im = {
+    failSends: false,
+    /** While set, sends wait for it. */
+    gate: undefined as Promise<void> | undefined,
+    reset() {
+      stored.splice(0);
+      drafts.clear();
+      nextId = 1;
+      im.failSends = false;
+      im.gate = undefined;
+    },
+    stored,
+    receive: (text: string) => store({ elemType: 1, textElem: { text } }, false, `peer-${nextId}`),
+    getC2CHistoryMessageList: vi.fn(async ({ count, lastMsgID }: { count: number; lastMsgID?: string }) => {
+      const before = lastMsgID ? stored.filter((m) => Number(m.msgID) < Number(lastMsgID)) : stored;
+      return { code: 0, desc: '', data: before.slice(-count) };
+    }),
+    markC2CMessageAsRead: vi.fn(async () => ({ code: 0, desc: '' })),
+    markAllMessageAsRead: vi.fn(async () => ({ code: 0, desc: '' })),
+    createTextMessage: vi.fn(async ({ text }: { text: string }) => {
+      const id = `draft-${drafts.size + 1}`;
+      drafts.set(id, { elemType: 1, text });
+      return { code: 0, desc: '', data: { id } };
+    }),
+    createImageMessage: vi.fn(async () => ({ code: 0, desc: '', data: { id: 'picture-draft' } })),
+    createSoundMessage: vi.fn(async (_params: { soundPath: unknown; duration: number }) => {
+      const id = `sound-${drafts.size + 1}`;
+      drafts.set(id, { elemType: 4 });
+      return { code: 0, desc: '', data: { id } };
+    }),
+    sendMessage: vi.fn(async (params: SendMessageParams) => {
+      await im.gate;
+      if (im.failSends) return { code: 9001, desc: 'no reply to sendMessage' };
+      // A repeated client message id returns the stored message, as the chat service does.
+      const known = stored.find((m) => m.clientMsgId === params.id);
+      if (known) return { code: 0, desc: '', data: known };
+      const draft = drafts.get(params.id);
+      const elem =
+        draft?.elemType === 1
+          ? { elemType: 1, textElem: { text: draft.text } }
+          : draft?.elemType === 4
+            ? { elemType: 4, soundElem: { url: 'http://x/v.wav', duration: 0 } }
+            : { elemType: 3, imageElem: { imageList: [{ url: 'http://x/p.png' }] } };
+      return { code: 0, desc: '', data: store(elem, true, params.id) };
+    }),
+  };
+  return im;
+});
+
+vi.mock(import('../../../platform/im'), async (original) => ({
+  ...(await original()),
+  imService: () => service as never,
+}));
+
+const recorder = vi.hoisted(() => ({
+  started: [] as string[],
+  progress: undefined as ((ms: number) => void) | undefined,
+  nextStart: undefined as Promise<void> | undefined,
+  recordedMs: 5000,
+  setProgressInterval: vi.fn(),
+  start: vi.fn(async (path: string) => {
+    recorder.started.push(path);
+    await recorder.nextStart;
+  }),
+  stop: vi.fn(async (): Promise<number | undefined> => recorder.recordedMs),
+  onProgress: (listener: (ms: number) => void) => {
+    recorder.progress = listener;
+    return () => (recorder.progress = undefined);
+  },
+}));
+
+vi.mock(import('../../../platform/audio'), async (original) => {
+  const real = await original();
+  const files = { directory: 'documents', exists: () => true, read: () => new Blob(['RIFF']) };
+  return {
+    ...real,
+    audioFiles: files,
+    createRecorder: () => recorder as never,
+    createPlayer: () =>
+      ({
+        setProgressInterval: vi.fn(),
+        play: vi.fn(),
+        stop: vi.fn(),
+        onProgress: () => () => undefined,
+      }) as never,
+    microphonePermission: { status: async () => 'granted', request: vi.fn(), openSettings: vi.fn() },
+  };
+});
+
+let logic: ChatMainLogic;
+
+function openChat(
+  args: Record<string, unknown> = { name: '阿梅', userId: '2', avatarUrl: '' },
+): ChatMainLogic {
+  logic = new ChatMainLogic();
+  logic.args = args;
+  logic.onInit();
+  return logic;
+}
+
+const texts = () =>
+  logic.state.rows.map((row) => (row.elem.elemType === 1 ? row.elem.textElem.text : `#${row.elem.elemType}`));
+const statuses = () => logic.state.rows.map((row) => row.status);
+
+beforeEach(() => {
+  service.reset();
+  vi.clearAllMocks();
+  currentUser.store(
+    UserInfo.fromJson({
+      id: 1,
+      nickName: '小周',
+      avatarUrl: '',
+      gender: 1,
+      updateDate: '2026-01-01 00:00:00',
+    }),
+  );
+});
+
+afterEach(() => logic?.onClose());
+
+describe('history', () => {
+  const m = (seq: number) =>
+    ({ msgID: String(seq), seq, timestamp: 100 + Math.floor(seq / 2) }) as MessageRecord;
+  const seqs = (list: MessageRecord[]) => list.map((x) => x.seq);
+
+  it.each([
+    ['nothing shown yet', [], [m(3), m(1), m(2)], [1, 2, 3], true],
+    ['the newest page meets the shown one', [m(1), m(2), m(3)], [m(3), m(4)], [1, 2, 3, 4], false],
+    ['a gap after a long time away', [m(1), m(2)], [m(10), m(11)], [10, 11], true],
+    ['an empty answer', [m(1)], [], [1], false],
+  ])('merges the newest page: %s', (_label, shown, latest, expected, restarted) => {
+    const merged = mergeLatest(shown, latest);
+    expect(seqs(merged.list)).toEqual(expected);
+    expect(merged.restarted).toBe(restarted);
+  });
+
+  it('puts an older page before the shown one, in order and without repeats', () => {
+    expect(seqs(prependOlder([m(3), m(4)], [m(2), m(1), m(3)]))).toEqual([1, 2, 3, 4]);
+  });
+});
+
+describe('ChatMainLogic loading', () => {
+  it('opens on the 20 newest, marks them read, and puts the 5 older ones above on pull-down', async () => {
+    for (let i = 1; i <= 25; i++) service.receive(`第${i}条`);
+    const read = vi.fn();
+    bus.subscribe(BusKeys.messagesRead, read, read);
+    openChat();
+    await vi.waitFor(() => expect(logic.state.rows).toHaveLength(20));
+    expect(texts()[0]).toBe('第6条');
+    expect(texts().at(-1)).toBe('第25条');
+    await vi.waitFor(() => expect(read).toHaveBeenCalledWith({ hasNew: true }));
+    expect(service.markC2CMessageAsRead).toHaveBeenCalledWith({ userID: '2' });
+
+    const before = logic.state.firstItemIndex;
+    await logic.onRefresh();
+    expect(service.getC2CHistoryMessageList).toHaveBeenLastCalledWith({
+      userID: '2',
+      count: 20,
+      lastMsgID: '6',
+    });
+    expect(texts().slice(0, 6)).toEqual(['第1条', '第2条', '第3条', '第4条', '第5条', '第6条']);
+    expect(logic.state.firstItemIndex).toBe(before - 5);
+    // Only this conversation is marked read, never every other one.
+    expect(service.markAllMessageAsRead).not.toHaveBeenCalled();
+    bus.removeAll(read);
+  });
+
+  it('keeps the older pages when a new message arrives, and shows it once', async () => {
+    for (let i = 1; i <= 25; i++) service.receive(`第${i}条`);
+    openChat();
+    await vi.waitFor(() => expect(logic.state.rows).toHaveLength(20));
+    await logic.onRefresh();
+    service.receive('新消息');
+    bus.broadcast(BusKeys.messagesReceived, undefined);
+    bus.broadcast(BusKeys.messagesReceived, undefined);
+    await vi.waitFor(() => expect(texts().at(-1)).toBe('新消息'));
+    expect(texts()).toHaveLength(26);
+  });
+
+  it('asks nothing on a pull-down over an empty conversation, and nothing at all without a peer', async () => {
+    openChat();
+    await vi.waitFor(() => expect(logic.state.loaded).toBe(true));
+    await logic.onRefresh();
+    expect(service.getC2CHistoryMessageList).toHaveBeenCalledTimes(1);
+    logic.onClose();
+
+    openChat({ name: '阿梅' });
+    expect(logic.state.peerId).toBe('');
+    expect(service.getC2CHistoryMessageList).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ChatMainLogic sending', () => {
+  it('sends text with the offline-push texts, shows it as sending, then as sent, and clears the field', async () => {
+    openChat();
+    let answer!: () => void;
+    service.gate = new Promise((resolve) => (answer = resolve));
+    logic.onTextChanged('在吗');
+    const sending = logic.sendMessage();
+    await vi.waitFor(() => expect(statuses()).toEqual(['sending']));
+    answer();
+    expect(logic.state.textController.text).toBe('');
+    expect(logic.state.typedText).toBe('');
+    await sending;
+    expect(statuses()).toEqual(['sent']);
+    expect(service.sendMessage).toHaveBeenCalledWith({
+      id: 'draft-1',
+      receiver: '2',
+      groupID: '',
+      priority: 2,
+      offlinePushInfo: {
+        title: '收到一条新消息',
+        desc: '小周 : 在吗',
+        androidOPPOChannelID: 'default_message',
+      },
+    });
+  });
+
+  it('marks a failed send, resends it with the same id, and shows it once even when history has it too', async () => {
+    openChat();
+    service.failSends = true;
+    logic.onTextChanged('第一条');
+    await logic.sendMessage();
+    expect(statuses()).toEqual(['failed']);
+
+    service.failSends = false;
+    // The first attempt was stored after all; history brings it while the resend is under way.
+    await service.sendMessage({ id: 'draft-1', receiver: '2', groupID: '', priority: 2 });
+    bus.broadcast(BusKeys.messagesReceived, undefined);
+    logic.resend(logic.state.rows[0].key);
+    await vi.waitFor(() => expect(statuses()).toEqual(['sent']));
+    expect(texts()).toEqual(['第一条']);
+    expect(service.sendMessage.mock.calls.map(([p]) => p.id)).toEqual(['draft-1', 'draft-1', 'draft-1']);
+  });
+
+  it('answers an empty or blank field with "说点什么" and sends pictures without offline push', async () => {
+    const toast = vi.spyOn(Loading, 'toast');
+    openChat();
+    logic.onTextChanged('   ');
+    await logic.sendMessage();
+    expect(toast).toHaveBeenCalledWith('说点什么');
+    expect(service.createTextMessage).not.toHaveBeenCalled();
+
+    await logic.sendImgMessage({ blob: new Blob(['png']), name: 'a.png' });
+    expect(service.sendMessage).toHaveBeenCalledWith({
+      id: 'picture-draft',
+      receiver: '2',
+      groupID: '',
+      priority: 2,
+    });
+    expect(statuses()).toEqual(['sent']);
+  });
+
+  it('inserts emojis at the caret; the panel backspace leaves "发送" showing', () => {
+    openChat();
+    logic.onTextChanged('你好');
+    logic.rememberCaret(1);
+    logic.insertEmoji('😀');
+    logic.insertEmoji('👍');
+    expect(logic.state.textController.text).toBe('你😀👍好');
+    logic.deleteLastCharacter();
+    logic.deleteLastCharacter();
+    logic.deleteLastCharacter();
+    logic.deleteLastCharacter();
+    expect(logic.state.textController.text).toBe('');
+    expect(logic.state.typedText).toBe('你😀👍好');
+  });
+});
+
+describe('ChatMainLogic voice', () => {
+  beforeEach(() => {
+    recorder.started.splice(0);
+    recorder.nextStart = undefined;
+    recorder.recordedMs = 5000;
+  });
+
+  it('sends a released recording once, at the end of the list', async () => {
+    openChat();
+    logic.recording.press();
+    await vi.waitFor(() => expect(recorder.progress).toBeDefined());
+    await logic.recording.release();
+    expect(service.createSoundMessage).toHaveBeenCalledTimes(1);
+    expect(service.createSoundMessage.mock.calls[0][0]).toMatchObject({ duration: 0 });
+    expect(texts().at(-1)).toBe('#4');
+    expect(statuses().at(-1)).toBe('sent');
+    expect(recorder.started[0]).toMatch(/^documents\/1-\d+\.wav$/);
+    expect(Loading.visible).toBe(false);
+  });
+
+  it('stops and sends at 59 s; the finger lifted afterwards sends nothing more', async () => {
+    openChat();
+    logic.recording.press();
+    await vi.waitFor(() => expect(recorder.progress).toBeDefined());
+    recorder.progress!(58_990);
+    expect(recorder.stop).not.toHaveBeenCalled();
+    recorder.progress!(59_000);
+    await vi.waitFor(() => expect(service.createSoundMessage).toHaveBeenCalledTimes(1));
+    await logic.recording.release();
+    expect(service.createSoundMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends nothing for a tap released before recording started, nor the previous recording', async () => {
+    openChat();
+    logic.recording.press();
+    await vi.waitFor(() => expect(recorder.progress).toBeDefined());
+    await logic.recording.release();
+    expect(service.createSoundMessage).toHaveBeenCalledTimes(1);
+
+    let started!: () => void;
+    recorder.nextStart = new Promise((resolve) => (started = resolve));
+    recorder.stop.mockResolvedValueOnce(undefined);
+    logic.recording.press();
+    await logic.recording.release();
+    started();
+    await Promise.resolve();
+    expect(service.createSoundMessage).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a refused microphone', 'permission', '无法录音，请允许使用麦克风'],
+    ['a press under a second', undefined, '说话时间太短'],
+  ])('sends nothing for %s and says why', async (_label, refusal, text) => {
+    const { RecorderError } = await import('../../../platform/audio');
+    const toast = vi.spyOn(Loading, 'toast');
+    if (refusal) recorder.start.mockRejectedValueOnce(new RecorderError('permission'));
+    else recorder.recordedMs = 400;
+    openChat();
+    logic.recording.press();
+    await vi.waitFor(() => expect(recorder.start).toHaveBeenCalled());
+    await Promise.resolve();
+    await logic.recording.release();
+    await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(text));
+    expect(service.createSoundMessage).not.toHaveBeenCalled();
+    expect(Loading.visible).toBe(false);
+  });
+});

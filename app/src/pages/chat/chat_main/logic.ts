@@ -1,0 +1,221 @@
+import { Api, isSuccess } from '../../../common/http/api';
+import { BusKeys, bus } from '../../../core/bus/bus';
+import { Loading } from '../../../core/loading/loading';
+import { PageLogic } from '../../../core/page/page_logic';
+import { currentUser } from '../../../core/service/current_user';
+import { audioFiles, createPlayer, createRecorder, microphonePermission } from '../../../platform/audio';
+import type { PickedFile } from '../../../platform/camera';
+import { ElemType, imService } from '../../../platform/im';
+import { showMenuSheet } from '../../../widgets/menu_sheet';
+import { showPicturePicker } from '../../../widgets/picture_picker';
+import { ChatOutbox } from './outbox';
+import { ChatMainState } from './state';
+import { VoicePlayback } from './voice_playback';
+import { VoiceRecording } from './voice_recording';
+import { openPhotoViewer } from '../../photo/photo_view/open_photo_viewer';
+import { CHAT_PICTURE_SETTINGS } from './chat_pictures';
+
+const PAGE_SIZE = 20;
+const SCROLL_DELAY_MS = 100;
+const PUSH_TITLE = '收到一条新消息';
+const PUSH_CHANNEL = 'default_message';
+
+export class ChatMainLogic extends PageLogic {
+  private parts:
+    | { state: ChatMainState; outbox: ChatOutbox; recording: VoiceRecording; playback: VoicePlayback }
+    | undefined;
+  private closed = false;
+  /** Where the text field's caret last was; emojis go there. */
+  private caret: number | null = null;
+
+  /** Made on first use, when the route arguments are known. */
+  private get made() {
+    if (!this.parts) {
+      const state = new ChatMainState(this.args);
+      this.parts = {
+        state,
+        outbox: new ChatOutbox(state, () => this.scrollMessages()),
+        recording: new VoiceRecording(
+          state,
+          { recorder: createRecorder(), permission: microphonePermission, files: audioFiles },
+          (path) => this.sendVoiceMessage(path),
+        ),
+        playback: new VoicePlayback(state, createPlayer(), audioFiles),
+      };
+    }
+    return this.parts;
+  }
+
+  get state(): ChatMainState {
+    return this.made.state;
+  }
+
+  /** Hold-to-talk. */
+  get recording(): VoiceRecording {
+    return this.made.recording;
+  }
+
+  /** Voice bubbles. */
+  get playback(): VoicePlayback {
+    return this.made.playback;
+  }
+
+  private get outbox(): ChatOutbox {
+    return this.made.outbox;
+  }
+
+  override onInit(): void {
+    // Without a peer there is no conversation to load; the page says so.
+    if (!this.state.peerId) return;
+    void this.getMessages();
+    bus.subscribe(BusKeys.messagesReceived, this, () => void this.getMessages());
+  }
+
+  override onClose(): void {
+    this.closed = true;
+    bus.removeAll(this);
+    this.recording.dispose();
+    void this.playback.stopPlayer();
+  }
+
+  /** The newest page; marks the conversation read and has the unread total counted again. */
+  async getMessages(): Promise<void> {
+    const { peerId } = this.state;
+    const result = await imService().getC2CHistoryMessageList({ userID: peerId, count: PAGE_SIZE });
+    if (this.closed) return;
+    if (!result.data) {
+      this.state.setLoaded();
+      return;
+    }
+    void imService()
+      .markC2CMessageAsRead({ userID: peerId })
+      .then(() => bus.broadcast(BusKeys.messagesRead, { hasNew: true }));
+    this.state.showLatest(result.data);
+  }
+
+  /** The page before the oldest shown message, put above it without moving what the reader sees. */
+  async onRefresh(): Promise<void> {
+    const { state } = this;
+    const oldest = state.messages[0];
+    if (!oldest || state.loadingOlder || state.reachedStart) return;
+    state.setLoadingOlder(true);
+    try {
+      const result = await imService().getC2CHistoryMessageList({
+        userID: state.peerId,
+        count: PAGE_SIZE,
+        lastMsgID: oldest.msgID,
+      });
+      if (this.closed || !result.data) return;
+      // Only this conversation: the reader has not seen the others.
+      void imService().markC2CMessageAsRead({ userID: state.peerId });
+      state.showOlder(result.data);
+    } finally {
+      state.setLoadingOlder(false);
+    }
+  }
+
+  /** "发送": the typed text, with the offline-push texts. */
+  async sendMessage(): Promise<void> {
+    const { textController } = this.state;
+    const text = textController.text;
+    if (text.trim() === '') {
+      Loading.toast('说点什么');
+      return;
+    }
+    const created = await imService().createTextMessage({ text });
+    if (!created.data) return;
+    textController.setText('');
+    this.state.setTypedText('');
+    const nickName = currentUser.info?.nickName ?? '';
+    const sent = await this.outbox.send(
+      created,
+      { elemType: ElemType.TEXT, textElem: { text } },
+      { title: PUSH_TITLE, desc: `${nickName} : ${text}`, androidOPPOChannelID: PUSH_CHANNEL },
+    );
+    if (sent) console.log(sent);
+  }
+
+  async sendImgMessage(file: PickedFile): Promise<void> {
+    const created = await imService().createImageMessage({ imagePath: { blob: file.blob, name: file.name } });
+    const preview = URL.createObjectURL(file.blob);
+    const sent = await this.outbox.send(created, {
+      elemType: ElemType.IMAGE,
+      imageElem: { imageList: [{ url: preview }] },
+    });
+    // A failed picture keeps its preview for the resend.
+    if (sent || !created.data) URL.revokeObjectURL(preview);
+  }
+
+  async sendVoiceMessage(path: string): Promise<void> {
+    const blob = audioFiles.read(path);
+    if (!blob) return;
+    const name = path.slice(path.lastIndexOf('/') + 1);
+    const created = await imService().createSoundMessage({ soundPath: { blob, name }, duration: 0 });
+    await this.outbox.send(created, { elemType: ElemType.SOUND, soundElem: { url: path, duration: 0 } });
+  }
+
+  openPicture(url: string): void {
+    void openPhotoViewer([url], 0);
+  }
+
+  resend(id: string): void {
+    void this.outbox.resend(id);
+  }
+
+  /** Jumps to the newest message shortly after, when the new rows are drawn. */
+  scrollMessages(): void {
+    if (this.state.rows.length === 0) return;
+    setTimeout(() => this.state.scrollController?.toEnd(), SCROLL_DELAY_MS);
+  }
+
+  async openPictureSheet(): Promise<void> {
+    const files = await showPicturePicker(CHAT_PICTURE_SETTINGS);
+    const first = files?.[0];
+    if (first) await this.sendImgMessage(first);
+  }
+
+  toggleEmojiPanel(): void {
+    this.state.setEmojiHidden(!this.state.emojiHidden);
+    this.state.focusNodeMessage.blur();
+  }
+
+  rememberCaret(at: number | null): void {
+    this.caret = at;
+  }
+
+  /** Puts a chosen emoji where the caret was, and the caret after it. */
+  insertEmoji(emoji: string): void {
+    const { textController } = this.state;
+    const text = textController.text;
+    const position = Math.min(this.caret ?? text.length, text.length);
+    textController.setText(text.slice(0, position) + emoji + text.slice(position));
+    this.caret = position + emoji.length;
+    this.state.setTypedText(textController.text);
+  }
+
+  /** The panel's backspace: the last character goes; "发送" stays as it was. */
+  deleteLastCharacter(): void {
+    const { textController } = this.state;
+    const characters = Array.from(textController.text);
+    characters.pop();
+    textController.setText(characters.join(''));
+    this.caret = null;
+  }
+
+  onTextChanged(text: string): void {
+    this.state.textController.setText(text);
+    this.state.setTypedText(text);
+  }
+
+  openMenu(): void {
+    void showMenuSheet([{ text: '举报', onTap: (close) => void this.reportUser(this.state.peerId, close) }]);
+  }
+
+  async reportUser(userId: string, closeSheet: () => void): Promise<void> {
+    const answer = await Loading.around(() => Api.reportUser({ userId: Number(userId) }));
+    if (isSuccess(answer)) {
+      Loading.toast('成功');
+      closeSheet();
+    }
+  }
+}

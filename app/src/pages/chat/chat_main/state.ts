@@ -1,0 +1,173 @@
+import { makeAutoObservable, observableShallow } from 'mobx';
+import type { RouteArgs } from '../../../core/navigation/route_types';
+import type { MessageElem, MessageRecord, SendMessageParams } from '../../../platform/im';
+import { FocusHandle, TextController } from '../../../widgets/text_controller';
+import { mergeLatest, prependOlder, withMessage } from './history';
+
+/** The index virtualised lists give the first row; prepending counts down from it. */
+export const FIRST_ITEM_INDEX = 1_000_000;
+
+/** Frames of the playing voice animation. */
+export const VOICE_FRAMES = ['left_voice_1', 'left_voice_2', 'left_voice_3'] as const;
+
+export type SendStatus = 'sending' | 'failed';
+
+/** A message of this user that the chat service has not stored yet. */
+export interface OutgoingMessage {
+  /** The created message's id, which is also its client message id: a resend cannot store it twice. */
+  id: string;
+  status: SendStatus;
+  /** What the bubble shows meanwhile (a picture or recording by its local address). */
+  elem: MessageElem;
+  timestamp: number;
+  send: SendMessageParams;
+}
+
+/** One row of the message list. */
+export interface ChatRow {
+  key: string;
+  elem: MessageElem;
+  isSelf: boolean;
+  faceUrl: string;
+  status: SendStatus | 'sent';
+}
+
+export interface ScrollController {
+  toEnd(): void;
+}
+
+// One row object per stored message, so that rows already drawn are not drawn again when a page is added.
+const storedRows = new WeakMap<MessageRecord, ChatRow>();
+function rowOf(m: MessageRecord): ChatRow {
+  let row = storedRows.get(m);
+  if (!row) {
+    row = {
+      key: m.clientMsgId || m.msgID,
+      elem: m,
+      isSelf: m.isSelf,
+      faceUrl: m.faceUrl ?? '',
+      status: 'sent',
+    };
+    storedRows.set(m, row);
+  }
+  return row;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : '');
+
+export class ChatMainState {
+  readonly title: string;
+  /** The other user's IM user ID; "" when the opener passed none. */
+  readonly peerId: string;
+  messages: MessageRecord[] = [];
+  outgoing: OutgoingMessage[] = [];
+  /** The first answer (or its failure) has arrived: the list can open at its end. */
+  loaded = false;
+  loadingOlder = false;
+  /** An older page came back empty: the start of the conversation is shown. */
+  reachedStart = false;
+  firstItemIndex = FIRST_ITEM_INDEX;
+  scrollController: ScrollController | undefined = undefined;
+  readonly textController = new TextController();
+  readonly focusNodeMessage = new FocusHandle();
+  /** Mirrors the field, except after the emoji panel's backspace; decides "发送" or the icons. */
+  typedText = '';
+  emojiHidden = true;
+  voiceMode = false;
+  voiceFilePath = '';
+  /** Key of the row whose voice message was last tapped; "" for none. */
+  playingKey = '';
+  playing = false;
+
+  constructor(args: RouteArgs) {
+    this.title = text(args.name);
+    this.peerId = text(args.userId);
+    makeAutoObservable(this, {
+      title: false,
+      peerId: false,
+      textController: false,
+      focusNodeMessage: false,
+      messages: observableShallow,
+      outgoing: observableShallow,
+      scrollController: false,
+    });
+  }
+
+  /** Sent messages, then those still on their way, each once. */
+  get rows(): ChatRow[] {
+    const stored = new Set(this.messages.map((m) => m.clientMsgId));
+    const rows: ChatRow[] = this.messages.map(rowOf);
+    for (const o of this.outgoing) {
+      if (!stored.has(o.id))
+        rows.push({ key: o.id, elem: o.elem, isSelf: true, faceUrl: '', status: o.status });
+    }
+    return rows;
+  }
+
+  showLatest(latest: MessageRecord[]): void {
+    const { list, restarted } = mergeLatest(this.messages, latest);
+    if (restarted) this.firstItemIndex = FIRST_ITEM_INDEX;
+    this.messages = list;
+    this.loaded = true;
+  }
+
+  showOlder(older: MessageRecord[]): void {
+    const list = prependOlder(this.messages, older);
+    this.firstItemIndex -= list.length - this.messages.length;
+    this.messages = list;
+    if (older.length === 0) this.reachedStart = true;
+  }
+
+  setLoaded(): void {
+    this.loaded = true;
+  }
+
+  setLoadingOlder(loading: boolean): void {
+    this.loadingOlder = loading;
+  }
+
+  addOutgoing(message: OutgoingMessage): void {
+    this.outgoing = [...this.outgoing, message];
+  }
+
+  setStatus(id: string, status: SendStatus): void {
+    this.outgoing = this.outgoing.map((o) => (o.id === id ? { ...o, status } : o));
+  }
+
+  /** The service stored it: the stored record takes the place of the one on its way. */
+  delivered(id: string, message: MessageRecord): void {
+    this.messages = withMessage(this.messages, message);
+    this.outgoing = this.outgoing.filter((o) => o.id !== id);
+  }
+
+  findOutgoing(id: string): OutgoingMessage | undefined {
+    return this.outgoing.find((o) => o.id === id);
+  }
+
+  setTypedText(value: string): void {
+    this.typedText = value;
+  }
+
+  setEmojiHidden(hidden: boolean): void {
+    this.emojiHidden = hidden;
+  }
+
+  toggleVoiceMode(): void {
+    this.voiceMode = !this.voiceMode;
+    if (this.voiceMode) this.emojiHidden = true;
+  }
+
+  setVoiceFilePath(path: string): void {
+    this.voiceFilePath = path;
+  }
+
+  play(key: string): void {
+    this.playing = true;
+    this.playingKey = key;
+  }
+
+  stopPlaying(): void {
+    this.playing = false;
+    this.playingKey = '';
+  }
+}

@@ -1,0 +1,43 @@
+import { BusKeys, bus } from '../../../core/bus/bus';
+import { navigator } from '../../../core/navigation/navigator';
+import { PageLogic } from '../../../core/page/page_logic';
+import { imService, type ConversationRecord } from '../../../platform/im';
+import { Pages } from '../../../routes/pages';
+import { MessageListState } from './state';
+
+/** Every conversation in one request: the list has no further pages. */
+const CONVERSATION_COUNT = 1000;
+
+export class MessageListLogic extends PageLogic {
+  readonly state = new MessageListState();
+
+  override onInit(): void {
+    void this.getSessionList();
+    bus.subscribe(BusKeys.messagesUnread, this, () => void this.getSessionList());
+  }
+
+  override onClose(): void {
+    bus.removeAll(this);
+  }
+
+  /** An answer without data (an IM error) leaves the shown list as it is. */
+  async getSessionList(): Promise<void> {
+    const result = await imService().getConversationList({ nextSeq: '0', count: CONVERSATION_COUNT });
+    if (result.data) this.state.replace(result.data.conversationList);
+  }
+
+  /** The row goes at once; a failed deletion brings it back at the next reload. */
+  deleteConversation(conversationID: string): void {
+    void imService().deleteConversation({ conversationID });
+    this.state.remove(conversationID);
+  }
+
+  async openChat(conversation: ConversationRecord): Promise<void> {
+    await navigator.open(Pages.ChatMainPage, {
+      name: conversation.showName,
+      userId: conversation.userID,
+      avatarUrl: conversation.faceUrl,
+    });
+    await this.getSessionList();
+  }
+}
