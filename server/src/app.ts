@@ -29,7 +29,7 @@ import { Posts } from './services/posts.js';
 import { SignInThrottle } from './services/sign-in-throttle.js';
 import { SmsCodeService } from './services/sms-codes.js';
 import { SmsOutbox, type SmsGateway } from './services/sms-gateway.js';
-import { SettingsError, loadSettings, type Settings } from './settings.js';
+import { SettingsError, filesRoot, loadSettings, type Settings } from './settings.js';
 
 /** Where the data lives and what it holds, for the start-up lines. */
 export interface DataReport {
@@ -119,7 +119,7 @@ export async function build(
   });
   app.decorate('dataReport', {
     databaseFile,
-    filesDir: filesDir(settings.dataDir),
+    filesDir: filesDir(filesRoot(settings)),
     seeded,
     counts: await contentCounts(db),
   });
@@ -141,7 +141,8 @@ export async function build(
     settings: {
       imAppId: Number(settings.imAppId),
       imSecretKey: settings.imSecretKey,
-      dataDir: settings.dataDir,
+      filesRoot: filesRoot(settings),
+      redisUrl: settings.redisUrl,
     },
     directory: chatDirectory(repos, clock),
   });

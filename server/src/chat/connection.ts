@@ -102,8 +102,8 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
       return { code: ResultCode.SERVER_ERROR, desc: 'connection closed' };
     signOut();
     clearTimeout(loginTimer);
-    for (const other of chat.sessions.others(auth.userId)) other.kick();
-    chat.sessions.add(auth.userId, session);
+    await chat.sessions.add(auth.userId, session);
+    chat.sessions.kickOthers(auth.userId, session);
     signedIn = { userId: auth.userId, token: auth.token, expiryTimer: expireAt(auth.expiresAt) };
     const latestMsgID = String(await chat.messages.latestReceivedId(auth.userId));
     return { code: ResultCode.OK, desc: '', data: { userID: String(auth.userId), latestMsgID } };

@@ -9,7 +9,7 @@ export interface StoredFile {
   mime: string;
 }
 
-/** The register of uploaded chat files; the bytes live under <dataDir>/im-files. */
+/** The register of uploaded chat files; the bytes live under <files root>/im-files. */
 export class FileRegister {
   constructor(private readonly db: Db) {}
 

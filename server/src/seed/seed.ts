@@ -9,6 +9,7 @@ import { filesDir } from '../routes/files.js';
 import { hashPassword } from '../services/secrets.js';
 import type { Settings } from '../settings.js';
 import * as data from './data.js';
+import { filesRoot } from '../settings.js';
 import { seededRandom } from './random.js';
 
 const dayMs = 24 * 3600_000;
@@ -65,7 +66,7 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
   const rnd = seededRandom(20240601);
   const now = clock();
   const ago = (maxDays: number) => now - Math.floor(rnd.next() * maxDays * dayMs);
-  const picture = pictureWriter(filesDir(settings.dataDir));
+  const picture = pictureWriter(filesDir(filesRoot(settings)));
   const passwords = await Promise.all(data.nickNames.map(() => hashPassword(settings.seedPassword)));
   const tagNames = Object.keys(data.tags);
 

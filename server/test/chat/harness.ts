@@ -119,7 +119,7 @@ export class ChatServer {
     this.app = Fastify({ logger: { level: 'info', stream: { write: (line) => this.logs.push(line) } } });
     await this.app.register(chatPlugin, {
       db: this.db,
-      settings: { ...KEYS, dataDir: this.dataDir },
+      settings: { ...KEYS, filesRoot: this.dataDir },
       directory: this.directory,
     });
     this.baseUrl = await this.app.listen({ host: '127.0.0.1', port: 0 });
