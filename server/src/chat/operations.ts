@@ -5,7 +5,7 @@ import type { ChatContext } from './context.js';
 import { elemContent, parseElem } from './elements.js';
 import { ParamError, asFields, bool, int, msgId, optionalText, text, userId, userIdOf } from './params.js';
 import type { Fields } from './params.js';
-import { toMessageRecord } from './records.js';
+import { recordOf, toMessageRecord, toMessageRecords } from './records.js';
 import type { Session } from './sessions.js';
 
 /** The signed-in user a request comes from. */
@@ -91,14 +91,15 @@ const sendMessage: Handler<'sendMessage'> = async (chat, { userId: sender, sessi
     });
   });
 
+  const author = await chat.profiles.of(sender);
   if (!heldBack) {
     chat.sessions.push(receiver, {
       type: 'push',
       event: 'newMessage',
-      message: await toMessageRecord(row, receiver, chat.profiles),
+      message: recordOf(row, receiver, author),
     });
   }
-  const own = await toMessageRecord(row, sender, chat.profiles);
+  const own = recordOf(row, sender, author);
   chat.sessions.push(sender, { type: 'push', event: 'newMessage', message: own }, session);
   return ok(own);
 };
@@ -138,7 +139,7 @@ export const sessionOperations: { [O in SessionOperation]: Handler<O> } = {
         return { code: ResultCode.MESSAGE_NOT_FOUND, desc: 'lastMsgID is not in this conversation' };
     }
     const rows = await chat.messages.history(reader, peer, cleared, count, beforeSeq);
-    return ok(await Promise.all(rows.map((row) => toMessageRecord(row, reader, chat.profiles))));
+    return ok(await toMessageRecords(rows, reader, chat.profiles));
   },
 
   async getMessagesAfter(chat, { userId: reader }, params) {
@@ -147,7 +148,7 @@ export const sessionOperations: { [O in SessionOperation]: Handler<O> } = {
       msgId(params.afterMsgID, 'afterMsgID'),
       int(params, 'count', 1, MAX_PAGE),
     );
-    return ok(await Promise.all(rows.map((row) => toMessageRecord(row, reader, chat.profiles))));
+    return ok(await toMessageRecords(rows, reader, chat.profiles));
   },
 
   async markC2CMessageAsRead(chat, { userId: owner }, params) {

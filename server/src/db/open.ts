@@ -100,7 +100,7 @@ export function openDatabase(target: { url?: string; file: string }): Db {
   let kysely: Kysely<unknown>;
   let raw: Database.Database | undefined;
   if (target.url) {
-    const pool = new pg.Pool({ connectionString: target.url, max: 10 });
+    const pool = new pg.Pool({ connectionString: target.url, max: 20 });
     // An idle connection that the database ended is dropped by the pool; nothing to do here.
     pool.on('error', () => {});
     kysely = new Kysely({ dialect: new PostgresDialect({ pool }) });

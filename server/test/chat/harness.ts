@@ -150,12 +150,14 @@ export class TestClient {
   private readonly replies = new Map<number, (frame: ReplyFrame) => void>();
   private readonly pushes: PushFrame[] = [];
   private pushWaiter?: () => void;
+  private pushListener?: (frame: PushFrame) => void;
   readonly closed: Promise<number>;
 
   private constructor(private readonly socket: WebSocket) {
     socket.on('message', (data) => {
       const frame = JSON.parse(data.toString()) as ServerFrame;
       if (frame.type === 'reply') this.replies.get(frame.id)?.(frame);
+      else if (this.pushListener) this.pushListener(frame);
       else {
         this.pushes.push(frame);
         this.pushWaiter?.();
@@ -214,6 +216,11 @@ export class TestClient {
         };
       });
     }
+  }
+
+  /** Hands every push from now on to `listener` instead of keeping it for nextPush. */
+  onPush(listener: (frame: PushFrame) => void): void {
+    this.pushListener = listener;
   }
 
   /** Pushes received so far and not taken. */
