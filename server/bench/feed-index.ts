@@ -84,7 +84,8 @@ const distanceSql = `ROUND(2 * 6371008.8 * ASIN(${least}(1, SQRT(POWER(SIN(RADIA
 function fullScan(page: number, key?: string): Promise<number[]> {
   const like = key ? `%${key}%` : '%';
   return db.column<number>(
-    `SELECT id FROM needs WHERE status = 1 AND ${db.like("(intro || ' ' || address)", 'like')}
+    // Written unlike the indexed text, so that PostgreSQL too scans every row.
+    `SELECT id FROM needs WHERE status = 1 AND ${db.like("(intro || ' ' || address || '')", 'like')}
      ORDER BY ${distanceSql}, id DESC LIMIT @limit OFFSET @offset`,
     { like, ...origin, limit: pageSize, offset: (page - 1) * pageSize },
   );

@@ -30,8 +30,13 @@ const selectiveMatches = 2000;
 /** Short keys have no index; their search reaches this far around the device and no farther. */
 export const shortKeyReachM = 50_000;
 
+/**
+ * The key as a filter on the rows a feed walks. On PostgreSQL the text is written unlike the
+ * indexed expression, so the planner walks the nearby rows instead of asking the trigram index,
+ * which cannot narrow keys under 3 characters and is not needed for common ones.
+ */
 const likeOf = (db: Db, table: FeedSpec['table'], like: string): Where => ({
-  sql: db.like(`(${searchExpr(table, 't')})`, 'like'),
+  sql: db.like(`(${searchExpr(table, 't')}${db.dialect === 'postgres' ? " || ''" : ''})`, 'like'),
   params: { like },
 });
 
