@@ -47,7 +47,7 @@ describe('search', () => {
   it.each(searches)(
     '$route finds seeded content by a two-character key and remembers it over a reload',
     async (s) => {
-      const { page, requests } = await openHome(browser(), '13800000024');
+      const { page, requests } = await openHome(browser(), '13900000201');
       await (await openTab(page, s.tab)).getByRole('button', { name: '搜索' }).click();
       await page.locator(`[data-route="${s.route}"]`).waitFor();
       await settle(page);
@@ -83,7 +83,7 @@ describe('search', () => {
   );
 
   it('clears the history at once', async () => {
-    const { page } = await openHome(browser(), '13800000025');
+    const { page } = await openHome(browser(), '13900000202');
     const tab = await openTab(page, '帮助');
     await tab.getByRole('button', { name: '搜索' }).click();
     await page.locator('[data-route="/search_need_page"]').waitFor();
