@@ -64,7 +64,13 @@ describe('search', () => {
 
       // Bad keys give results or "暂无数据", never an error.
       for (const bad of ['啊'.repeat(200), '😀', '%', "'", '"a" OR b*', '   ']) {
+        // This key's own answer, not the cards of the one before.
+        const answered = page.waitForResponse((r) => {
+          const url = new URL(r.url());
+          return url.pathname === s.api && url.searchParams.get('key') === bad;
+        });
         await search(page, bad);
+        await answered;
         await expect
           .poll(async () => (await cards.count()) > 0 || (await page.getByText('暂无数据').isVisible()))
           .toBe(true);
