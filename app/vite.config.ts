@@ -3,10 +3,10 @@ import { parseEnv } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
-import { inlineEntryCss } from './scripts/inline_entry_css';
-import { launchScreen } from './scripts/launch_screen';
-import { precompress } from './scripts/precompress';
-import { signedInPreload } from './scripts/signed_in_preload';
+import { inlineEntryCss } from './scripts/inline_entry_css.ts';
+import { launchScreen } from './scripts/launch_screen.ts';
+import { precompress } from './scripts/precompress.ts';
+import { signedInPreload } from './scripts/signed_in_preload.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
-import { LAUNCH_LAYER_ID } from '../src/core/startup/launch_screen';
+import { LAUNCH_LAYER_ID } from '../src/core/startup/launch_screen.ts';
 
 const MARKER = '<!-- launch-screen -->';
 

@@ -1,5 +1,5 @@
 import type { Plugin, Rollup } from 'vite';
-import { PrefKeys, webStoreKey } from '../src/platform/preferences/pref_keys';
+import { PrefKeys, webStoreKey } from '../src/platform/preferences/pref_keys.ts';
 
 /** Where a signed-in start goes: the home shell, then its first tab (loaded by the shell). */
 const HOME_SHELL = '/src/pages/home/view.tsx';

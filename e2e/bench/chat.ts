@@ -1,9 +1,9 @@
 // The chat page on a 5,000-message conversation, on a phone profile (CPU 4× slower, Slow 4G): its
 // first paint beside a 20-message one's, the p95 frame time while scrolling back, and the DOM size
 // at 100 and at 5,000 loaded messages.
-import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 import { presetPreferences, signInToken } from '../support/app_state';
+import { launchBrowser, phoneContext } from '../support/browser';
 import { loginStep, profileOf, type ImIdentity } from '../support/chat_users';
 import { startServer } from '../support/server_process';
 
@@ -14,6 +14,7 @@ const FRAME_TARGET_MS = 16.7;
 const FRAME_CLOCK_JITTER_MS = 0.3;
 /** A quick reading scroll (1,200 px/s, the target's speed) and a fast fling (2,400 px/s). */
 const SCROLL_SPEEDS = [20, 40];
+const SCROLL_RUNS = 3;
 /** Slow 4G as DevTools and Lighthouse define it. */
 const SLOW_4G = {
   offline: false,
@@ -21,18 +22,6 @@ const SLOW_4G = {
   downloadThroughput: (1.6e6 / 8) * 0.9,
   uploadThroughput: (750e3 / 8) * 0.9,
 };
-
-const launch = () =>
-  chromium.launch({
-    executablePath:
-      process.env.ZUP_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-    ],
-  });
 
 /** Sends `count` texts from `from` to `to` over one chat-service connection, all requests in flight at once. */
 async function sendTexts(
@@ -149,27 +138,20 @@ async function staticScrollBack(page: Page, frames: number, pxPerFrame: number):
 
 async function main(): Promise<void> {
   const server = await startServer();
-  const browser: Browser = await launch();
+  const browser: Browser = await launchBrowser();
   try {
     const base = server.baseUrl;
     const [reader, long, short] = await Promise.all(
-      ['13800000021', '13800000022', '13800000023'].map(async (mobile) => {
-        return profileOf(await signInToken(mobile, base), base);
-      }),
+      ['13800000021', '13800000022', '13800000023'].map(async (mobile) =>
+        profileOf(await signInToken(mobile, base), base),
+      ),
     );
     const seeding = await browser.newPage();
     await sendTexts(seeding, base, long, reader.id, LONG);
     await sendTexts(seeding, base, short, reader.id, SHORT);
     await seeding.close();
 
-    const context = await browser.newContext({
-      baseURL: base,
-      viewport: { width: 375, height: 667 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'zh-CN',
-    });
+    const context = await phoneContext(browser, base);
     await presetPreferences(context, { zup_guide: '1', zup_userToken: reader.token });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
@@ -194,16 +176,20 @@ async function main(): Promise<void> {
     await page.waitForTimeout(500);
     let nodesAt100 = 0;
     for (const speed of SCROLL_SPEEDS) {
-      const run = await scrollBack(page, 600, speed);
-      nodesAt100 ||= run.nodesAt100;
-      const p95 = percentile(run.frameTimes, 95);
+      // Three runs, each further back through the conversation; the median run counts.
+      const runs: { p50: number; p95: number }[] = [];
+      for (let i = 0; i < SCROLL_RUNS; i++) {
+        const run = await scrollBack(page, 600, speed);
+        nodesAt100 ||= run.nodesAt100;
+        runs.push({ p50: percentile(run.frameTimes, 50), p95: percentile(run.frameTimes, 95) });
+      }
+      const { p50, p95 } = [...runs].sort((x, y) => x.p95 - y.p95)[Math.floor(SCROLL_RUNS / 2)];
       const reached = await loaded(page);
       const baseline = percentile(await staticScrollBack(page, 600, speed), 95);
       // Frame timestamps come at 16.6 to 16.8 ms on time, and a missed frame reads 33 ms or more.
       const met = p95 < FRAME_TARGET_MS + FRAME_CLOCK_JITTER_MS;
       console.log(
-        `chat scroll-back frame time (CPU 4×, ${speed * 60} px/s): p50 ${percentile(run.frameTimes, 50).toFixed(1)} ms, p95 ${p95.toFixed(1)} ms over ${run.frameTimes.length} frames to ${reached} loaded messages; static list of the same rows p95 ${baseline.toFixed(1)} ms; ratio ${(p95 / baseline).toFixed(2)}` +
-          `; target ≤ ${FRAME_TARGET_MS} ms: ${met ? 'met' : 'NOT met'}`,
+        `chat scroll-back frame time (CPU 4×, ${speed * 60} px/s): p50 ${p50.toFixed(1)} ms, p95 ${p95.toFixed(1)} ms (median of ${SCROLL_RUNS} runs of 600 frames, to ${reached} loaded messages; p95 of each: ${runs.map((r) => r.p95.toFixed(1)).join(', ')}); static list of the same rows p95 ${baseline.toFixed(1)} ms; ratio ${(p95 / baseline).toFixed(2)}; target ≤ ${FRAME_TARGET_MS} ms: ${met ? 'met' : 'NOT met'}`,
       );
     }
 

@@ -173,6 +173,34 @@ async function baselineP95(browser: Browser): Promise<number> {
   return frames[Math.floor(frames.length * 0.95)];
 }
 
+/**
+ * The server makes each picture copy once, on this same machine: a first pass over the distinct
+ * records (in a browser context of its own, so the measured one starts with an empty cache) keeps
+ * that work out of the frames measured.
+ */
+async function warmPictureCopies(
+  browser: Browser,
+  base: string,
+  feed: { tab: string; path: string },
+  records: unknown[],
+) {
+  const { page } = await signedInPage(browser, base, '13800000008');
+  await fakeList(page, feed.path, records, records.length);
+  await page.goto(base + '/');
+  await page.getByTestId('home-shell').waitFor();
+  await openTab(page, feed.tab);
+  await page.evaluate(`new Promise((resolve) => {
+    const list = [...document.querySelectorAll('.zup-refresh-list')].find((el) => Math.abs(el.getBoundingClientRect().left) < 1);
+    const step = () => {
+      list.scrollBy(0, 200);
+      if (list.querySelector('.zup-refresh-footer')?.dataset.status === 'noMoreData') return setTimeout(resolve, 1500);
+      setTimeout(step, 50);
+    };
+    step();
+  })`);
+  await page.context().close();
+}
+
 async function openTab(page: Page, title: string) {
   await page.locator(`[data-tab="${title}"]`).click();
   await page.waitForTimeout(800);
@@ -242,6 +270,7 @@ async function main() {
       const { page, token } = await signedInPage(browser, url, '13800000008');
       // The seeded records, repeated into a list of 1,000 cards.
       const records = await api<unknown[]>(url, `${feed.path}?page=1&pageSize=40`, { headers: { token } });
+      await warmPictureCopies(browser, url, feed, records);
       await fakeList(page, feed.path, records, CARDS);
       await page.goto(url + '/');
       await page.getByTestId('home-shell').waitFor();

@@ -216,14 +216,13 @@ describe('chat journeys', () => {
     const scroller = page.locator('[data-route="/chat_main_page"] [data-virtuoso-scroller]');
     await scroller.evaluate((el) => (el.scrollTop = 0));
     await messages(page).filter({ hasText: '消息05' }).waitFor({ state: 'attached' });
-    await page.waitForTimeout(300);
     // Without the kept position the five new rows would push it a whole screen down.
-    const scrollerTop = (await scroller.boundingBox())!.y;
-    const firstOfPage = (await messages(page).filter({ hasText: '消息06' }).boundingBox())!.y;
-    expect(firstOfPage - scrollerTop).toBeLessThan(100);
+    const offsetOfFirstPage = async () =>
+      (await messages(page).filter({ hasText: '消息06' }).boundingBox())!.y -
+      (await scroller.boundingBox())!.y;
+    await expect.poll(offsetOfFirstPage).toBeLessThan(100);
     await scroller.evaluate((el) => (el.scrollTop = 0));
-    await page.waitForTimeout(300);
-    expect((await shown()).slice(0, 7)).toEqual(texts.slice(0, 7));
+    await expect.poll(async () => (await shown()).slice(0, 7)).toEqual(texts.slice(0, 7));
 
     // An emoji into an empty field shows "发送" at once.
     await page.getByRole('button', { name: '表情', exact: true }).click();

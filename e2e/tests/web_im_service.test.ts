@@ -196,6 +196,31 @@ describe('WebImService against the chat service', () => {
     peer.close();
   });
 
+  it('keeps a created message whose send failed, so that sending it again stores it once', async () => {
+    server.directory.add(10, '用户10').add(11, '用户11');
+    const a = client({ requestTimeoutMs: 1000 });
+    a.link.token = server.directory.signIn(10);
+    expect((await a.im.login({ userID: '10', userSig: signer.genSig(604800000, '10') })).code).toBe(0);
+    const peer = await TestClient.signedIn(server, 11);
+    a.link.offline = true;
+    a.link.socket!.terminate();
+    await vi.waitFor(() => expect(a.events).toContain(`failed ${ResultCode.DISCONNECTED}`));
+
+    const { data: created } = await a.im.createTextMessage({ text: '断线时写的' });
+    const params = { id: created!.id, receiver: '11', groupID: '', priority: MessagePriority.NORMAL };
+    expect((await a.im.sendMessage(params)).code).toBe(ResultCode.TIMEOUT);
+    a.link.offline = false;
+    const again = await a.im.sendMessage(params);
+    expect(again).toMatchObject({
+      code: 0,
+      data: { clientMsgId: created!.id, textElem: { text: '断线时写的' } },
+    });
+    expect((await peer.nextPush('newMessage')).message.msgID).toBe(again.data!.msgID);
+    const history = await a.im.getC2CHistoryMessageList({ userID: '11', count: 20 });
+    expect(history.data!.map((m) => m.clientMsgId)).toEqual([created!.id]);
+    peer.close();
+  });
+
   it('tells the listener about a sign-in elsewhere and stays signed out', async () => {
     const first = await signedIn(8);
     await signedIn(8);

@@ -23,12 +23,14 @@ function request(socket: WebSocket, id: number, op: string, params: unknown): vo
   socket.send(JSON.stringify({ type: 'request', id, op, params }));
 }
 
-async function login(url: string, userID: string): Promise<WebSocket> {
+async function login(server: ChatServer, userID: string): Promise<WebSocket> {
+  const url = server.wsUrl;
   const socket = await open(url);
   const replied = new Promise<{ code: number }>((resolve) =>
     socket.once('message', (data) => resolve(JSON.parse(data.toString()))),
   );
-  request(socket, 0, 'login', { userID, userSig: makeSig(userID) });
+  const token = server.directory.signIn(Number(userID));
+  request(socket, 0, 'login', { userID, userSig: makeSig(userID), token });
   if ((await replied).code !== 0) throw new Error(`login of ${userID} failed`);
   return socket;
 }
@@ -64,8 +66,8 @@ async function throughChatService(): Promise<number[]> {
   const server = await ChatServer.start();
   server.directory.add(1).add(2);
   try {
-    const sender = await login(server.wsUrl, '1');
-    const receiver = await login(server.wsUrl, '2');
+    const sender = await login(server, '1');
+    const receiver = await login(server, '2');
     const latencies = await measure(
       (i, sentAt) => request(sender, i + 1, 'sendMessage', textFrame(i, sentAt)),
       (done) =>

@@ -84,6 +84,8 @@ vi.mock(import('../../../platform/im'), async (original) => ({
 }));
 
 const recorder = vi.hoisted(() => ({
+  /** The players the chat pages made, newest last. */
+  players: [] as { play: ReturnType<typeof vi.fn> }[],
   started: [] as string[],
   progress: undefined as ((ms: number) => void) | undefined,
   nextStart: undefined as Promise<void> | undefined,
@@ -107,13 +109,16 @@ vi.mock(import('../../../platform/audio'), async (original) => {
     ...real,
     audioFiles: files,
     createRecorder: () => recorder as never,
-    createPlayer: () =>
-      ({
+    createPlayer: () => {
+      const player = {
         setProgressInterval: vi.fn(),
         play: vi.fn(),
         stop: vi.fn(),
         onProgress: () => () => undefined,
-      }) as never,
+      };
+      recorder.players.push(player);
+      return player as never;
+    },
     microphonePermission: { status: async () => 'granted', request: vi.fn(), openSettings: vi.fn() },
   };
 });
@@ -363,5 +368,23 @@ describe('ChatMainLogic voice', () => {
     await vi.waitFor(() => expect(toast).toHaveBeenCalledWith(text));
     expect(service.createSoundMessage).not.toHaveBeenCalled();
     expect(Loading.visible).toBe(false);
+  });
+});
+
+describe('ChatMainLogic playback', () => {
+  it('moves the animation to the tapped bubble and back to the still frame when a message ends', async () => {
+    openChat();
+    const player = recorder.players.at(-1)!;
+    const endings: (() => void)[] = [];
+    player.play.mockImplementation(async (_url: string, finished: () => void) => void endings.push(finished));
+    logic.playback.tap('a', 'http://x/a.wav');
+    logic.playback.tap('b', 'http://x/b.wav');
+    expect([logic.state.playingKey, logic.state.playing]).toEqual(['b', true]);
+    await vi.waitFor(() => expect(endings).toHaveLength(2));
+    // The first message's late end does not stop the second one's animation.
+    endings[0]();
+    expect([logic.state.playingKey, logic.state.playing]).toEqual(['b', true]);
+    endings[1]();
+    expect([logic.state.playingKey, logic.state.playing]).toEqual(['', false]);
   });
 });

@@ -91,9 +91,11 @@ export class VoiceRecording {
     }
   }
 
-  /** The page closed: a recording under way ends without being sent. */
+  /** The page closed: a recording under way ends without being sent, and its overlay goes with it. */
   dispose(): void {
-    if (this.active !== undefined) void this.stopRecorder('');
+    if (this.active === undefined) return;
+    void this.stopRecorder('');
+    Loading.dismiss();
   }
 
   private async checkPermission(): Promise<void> {
