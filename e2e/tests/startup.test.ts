@@ -24,9 +24,9 @@ function recordRoutesDrawn(): void {
   (window as unknown as { routesDrawn: string[] }).routesDrawn = drawn;
   new MutationObserver((changes) => {
     for (const change of changes) {
-      for (const node of change.addedNodes) {
+      for (const node of Array.from(change.addedNodes)) {
         if (!(node instanceof Element)) continue;
-        for (const layer of [node, ...node.querySelectorAll('[data-route]')]) {
+        for (const layer of [node, ...Array.from(node.querySelectorAll('[data-route]'))]) {
           const name = layer.getAttribute('data-route');
           if (name && !drawn.includes(name)) drawn.push(name);
         }
