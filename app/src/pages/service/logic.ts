@@ -37,6 +37,7 @@ export class ServiceLogic extends PageLogic {
 
   override onClose(): void {
     bus.removeAll(this);
+    this.services.close();
   }
 
   async requestPermission(): Promise<void> {
