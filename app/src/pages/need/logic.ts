@@ -21,6 +21,7 @@ export class NeedLogic extends PageLogic {
   /** The tab closes with the shell. */
   override onClose(): void {
     bus.removeAll(this);
+    this.needs.close();
   }
 
   onRefresh = (): Promise<void> => this.needs.refresh();

@@ -21,6 +21,10 @@ export class MyNeedLogic extends PageLogic {
     void this.onRefresh();
   }
 
+  override onClose(): void {
+    this.needs.close();
+  }
+
   onRefresh = (): Promise<void> => this.needs.refresh();
 
   /** Deletes at once, without a question; the list reloads when the server agreed. */

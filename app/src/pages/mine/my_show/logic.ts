@@ -21,6 +21,10 @@ export class MyShowLogic extends PageLogic {
     void this.onRefresh();
   }
 
+  override onClose(): void {
+    this.shows.close();
+  }
+
   onRefresh = (): Promise<void> => this.shows.refresh();
 
   /** Deletes at once, without a question; the list reloads when the server agreed. */

@@ -31,6 +31,10 @@ export class ServiceDetailLogic extends PageLogic {
     void this.onRefresh();
   }
 
+  override onClose(): void {
+    this.shows.close();
+  }
+
   /** The header keeps its spinner when no readable profile arrives. */
   async getUserInfo(): Promise<void> {
     const answer = await Loading.around(() => Api.getOtherUserInfo({ userId: this.userId }));
