@@ -16,6 +16,7 @@ export class NeedLogic extends PageLogic {
     void this.onRefresh();
     void followUnreadCount(this, this.state);
     bus.subscribe(BusKeys.blockListChanged, this, () => void this.onRefresh());
+    bus.subscribe(BusKeys.ownNeedsChanged, this, () => void this.onRefresh());
   }
 
   /** The tab closes with the shell. */

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer } from '../../../test/support/answers';
+import { answer, needJson } from '../../../test/support/answers';
 import type { HttpAnswer } from '../../common/http/api';
 
 /** Fresh modules for each case: the process-wide position fix is never cleared. */
@@ -12,23 +12,6 @@ const load = async () => ({
 });
 type Modules = Awaited<ReturnType<typeof load>>;
 
-const when = '2026-12-20 09:00:00';
-const need = (id: number, distance?: number) => ({
-  simpleUserView: { id: 50, nickName: '邻居', intro: '', address: '', gender: 1, avatarUrl: '', updateDate: when },
-  requireInfo: {
-    id,
-    createDate: when,
-    updateDate: when,
-    userId: 50,
-    picUrl: '',
-    intro: '修自行车',
-    address: '西湖区',
-    status: 1,
-    lng: 120.13,
-    lat: 30.27,
-    ...(distance === undefined ? {} : { distance }),
-  },
-});
 const ids = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
 /**
@@ -40,7 +23,7 @@ function heldNeedList({ Api, lastPositionFix }: Modules) {
   vi.spyOn(Api, 'getNeedList').mockImplementation((params) => {
     const near = lastPositionFix.get() !== undefined;
     const page = Number(params.page);
-    const records = ids(near ? 500 + page * 10 : page * 10, 10).map((id) => need(id, near ? id : undefined));
+    const records = ids(near ? 500 + page * 10 : page * 10, 10).map((id) => needJson(id, near ? id : undefined));
     return new Promise<HttpAnswer>((resolve) =>
       calls.push({ params, near, send: () => resolve(answer(200, records)) }),
     );

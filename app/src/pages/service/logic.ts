@@ -33,6 +33,7 @@ export class ServiceLogic extends PageLogic {
     void this.onFetch();
     void followUnreadCount(this, this.state);
     bus.subscribe(BusKeys.blockListChanged, this, () => void this.onRefresh());
+    bus.subscribe(BusKeys.ownShowsChanged, this, () => void this.onRefresh());
   }
 
   override onClose(): void {
