@@ -103,12 +103,12 @@ describe('chat journeys', () => {
   it('text, picture and voice go both ways in real time; reading clears every count', async () => {
     // B says hello before either app is open, so that A finds the conversation in the list.
     const [a0, b0] = await Promise.all(
-      ['13800000018', '13800000019'].map(async (mobile) => profileOf(await signInToken(mobile))),
+      ['13800000021', '13800000022'].map(async (mobile) => profileOf(await signInToken(mobile))),
     );
     await outsideTheApp((page) => asImUser(page, b0, [textStep(a0.id, '你好，我是B')]));
 
-    const a = await signIn(browser(), '13800000018');
-    const b = await signIn(browser(), '13800000019');
+    const a = await signIn(browser(), '13800000021');
+    const b = await signIn(browser(), '13800000022');
     await openConversations(a);
     const row = a.page.getByTestId('conversation').filter({ hasText: b.nickName });
     expect(await row.getByTestId('unread-badge').textContent()).toBe('1 ');
@@ -192,7 +192,7 @@ describe('chat journeys', () => {
 
   it('older pages load above in order without a jump; emoji, report and delete', async () => {
     const [c, d] = await Promise.all(
-      ['13800000020', '13800000028'].map(async (mobile) => profileOf(await signInToken(mobile))),
+      ['13800000023', '13800000024'].map(async (mobile) => profileOf(await signInToken(mobile))),
     );
     const texts = Array.from({ length: 25 }, (_, i) => `消息${String(i + 1).padStart(2, '0')}`);
     await outsideTheApp((page) =>
@@ -203,7 +203,7 @@ describe('chat journeys', () => {
       ),
     );
 
-    const user = await signIn(browser(), '13800000028');
+    const user = await signIn(browser(), '13800000024');
     const { page } = user;
     await openConversations(user);
     await openChatFromList(user, c.nickName);
@@ -264,7 +264,7 @@ describe('chat journeys', () => {
   });
 
   it('a feed picture opens the viewer at its index; a swipe shows the one before; back closes it', async () => {
-    const { page } = await signIn(browser(), '13800000029');
+    const { page } = await signIn(browser(), '13800000025');
     await page.locator('[data-tab="帮助"]').click();
     const card = page
       .getByTestId('need-card')

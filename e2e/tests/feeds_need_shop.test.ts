@@ -7,7 +7,7 @@ const browser = useBrowser();
 
 describe('need feed', () => {
   it('a picture of a card opens the photo viewer on all its pictures at the tapped one', async () => {
-    const { page } = await openHome(browser(), '13800000018');
+    const { page } = await openHome(browser(), '13900000101');
     await openTab(page, '帮助');
     const card = page
       .getByTestId('need-card')
@@ -30,7 +30,7 @@ describe('need feed', () => {
   });
 
   it("another user's card opens nothing", async () => {
-    const { page } = await openHome(browser(), '13800000010');
+    const { page } = await openHome(browser(), '13900000102');
     await openTab(page, '帮助');
     const text = page.locator('[data-testid="need-card"] .zup-need-item-text').first();
     await text.click();
@@ -54,7 +54,7 @@ describe('shop feed', () => {
     );
 
   it('chips filter by category, and pages arrive without moving the cards already shown', async () => {
-    const { page, requests } = await openHome(browser(), '13800000023');
+    const { page, requests } = await openHome(browser(), '13900000103');
     await openTab(page, '商店');
     await page.getByTestId('shop-card').first().waitFor();
     await settle(page);

@@ -47,7 +47,7 @@ describe('search', () => {
   it.each(searches)(
     '$route finds seeded content by a two-character key and remembers it over a reload',
     async (s) => {
-      const { page, requests } = await openHome(browser(), '13800000028');
+      const { page, requests } = await openHome(browser(), '13900000201');
       await (await openTab(page, s.tab)).getByRole('button', { name: '搜索' }).click();
       await page.locator(`[data-route="${s.route}"]`).waitFor();
       await settle(page);
@@ -64,7 +64,13 @@ describe('search', () => {
 
       // Bad keys give results or "暂无数据", never an error.
       for (const bad of ['啊'.repeat(200), '😀', '%', "'", '"a" OR b*', '   ']) {
+        // This key's own answer, not the cards of the one before.
+        const answered = page.waitForResponse((r) => {
+          const url = new URL(r.url());
+          return url.pathname === s.api && url.searchParams.get('key') === bad;
+        });
         await search(page, bad);
+        await answered;
         await expect
           .poll(async () => (await cards.count()) > 0 || (await page.getByText('暂无数据').isVisible()))
           .toBe(true);
@@ -83,7 +89,7 @@ describe('search', () => {
   );
 
   it('clears the history at once', async () => {
-    const { page } = await openHome(browser(), '13800000029');
+    const { page } = await openHome(browser(), '13900000202');
     const tab = await openTab(page, '帮助');
     await tab.getByRole('button', { name: '搜索' }).click();
     await page.locator('[data-route="/search_need_page"]').waitFor();
@@ -102,7 +108,7 @@ describe('search', () => {
 
 describe('my needs', () => {
   it('an own card opens my needs; a deleted need is gone from the feed on return', async () => {
-    const { page, requests } = await openHome(browser(), '13800000019');
+    const { page, requests } = await openHome(browser(), '13800000005');
     const tab = await openTab(page, '帮助');
     const own = tab.getByTestId('need-card').filter({ hasText: await nickNameOf(page) });
     await tab.getByTestId('need-card').first().waitFor();

@@ -21,7 +21,7 @@ describe('service detail', () => {
     // The server keeps show intros to 30 characters: the longest is shown whole.
     const longIntro = '周末可以陪老人去医院复诊，帮忙挂号取药排队，也能陪着聊聊天呀';
     await post(
-      await signInToken('13800000030'),
+      await signInToken('13800000010'),
       '/zup/show/edit',
       {
         title: '陪诊',
@@ -33,15 +33,15 @@ describe('service detail', () => {
       },
       true,
     );
-    const { page } = await openHome(browser(), '13800000020');
-    await post(await tokenOf(page), '/zup/feedback/addblack', { userId: '30' }, false);
+    const { page } = await openHome(browser(), '13900000301');
+    await post(await tokenOf(page), '/zup/feedback/addblack', { userId: '10' }, false);
 
     const mine = await openTab(page, '我的');
     await mine.getByText('设置').click();
     await page.getByText('黑名单管理').click();
     await page.getByTestId('blocked-user').first().click();
     await page.locator('[data-route="/service_detail_page"]').waitFor();
-    expect(await topRouteArgs(page)).toEqual({ userId: 30 });
+    expect(await topRouteArgs(page)).toEqual({ userId: 10 });
 
     const header = page.getByTestId('service-detail-header');
     await header.getByRole('button', { name: '和我联系' }).waitFor();
@@ -56,7 +56,7 @@ describe('service detail', () => {
     await header.getByRole('button', { name: '和我联系' }).click();
     await page.locator('[data-route="/chat_main_page"]').waitFor();
     expect(await topRouteArgs(page)).toMatchObject({
-      userId: '30',
+      userId: '10',
       name: expect.any(String),
       avatarUrl: expect.any(String),
     });

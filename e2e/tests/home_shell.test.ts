@@ -102,7 +102,7 @@ describe('home shell', () => {
   });
 
   it('follows swipes page by page to "我的" and back', async () => {
-    const page = await openHome('13800000005');
+    const page = await openHome('13800000029');
     for (const index of [1, 2, 3]) {
       await swipe(page, -250);
       await expectTab(page, index);
@@ -117,7 +117,7 @@ describe('home shell', () => {
   });
 
   it('jumps to a tapped tab at once; tapping the selected tab changes nothing', async () => {
-    const page = await openHome('13800000006');
+    const page = await openHome('13800000030');
     for (const [title, index] of [
       ['我的', 3],
       ['帮助', 1],

@@ -146,7 +146,7 @@ describe('onboarding of a new account', () => {
     expect(shows[0]).toMatchObject({ title: '插花', intro: chosen });
     expect(shows[0].picUrl).toBe(picture);
     // A neighbour standing at the picked place finds the card there, by its tag.
-    const neighbour = await signInToken('13800000003');
+    const neighbour = await signInToken('13900000601');
     const found = await serverData<Array<{ id: number; distance?: number }>>(
       neighbour,
       '/zup/show/list?page=1&size=10&key=插花',

@@ -9,10 +9,34 @@ const browser = useBrowser();
 async function openWith(prefs: Record<string, string>): Promise<Page> {
   const context = await phoneContext(browser());
   await presetPreferences(context, prefs);
+  await context.addInitScript(recordRoutesDrawn);
   const page = await context.newPage();
   await page.goto('/');
   return page;
 }
+
+/**
+ * Keeps, in the page, the name of every route layer ever added, however briefly it stayed: a
+ * route replaced within a frame would slip past a wait for it.
+ */
+function recordRoutesDrawn(): void {
+  const drawn: string[] = [];
+  (window as unknown as { routesDrawn: string[] }).routesDrawn = drawn;
+  new MutationObserver((changes) => {
+    for (const change of changes) {
+      for (const node of Array.from(change.addedNodes)) {
+        if (!(node instanceof Element)) continue;
+        for (const layer of [node, ...Array.from(node.querySelectorAll('[data-route]'))]) {
+          const name = layer.getAttribute('data-route');
+          if (name && !drawn.includes(name)) drawn.push(name);
+        }
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+}
+
+const routesDrawn = (page: Page) =>
+  page.evaluate(() => (window as unknown as { routesDrawn: string[] }).routesDrawn);
 
 describe('first screen', () => {
   it('starts on the guide route on a fresh install', async () => {
@@ -72,7 +96,7 @@ describe('first screen', () => {
     expect((await preloaded(fresh)).asked).toBe(0);
     await fresh.context().close();
 
-    const token = await signInToken('13800000006');
+    const token = await signInToken('13900000501');
     const home = await openWith({ zup_guide: '1', zup_userToken: token });
     await home.waitForSelector('[data-route="/home_page"] .zup-home-tab-bar');
     const { files, asked } = await preloaded(home);
@@ -95,7 +119,7 @@ describe('first screen', () => {
   });
 
   it('with a stored token the home shell alone opens without asking the server first', async () => {
-    const token = await signInToken('13800000004');
+    const token = await signInToken('13900000502');
     const page = await openWith({ zup_guide: '1', zup_userToken: token });
     await page.waitForSelector('[data-route="/home_page"]');
     await page.waitForTimeout(500);
@@ -105,8 +129,10 @@ describe('first screen', () => {
 
   it("a stale token opens the home shell, and the server's 40005 then sends the user to sign in", async () => {
     const page = await openWith({ zup_guide: '1', zup_userToken: 'stale-token' });
-    await page.waitForSelector('[data-route="/home_page"]');
     await page.waitForSelector('[data-route="/other_login_page"]');
+    // The launch frame may be the initial route's; after it, the shell and then the sign-in page.
+    const drawn = await routesDrawn(page);
+    expect(drawn.slice(drawn.indexOf('/home_page'))).toEqual(['/home_page', '/other_login_page']);
     expect(await routeStack(page)).toEqual(['/other_login_page']);
     // The stored token stays; the next sign-in overwrites it.
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.zup_userToken'))).toBe(

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { navigator } from '../../src/core/navigation/navigator';
-import { NavigatorView } from '../../src/core/navigation/navigator_view';
+import { NavigatorView, preloadView } from '../../src/core/navigation/navigator_view';
 import { AppPages } from '../../src/routes/app_pages';
 
 // Pages ask the server on open; here no answer ever comes, so each shows its first frame only.
@@ -21,13 +21,14 @@ describe('route table', () => {
   it.each(AppPages.routes.map((route) => [route.name, route] as const))(
     '%s opens its page',
     async (name, route) => {
+      // The view's code first, however long a busy machine takes: then the page draws on opening.
+      await preloadView(route);
       act(() => void navigator.replaceAll(route));
       const { container } = render(<NavigatorView />);
       await vi.waitFor(() => {
         const layer = container.querySelector(`[data-route="${name}"]`);
         expect(layer?.childElementCount).toBeGreaterThan(0);
-        // A page view loads on first use; on a busy machine that can take seconds.
-      }, 5000);
+      });
     },
   );
 });

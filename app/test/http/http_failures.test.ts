@@ -28,12 +28,12 @@ const stallAfterHeaders: Responder = (_, response) => {
   response.write('{"code":');
 };
 
-/** The whole body in small pieces, `gapMs` apart. */
+/** The whole body a character at a time, `gapMs` apart. */
 const trickle =
   (gapMs: number): Responder =>
   (_, response) => {
     response.writeHead(200, { 'content-type': 'application/json' });
-    const pieces = ['{"code"', ':200,', '"message"', ':"ok"', ',"data":1}'];
+    const pieces = [...'{"code":200,"message":"ok","data":1}'];
     const next = () => {
       const piece = pieces.shift();
       if (piece === undefined) response.end();
@@ -94,8 +94,10 @@ describe('time-outs', () => {
   });
 
   it('waits for a body that keeps arriving, longer in total than either time-out', async () => {
-    httpOptions.override({ connectTimeoutMs: 100, receiveTimeoutMs: 100 });
-    server().respond(trickle(40));
+    // 36 pieces 10 ms apart, about 0.4 s in all: a gap would need the machine to stall for most of
+    // a time-out before it counted as silence.
+    httpOptions.override({ connectTimeoutMs: 300, receiveTimeoutMs: 300 });
+    server().respond(trickle(10));
     const answer = await Http.get('/trickle', true, {});
     expect(answer?.data).toEqual({ code: 200, message: 'ok', data: 1 });
   });

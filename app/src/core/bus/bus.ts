@@ -8,6 +8,10 @@ export const BusKeys = {
   messagesUnread: 'Messages_Unread',
   /** A user was blocked or released; the feeds reload, since the server filters blocked users out. */
   blockListChanged: 'black_list_changed',
+  /** The signed-in user published, edited or deleted a need; the need feed reloads. */
+  ownNeedsChanged: 'own_needs_changed',
+  /** The signed-in user added, edited or deleted a show; the service feed reloads. */
+  ownShowsChanged: 'own_shows_changed',
 } as const;
 
 export interface BusValues {
@@ -15,6 +19,8 @@ export interface BusValues {
   Messages_Read: { hasNew: true };
   Messages_Unread: { count: number };
   black_list_changed: undefined;
+  own_needs_changed: undefined;
+  own_shows_changed: undefined;
 }
 
 export type BusKey = keyof BusValues;

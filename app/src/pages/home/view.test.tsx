@@ -3,7 +3,7 @@ import { createElement, useEffect, type ComponentType } from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { BusKeys, bus } from '../../core/bus/bus';
 import { navigator } from '../../core/navigation/navigator';
-import { NavigatorView } from '../../core/navigation/navigator_view';
+import { NavigatorView, preloadView } from '../../core/navigation/navigator_view';
 import { appBadge } from '../../platform/badge/app_badge';
 import { Pages } from '../../routes/pages';
 import { testPage } from '../../../test/support/test_routes';
@@ -40,6 +40,17 @@ beforeEach(() => {
   for (const name of Object.keys(builds)) delete builds[name];
 });
 
+/**
+ * The shell and the first tab's code, loaded before the shell opens: a busy machine can take
+ * seconds over a first import, and the tests are about what the shell builds, not how fast.
+ */
+async function openShell(): Promise<void> {
+  await Promise.all([preloadView(Pages.HomePage), import('../service/view')]);
+  render(<NavigatorView />);
+  await act(async () => void navigator.replaceAll(Pages.HomePage));
+  await screen.findByTestId('home-shell');
+}
+
 /** Whether a tab page still follows the unread total: a total of 0 takes the icon badge away. */
 function tabsFollowTheCount(): boolean {
   appBadge.set(5);
@@ -48,12 +59,9 @@ function tabsFollowTheCount(): boolean {
 }
 
 it('the tab pages follow the unread total while the shell is open, and stop when it closes', async () => {
-  render(<NavigatorView />);
-  await act(async () => void navigator.replaceAll(Pages.HomePage));
-  await screen.findByTestId('home-shell');
-  await vi.waitFor(() => expect(builds['展示']).toBe(1), 10_000); // the first tab's code and on-init
-  await act(async () => undefined);
-  expect(tabsFollowTheCount()).toBe(true);
+  await openShell();
+  await vi.waitFor(() => expect(builds['展示']).toBe(1));
+  await vi.waitFor(() => expect(tabsFollowTheCount()).toBe(true));
 
   await act(async () => void navigator.replaceAll(testPage('/other_login_page')));
   expect(im.logout).toHaveBeenCalledOnce();
@@ -61,11 +69,8 @@ it('the tab pages follow the unread total while the shell is open, and stop when
 });
 
 it('a start builds only the first tab; another tab is built when first shown, then kept', async () => {
-  render(<NavigatorView />);
-  await act(async () => void navigator.replaceAll(Pages.HomePage));
-  await screen.findByTestId('home-shell');
-  // The first tab's page view loads on first use too.
-  await vi.waitFor(() => expect(builds).toEqual({ 展示: 1 }), 10_000);
+  await openShell();
+  await vi.waitFor(() => expect(builds).toEqual({ 展示: 1 }));
 
   const tap = (title: string) => fireEvent.click(document.querySelector(`[data-tab="${title}"]`)!);
   tap('商店');

@@ -16,11 +16,13 @@ export class NeedLogic extends PageLogic {
     void this.onRefresh();
     void followUnreadCount(this, this.state);
     bus.subscribe(BusKeys.blockListChanged, this, () => void this.onRefresh());
+    bus.subscribe(BusKeys.ownNeedsChanged, this, () => void this.onRefresh());
   }
 
   /** The tab closes with the shell. */
   override onClose(): void {
     bus.removeAll(this);
+    this.needs.close();
   }
 
   onRefresh = (): Promise<void> => this.needs.refresh();

@@ -12,6 +12,7 @@ export function needSource(key?: () => string): PagedListSource<NeedItem> {
     read: getNeedItemList,
     // The feed ends at an empty page; the search pages on for as long as the user pulls.
     isLastPage: key ? undefined : (records) => records.length === 0,
+    query: key,
   };
 }
 

@@ -6,7 +6,7 @@ import { PageLogic } from '../../core/page/page_logic';
 import { AppService } from '../../core/service/app_service';
 import { isOwnUser } from '../../core/service/own_user';
 import type { ServiceItem } from '../../models/service_item';
-import { locationPermission } from '../../platform/permissions/location_permission';
+import { permissions } from '../../platform/permissions';
 import type { LocationFix } from '../../platform/location/location_adapter';
 import { Pages } from '../../routes/pages';
 import { lastPositionFix } from '../../service/amap/location_fix';
@@ -33,10 +33,12 @@ export class ServiceLogic extends PageLogic {
     void this.onFetch();
     void followUnreadCount(this, this.state);
     bus.subscribe(BusKeys.blockListChanged, this, () => void this.onRefresh());
+    bus.subscribe(BusKeys.ownShowsChanged, this, () => void this.onRefresh());
   }
 
   override onClose(): void {
     bus.removeAll(this);
+    this.services.close();
   }
 
   async requestPermission(): Promise<void> {
@@ -46,10 +48,8 @@ export class ServiceLogic extends PageLogic {
 
   /** True when location is granted, asking the user first unless it already is. */
   async requestLocationPermission(): Promise<boolean> {
-    const permission = locationPermission();
     try {
-      if ((await permission.status()) === 'granted') return true;
-      return (await permission.request()) === 'granted';
+      return await permissions.request('location');
     } catch (error) {
       console.log(error);
       return false;

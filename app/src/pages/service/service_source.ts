@@ -20,5 +20,6 @@ export function serviceSource(key?: () => string): PagedListSource<ServiceItem> 
     overlay: key !== undefined,
     isLastPage: key ? undefined : (records) => records.length === 0,
     afterLoad: key ? undefined : withoutOwnEntry,
+    query: key,
   };
 }

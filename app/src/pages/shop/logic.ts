@@ -31,6 +31,7 @@ export class ShopLogic extends PageLogic {
 
   override onClose(): void {
     bus.removeAll(this);
+    this.shops.close();
   }
 
   async getShopCategoryList(): Promise<void> {

@@ -20,6 +20,7 @@ export function shopSource(query: () => Query, isFeed: boolean): PagedListSource
     ignoreCode: isFeed,
     clearOnRefresh: isFeed,
     isLastPage: isFeed ? (records) => records.length < 10 : undefined,
+    query: () => JSON.stringify(query()),
     prepare: (records) => measurePictures(records.map(firstPicture), shopCardWidth()),
   };
 }

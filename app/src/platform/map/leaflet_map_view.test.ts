@@ -60,6 +60,8 @@ describe('the browser map view', () => {
     const el = container();
     const map = createLeafletMapView(el, settings({ markers: [{ id: 'a', position: start, hue: 240 }] }));
     expect(el.querySelectorAll('.zup-map-pin')).toHaveLength(1);
+    // It only shows the place: nothing to focus or tap.
+    expect(el.querySelector('.zup-map-pin')!.getAttribute('role')).toBeNull();
     map.setMarkers([]);
     expect(el.querySelectorAll('.zup-map-pin')).toHaveLength(0);
     map.setMarkers([

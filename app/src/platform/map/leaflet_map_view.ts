@@ -7,6 +7,9 @@ import { nearbyPois } from './nearby_pois';
 import { PlainBaseLayer } from './plain_base_layer';
 import './map_view.css';
 
+/** A pin or dot that only shows a place: no taps, and no focusable "button" without a name. */
+const DECORATION: L.MarkerOptions = { interactive: false, keyboard: false };
+
 /** Our stand-in approval number for the drawn base; the browser map has no satellite imagery. */
 export const BROWSER_MAP_APPROVAL_NUMBER = '审图号：GS(2026)0000号 · 示例';
 /** Below this zoom the labels would pile up; they are hidden. */
@@ -40,7 +43,7 @@ export const createLeafletMapView: CreateMapView = (container, settings) => {
   const setMarkers = (markers: MapMarker[]) => {
     markerLayer.clearLayers();
     for (const m of markers) {
-      L.marker([m.position.latitude, m.position.longitude], { icon: pinIcon(m.hue), interactive: false })
+      L.marker([m.position.latitude, m.position.longitude], { icon: pinIcon(m.hue), ...DECORATION })
         .setZIndexOffset(1000)
         .addTo(markerLayer);
     }
@@ -71,7 +74,7 @@ export const createLeafletMapView: CreateMapView = (container, settings) => {
         if (!removed)
           L.marker([coords.latitude, coords.longitude], {
             icon: ownPositionIcon(),
-            interactive: false,
+            ...DECORATION,
           }).addTo(map);
       },
       () => undefined, // no position, no dot

@@ -1,5 +1,7 @@
+import { observable, reaction, runInAction } from 'mobx';
 import { describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer } from '../../common/http/api';
+import type { LocationFix } from '../../service/amap/location_fix';
 import { PagedListLoader, type PagedListSource } from './paged_list_loader';
 import { PagedListState } from './paged_list_state';
 
@@ -13,15 +15,18 @@ const page = (from: number, count: number) => Array.from({ length: count }, (_, 
 
 /** A source whose requests wait until the test answers them, in any order. */
 function heldSource(extra: Partial<PagedListSource<number>> = {}) {
-  const calls: Array<{ page: number; answer: (a: Answer) => void }> = [];
+  const position = observable.box<LocationFix | undefined>(undefined, { deep: false });
+  const calls: Array<{ page: number; near: boolean; answer: (a: Answer) => void }> = [];
   const source: PagedListSource<number> = {
-    request: (p) => new Promise<Answer>((resolve) => calls.push({ page: p, answer: resolve })),
+    request: (p) =>
+      new Promise<Answer>((resolve) => calls.push({ page: p, near: !!position.get(), answer: resolve })),
     read: (data) => data.map(Number),
     overlay: false,
     ...extra,
   };
   const state = new PagedListState<number>();
-  return { calls, state, loader: new PagedListLoader(state, source) };
+  const fix = () => runInAction(() => position.set({ longitude: 120.13, latitude: 30.27 }));
+  return { calls, state, fix, loader: new PagedListLoader(state, source, () => position.get()) };
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -230,5 +235,100 @@ describe('PagedListLoader', () => {
     expect(seen).toEqual([true]);
     expect(dismiss).toHaveBeenCalled();
     expect(Loading.visible).toBe(false);
+  });
+
+  describe('the order the server pages in', () => {
+    /** Every list the user got to see, in order. */
+    const shownLists = (state: PagedListState<number>) => {
+      const shown: number[][] = [];
+      reaction(
+        () => state.items,
+        (items) => items.length > 0 && shown.push(items),
+      );
+      return shown;
+    };
+
+    it('reloads a list asked without a position once, when the first fix arrives', async () => {
+      const { calls, state, fix, loader } = heldSource();
+      const first = loader.refresh();
+      calls[0].answer(answer(page(1, 10)));
+      await first;
+
+      fix();
+      expect(calls.map((c) => [c.page, c.near])).toEqual([
+        [1, false],
+        [1, true],
+      ]);
+      calls[1].answer(answer(page(501, 10)));
+      await settle();
+      expect(state.items).toEqual(page(501, 10));
+
+      fix(); // a later fix keeps the order: nothing more to reload
+      const more = state.refreshController.runLoadMore(loader.loadMore);
+      await settle();
+      expect(calls.map((c) => c.page)).toEqual([1, 1, 2]);
+      calls[2].answer(answer(page(511, 10)));
+      await more;
+      expect(state.items).toEqual(page(501, 20));
+    });
+
+    it('shows one list when the fix arrives while page 1 is on its way', async () => {
+      const { calls, state, fix, loader } = heldSource();
+      const shown = shownLists(state);
+      const first = loader.refresh();
+      fix();
+      calls[1].answer(answer(page(501, 10)));
+      calls[0].answer(answer(page(1, 10))); // the answer in the old order comes last
+      await first;
+      await settle();
+      expect(calls.map((c) => c.near)).toEqual([false, true]);
+      expect(shown).toEqual([page(501, 10)]);
+    });
+
+    it('never appends a page asked in another order to the list', async () => {
+      const { calls, state, fix, loader } = heldSource();
+      const first = loader.refresh();
+      calls[0].answer(answer(page(1, 10)));
+      await first;
+      const more = state.refreshController.runLoadMore(loader.loadMore);
+      await settle();
+      fix(); // page 2 of the newest-first order is on its way
+      calls[1].answer(answer(page(11, 10)));
+      calls[2].answer(answer(page(501, 10)));
+      await more;
+      await settle();
+      expect(state.items).toEqual(page(501, 10));
+      expect(state.page).toBe(1);
+      expect(state.refreshController.footer).toBe('idle');
+    });
+
+    it('reloads instead of appending when the query changed since page 1', async () => {
+      let key = '修车';
+      const { calls, state, loader } = heldSource({ query: () => key });
+      const first = loader.refresh();
+      calls[0].answer(answer(page(1, 10)));
+      await first;
+      key = '家教';
+      const more = state.refreshController.runLoadMore(loader.loadMore);
+      await settle();
+      expect(calls.map((c) => c.page)).toEqual([1, 1]);
+      calls[1].answer(answer(page(201, 3)));
+      await more;
+      expect(state.items).toEqual(page(201, 3));
+      expect(state.refreshController.footer).toBe('idle');
+    });
+  });
+
+  it('writes nothing once closed: neither answers on their way nor the first fix', async () => {
+    const { calls, state, fix, loader } = heldSource();
+    const first = loader.refresh();
+    loader.close();
+    calls[0].answer(answer(page(1, 10)));
+    await first;
+    fix();
+    await loader.refresh();
+    await loader.loadMore();
+    expect(state.items).toEqual([]);
+    expect(calls).toHaveLength(1);
   });
 });

@@ -1,6 +1,7 @@
-import { action, makeObservable } from 'mobx';
+import { action, makeObservable, when, type IReactionDisposer } from 'mobx';
 import { isSuccess, type ApiResult } from '../../common/http/api';
 import { Loading } from '../../core/loading/loading';
+import { lastPositionFix, type LocationFix } from '../../service/amap/location_fix';
 import type { PagedListState } from './paged_list_state';
 
 /** How one screen's list talks to the server. */
@@ -21,28 +22,50 @@ export interface PagedListSource<T> {
   prepare?(records: T[]): Promise<void>;
   /** Runs on the whole list after every page that arrived (a screen's own rule on its rows). */
   afterLoad?(items: T[]): T[];
+  /** What the request asks besides the page (the search text, the category): pages of one list share it. */
+  query?(): string;
 }
 
 /**
- * The refresh and load-more of one paged list. Two guards make it sound where the plain pattern is
+ * The refresh and load-more of one paged list. Guards make it sound where the plain pattern is
  * not: the page number advances only when a page has arrived, so a failed load-more asks for the
- * same page again (from the footer's "加载失败" tap); and a refresh supersedes every request in
- * flight, whose answers are then dropped, so a stale page is never appended to a fresh list.
+ * same page again (from the footer's "加载失败" tap); a refresh supersedes every request in flight,
+ * whose answers are then dropped, so a stale page is never appended to a fresh list; and pages of
+ * one list are all asked the same way. The server orders by distance once it knows the device's
+ * position and by time before, so a list asked without a position reloads when the first fix
+ * arrives (distances then show), and a pull-up whose position or query differs from page 1's
+ * reloads page 1 instead of appending a page in another order.
  */
 export class PagedListLoader<T> {
-  /** Bumped by every refresh: an answer of an older generation is dropped. */
+  /** Bumped by every refresh and by closing: an answer of an older generation is dropped. */
   private generation = 0;
   private refreshing: Promise<void> | undefined;
+  /** How page 1 of the list shown was asked, see `askedWith`. */
+  private listedWith: string | undefined;
+  /** Waits for the first position fix after a refresh asked without one. */
+  private awaitingFix: IReactionDisposer | undefined;
+  private closed = false;
 
   constructor(
     readonly state: PagedListState<T>,
     private readonly source: PagedListSource<T>,
+    /** The position the requests carry (an observable read, so the first fix can be awaited). */
+    private readonly position: () => LocationFix | undefined = lastPositionFix.get,
   ) {
     makeObservable<PagedListLoader<T>, 'show' | 'clear'>(this, { show: action, clear: action });
   }
 
+  /** The page is gone: answers still on their way are dropped and nothing loads any more. */
+  close(): void {
+    this.closed = true;
+    this.generation++;
+    this.awaitingFix?.();
+    this.awaitingFix = undefined;
+  }
+
   /** Loads page 1 and replaces the list. Bound to the pull-down and every programmatic reload. */
   readonly refresh = (): Promise<void> => {
+    if (this.closed) return Promise.resolve();
     const run = this.runRefresh();
     this.refreshing = run;
     void run.finally(() => {
@@ -55,10 +78,14 @@ export class PagedListLoader<T> {
   readonly loadMore = async (): Promise<void> => {
     // A pull-up during a refresh pages on from the fresh list, not from the one being replaced.
     if (this.refreshing) await this.refreshing;
+    if (this.closed) return;
+    if (this.askedWith() !== this.listedWith) return this.refresh();
     const generation = this.generation;
     const next = this.state.page + 1;
     const records = await this.fetch(next);
     if (generation !== this.generation) return;
+    // The position arrived while the page was on its way: it may be in the other order.
+    if (this.askedWith() !== this.listedWith) return this.refresh();
     const controller = this.state.refreshController;
     if (!records) {
       controller.loadFailed();
@@ -71,6 +98,9 @@ export class PagedListLoader<T> {
 
   private async runRefresh(): Promise<void> {
     const generation = ++this.generation;
+    const askedWith = this.askedWith();
+    // Armed before the request, so a fix during it supersedes this answer instead of following it.
+    this.awaitFirstFix();
     const controller = this.state.refreshController;
     if (this.source.clearOnRefresh) this.clear();
     const records = await this.fetch(1);
@@ -82,9 +112,26 @@ export class PagedListLoader<T> {
       return;
     }
     this.show(records, 1);
+    this.listedWith = askedWith;
     controller.refreshCompleted();
     controller.loadComplete();
     if (this.source.isLastPage?.(records)) controller.loadNoData();
+  }
+
+  /** Whether the requests carry a position, and the query: what decides the server's order. */
+  private askedWith(): string {
+    return `${this.position() ? 'near' : 'newest'}|${this.source.query?.() ?? ''}`;
+  }
+
+  private awaitFirstFix(): void {
+    if (this.awaitingFix || this.position()) return;
+    this.awaitingFix = when(
+      () => this.position() !== undefined,
+      () => {
+        this.awaitingFix = undefined;
+        void this.refresh();
+      },
+    );
   }
 
   /** The records of one page, or undefined when no usable answer came. */

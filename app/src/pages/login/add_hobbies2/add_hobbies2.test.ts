@@ -6,6 +6,7 @@ import { AppService } from '../../../core/service/app_service';
 import { Pages } from '../../../routes/pages';
 import type { MapService } from '../../../service/amap/map_service';
 import { lastPositionFix, type LocationFix } from '../../../service/amap/location_fix';
+import { PICTURE_PENDING } from '../../editing/publish_guard';
 import { AddHobbies2Logic } from './logic';
 
 const answer = (code: number, message = '') => ({ statusCode: 200, data: { code, message, data: null } });
@@ -105,5 +106,25 @@ describe('AddHobbies2Logic.uploadShow', () => {
     expect(Loading.toast).toHaveBeenCalledWith('标题不能为空');
     expect(replaceAll).not.toHaveBeenCalled();
     expect(Loading.visible).toBe(false);
+  });
+
+  it('publishes once on a double tap of the arrow, and not while the picture is still on its way', async () => {
+    const replaceAll = vi.spyOn(navigator, 'replaceAll').mockResolvedValue(undefined);
+    let answerNow: (value: ReturnType<typeof answer>) => void = () => {};
+    uploadShow.mockReturnValue(new Promise((resolve) => (answerNow = resolve)));
+    const logic = stepTwo(['http://pics/flowers.jpg']);
+    const first = logic.uploadShow();
+    await logic.uploadShow();
+    answerNow(answer(200));
+    await first;
+    expect(uploadShow).toHaveBeenCalledTimes(1);
+    expect(replaceAll).toHaveBeenCalledTimes(1);
+
+    let pictureDone = () => {};
+    void logic.state.guard.pictures(() => new Promise<void>((resolve) => (pictureDone = resolve)));
+    await logic.uploadShow();
+    expect(Loading.toast).toHaveBeenCalledWith(PICTURE_PENDING);
+    expect(uploadShow).toHaveBeenCalledTimes(1);
+    pictureDone();
   });
 });

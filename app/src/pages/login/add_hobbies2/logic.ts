@@ -5,7 +5,7 @@ import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import type { PickedFile } from '../../../platform/camera';
 import { Pages } from '../../../routes/pages';
-import { uploadPicture } from '../../../widgets/picture_picker';
+import { pickAndUploadPictures, uploadPicture } from '../../../widgets/picture_picker';
 import { AddHobbies2State } from './state';
 
 export class AddHobbies2Logic extends PageLogic {
@@ -30,13 +30,25 @@ export class AddHobbies2Logic extends PageLogic {
     return uploadPicture(file);
   }
 
+  /** The picture tile: the sheet and the upload, counted as in flight; each upload replaces the picture. */
+  addPicture(): Promise<void> {
+    const { pictures, guard } = this.state;
+    return guard.pictures(() =>
+      pickAndUploadPictures({ upload: (file) => this.uploadImage(file), pictures, handOver: 'replace' }),
+    );
+  }
+
   /** The location picker around the fix; a chosen place replaces the shown one. */
   chooseLocation(): Promise<void> {
     return this.state.place.choose();
   }
 
   /** Publishes the first card: the keyword as title and tag, the chosen description, the picture and the place. */
-  async uploadShow(): Promise<void> {
+  uploadShow(): Promise<void> {
+    return this.state.guard.save(() => this.publish());
+  }
+
+  private async publish(): Promise<void> {
     const { title, description, pictures, place } = this.state;
     if (pictures.length === 0) {
       Loading.toast('请选择图片');

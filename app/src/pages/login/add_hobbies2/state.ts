@@ -3,6 +3,7 @@ import type { RouteArgs } from '../../../core/navigation/route_types';
 import { AppService } from '../../../core/service/app_service';
 import type { MapService } from '../../../service/amap/map_service';
 import { PlaceChoice } from '../../editing/place_choice';
+import { PublishGuard } from '../../editing/publish_guard';
 
 export class AddHobbies2State {
   /** The keyword: the card's title and tag. */
@@ -14,6 +15,8 @@ export class AddHobbies2State {
   readonly locationService: MapService = AppService.mapService();
   /** The fix or the picked place; a fix without a street is named as the current place. */
   readonly place = new PlaceChoice('当前位置');
+  /** The picture on its way up and the one publish: a second tap of the arrow does nothing. */
+  readonly guard = new PublishGuard();
 
   constructor(args: RouteArgs) {
     this.title = String(args.carsee ?? '');

@@ -5,7 +5,6 @@ import { Colors } from '../../../core/design/colors';
 import { h, r, sp, w } from '../../../core/design/units';
 import { useLogic } from '../../../core/page/use_logic';
 import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
-import { pickAndUploadPictures } from '../../../widgets/picture_picker';
 import { NextArrowButton } from '../add_user_info/next_arrow_button';
 import { AddHobbies2Logic } from './logic';
 import '../add_hobbies/onboarding_step.css';
@@ -15,13 +14,6 @@ import './add_hobbies2.css';
 export default observer(function AddHobbies2Page() {
   const logic = useLogic(AddHobbies2Logic);
   const { state } = logic;
-  // Each upload replaces the picture: the card shows one.
-  const uploadOne = () =>
-    pickAndUploadPictures({
-      upload: (file) => logic.uploadImage(file),
-      pictures: state.pictures,
-      handOver: 'replace',
-    });
   const tile = w(80);
   return (
     <div className="zup-onboarding-step">
@@ -32,7 +24,7 @@ export default observer(function AddHobbies2Page() {
             type="button"
             aria-label="添加图片"
             className="zup-add-hobbies2-tile"
-            onClick={() => void uploadOne()}
+            onClick={() => void logic.addPicture()}
             style={{ width: tile, height: tile, borderRadius: r(8) }}
           >
             {state.pictures.length > 0 ? (

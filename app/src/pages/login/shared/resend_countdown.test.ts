@@ -12,10 +12,10 @@ describe('ResendCountdown', () => {
   });
   afterEach(() => vi.useRealTimers());
 
-  it('keeps the label until the first tick, then counts 59 … 1 and ends on "获取验证码"', () => {
+  it('shows the full wait at once, then counts 59 … 1 and ends on "获取验证码"', () => {
     countdown.start();
     vi.advanceTimersByTime(999);
-    expect(button).toEqual({ sendCodeText: '', canSendCode: false });
+    expect(button).toEqual({ sendCodeText: '重新发送（60s）', canSendCode: false });
     vi.advanceTimersByTime(1);
     expect(button).toEqual({ sendCodeText: '重新发送（59s）', canSendCode: false });
     vi.advanceTimersByTime(58_000);
@@ -36,10 +36,10 @@ describe('ResendCountdown', () => {
     expect(button).toEqual({ sendCodeText: '获取验证码', canSendCode: true });
   });
 
-  it('a restart after the end disables the button again from the first tick', () => {
+  it('a restart after the end disables the button again at once', () => {
     countdown.update(0);
     countdown.start();
-    expect(button.canSendCode).toBe(true);
+    expect(button).toEqual({ sendCodeText: '重新发送（60s）', canSendCode: false });
     vi.advanceTimersByTime(1000);
     expect(button).toEqual({ sendCodeText: '重新发送（59s）', canSendCode: false });
   });

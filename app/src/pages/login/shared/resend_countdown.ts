@@ -10,7 +10,8 @@ const SECONDS = 60;
 
 /**
  * The 60-second wait before a code can be sent again, ticking every second into the button's
- * label. Until the first tick the button keeps what it showed before.
+ * label. It shows the full wait at once: a blank or still active button during the first second
+ * would look broken and send a second code on a double tap.
  */
 export class ResendCountdown {
   private timer: ReturnType<typeof setInterval> | undefined;
@@ -20,6 +21,7 @@ export class ResendCountdown {
   /** Starts over, cancelling a countdown that is still running. */
   start(): void {
     this.cancel();
+    this.update(SECONDS);
     let ticks = 0;
     this.timer = setInterval(() => {
       ticks += 1;

@@ -26,6 +26,10 @@ export class BlackListLogic extends PageLogic {
     void this.onRefresh();
   }
 
+  override onClose(): void {
+    this.list.close();
+  }
+
   onRefresh(): Promise<void> {
     return this.list.refresh();
   }

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../../common/http/api';
+import { Api, type HttpAnswer } from '../../../common/http/api';
 import { navigator } from '../../../core/navigation/navigator';
 import { Pages } from '../../../routes/pages';
+import { NeedLogic } from '../../need/logic';
+import { ServiceLogic } from '../../service/logic';
 import { MyShowLogic } from '../my_show/logic';
 import { MyNeedLogic } from './logic';
 
@@ -46,5 +48,44 @@ describe('own lists and their editors', () => {
     await logic.delNeed(4);
     expect(del).toHaveBeenLastCalledWith({ requireId: 4 });
     expect(list).toHaveBeenCalledOnce();
+  });
+
+  // The feeds are reached from the Mine tab without passing through these pages.
+  it.each([
+    {
+      name: 'a deleted need leaves the need feed',
+      feed: () => new NeedLogic(),
+      feedList: () => vi.spyOn(Api, 'getNeedList'),
+      own: () => new MyNeedLogic(),
+      ownList: () => vi.spyOn(Api, 'getOtherNeedList'),
+      remove: (logic: MyNeedLogic | MyShowLogic) => (logic as MyNeedLogic).delNeed(4),
+      deleted: () => vi.spyOn(Api, 'delNeed'),
+    },
+    {
+      name: 'a deleted show leaves the service feed',
+      feed: () => new ServiceLogic(),
+      feedList: () => vi.spyOn(Api, 'getServiceList'),
+      own: () => new MyShowLogic(),
+      ownList: () => vi.spyOn(Api, 'getUserShowList'),
+      remove: (logic: MyNeedLogic | MyShowLogic) => (logic as MyShowLogic).delService(4),
+      deleted: () => vi.spyOn(Api, 'delService'),
+    },
+  ])('$name, even when the answer comes after the own list closed', async (c) => {
+    const feedList = c.feedList().mockResolvedValue(ok([]));
+    const ownList = c.ownList().mockResolvedValue(ok([]));
+    let answerDelete: (a: HttpAnswer) => void = () => {};
+    c.deleted().mockReturnValue(new Promise((resolve) => (answerDelete = resolve)));
+    const feed = c.feed();
+    feed.onInit();
+    const feedCalls = feedList.mock.calls.length;
+
+    const own = c.own();
+    const removing = c.remove(own);
+    own.onClose();
+    answerDelete(ok(null));
+    await removing;
+    expect(ownList).not.toHaveBeenCalled();
+    expect(feedList).toHaveBeenCalledTimes(feedCalls + 1);
+    feed.onClose();
   });
 });

@@ -1,4 +1,5 @@
 import { Api, isSuccess } from '../../../common/http/api';
+import { BusKeys, bus } from '../../../core/bus/bus';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
@@ -21,12 +22,16 @@ export class MyNeedLogic extends PageLogic {
     void this.onRefresh();
   }
 
+  override onClose(): void {
+    this.needs.close();
+  }
+
   onRefresh = (): Promise<void> => this.needs.refresh();
 
-  /** Deletes at once, without a question; the list reloads when the server agreed. */
+  /** Deletes at once, without a question; the lists reload when the server agreed. */
   async delNeed(id: number): Promise<void> {
     const answer = await Loading.around(() => Api.delNeed({ requireId: id }));
-    if (isSuccess(answer)) void this.onRefresh();
+    if (isSuccess(answer)) this.changed();
   }
 
   addNeed(): Promise<void> {
@@ -44,6 +49,12 @@ export class MyNeedLogic extends PageLogic {
 
   private async openEditor(args: { needItem: OtherNeedItem | null; isEdit: boolean }): Promise<void> {
     const result = await navigator.open(Pages.PublishNeedPage, args);
-    if (result?.result === true) void this.onRefresh();
+    if (result?.result === true) this.changed();
+  }
+
+  /** The need feed shows the same needs, and may be reached without passing through this page. */
+  private changed(): void {
+    void this.onRefresh();
+    bus.broadcast(BusKeys.ownNeedsChanged, undefined);
   }
 }

@@ -1,4 +1,5 @@
 import { Api, isSuccess } from '../../../common/http/api';
+import { BusKeys, bus } from '../../../core/bus/bus';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
@@ -21,12 +22,18 @@ export class MyShowLogic extends PageLogic {
     void this.onRefresh();
   }
 
+  override onClose(): void {
+    this.shows.close();
+  }
+
   onRefresh = (): Promise<void> => this.shows.refresh();
 
-  /** Deletes at once, without a question; the list reloads when the server agreed. */
+  /** Deletes at once, without a question; the lists reload when the server agreed. */
   async delService(id: number): Promise<void> {
     const answer = await Loading.around(() => Api.delService({ showId: id }));
-    if (isSuccess(answer)) void this.onRefresh();
+    if (!isSuccess(answer)) return;
+    void this.onRefresh();
+    this.announce();
   }
 
   addShow(): Promise<void> {
@@ -37,9 +44,15 @@ export class MyShowLogic extends PageLogic {
     return this.openEditor({ serviceItem: show, isEdit: true });
   }
 
-  /** The list reloads whenever the editor closes, saved or not. */
+  /** The list reloads whenever the editor closes, saved or not; the feed only after a save. */
   private async openEditor(args: { serviceItem: ShowItem | null; isEdit: boolean }): Promise<void> {
-    await navigator.open(Pages.AddShowPage, args);
+    const result = await navigator.open(Pages.AddShowPage, args);
     void this.onRefresh();
+    if (result?.result === true) this.announce();
+  }
+
+  /** The service feed shows the user's own card, and may be reached without passing through this page. */
+  private announce(): void {
+    bus.broadcast(BusKeys.ownShowsChanged, undefined);
   }
 }

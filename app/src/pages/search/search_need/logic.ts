@@ -24,6 +24,7 @@ export class SearchNeedLogic extends PageLogic {
 
   override onClose(): void {
     bus.removeAll(this);
+    this.needs.close();
   }
 
   onRefresh = (): Promise<void> => this.needs.refresh();

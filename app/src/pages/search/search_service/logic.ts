@@ -28,6 +28,7 @@ export class SearchMainLogic extends PageLogic {
 
   override onClose(): void {
     bus.removeAll(this);
+    this.services.close();
   }
 
   onRefreshService = (): Promise<void> => this.services.refresh();

@@ -19,6 +19,10 @@ export class SearchShopLogic extends PageLogic {
     void this.flow.history.getHistory();
   }
 
+  override onClose(): void {
+    this.shops.close();
+  }
+
   onRefresh = (): Promise<void> => this.shops.refresh();
 
   openShop(shop: ShopItem): void {

@@ -3,9 +3,9 @@ import { Colors } from '../../../core/design/colors';
 import { r, screenSize, sp, w } from '../../../core/design/units';
 import type { ShopItem } from '../../../models/shop_item';
 import { distanceText } from '../../../utils/card_texts';
-import { NetPicture } from '../../../widgets/net_picture';
-import { shopCardWidth, shopPictureHeight } from '../../shop/item/shop_grid';
+import { shopPictureHeight } from '../../shop/item/shop_grid';
 import { firstPicture } from '../../shop/shop_source';
+import { ShopCardPicture } from '../../shop/item/shop_picture';
 
 /** The badge's distance: as on the feed, but nothing when it is unknown. */
 export const badgeDistance = (distance: number | undefined): string =>
@@ -23,7 +23,6 @@ export function shopSearchCardHeight(shop: ShopItem): number {
 
 /** A shop in the search results: picture with the distance badge, name, products. */
 export function ShopSearchItemCard({ shop, onTap }: { shop: ShopItem; onTap: () => void }) {
-  const picture = firstPicture(shop);
   return (
     <article
       data-testid="shop-search-card"
@@ -31,14 +30,7 @@ export function ShopSearchItemCard({ shop, onTap }: { shop: ShopItem; onTap: () 
       style={{ background: Colors.white, borderRadius: r(8), overflow: 'hidden' }}
     >
       <div style={{ position: 'relative' }}>
-        <NetPicture
-          url={picture}
-          width="100%"
-          height={`${shopPictureHeight(picture)}px`}
-          cellPx={shopCardWidth()}
-          radius={`${r(8)} ${r(8)} 0 0`}
-          label={shop.name}
-        />
+        <ShopCardPicture shop={shop} />
         <span
           style={{
             position: 'absolute',

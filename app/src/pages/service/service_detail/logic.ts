@@ -31,18 +31,28 @@ export class ServiceDetailLogic extends PageLogic {
     void this.onRefresh();
   }
 
-  /** The header keeps its spinner when no readable profile arrives. */
+  override onClose(): void {
+    this.shows.close();
+  }
+
+  /** When no readable profile arrives the header says so and offers another try, not a spinner for ever. */
   async getUserInfo(): Promise<void> {
+    this.setProfile(undefined, false);
     const answer = await Loading.around(() => Api.getOtherUserInfo({ userId: this.userId }));
-    if (!answer) return;
+    let profile: UserInfo | undefined;
     try {
-      this.setProfile(UserInfo.fromJson(answer.data.data));
+      if (answer) profile = UserInfo.fromJson(answer.data.data);
     } catch (error) {
       console.log(error);
     }
+    this.setProfile(profile, profile === undefined);
   }
 
-  onRefresh = (): Promise<void> => this.shows.refresh();
+  /** The pull-down also asks again for a profile that failed. */
+  onRefresh = (): Promise<void> => {
+    if (this.state.profileFailed) void this.getUserInfo();
+    return this.shows.refresh();
+  };
 
   chat(): void {
     const profile = this.state.profile;
@@ -58,7 +68,8 @@ export class ServiceDetailLogic extends PageLogic {
     void navigator.open(Pages.PhotoViewPage, { url: show.picUrl, index: 0 });
   }
 
-  private setProfile(profile: UserInfo): void {
+  private setProfile(profile: UserInfo | undefined, failed: boolean): void {
     this.state.profile = profile;
+    this.state.profileFailed = failed;
   }
 }

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Button, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { LoadAssetImage } from '../../../common/image/load_image';
 import { Colors } from '../../../core/design/colors';
@@ -52,6 +52,17 @@ function Header({ profile, onChat }: { profile: UserInfo; onChat: () => void }) 
   );
 }
 
+function ProfileFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <span style={{ margin: '0 auto', display: 'flex', alignItems: 'center', gap: w(12) }}>
+      <span style={{ fontSize: sp(14), color: Colors.textGrey }}>资料加载失败</span>
+      <Button size="small" color="primary" fill="outline" onClick={onRetry}>
+        重新加载
+      </Button>
+    </span>
+  );
+}
+
 /** "服务详情": a user, the services the user offers, and a way to chat. */
 const ServiceDetailPage = observer(function ServiceDetailPage() {
   const logic = useLogic(ServiceDetailLogic);
@@ -72,6 +83,8 @@ const ServiceDetailPage = observer(function ServiceDetailPage() {
       >
         {profile ? (
           <Header profile={profile} onChat={() => logic.chat()} />
+        ) : logic.state.profileFailed ? (
+          <ProfileFailed onRetry={() => void logic.getUserInfo()} />
         ) : (
           <SpinLoading style={{ margin: '0 auto' }} />
         )}

@@ -2,9 +2,9 @@ import { LoadAssetImage } from '../../../common/image/load_image';
 import { r, screenSize, sp, w } from '../../../core/design/units';
 import type { ShopItem } from '../../../models/shop_item';
 import { distanceText, shortened } from '../../../utils/card_texts';
-import { NetPicture } from '../../../widgets/net_picture';
 import { firstPicture } from '../shop_source';
-import { shopCardWidth, shopPictureHeight } from './shop_grid';
+import { shopPictureHeight } from './shop_grid';
+import { ShopCardPicture } from './shop_picture';
 import './shop_item.css';
 
 /** The shop feed's location line: a short address and the distance. */
@@ -24,17 +24,9 @@ export interface ShopItemProps {
 
 /** A shop in the feed's staggered grid: its picture in its own proportions, place, name and slogan. */
 export function ShopItemCard({ shop, onTap }: ShopItemProps) {
-  const picture = firstPicture(shop);
   return (
     <article className="zup-shop-item" data-testid="shop-card" onClick={onTap} style={{ borderRadius: r(8) }}>
-      <NetPicture
-        url={picture}
-        width="100%"
-        height={`${shopPictureHeight(picture)}px`}
-        cellPx={shopCardWidth()}
-        radius={`${r(8)} ${r(8)} 0 0`}
-        label={shop.name}
-      />
+      <ShopCardPicture shop={shop} />
       <div style={{ padding: `${w(8)} ${w(8)}` }}>
         <p className="zup-shop-item-place" style={{ fontSize: sp(11), height: w(18), gap: w(3) }}>
           <LoadAssetImage name="ic_location" width={w(11)} height={w(11)} />

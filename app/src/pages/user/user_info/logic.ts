@@ -42,6 +42,11 @@ export class UserInfoLogic extends PageLogic {
     void this.onRefresh();
   }
 
+  override onClose(): void {
+    this.shows.close();
+    this.needs.close();
+  }
+
   /** A profile that cannot be loaded ends in a state with a way to try again, never an endless spinner. */
   async getUserInfo(): Promise<void> {
     this.state.status = 'loading';

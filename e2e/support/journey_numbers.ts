@@ -1,0 +1,21 @@
+/**
+ * Which journey file signs in with which phone numbers. Files run side by side against one server,
+ * so two files on the same neighbour would see each other's blocks, posts and messages: every
+ * number belongs to one file. The demo neighbours 13800000001–30 carry seeded content and are
+ * scarce (6 is the service account); a file that only needs someone signed in takes a fresh 139
+ * number, which its first sign-in registers.
+ */
+export const journeyNumbers: Record<string, readonly string[]> = {
+  'account_journeys.test.ts': ['13800000018', '13800000019', '13800000020', '13800000028', '13912340071'],
+  'chat_alerts.test.ts': ['13800000002', '13800000003', '13800000008', '13800000009'],
+  'chat_journeys.test.ts': ['13800000021', '13800000022', '13800000023', '13800000024', '13800000025'],
+  'feeds_need_shop.test.ts': ['13900000101', '13900000102', '13900000103'],
+  'feeds_search_mine.test.ts': ['13800000005', '13900000201', '13900000202'],
+  'feeds_service.test.ts': ['13800000001', '13800000011', '13800000012'],
+  'feeds_service_detail.test.ts': ['13800000010', '13900000301'],
+  'home_shell.test.ts': ['13800000004', '13800000007', '13800000029', '13800000030'],
+  'onboarding_journeys.test.ts': ['13900000601', '13912345678', '13912345601', '13912345602'],
+  'publish_journeys.test.ts': ['13800000013', '13800000014', '13800000015', '13800000016', '13800000017'],
+  'sign_in_journeys.test.ts': ['13800000026', '13800000027', '13912340026', '15400000000'],
+  'startup.test.ts': ['13900000501', '13900000502'],
+};
