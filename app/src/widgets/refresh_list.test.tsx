@@ -152,7 +152,8 @@ describe('RefreshList', () => {
   describe('pull-down', () => {
     const pull = (list: Element, distance: number) => {
       fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
-      for (let dy = 10; dy <= distance; dy += 10) fireEvent.touchMove(list, { touches: [{ clientY: 100 + dy }] });
+      for (let dy = 10; dy <= distance; dy += 10)
+        fireEvent.touchMove(list, { touches: [{ clientY: 100 + dy }] });
       fireEvent.touchEnd(list, { touches: [] });
     };
 

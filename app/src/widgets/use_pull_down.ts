@@ -66,7 +66,8 @@ export function usePullDown(viewport: RefObject<HTMLElement | null>, options: Pu
     };
     const onStart = (event: TouchEvent) => {
       const busy = statusRef.current === 'refreshing' || statusRef.current === 'complete';
-      startY = !busy && box.scrollTop <= 0 && event.touches.length === 1 ? event.touches[0].clientY : undefined;
+      startY =
+        !busy && box.scrollTop <= 0 && event.touches.length === 1 ? event.touches[0].clientY : undefined;
       pulled = 0;
     };
     const onMove = (event: TouchEvent) => {
