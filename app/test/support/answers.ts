@@ -20,7 +20,15 @@ export const profileJson = (age?: number) => ({
 export const needJson = (id: number, distance?: number, picUrl = '') => {
   const when = '2026-12-20 09:00:00';
   return {
-    simpleUserView: { id: 50, nickName: '邻居', intro: '', address: '', gender: 1, avatarUrl: '', updateDate: when },
+    simpleUserView: {
+      id: 50,
+      nickName: '邻居',
+      intro: '',
+      address: '',
+      gender: 1,
+      avatarUrl: '',
+      updateDate: when,
+    },
     requireInfo: {
       id,
       createDate: when,

@@ -23,7 +23,9 @@ function heldNeedList({ Api, lastPositionFix }: Modules) {
   vi.spyOn(Api, 'getNeedList').mockImplementation((params) => {
     const near = lastPositionFix.get() !== undefined;
     const page = Number(params.page);
-    const records = ids(near ? 500 + page * 10 : page * 10, 10).map((id) => needJson(id, near ? id : undefined));
+    const records = ids(near ? 500 + page * 10 : page * 10, 10).map((id) =>
+      needJson(id, near ? id : undefined),
+    );
     return new Promise<HttpAnswer>((resolve) =>
       calls.push({ params, near, send: () => resolve(answer(200, records)) }),
     );
