@@ -44,7 +44,15 @@ export function NetPicture({
       role={label ? 'img' : undefined}
       aria-label={label}
       data-failed={failed || undefined}
-      onClick={onTap}
+      // A picture with a tap of its own takes it: the card around it (an own need card opens my
+      // needs) does not react as well.
+      onClick={
+        onTap &&
+        ((event) => {
+          event.stopPropagation();
+          onTap();
+        })
+      }
       style={{
         display: 'block',
         position: 'relative',
