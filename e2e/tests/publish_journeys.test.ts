@@ -90,7 +90,7 @@ describe('publishing a need', () => {
     await settle(page);
     await screenshot(page, 'publish-need-in-feed');
 
-    await card.click();
+    await card.getByText(text).click(); // the text: a picture opens the viewer instead
     const mine = routeLayer(page, '/my_need_page');
     const row = mine.getByTestId('my-need-row').first();
     await row.getByText(text).waitFor();
