@@ -10,8 +10,8 @@ const results = join(root, '.test-results');
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 
-const run = (cmd, args, cwd = root) =>
-  spawnSync(cmd, args, { cwd, stdio: 'inherit', env: process.env }).status === 0;
+const run = (cmd, args, cwd = root, env = {}) =>
+  spawnSync(cmd, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } }).status === 0;
 
 let passed = 0;
 let failed = 0;
@@ -27,12 +27,18 @@ for (const [name, args] of [
 
 const suites = [
   { name: 'app', dir: 'app' },
-  { name: 'server', dir: 'server' },
+  { name: 'server', dir: 'server', env: { ZUP_TEST_DATABASE_URL: '' } },
+  // The same suite on PostgreSQL, where .ci/run (or the developer) gave a database to test on.
+  { name: 'server-postgres', dir: 'server', skip: !process.env.ZUP_TEST_DATABASE_URL },
   { name: 'e2e', dir: 'e2e', before: () => run('npm', ['run', 'build', '--workspace', 'app']) },
 ];
 
 for (const suite of suites) {
   console.log(`\n=== ${suite.name} tests ===`);
+  if (suite.skip) {
+    console.log('skipped: ZUP_TEST_DATABASE_URL is not set');
+    continue;
+  }
   if (suite.before && !suite.before()) {
     problems.push(`${suite.name} (preparation failed)`);
     failed += 1;
@@ -43,6 +49,7 @@ for (const suite of suites) {
     'npx',
     ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile=${out}`],
     join(root, suite.dir),
+    suite.env,
   );
   if (!existsSync(out)) {
     problems.push(`${suite.name} (runner crashed)`);

@@ -1,13 +1,20 @@
 /**
  * The server's speed figures: throughput against a bare Fastify hello, then the nearby feed on a
- * million needs against a full scan.
+ * million needs against a full scan, on SQLite and (with ZUP_BENCH_DATABASE_URL) on PostgreSQL.
  * Run: npm run bench --workspace server
  */
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 const here = fileURLToPath(new URL('.', import.meta.url));
-for (const script of ['throughput.ts', 'feed-index.ts']) {
-  const run = spawnSync(process.execPath, ['--import', 'tsx', here + script], { stdio: 'inherit' });
+const onPostgres = { ...process.env };
+const onSqlite = { ...process.env, ZUP_BENCH_DATABASE_URL: '' };
+const runs: [string, NodeJS.ProcessEnv][] = [
+  ['throughput.ts', process.env],
+  ['feed-index.ts', onSqlite],
+];
+if (process.env.ZUP_BENCH_DATABASE_URL) runs.push(['feed-index.ts', onPostgres]);
+for (const [script, env] of runs) {
+  const run = spawnSync(process.execPath, ['--import', 'tsx', here + script], { stdio: 'inherit', env });
   if (run.status !== 0) process.exit(run.status ?? 1);
 }

@@ -29,10 +29,11 @@ import { Posts } from './services/posts.js';
 import { SignInThrottle } from './services/sign-in-throttle.js';
 import { SmsCodeService } from './services/sms-codes.js';
 import { SmsOutbox, type SmsGateway } from './services/sms-gateway.js';
-import { SettingsError, loadSettings, type Settings } from './settings.js';
+import { SettingsError, filesRoot, loadSettings, type Settings } from './settings.js';
 
 /** Where the data lives and what it holds, for the start-up lines. */
 export interface DataReport {
+  /** The SQLite file, or the PostgreSQL address without its password. */
   databaseFile: string;
   filesDir: string;
   /** True when this start filled an empty database with the demo neighbourhood. */
@@ -55,6 +56,12 @@ export interface BuildDeps {
 
 const bodyLimitBytes = 1024 * 1024;
 
+function withoutPassword(url: string): string {
+  const parsed = new URL(url);
+  if (parsed.password) parsed.password = '***';
+  return parsed.toString();
+}
+
 /** The app server, ready to listen; closing it closes the database. */
 export async function build(
   overrides: Partial<Settings> = {},
@@ -69,9 +76,10 @@ export async function build(
     );
   }
   mkdirSync(settings.dataDir, { recursive: true });
-  const databaseFile = join(settings.dataDir, 'zup.sqlite');
-  const db = openDatabase(databaseFile);
-  migrate(db, 'app', appSchema);
+  const sqliteFile = join(settings.dataDir, 'zup.sqlite');
+  const db = openDatabase({ url: settings.databaseUrl, file: sqliteFile });
+  const databaseFile = settings.databaseUrl ? withoutPassword(settings.databaseUrl) : sqliteFile;
+  await migrate(db, 'app', appSchema(db.dialect));
   const repos = createRepos(db);
   const seeded = settings.seed && (await seedDemo(db, settings, clock));
 
@@ -105,15 +113,15 @@ export async function build(
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
   });
-  app.addHook('onClose', async () => db.close());
+  app.addHook('onClose', () => db.close());
   app.addHook('onResponse', async (request, reply) => {
     request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
   });
   app.decorate('dataReport', {
     databaseFile,
-    filesDir: filesDir(settings.dataDir),
+    filesDir: filesDir(filesRoot(settings)),
     seeded,
-    counts: contentCounts(db),
+    counts: await contentCounts(db),
   });
   const appBuilt = hasBuiltApp(settings.appDist);
   registerErrorHandling(app, (request, reply) => appBuilt && serveAppPage(settings.appDist, request, reply));
@@ -133,7 +141,8 @@ export async function build(
     settings: {
       imAppId: Number(settings.imAppId),
       imSecretKey: settings.imSecretKey,
-      dataDir: settings.dataDir,
+      filesRoot: filesRoot(settings),
+      redisUrl: settings.redisUrl,
     },
     directory: chatDirectory(repos, clock),
   });

@@ -11,6 +11,12 @@ export interface Settings {
   host: string;
   /** Folder of the SQLite file and the uploaded pictures. */
   dataDir: string;
+  /** A postgres:// address puts the data in PostgreSQL instead of the SQLite file. */
+  databaseUrl?: string;
+  /** Where uploaded pictures and chat files go, when not in the data folder: shared by all instances. */
+  filesDir?: string;
+  /** A redis:// address joins the chat of several instances. */
+  redisUrl?: string;
   /** The /dev stand-ins (SMS outbox, carrier token) exist only when this is on. */
   devRoutes: boolean;
   /** Seed the demo neighbourhood into an empty database. */
@@ -65,6 +71,20 @@ function limit(merged: Record<string, string | undefined>, name: string): number
   return value;
 }
 
+/** The root of uploaded files: the shared files folder, else the data folder. */
+export function filesRoot(settings: Settings): string {
+  return settings.filesDir ?? settings.dataDir;
+}
+
+function databaseUrl(value: string | undefined): string | undefined {
+  if (!value) return undefined;
+  if (!/^postgres(ql)?:\/\//.test(value))
+    throw new SettingsError(
+      'ZUP_DATABASE_URL must be a postgres:// address (leave it empty for the SQLite file)',
+    );
+  return value;
+}
+
 /** Defaults from .env.example, overlaid by .env, overlaid by the process environment. */
 export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
   const merged: Record<string, string | undefined> = {
@@ -78,6 +98,9 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     port: Number(merged.PORT ?? 8080),
     host: merged.HOST || '127.0.0.1',
     dataDir: isAbsolute(dataDir) ? dataDir : resolve(repoRoot, dataDir),
+    databaseUrl: databaseUrl(merged.ZUP_DATABASE_URL),
+    filesDir: merged.ZUP_FILES_DIR ? resolve(repoRoot, merged.ZUP_FILES_DIR) : undefined,
+    redisUrl: merged.ZUP_REDIS_URL || undefined,
     devRoutes: flag(merged.ZUP_DEV_ROUTES),
     seed: flag(merged.ZUP_SEED),
     seedInProduction: flag(merged.ZUP_SEED_IN_PRODUCTION),

@@ -139,8 +139,15 @@ describe('JSON answers', () => {
 
   beforeAll(async () => {
     server = new TestServer();
+    await server.claimDatabase();
     server.app = await build(
-      { dataDir: server.dir, seed: true, devRoutes: true, logLevel: 'silent' },
+      {
+        dataDir: server.dir,
+        databaseUrl: server.databaseUrl,
+        seed: true,
+        devRoutes: true,
+        logLevel: 'silent',
+      },
       { clock: () => server.now, sms: server.outbox },
     );
     server.app.addHook('preSerialization', async (request, _reply, payload) => {

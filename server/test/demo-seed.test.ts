@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from '../src/app.js';
 import { chatDirectory } from '../src/chat/directory.js';
-import { openDatabase, type Db } from '../src/db/open.js';
+import type { Db } from '../src/db/open.js';
 import { landmarks, nearestStreet, streets } from '../src/geo/gazetteer.js';
 import { createRepos } from '../src/repos/index.js';
 import { appRecords } from './support/records.js';
@@ -108,13 +108,19 @@ describe('the demo neighbourhood', () => {
 
   it('is seeded once: a restart on the same data keeps the same rows', async () => {
     await server.app.close();
-    server.app = await build({ dataDir: server.dir, seed: true, devRoutes: true, logLevel: 'silent' });
-    const db = openDatabase(join(server.dir, 'zup.sqlite'));
+    server.app = await build({
+      dataDir: server.dir,
+      databaseUrl: server.databaseUrl,
+      seed: true,
+      devRoutes: true,
+      logLevel: 'silent',
+    });
+    const db = server.openDatabase();
     try {
-      expect(db.prepare('SELECT COUNT(*) FROM users').pluck().get()).toBe(30);
-      expect(db.prepare('SELECT COUNT(*) FROM needs').pluck().get()).toBe(40);
+      expect(await db.value('SELECT COUNT(*) FROM users')).toBe(30);
+      expect(await db.value('SELECT COUNT(*) FROM needs')).toBe(40);
     } finally {
-      db.close();
+      await db.close();
     }
   });
 });
@@ -122,21 +128,21 @@ describe('the demo neighbourhood', () => {
 describe('the chat directory', () => {
   let db: Db;
   beforeAll(() => {
-    db = openDatabase(join(server.dir, 'zup.sqlite'));
+    db = server.openDatabase();
   });
   afterAll(() => db.close());
 
-  it('answers active users and block entries', () => {
+  it('answers active users and block entries', async () => {
     const repos = createRepos(db);
     const directory = chatDirectory(repos, Date.now);
-    expect(directory.profile(6)).toEqual({ nickName: '客服', avatarUrl: '/files/seed-avatar-6.png' });
-    expect(directory.profile(424242)).toBeUndefined();
-    expect(directory.isBlocked(1, 2)).toBe(false);
-    repos.feedback.block(1, 2, Date.now());
-    expect(directory.isBlocked(1, 2)).toBe(true);
-    expect(directory.isBlocked(2, 1)).toBe(false);
-    repos.users.close(3, Date.now());
-    expect(directory.profile(3)).toBeUndefined();
+    expect(await directory.profile(6)).toEqual({ nickName: '客服', avatarUrl: '/files/seed-avatar-6.png' });
+    expect(await directory.profile(424242)).toBeUndefined();
+    expect(await directory.isBlocked(1, 2)).toBe(false);
+    await repos.feedback.block(1, 2, Date.now());
+    expect(await directory.isBlocked(1, 2)).toBe(true);
+    expect(await directory.isBlocked(2, 1)).toBe(false);
+    await repos.users.close(3, Date.now());
+    expect(await directory.profile(3)).toBeUndefined();
   });
 });
 

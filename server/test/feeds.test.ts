@@ -1,13 +1,12 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Db } from '../src/db/open.js';
 import { distanceM } from '../src/geo/distance.js';
 import { seededRandom } from '../src/seed/random.js';
 import { appRecords } from './support/records.js';
 import { TestServer } from './support/server.js';
 
 let server: TestServer;
-let db: Database.Database;
+let db: Db;
 let viewer: { token: string; id: number };
 let author: { token: string; id: number };
 let records: Awaited<ReturnType<typeof appRecords>>;
@@ -15,20 +14,16 @@ let records: Awaited<ReturnType<typeof appRecords>>;
 const origin = { lng: 120.13, lat: 30.27 };
 const base = Date.parse('2026-05-01T00:00:00Z');
 
-function insertNeed(
+async function insertNeed(
   intro: string,
   place: { lng: number; lat: number } | null,
   updatedAt: number,
   address = '西湖区',
-) {
-  return Number(
-    db
-      .prepare(
-        'INSERT INTO needs (user_id, intro, address, pic_url, lng, lat, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
-      )
-      .run(author.id, intro, address, '', place?.lng ?? null, place?.lat ?? null, updatedAt, updatedAt)
-      .lastInsertRowid,
-  );
+): Promise<number> {
+  return (await db.value<number>(
+    'INSERT INTO needs (user_id, intro, address, pic_url, lng, lat, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING id',
+    [author.id, intro, address, '', place?.lng ?? null, place?.lat ?? null, updatedAt, updatedAt],
+  ))!;
 }
 
 type Need = { requireInfo: { id: number; distance?: number; intro: string } };
@@ -59,10 +54,10 @@ beforeAll(async () => {
   records = await appRecords();
   viewer = await server.user('13600000001');
   author = await server.user('13600000002');
-  db = new Database(join(server.dir, 'zup.sqlite'));
+  db = server.openDatabase();
 });
 afterAll(async () => {
-  db.close();
+  await db.close();
   await server.close();
 });
 
@@ -71,8 +66,8 @@ describe('distance and order', () => {
   const placed: { id: number; lng: number; lat: number }[] = [];
   const placeless: number[] = [];
 
-  beforeAll(() => {
-    db.transaction(() => {
+  beforeAll(async () => {
+    await db.transaction(async () => {
       for (let i = 0; i < 250; i++) {
         // Mostly near, a few far away (other cities, other continents) so the rings must grow.
         const spread = i % 50 === 0 ? 8_000_000 : i % 10 === 0 ? 200_000 : 6_000;
@@ -81,10 +76,10 @@ describe('distance and order', () => {
           lng: ((((raw.lng + 180) % 360) + 360) % 360) - 180,
           lat: Math.max(-89, Math.min(89, raw.lat)),
         };
-        placed.push({ id: insertNeed(`附近的需求${i}`, p, base + i * 1000), ...p });
+        placed.push({ id: await insertNeed(`附近的需求${i}`, p, base + i * 1000), ...p });
       }
-      for (let i = 0; i < 7; i++) placeless.push(insertNeed(`没有位置${i}`, null, base + i * 5000));
-    })();
+      for (let i = 0; i < 7; i++) placeless.push(await insertNeed(`没有位置${i}`, null, base + i * 5000));
+    });
   });
 
   it('lists nearest first with whole-metre distances, then the needs without position, newest first', async () => {
@@ -112,7 +107,7 @@ describe('distance and order', () => {
     const page = records.needList(
       (await server.get('/zup/require/list', { page: 1, pageSize: 5 }, { token: viewer.token })).body.data,
     ) as Need[];
-    const newest = db.prepare('SELECT id FROM needs ORDER BY updated_at DESC, id DESC LIMIT 5').pluck().all();
+    const newest = await db.column('SELECT id FROM needs ORDER BY updated_at DESC, id DESC LIMIT 5');
     expect(page.map((n) => n.requireInfo.id)).toEqual(newest);
     expect(page.every((n) => n.requireInfo.distance === undefined || n.requireInfo.distance === null)).toBe(
       true,
@@ -147,18 +142,18 @@ describe('distance and order', () => {
 });
 
 describe('Chinese search', () => {
-  beforeAll(() => {
-    db.transaction(() => {
-      insertNeed('周末帮忙搬家具上楼', origin, base, '文三路');
-      insertNeed('家里猫咪需要喂食', origin, base, '教工路');
-      insertNeed('修理自行车链条', origin, base, '学院路');
-      insertNeed('打折50%_特价的需求', origin, base, '古墩路');
-      insertNeed('100%真实的求助', origin, base, '古墩路');
+  beforeAll(async () => {
+    await db.transaction(async () => {
+      await insertNeed('周末帮忙搬家具上楼', origin, base, '文三路');
+      await insertNeed('家里猫咪需要喂食', origin, base, '教工路');
+      await insertNeed('修理自行车链条', origin, base, '学院路');
+      await insertNeed('打折50%_特价的需求', origin, base, '古墩路');
+      await insertNeed('100%真实的求助', origin, base, '古墩路');
       // Texts holding what the full-text query language would read as syntax.
-      insertNeed('求购"小米"手机 OR 平板', origin, base, '文一路');
-      insertNeed('NEAR(公园) 遛狗*每天', origin, base, '文二路');
-      insertNeed('-急- 修电脑^', origin, base, '丰潭路');
-    })();
+      await insertNeed('求购"小米"手机 OR 平板', origin, base, '文一路');
+      await insertNeed('NEAR(公园) 遛狗*每天', origin, base, '文二路');
+      await insertNeed('-急- 修电脑^', origin, base, '丰潭路');
+    });
   });
 
   const search = async (key: string) =>
@@ -221,14 +216,14 @@ describe('Chinese search', () => {
   });
 
   it('finds every match of a common key, nearest first, as of a rare one', async () => {
-    db.transaction(() => {
+    await db.transaction(async () => {
       for (let i = 0; i < 2100; i++)
-        insertNeed(
+        await insertNeed(
           `常见关键词${i}`,
           { lng: origin.lng + (i % 50) * 0.0005, lat: origin.lat + Math.floor(i / 50) * 0.0005 },
           base,
         );
-    })();
+    });
     const common = (await needPages({ key: '常见关键词' }, origin, 50)).map((n) => n.requireInfo.distance!);
     expect(common).toHaveLength(2100);
     expect(common).toEqual([...common].sort((a, b) => a - b));
@@ -238,7 +233,7 @@ describe('Chinese search', () => {
   });
 
   it('searches short keys within 50 km of the device, longer keys everywhere', async () => {
-    insertNeed('远方的鲸鱼求助', { lng: origin.lng + 0.7, lat: origin.lat }, base);
+    await insertNeed('远方的鲸鱼求助', { lng: origin.lng + 0.7, lat: origin.lat }, base);
     expect(await search('鲸鱼')).toEqual([]);
     expect(await search('的鲸鱼')).toEqual(['远方的鲸鱼求助']);
     const withoutPosition = (
@@ -261,16 +256,18 @@ describe('Chinese search', () => {
 });
 
 describe('shops', () => {
-  beforeAll(() => {
-    db.transaction(() => {
-      const insert = db.prepare(
-        `INSERT INTO shops (user_id, name, category, intro, address, telephone, tips, pic_url, bk_img, vr_url, lng, lat, created_at, updated_at)
+  beforeAll(async () => {
+    await db.transaction(async () => {
+      const insert = (...values: unknown[]) =>
+        db.run(
+          `INSERT INTO shops (user_id, name, category, intro, address, telephone, tips, pic_url, bk_img, vr_url, lng, lat, created_at, updated_at)
          VALUES (?, ?, ?, ?, ?, '0571-88886666', ?, '/files/s.png', ?, '/static/shop-vr.html', ?, ?, ?, ?)`,
-      );
-      db.prepare("INSERT INTO shop_categories (name, sort) VALUES ('美食', 1), ('花店', 2)").run();
+          values,
+        );
+      await db.run("INSERT INTO shop_categories (name, sort) VALUES ('美食', 1), ('花店', 2)");
       for (let i = 0; i < 12; i++) {
         const category = i % 3 === 0 ? '花店' : '美食';
-        insert.run(
+        await insert(
           author.id,
           `${category}小店${i}`,
           category,
@@ -284,7 +281,7 @@ describe('shops', () => {
           base + i,
         );
       }
-    })();
+    });
   });
 
   it('lists by category, nearest first, in pages, read as the app reads them', async () => {

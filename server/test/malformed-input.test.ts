@@ -1,5 +1,3 @@
-import { join } from 'node:path';
-import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestServer } from './support/server.js';
 
@@ -97,11 +95,10 @@ describe('malformed requests answer an envelope, never a failure status', () => 
   });
 
   it('leaves nothing half-written after a refusal', async () => {
-    const db = new Database(join(server.dir, 'zup.sqlite'), { readonly: true });
+    const db = server.openDatabase();
     try {
-      const count = () =>
-        db.prepare('SELECT (SELECT COUNT(*) FROM needs) + (SELECT COUNT(*) FROM shows)').pluck().get();
-      const before = count();
+      const count = () => db.value('SELECT (SELECT COUNT(*) FROM needs) + (SELECT COUNT(*) FROM shows)');
+      const before = await count();
       await server.postJson(
         '/zup/require/edit',
         { intro: '好的描述', picUrl: 'https://ok.example/a.png,ftp://bad' },
@@ -113,9 +110,9 @@ describe('malformed requests answer an envelope, never a failure status', () => 
         { token },
       );
       await server.postJson('/zup/require/edit', { id: 12345, intro: '编辑不存在的需求' }, { token });
-      expect(count()).toBe(before);
+      expect(await count()).toBe(before);
     } finally {
-      db.close();
+      await db.close();
     }
   });
 });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { nearestPage, type Candidate, type NearbySource, type RadiusMemory } from '../src/geo/nearby.js';
 import { seededRandom } from '../src/seed/random.js';
 
@@ -11,32 +11,39 @@ const rows: Candidate[] = [
 ];
 
 const source: NearbySource = {
-  inBox: (box) =>
+  inBox: async (box) =>
     rows.filter((r) => r.lng >= box.west && r.lng <= box.east && r.lat >= box.south && r.lat <= box.north),
-  unplaced: () => [],
+  unplaced: async () => [],
 };
 
-const pages = (memory?: RadiusMemory) =>
-  [0, 10, 20, 40, 50].map((offset) => nearestPage(source, origin, offset, 10, Infinity, memory));
+async function pages(memory?: RadiusMemory): Promise<number[][]> {
+  const out: number[][] = [];
+  for (const offset of [0, 10, 20, 40, 50])
+    out.push(await nearestPage(source, origin, offset, 10, Infinity, memory));
+  return out;
+}
 
 describe('nearest pages with a remembered radius', () => {
-  const exact = pages();
+  let exact: number[][];
+  beforeAll(async () => {
+    exact = await pages();
+  });
 
   it.each([
     ['far too small', 1],
     ['far too large', 500_000],
     ['about right', 1500],
-  ])('are the same pages when the last one reached %s', (_, radiusM) => {
+  ])('are the same pages when the last one reached %s', async (_, radiusM) => {
     const memory: RadiusMemory = { last: { radiusM, wanted: 10 } };
-    expect(pages(memory)).toEqual(exact);
+    expect(await pages(memory)).toEqual(exact);
   });
 
-  it('starts the next page near where the last one ended', () => {
+  it('starts the next page near where the last one ended', async () => {
     const memory: RadiusMemory = {};
-    nearestPage(source, origin, 40, 10, Infinity, memory);
+    await nearestPage(source, origin, 40, 10, Infinity, memory);
     let boxes = 0;
     const counting: NearbySource = { ...source, inBox: (box) => (boxes++, source.inBox(box)) };
-    expect(nearestPage(counting, origin, 40, 10, Infinity, memory)).toEqual(exact[3]);
+    expect(await nearestPage(counting, origin, 40, 10, Infinity, memory)).toEqual(exact[3]);
     expect(boxes).toBe(1);
   });
 });

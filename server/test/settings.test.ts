@@ -50,4 +50,11 @@ describe('settings', () => {
       carrierSecret: 'k',
     });
   });
+
+  it('keeps the SQLite file unless given a PostgreSQL address, and refuses any other', () => {
+    expect(loadSettings({}).databaseUrl).toBeUndefined();
+    const url = 'postgres://zup:zup@127.0.0.1:5432/zup';
+    expect(loadSettings({ ZUP_DATABASE_URL: url }).databaseUrl).toBe(url);
+    expect(() => loadSettings({ ZUP_DATABASE_URL: 'mysql://127.0.0.1/zup' })).toThrow('ZUP_DATABASE_URL');
+  });
 });

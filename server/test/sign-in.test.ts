@@ -4,9 +4,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { Endpoints } from '@zup/protocol';
 import { migrate } from '../src/db/migrate.js';
-import { openDatabase } from '../src/db/open.js';
 import { appSchema } from '../src/db/schema.js';
 import { sha256Hex } from '../src/services/secrets.js';
+import { dropDatabase, freshDatabaseUrl, openTestDatabase } from './support/database.js';
 import { TestServer } from './support/server.js';
 import { appRecords } from './support/records.js';
 
@@ -412,17 +412,19 @@ describe('session lifetime', () => {
   it('counts sessions opened before tokens could expire as used at their sign-in', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'zup-upgrade-'));
     const signedInAt = Date.parse('2026-05-20T00:00:00Z');
-    const db = openDatabase(join(dir, 'zup.sqlite'));
-    migrate(db, 'app', appSchema.slice(0, 1));
-    db.prepare(
+    const databaseUrl = await freshDatabaseUrl();
+    const db = openTestDatabase(dir, databaseUrl);
+    await migrate(db, 'app', appSchema(db.dialect).slice(0, 1));
+    await db.run(
       "INSERT INTO users (id, mobile, nick_name, age, created_at, updated_at) VALUES (1, '13900000061', '老用户', 30, ?, ?)",
-    ).run(signedInAt, signedInAt);
-    db.prepare('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, 1, ?)').run(
+      [signedInAt, signedInAt],
+    );
+    await db.run('INSERT INTO sessions (token_hash, user_id, created_at) VALUES (?, 1, ?)', [
       sha256Hex('token-from-before'),
       signedInAt,
-    );
-    db.close();
-    const upgraded = await TestServer.start({ dataDir: dir });
+    ]);
+    await db.close();
+    const upgraded = await TestServer.start({ dataDir: dir, databaseUrl });
     try {
       upgraded.now = signedInAt + 80 * dayMs;
       expect(await profile(upgraded, 'token-from-before')).toBe(200);
@@ -430,6 +432,7 @@ describe('session lifetime', () => {
       expect(await profile(upgraded, 'token-from-before')).toBe(40005);
     } finally {
       await upgraded.close();
+      await dropDatabase(databaseUrl);
       rmSync(dir, { recursive: true, force: true });
     }
   });

@@ -25,10 +25,10 @@ export interface Credentials {
  * server's sign-in token is live and the same user's. The signing key ships inside the app, so
  * anyone can make a signature for any ID: the token is what proves who signs in.
  */
-export function authenticate(
+export async function authenticate(
   { userID, userSig, token }: Credentials,
   chat: Pick<ChatContext, 'keys' | 'profiles' | 'directory'>,
-): Authentication {
+): Promise<Authentication> {
   const userId = userIdOf(userID);
   if (userId === undefined)
     return { ok: false, code: ResultCode.INVALID_REQUEST, desc: 'userID must be a user ID' };
@@ -37,12 +37,12 @@ export function authenticate(
   }
   const check = verifyUserSig(userSig, String(userId), chat.keys, nowSeconds());
   if (!check.ok) return check;
-  if (!chat.profiles.isActive(userId))
+  if (!(await chat.profiles.isActive(userId)))
     return { ok: false, code: ResultCode.USER_NOT_FOUND, desc: 'no such active user' };
   if (
     typeof token !== 'string' ||
     token.length > MAX_TOKEN_LENGTH ||
-    chat.directory.sessionUser(token) !== userId
+    (await chat.directory.sessionUser(token)) !== userId
   ) {
     return { ok: false, code: ResultCode.TOKEN_INVALID, desc: 'sign-in token not live for this user' };
   }

@@ -57,8 +57,13 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
   const session: Session = {
     push: send,
     kick: () => endWith({ type: 'push', event: 'kickedOffline' }, CloseCode.KICKED_OFFLINE),
-    endIfTokenRevoked: () => {
-      if (signedIn && chat.directory.sessionUser(signedIn.token) !== signedIn.userId)
+    endIfTokenRevoked: async () => {
+      const current = signedIn;
+      if (
+        current &&
+        (await chat.directory.sessionUser(current.token)) !== current.userId &&
+        signedIn === current
+      )
         endWith({ type: 'push', event: 'tokenRevoked' }, CloseCode.TOKEN_REVOKED);
     },
   };
@@ -87,19 +92,24 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
     );
   }
 
-  function login(params: Fields): Result<unknown> {
-    const auth = authenticate({ userID: params.userID, userSig: params.userSig, token: params.token }, chat);
+  async function login(params: Fields): Promise<Result<unknown>> {
+    const auth = await authenticate(
+      { userID: params.userID, userSig: params.userSig, token: params.token },
+      chat,
+    );
     if (!auth.ok) return auth;
+    if (socket.readyState !== socket.OPEN)
+      return { code: ResultCode.SERVER_ERROR, desc: 'connection closed' };
     signOut();
     clearTimeout(loginTimer);
-    for (const other of chat.sessions.others(auth.userId)) other.kick();
-    chat.sessions.add(auth.userId, session);
+    await chat.sessions.add(auth.userId, session);
+    chat.sessions.kickOthers(auth.userId, session);
     signedIn = { userId: auth.userId, token: auth.token, expiryTimer: expireAt(auth.expiresAt) };
-    const latestMsgID = String(chat.messages.latestReceivedId(auth.userId));
+    const latestMsgID = String(await chat.messages.latestReceivedId(auth.userId));
     return { code: ResultCode.OK, desc: '', data: { userID: String(auth.userId), latestMsgID } };
   }
 
-  function handle(request: Request): Result<unknown> {
+  async function handle(request: Request): Promise<Result<unknown>> {
     if (request.op === 'login') return login(request.params);
     if (request.op === 'logout') {
       signOut();
@@ -112,6 +122,7 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
     return sessionOperations[request.op](chat, { userId: signedIn.userId, session }, request.params);
   }
 
+  let queue = Promise.resolve();
   socket.on('message', (data, isBinary) => {
     const text = data.toString();
     const request = isBinary ? undefined : readRequest(text);
@@ -121,14 +132,17 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
       chat.log.info({ bytes }, 'chat frame refused: too large');
       return reply(request.id, { code: ResultCode.INVALID_REQUEST, desc: 'frame too large' });
     }
-    try {
-      reply(request.id, handle(request));
-    } catch (e) {
-      if (e instanceof ParamError)
-        return reply(request.id, { code: ResultCode.INVALID_REQUEST, desc: e.message });
-      chat.log.error({ err: e, op: request.op }, 'chat operation failed');
-      reply(request.id, { code: ResultCode.SERVER_ERROR, desc: 'server error' });
-    }
+    // One request at a time per connection, in the order sent, as the client expects.
+    queue = queue.then(async () => {
+      try {
+        reply(request.id, await handle(request));
+      } catch (e) {
+        if (e instanceof ParamError)
+          return reply(request.id, { code: ResultCode.INVALID_REQUEST, desc: e.message });
+        chat.log.error({ err: e, op: request.op }, 'chat operation failed');
+        reply(request.id, { code: ResultCode.SERVER_ERROR, desc: 'server error' });
+      }
+    });
   });
   socket.on('close', () => {
     clearTimeout(loginTimer);

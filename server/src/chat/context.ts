@@ -6,7 +6,7 @@ import { FileRegister } from './files.js';
 import { MessageStore } from './message-store.js';
 import { Profiles } from './profiles.js';
 import { PushConfigs } from './push-configs.js';
-import { SessionRegistry } from './sessions.js';
+import type { Sessions } from './sessions.js';
 import type { SigKeys } from './user-sig.js';
 
 /** Everything one chat service instance works with. */
@@ -19,7 +19,7 @@ export interface ChatContext {
   conversations: ConversationStore;
   files: FileRegister;
   pushConfigs: PushConfigs;
-  sessions: SessionRegistry;
+  sessions: Sessions;
   log: FastifyBaseLogger;
 }
 
@@ -28,6 +28,7 @@ export function createChatContext(
   keys: SigKeys,
   directory: ChatDirectory,
   log: FastifyBaseLogger,
+  sessions: Sessions,
 ): ChatContext {
   return {
     db,
@@ -38,7 +39,7 @@ export function createChatContext(
     conversations: new ConversationStore(db),
     files: new FileRegister(db),
     pushConfigs: new PushConfigs(db),
-    sessions: new SessionRegistry(),
+    sessions,
     log,
   };
 }

@@ -14,78 +14,69 @@ const LAST_SEQ = '(SELECT COALESCE(MAX(seq), 0) FROM im_messages WHERE conv = im
  * (`cleared_seq`, never above `read_seq`). Rows exist from the first message either way.
  */
 export class ConversationStore {
-  private readonly ensureRow;
-  private readonly selectCleared;
-  private readonly selectList;
-  private readonly selectUnreadTotal;
-  private readonly markOneRead;
-  private readonly markEveryRead;
-  private readonly clearOne;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.ensureRow = db.prepare<[number, number, string]>(
-      'INSERT OR IGNORE INTO im_conversations (owner, peer, conv) VALUES (?, ?, ?)',
+  /** Makes sure both users have their side of the conversation. */
+  async ensurePair(a: number, b: number): Promise<void> {
+    const conv = conversationKey(a, b);
+    await this.db.run(
+      'INSERT INTO im_conversations (owner, peer, conv) VALUES (?, ?, ?), (?, ?, ?) ON CONFLICT DO NOTHING',
+      [a, b, conv, b, a, conv],
     );
-    this.selectCleared = db.prepare<[number, number], { cleared_seq: number }>(
-      'SELECT cleared_seq FROM im_conversations WHERE owner = ? AND peer = ?',
+  }
+
+  async clearedSeq(owner: number, peer: number): Promise<number> {
+    return (
+      (await this.db.value<number>('SELECT cleared_seq FROM im_conversations WHERE owner = ? AND peer = ?', [
+        owner,
+        peer,
+      ])) ?? 0
     );
-    this.selectList = db.prepare<[number, number], ConversationRow>(
-      `SELECT c.peer AS peer, MAX(m.id) AS lastId, SUM(m.sender = c.peer AND m.seq > c.read_seq) AS unread
+  }
+
+  /** Conversations with something the owner sees, newest activity first. */
+  list(owner: number, count: number): Promise<ConversationRow[]> {
+    return this.db.all<ConversationRow>(
+      `SELECT c.peer AS peer, MAX(m.id) AS "lastId",
+         SUM(CASE WHEN m.sender = c.peer AND m.seq > c.read_seq THEN 1 ELSE 0 END) AS unread
        FROM im_conversations c
        JOIN im_messages m ON m.conv = c.conv AND m.seq > c.cleared_seq
          AND (m.sender = c.owner OR m.hidden_for_receiver = 0)
        WHERE c.owner = ?
        GROUP BY c.peer
-       ORDER BY lastId DESC
+       ORDER BY "lastId" DESC
        LIMIT ?`,
+      [owner, count],
     );
-    this.selectUnreadTotal = db.prepare<[number], { total: number }>(
+  }
+
+  async unreadTotal(owner: number): Promise<number> {
+    return (await this.db.value<number>(
       `SELECT COUNT(*) AS total FROM im_conversations c
        JOIN im_messages m ON m.conv = c.conv AND m.sender = c.peer AND m.hidden_for_receiver = 0
          AND m.seq > c.read_seq
        WHERE c.owner = ?`,
-    );
-    this.markOneRead = db.prepare<[number, number]>(
-      `UPDATE im_conversations SET read_seq = ${LAST_SEQ} WHERE owner = ? AND peer = ?`,
-    );
-    this.markEveryRead = db.prepare<[number]>(
-      `UPDATE im_conversations SET read_seq = ${LAST_SEQ} WHERE owner = ?`,
-    );
-    this.clearOne = db.prepare<[number, number]>(
-      `UPDATE im_conversations SET read_seq = ${LAST_SEQ}, cleared_seq = ${LAST_SEQ} WHERE owner = ? AND peer = ?`,
-    );
+      [owner],
+    ))!;
   }
 
-  /** Makes sure both users have their side of the conversation. */
-  ensurePair(a: number, b: number): void {
-    const conv = conversationKey(a, b);
-    this.ensureRow.run(a, b, conv);
-    this.ensureRow.run(b, a, conv);
+  async markRead(owner: number, peer: number): Promise<void> {
+    await this.db.run(`UPDATE im_conversations SET read_seq = ${LAST_SEQ} WHERE owner = ? AND peer = ?`, [
+      owner,
+      peer,
+    ]);
   }
 
-  clearedSeq(owner: number, peer: number): number {
-    return this.selectCleared.get(owner, peer)?.cleared_seq ?? 0;
-  }
-
-  /** Conversations with something the owner sees, newest activity first. */
-  list(owner: number, count: number): ConversationRow[] {
-    return this.selectList.all(owner, count);
-  }
-
-  unreadTotal(owner: number): number {
-    return this.selectUnreadTotal.get(owner)!.total;
-  }
-
-  markRead(owner: number, peer: number): void {
-    this.markOneRead.run(owner, peer);
-  }
-
-  markAllRead(owner: number): void {
-    this.markEveryRead.run(owner);
+  async markAllRead(owner: number): Promise<void> {
+    await this.db.run(`UPDATE im_conversations SET read_seq = ${LAST_SEQ} WHERE owner = ?`, [owner]);
   }
 
   /** Hides everything so far from the owner; false when there is no such conversation. */
-  clear(owner: number, peer: number): boolean {
-    return this.clearOne.run(owner, peer).changes > 0;
+  async clear(owner: number, peer: number): Promise<boolean> {
+    const { changes } = await this.db.run(
+      `UPDATE im_conversations SET read_seq = ${LAST_SEQ}, cleared_seq = ${LAST_SEQ} WHERE owner = ? AND peer = ?`,
+      [owner, peer],
+    );
+    return changes > 0;
   }
 }

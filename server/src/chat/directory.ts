@@ -8,11 +8,11 @@ import type { Repos } from '../repos/index.js';
  */
 export interface ChatDirectory {
   /** Profile of an active (not cancelled) user, or undefined when there is no such user. */
-  profile(userId: number): { nickName: string; avatarUrl: string } | undefined;
+  profile(userId: number): Promise<{ nickName: string; avatarUrl: string } | undefined>;
   /** True when `blockerId` has blocked `senderId`: messages from the sender are not delivered. */
-  isBlocked(blockerId: number, senderId: number): boolean;
+  isBlocked(blockerId: number, senderId: number): Promise<boolean>;
   /** The user whose app-server sign-in `token` is live, or undefined. */
-  sessionUser(token: string): number | undefined;
+  sessionUser(token: string): Promise<number | undefined>;
   /** Calls `listener` whenever sign-in tokens of a user were revoked. */
   onSessionsRevoked(listener: (userId: number) => void): void;
 }
@@ -23,8 +23,8 @@ export interface ChatDirectory {
  */
 export function chatDirectory(repos: Repos, clock: Clock): ChatDirectory {
   return {
-    profile(userId) {
-      const user = repos.users.activeById(userId);
+    async profile(userId) {
+      const user = await repos.users.activeById(userId);
       return user && { nickName: user.nick_name, avatarUrl: user.avatar_url };
     },
     isBlocked: (blockerId, senderId) => repos.feedback.isBlocked(blockerId, senderId),

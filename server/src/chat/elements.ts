@@ -8,9 +8,9 @@ const MAX_URL_LENGTH = 200;
 const MAX_SOUND_SECONDS = 3600;
 
 /** The uploaded file behind an address, which must be the sender's own upload of the right kind. */
-function ownFileUrl(url: string, kind: FileKind, sender: number, files: FileRegister): string {
+async function ownFileUrl(url: string, kind: FileKind, sender: number, files: FileRegister): Promise<string> {
   const name = url.startsWith(ImPath.FILES) ? url.slice(ImPath.FILES.length) : '';
-  const file = name ? files.find(name) : undefined;
+  const file = name ? await files.find(name) : undefined;
   if (!file || file.owner !== sender || file.kind !== kind) {
     throw new ParamError(`url is not an uploaded ${kind} of the sender`);
   }
@@ -18,7 +18,7 @@ function ownFileUrl(url: string, kind: FileKind, sender: number, files: FileRegi
 }
 
 /** Reads the element a sender composed, keeping only the fields the service defines. */
-export function parseElem(raw: unknown, sender: number, files: FileRegister): MessageElem {
+export async function parseElem(raw: unknown, sender: number, files: FileRegister): Promise<MessageElem> {
   const elem = asFields(raw, 'elem');
   switch (elem.elemType) {
     case ElemType.TEXT: {
@@ -32,12 +32,12 @@ export function parseElem(raw: unknown, sender: number, files: FileRegister): Me
       const url = text(asFields(list[0], 'imageList entry'), 'url', MAX_URL_LENGTH);
       return {
         elemType: ElemType.IMAGE,
-        imageElem: { imageList: [{ url: ownFileUrl(url, 'image', sender, files) }] },
+        imageElem: { imageList: [{ url: await ownFileUrl(url, 'image', sender, files) }] },
       };
     }
     case ElemType.SOUND: {
       const sound = asFields(elem.soundElem, 'soundElem');
-      const url = ownFileUrl(text(sound, 'url', MAX_URL_LENGTH), 'sound', sender, files);
+      const url = await ownFileUrl(text(sound, 'url', MAX_URL_LENGTH), 'sound', sender, files);
       return {
         elemType: ElemType.SOUND,
         soundElem: { url, duration: int(sound, 'duration', 0, MAX_SOUND_SECONDS) },

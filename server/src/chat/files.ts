@@ -9,25 +9,18 @@ export interface StoredFile {
   mime: string;
 }
 
-/** The register of uploaded chat files; the bytes live under <dataDir>/im-files. */
+/** The register of uploaded chat files; the bytes live under <files root>/im-files. */
 export class FileRegister {
-  private readonly insert;
-  private readonly select;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.insert = db.prepare<[string, number, string, string, number, number]>(
+  async add(file: StoredFile, size: number, now: number): Promise<void> {
+    await this.db.run(
       'INSERT INTO im_files (name, owner, kind, mime, size, created_at) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    this.select = db.prepare<[string], StoredFile>(
-      'SELECT name, owner, kind, mime FROM im_files WHERE name = ?',
+      [file.name, file.owner, file.kind, file.mime, size, now],
     );
   }
 
-  add(file: StoredFile, size: number, now: number): void {
-    this.insert.run(file.name, file.owner, file.kind, file.mime, size, now);
-  }
-
-  find(name: string): StoredFile | undefined {
-    return this.select.get(name);
+  find(name: string): Promise<StoredFile | undefined> {
+    return this.db.get<StoredFile>('SELECT name, owner, kind, mime FROM im_files WHERE name = ?', [name]);
   }
 }

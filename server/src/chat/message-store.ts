@@ -27,91 +27,88 @@ const VISIBLE = '(m.sender = @reader OR m.hidden_for_receiver = 0) AND m.seq > @
 
 /** Stored one-to-one messages. */
 export class MessageStore {
-  private readonly byClientId;
-  private readonly byId;
-  private readonly nextSeq;
-  private readonly insertRow;
-  private readonly newest;
-  private readonly older;
-  private readonly visibleSeq;
-  private readonly receivedAfterId;
-  private readonly latestReceived;
+  constructor(private readonly db: Db) {}
 
-  constructor(db: Db) {
-    this.byClientId = db.prepare<[number, string], MessageRow>(
-      'SELECT * FROM im_messages WHERE sender = ? AND client_msg_id = ?',
-    );
-    this.byId = db.prepare<[number], MessageRow>('SELECT * FROM im_messages WHERE id = ?');
-    this.nextSeq = db.prepare<[string], { seq: number }>(
-      'SELECT COALESCE(MAX(seq), 0) + 1 AS seq FROM im_messages WHERE conv = ?',
-    );
-    this.insertRow = db.prepare(
+  findByClientId(sender: number, clientMsgId: string): Promise<MessageRow | undefined> {
+    return this.db.get<MessageRow>('SELECT * FROM im_messages WHERE sender = ? AND client_msg_id = ?', [
+      sender,
+      clientMsgId,
+    ]);
+  }
+
+  get(id: number): Promise<MessageRow | undefined> {
+    return this.db.get<MessageRow>('SELECT * FROM im_messages WHERE id = ?', [id]);
+  }
+
+  /**
+   * Appends at the end of its conversation; call inside a transaction so the sequence stays strict
+   * (writers of one conversation wait for each other). A client message id stored already, by a
+   * parallel send of the same message, answers the stored message.
+   */
+  async append(message: NewMessage): Promise<MessageRow> {
+    const conv = conversationKey(message.sender, message.receiver);
+    await this.db.lock(`conv:${conv}`);
+    const seq = (await this.db.value<number>(
+      'SELECT COALESCE(MAX(seq), 0) + 1 FROM im_messages WHERE conv = ?',
+      [conv],
+    ))!;
+    const row = await this.db.get<MessageRow>(
       `INSERT INTO im_messages (conv, seq, sender, receiver, client_msg_id, elem_type, content, offline_push,
          hidden_for_receiver, created_at)
        VALUES (@conv, @seq, @sender, @receiver, @client_msg_id, @elem_type, @content, @offline_push,
-         @hidden_for_receiver, @created_at)`,
+         @hidden_for_receiver, @created_at)
+       ON CONFLICT (sender, client_msg_id) DO NOTHING RETURNING *`,
+      { ...message, conv, seq },
     );
-    this.newest = db.prepare<{ conv: string; reader: number; cleared: number; count: number }, MessageRow>(
-      `SELECT * FROM im_messages m WHERE m.conv = @conv AND ${VISIBLE} ORDER BY m.seq DESC LIMIT @count`,
+    return row ?? (await this.findByClientId(message.sender, message.client_msg_id))!;
+  }
+
+  /** Up to `count` messages the reader sees with the peer, before `beforeSeq` when given; oldest first. */
+  async history(
+    reader: number,
+    peer: number,
+    cleared: number,
+    count: number,
+    beforeSeq?: number,
+  ): Promise<MessageRow[]> {
+    const query = { conv: conversationKey(reader, peer), reader, cleared, count, before: beforeSeq };
+    const rows = await this.db.all<MessageRow>(
+      `SELECT * FROM im_messages m WHERE m.conv = @conv AND ${VISIBLE}
+       ${beforeSeq === undefined ? '' : 'AND m.seq < @before'} ORDER BY m.seq DESC LIMIT @count`,
+      query,
     );
-    this.older = db.prepare<
-      { conv: string; reader: number; cleared: number; count: number; before: number },
-      MessageRow
-    >(
-      `SELECT * FROM im_messages m WHERE m.conv = @conv AND ${VISIBLE} AND m.seq < @before
-       ORDER BY m.seq DESC LIMIT @count`,
+    return rows.reverse();
+  }
+
+  /** The sequence of a message the reader sees in the conversation with the peer. */
+  seqOf(reader: number, peer: number, cleared: number, id: number): Promise<number | undefined> {
+    return this.db.value<number>(
+      `SELECT m.seq FROM im_messages m WHERE m.id = @id AND m.conv = @conv AND ${VISIBLE}`,
+      {
+        conv: conversationKey(reader, peer),
+        reader,
+        cleared,
+        id,
+      },
     );
-    this.visibleSeq = db.prepare<
-      { conv: string; reader: number; cleared: number; id: number },
-      { seq: number }
-    >(`SELECT m.seq FROM im_messages m WHERE m.id = @id AND m.conv = @conv AND ${VISIBLE}`);
-    this.receivedAfterId = db.prepare<{ reader: number; after: number; count: number }, MessageRow>(
+  }
+
+  /** Messages the reader received after message `after`, oldest first. */
+  receivedAfter(reader: number, after: number, count: number): Promise<MessageRow[]> {
+    return this.db.all<MessageRow>(
       `SELECT m.* FROM im_messages m
        LEFT JOIN im_conversations c ON c.owner = m.receiver AND c.peer = m.sender
        WHERE m.receiver = @reader AND m.id > @after AND m.hidden_for_receiver = 0
          AND m.seq > COALESCE(c.cleared_seq, 0)
        ORDER BY m.id LIMIT @count`,
-    );
-    this.latestReceived = db.prepare<[number], { id: number }>(
-      'SELECT COALESCE(MAX(id), 0) AS id FROM im_messages WHERE receiver = ? AND hidden_for_receiver = 0',
+      { reader, after, count },
     );
   }
 
-  findByClientId(sender: number, clientMsgId: string): MessageRow | undefined {
-    return this.byClientId.get(sender, clientMsgId);
-  }
-
-  get(id: number): MessageRow | undefined {
-    return this.byId.get(id);
-  }
-
-  /** Appends at the end of its conversation; call inside a transaction so the sequence stays strict. */
-  append(message: NewMessage): MessageRow {
-    const conv = conversationKey(message.sender, message.receiver);
-    const { seq } = this.nextSeq.get(conv)!;
-    const { lastInsertRowid } = this.insertRow.run({ ...message, conv, seq });
-    return this.get(Number(lastInsertRowid))!;
-  }
-
-  /** Up to `count` messages the reader sees with the peer, before `beforeSeq` when given; oldest first. */
-  history(reader: number, peer: number, cleared: number, count: number, beforeSeq?: number): MessageRow[] {
-    const query = { conv: conversationKey(reader, peer), reader, cleared, count };
-    const rows =
-      beforeSeq === undefined ? this.newest.all(query) : this.older.all({ ...query, before: beforeSeq });
-    return rows.reverse();
-  }
-
-  /** The sequence of a message the reader sees in the conversation with the peer. */
-  seqOf(reader: number, peer: number, cleared: number, id: number): number | undefined {
-    return this.visibleSeq.get({ conv: conversationKey(reader, peer), reader, cleared, id })?.seq;
-  }
-
-  /** Messages the reader received after message `after`, oldest first. */
-  receivedAfter(reader: number, after: number, count: number): MessageRow[] {
-    return this.receivedAfterId.all({ reader, after, count });
-  }
-
-  latestReceivedId(reader: number): number {
-    return this.latestReceived.get(reader)!.id;
+  async latestReceivedId(reader: number): Promise<number> {
+    return (await this.db.value<number>(
+      'SELECT COALESCE(MAX(id), 0) FROM im_messages WHERE receiver = ? AND hidden_for_receiver = 0',
+      [reader],
+    ))!;
   }
 }

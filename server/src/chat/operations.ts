@@ -5,7 +5,7 @@ import type { ChatContext } from './context.js';
 import { elemContent, parseElem } from './elements.js';
 import { ParamError, asFields, bool, int, msgId, optionalText, text, userId, userIdOf } from './params.js';
 import type { Fields } from './params.js';
-import { toMessageRecord } from './records.js';
+import { recordOf, toMessageRecord, toMessageRecords } from './records.js';
 import type { Session } from './sessions.js';
 
 /** The signed-in user a request comes from. */
@@ -19,7 +19,7 @@ type Handler<O extends SessionOperation> = (
   chat: ChatContext,
   caller: Caller,
   params: Fields,
-) => Result<ResultOf<O>>;
+) => Promise<Result<ResultOf<O>>>;
 
 const MAX_PAGE = 100;
 const MAX_CONVERSATIONS = 1000;
@@ -41,37 +41,44 @@ function offlinePushOf(raw: unknown): OfflinePushInfo | undefined {
   };
 }
 
-function conversationRecords(chat: ChatContext, owner: number, count: number): ConversationRecord[] {
-  return chat.conversations.list(owner, count).map((row) => {
-    const peer = chat.profiles.of(row.peer);
-    return {
-      conversationID: C2C_PREFIX + row.peer,
-      userID: String(row.peer),
-      showName: peer.nickName,
-      faceUrl: peer.faceUrl,
-      unreadCount: row.unread,
-      lastMessage: toMessageRecord(chat.messages.get(row.lastId)!, owner, chat.profiles),
-    };
-  });
+async function conversationRecords(
+  chat: ChatContext,
+  owner: number,
+  count: number,
+): Promise<ConversationRecord[]> {
+  const rows = await chat.conversations.list(owner, count);
+  return Promise.all(
+    rows.map(async (row) => {
+      const peer = await chat.profiles.of(row.peer);
+      return {
+        conversationID: C2C_PREFIX + row.peer,
+        userID: String(row.peer),
+        showName: peer.nickName,
+        faceUrl: peer.faceUrl,
+        unreadCount: row.unread,
+        lastMessage: await toMessageRecord((await chat.messages.get(row.lastId))!, owner, chat.profiles),
+      };
+    }),
+  );
 }
 
-const sendMessage: Handler<'sendMessage'> = (chat, { userId: sender, session }, params) => {
+const sendMessage: Handler<'sendMessage'> = async (chat, { userId: sender, session }, params) => {
   const clientMsgId = text(params, 'clientMsgId', 64);
   if (!clientMsgId) throw new ParamError('clientMsgId must not be empty');
   // A resend after a lost acknowledgement: the stored message, delivered already.
-  const stored = chat.messages.findByClientId(sender, clientMsgId);
-  if (stored) return ok(toMessageRecord(stored, sender, chat.profiles));
+  const stored = await chat.messages.findByClientId(sender, clientMsgId);
+  if (stored) return ok(await toMessageRecord(stored, sender, chat.profiles));
 
   const receiver = userId(params, 'receiver');
   if (receiver === sender) throw new ParamError('receiver must be another user');
-  if (!chat.profiles.isActive(receiver))
+  if (!(await chat.profiles.isActive(receiver)))
     return { code: ResultCode.RECEIVER_NOT_FOUND, desc: 'no such active user' };
-  const elem = parseElem(params.elem, sender, chat.files);
+  const elem = await parseElem(params.elem, sender, chat.files);
   const offlinePush = offlinePushOf(params.offlinePushInfo);
-  const heldBack = chat.directory.isBlocked(receiver, sender);
+  const heldBack = await chat.directory.isBlocked(receiver, sender);
 
-  const row = chat.db.transaction(() => {
-    chat.conversations.ensurePair(sender, receiver);
+  const row = await chat.db.transaction(async () => {
+    await chat.conversations.ensurePair(sender, receiver);
     return chat.messages.append({
       sender,
       receiver,
@@ -82,98 +89,103 @@ const sendMessage: Handler<'sendMessage'> = (chat, { userId: sender, session }, 
       hidden_for_receiver: heldBack ? 1 : 0,
       created_at: nowSeconds(),
     });
-  })();
+  });
 
+  const author = await chat.profiles.of(sender);
   if (!heldBack) {
     chat.sessions.push(receiver, {
       type: 'push',
       event: 'newMessage',
-      message: toMessageRecord(row, receiver, chat.profiles),
+      message: recordOf(row, receiver, author),
     });
   }
-  const own = toMessageRecord(row, sender, chat.profiles);
+  const own = recordOf(row, sender, author);
   chat.sessions.push(sender, { type: 'push', event: 'newMessage', message: own }, session);
   return ok(own);
 };
 
 /** Operations of a signed-in session, each reading its own parameters. */
 export const sessionOperations: { [O in SessionOperation]: Handler<O> } = {
-  setSelfInfo(chat, { userId: user }, params) {
-    chat.profiles.set(
+  async setSelfInfo(chat, { userId: user }, params) {
+    await chat.profiles.set(
       user,
       { nickName: text(params, 'nickName', 100), faceUrl: text(params, 'faceUrl', 500) },
       nowSeconds(),
     );
-    const profile = { userID: String(user), ...chat.profiles.of(user) };
+    const profile = { userID: String(user), ...(await chat.profiles.of(user)) };
     chat.sessions.push(user, { type: 'push', event: 'selfInfoUpdated', profile });
     return ok(profile);
   },
 
-  getConversationList(chat, { userId: owner }, params) {
+  async getConversationList(chat, { userId: owner }, params) {
     if (params.nextSeq !== '0') throw new ParamError('nextSeq must be "0"');
-    const conversationList = conversationRecords(chat, owner, int(params, 'count', 1, MAX_CONVERSATIONS));
+    const conversationList = await conversationRecords(
+      chat,
+      owner,
+      int(params, 'count', 1, MAX_CONVERSATIONS),
+    );
     return ok({ nextSeq: '0', isFinished: true, conversationList });
   },
 
-  getC2CHistoryMessageList(chat, { userId: reader }, params) {
+  async getC2CHistoryMessageList(chat, { userId: reader }, params) {
     const peer = userId(params, 'userID');
     const count = int(params, 'count', 1, MAX_PAGE);
     const lastMsgID = optionalText(params, 'lastMsgID', 20);
-    const cleared = chat.conversations.clearedSeq(reader, peer);
+    const cleared = await chat.conversations.clearedSeq(reader, peer);
     let beforeSeq: number | undefined;
     if (lastMsgID !== undefined) {
-      beforeSeq = chat.messages.seqOf(reader, peer, cleared, msgId(lastMsgID, 'lastMsgID'));
+      beforeSeq = await chat.messages.seqOf(reader, peer, cleared, msgId(lastMsgID, 'lastMsgID'));
       if (beforeSeq === undefined)
         return { code: ResultCode.MESSAGE_NOT_FOUND, desc: 'lastMsgID is not in this conversation' };
     }
-    const rows = chat.messages.history(reader, peer, cleared, count, beforeSeq);
-    return ok(rows.map((row) => toMessageRecord(row, reader, chat.profiles)));
+    const rows = await chat.messages.history(reader, peer, cleared, count, beforeSeq);
+    return ok(await toMessageRecords(rows, reader, chat.profiles));
   },
 
-  getMessagesAfter(chat, { userId: reader }, params) {
-    const rows = chat.messages.receivedAfter(
+  async getMessagesAfter(chat, { userId: reader }, params) {
+    const rows = await chat.messages.receivedAfter(
       reader,
       msgId(params.afterMsgID, 'afterMsgID'),
       int(params, 'count', 1, MAX_PAGE),
     );
-    return ok(rows.map((row) => toMessageRecord(row, reader, chat.profiles)));
+    return ok(await toMessageRecords(rows, reader, chat.profiles));
   },
 
-  markC2CMessageAsRead(chat, { userId: owner }, params) {
-    chat.conversations.markRead(owner, userId(params, 'userID'));
+  async markC2CMessageAsRead(chat, { userId: owner }, params) {
+    await chat.conversations.markRead(owner, userId(params, 'userID'));
     return done;
   },
 
-  markAllMessageAsRead(chat, { userId: owner }) {
-    chat.conversations.markAllRead(owner);
+  async markAllMessageAsRead(chat, { userId: owner }) {
+    await chat.conversations.markAllRead(owner);
     return done;
   },
 
-  getTotalUnreadMessageCount(chat, { userId: owner }) {
-    return ok(chat.conversations.unreadTotal(owner));
+  async getTotalUnreadMessageCount(chat, { userId: owner }) {
+    return ok(await chat.conversations.unreadTotal(owner));
   },
 
   sendMessage,
 
-  deleteConversation(chat, { userId: owner }, params) {
+  async deleteConversation(chat, { userId: owner }, params) {
     const conversationID = text(params, 'conversationID', 40);
     const peer = conversationID.startsWith(C2C_PREFIX)
       ? userIdOf(conversationID.slice(C2C_PREFIX.length))
       : undefined;
     if (peer === undefined) throw new ParamError('conversationID must be "c2c_" + a user ID');
-    if (!chat.conversations.clear(owner, peer))
+    if (!(await chat.conversations.clear(owner, peer)))
       return { code: ResultCode.CONVERSATION_NOT_FOUND, desc: 'no such conversation' };
     return done;
   },
 
-  setOfflinePushConfig(chat, { userId: user }, params) {
+  async setOfflinePushConfig(chat, { userId: user }, params) {
     const config = {
       businessId: int(params, 'businessID', 0, Number.MAX_SAFE_INTEGER),
       token: text(params, 'token', 512),
       isTpnsToken: bool(params, 'isTPNSToken'),
     };
     if (!config.token) throw new ParamError('token must not be empty');
-    chat.pushConfigs.set(user, config, nowSeconds());
+    await chat.pushConfigs.set(user, config, nowSeconds());
     return done;
   },
 };

@@ -1,6 +1,6 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyBaseLogger, FastifyInstance, FastifyRequest } from 'fastify';
 import type { WebSocket } from 'ws';
 import websocket from '@fastify/websocket';
 import { ImPath } from '@zup/protocol';
@@ -10,13 +10,25 @@ import { createChatContext } from './context.js';
 import type { ChatDirectory } from './directory.js';
 import { migrateChat } from './schema.js';
 import { servedFilesRoute } from './served-files.js';
+import { LocalSessions, type Sessions } from './sessions.js';
+import { FanoutSessions } from './sessions-fanout.js';
 import { uploadRoute } from './upload.js';
 
 export interface ChatSettings {
   imAppId: number;
   imSecretKey: string;
-  /** Root of the server's data; uploaded chat files go to <dataDir>/im-files. */
-  dataDir: string;
+  /** Root of the uploaded files; chat files go to <filesRoot>/im-files. */
+  filesRoot: string;
+  /** With several instances: the Redis that carries pushes, kicks and revocations between them. */
+  redisUrl?: string;
+}
+
+/** This instance's sessions, joined to the other instances' through Redis when there is one. */
+async function sessionsFor(settings: ChatSettings, log: FastifyBaseLogger): Promise<Sessions> {
+  if (!settings.redisUrl) return new LocalSessions();
+  const sessions = new FanoutSessions(settings.redisUrl, log);
+  await sessions.connect();
+  return sessions;
 }
 
 export interface ChatPluginOptions {
@@ -37,14 +49,17 @@ function socketErrorHandler(error: Error & { code?: string }, socket: WebSocket,
 
 /** The chat service: WebSocket endpoint /im/ws, file upload /im/upload and files /im/files/<name>. */
 async function chat(app: FastifyInstance, { db, settings, directory }: ChatPluginOptions): Promise<void> {
-  migrateChat(db);
-  const filesDir = join(settings.dataDir, 'im-files');
+  await migrateChat(db);
+  const filesDir = join(settings.filesRoot, 'im-files');
   mkdirSync(filesDir, { recursive: true });
+  const sessions = await sessionsFor(settings, app.log);
+  app.addHook('onClose', () => sessions.close());
   const context = createChatContext(
     db,
     { imAppId: settings.imAppId, imSecretKey: settings.imSecretKey },
     directory,
     app.log,
+    sessions,
   );
 
   if (!app.hasDecorator('websocketServer')) {
@@ -53,9 +68,7 @@ async function chat(app: FastifyInstance, { db, settings, directory }: ChatPlugi
       errorHandler: socketErrorHandler,
     });
   }
-  directory.onSessionsRevoked((userId) => {
-    for (const session of context.sessions.others(userId)) session.endIfTokenRevoked();
-  });
+  directory.onSessionsRevoked((userId) => sessions.checkRevoked(userId));
   app.get(ImPath.WEBSOCKET, { websocket: true }, (socket) => serveConnection(socket, context));
   await app.register(uploadRoute, { chat: context, filesDir });
   await app.register(servedFilesRoute, { chat: context, filesDir });

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open.js';
-import { migrate } from '../db/migrate.js';
+import { forPostgres, migrate } from '../db/migrate.js';
 
 /** The chat service's tables. Append-only: a change is a new step. */
 const steps = [
@@ -50,6 +50,6 @@ const steps = [
   );`,
 ];
 
-export function migrateChat(db: Db): void {
-  migrate(db, 'chat', steps);
+export function migrateChat(db: Db): Promise<void> {
+  return migrate(db, 'chat', db.dialect === 'sqlite' ? steps : steps.map(forPostgres));
 }

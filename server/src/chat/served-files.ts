@@ -13,7 +13,7 @@ export async function servedFilesRoute(
 ) {
   app.get<{ Params: { name: string } }>(`${ImPath.FILES}:name`, async (request, reply) => {
     const { name } = request.params;
-    const file = STORED_NAME.test(name) ? chat.files.find(name) : undefined;
+    const file = STORED_NAME.test(name) ? await chat.files.find(name) : undefined;
     if (!file) return reply.code(404).send({ code: 404, desc: 'no such file' });
 
     const { statusCode, headers, stream } = await send(request.raw, name, {

@@ -6,14 +6,30 @@ export interface Session {
   /** Ends the session because the account signed in elsewhere. */
   kick(): void;
   /** Ends the session when the app-server token it signed in with is no longer live. */
-  endIfTokenRevoked(): void;
+  endIfTokenRevoked(): Promise<void>;
 }
 
-/** Signed-in connections by user. */
-export class SessionRegistry {
+/**
+ * The signed-in connections of every user, wherever they are held: this process's own, and with
+ * several instances those of the others too (sessions-fanout.ts).
+ */
+export interface Sessions {
+  /** Resolves once pushes for the user reach this instance. */
+  add(userId: number, session: Session): Promise<void>;
+  remove(userId: number, session: Session): void;
+  push(userId: number, frame: PushFrame, except?: Session): void;
+  /** Ends every other session of the user: the account signed in with `keep`. */
+  kickOthers(userId: number, keep: Session): void;
+  /** Ends the user's sessions whose sign-in tokens were revoked. */
+  checkRevoked(userId: number): void;
+  close(): Promise<void>;
+}
+
+/** Signed-in connections of this process, by user. */
+export class LocalSessions implements Sessions {
   private readonly byUser = new Map<number, Set<Session>>();
 
-  add(userId: number, session: Session): void {
+  async add(userId: number, session: Session): Promise<void> {
     const sessions = this.byUser.get(userId) ?? new Set<Session>();
     sessions.add(session);
     this.byUser.set(userId, sessions);
@@ -25,6 +41,10 @@ export class SessionRegistry {
     if (sessions?.size === 0) this.byUser.delete(userId);
   }
 
+  has(userId: number): boolean {
+    return this.byUser.has(userId);
+  }
+
   /** The user's sessions other than `except`. */
   others(userId: number, except?: Session): Session[] {
     return [...(this.byUser.get(userId) ?? [])].filter((s) => s !== except);
@@ -33,4 +53,14 @@ export class SessionRegistry {
   push(userId: number, frame: PushFrame, except?: Session): void {
     for (const session of this.others(userId, except)) session.push(frame);
   }
+
+  kickOthers(userId: number, keep?: Session): void {
+    for (const session of this.others(userId, keep)) session.kick();
+  }
+
+  checkRevoked(userId: number): void {
+    for (const session of this.others(userId)) void session.endIfTokenRevoked();
+  }
+
+  async close(): Promise<void> {}
 }

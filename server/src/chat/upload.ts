@@ -24,7 +24,7 @@ export async function uploadRoute(
 
   app.post(ImPath.UPLOAD, async (request, reply): Promise<UploadResult> => {
     const { headers } = request;
-    const auth = authenticate(
+    const auth = await authenticate(
       {
         userID: headers[ImHeader.USER_ID],
         userSig: headers[ImHeader.USER_SIG],
@@ -62,7 +62,7 @@ export async function uploadRoute(
 
     const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
     await writeFile(join(filesDir, name), bytes, { flag: 'wx' });
-    chat.files.add(
+    await chat.files.add(
       { name, owner: auth.userId, kind: type.kind, mime: type.mime },
       bytes.length,
       nowSeconds(),

@@ -1,19 +1,176 @@
+import { AsyncLocalStorage } from 'node:async_hooks';
 import Database from 'better-sqlite3';
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import pg from 'pg';
+
+export type Dialect = 'sqlite' | 'postgres';
+/** Positional values for "?" marks, or named ones for "@name" marks. */
+export type Params = readonly unknown[] | Record<string, unknown>;
 
 /**
  * Transactions open in one place: the service that owns the use case (services/, and the chat
  * service's operations). Routes and repositories never open one; a repository method runs inside
- * whatever transaction its caller holds.
+ * whatever transaction its caller holds (found through the async context, so nobody passes it on).
  */
-export type Db = Database.Database;
+export interface Db {
+  readonly dialect: Dialect;
+  all<T>(sql: string, params?: Params): Promise<T[]>;
+  get<T>(sql: string, params?: Params): Promise<T | undefined>;
+  /** The first column of every row. */
+  column<T>(sql: string, params?: Params): Promise<T[]>;
+  /** The first column of the first row. */
+  value<T>(sql: string, params?: Params): Promise<T | undefined>;
+  run(sql: string, params?: Params): Promise<{ changes: number }>;
+  /** Several statements without values (schema steps). */
+  exec(sql: string): Promise<void>;
+  transaction<T>(fn: () => Promise<T>): Promise<T>;
+  /**
+   * Serialises writers of one key (a number's codes, a conversation's sequence) until the
+   * transaction ends. SQLite has one writer at a time anyway.
+   */
+  lock(key: string): Promise<void>;
+  /** Runs `fn` once the current transaction committed (at once outside of one). */
+  afterCommit(fn: () => void): void;
+  /** A table `alias`(value, key) from a list of ids, key giving the list's order. */
+  idList(param: string, alias: string): string;
+  /** The value that `idList` and `inIds` read. */
+  ids(ids: readonly number[]): unknown;
+  /** "column IN the ids of param". */
+  inIds(column: string, param: string): string;
+  /** Case-insensitive substring match with "\\" as the escape character. */
+  like(expr: string, param: string): string;
+  close(): Promise<void>;
+}
 
-/** Opens the one SQLite file of the server with the settings every connection needs. */
-export function openDatabase(file: string): Db {
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+interface Scope {
+  trx: Kysely<unknown>;
+  committed: (() => void)[];
+}
+
+interface Compiled {
+  text: string;
+  names: string[] | undefined;
+}
+
+/** "@name" and "?" marks become the dialect's own; the texts are built from fixed pieces only. */
+function compiler(dialect: Dialect) {
+  const cache = new Map<string, Compiled>();
+  return (sql: string, params: Params | undefined): CompiledQuery => {
+    let compiled = cache.get(sql);
+    if (!compiled) {
+      const names: string[] = [];
+      let text: string;
+      if (/@\w/.test(sql)) {
+        text = sql.replace(/@(\w+)/g, (_, name: string) => {
+          if (dialect === 'sqlite') return (names.push(name), '?');
+          const at = names.indexOf(name);
+          return `$${at >= 0 ? at + 1 : names.push(name)}`;
+        });
+      } else {
+        let n = 0;
+        text = dialect === 'sqlite' ? sql : sql.replace(/\?/g, () => `$${++n}`);
+      }
+      compiled = { text, names: names.length > 0 ? names : undefined };
+      cache.set(sql, compiled);
+    }
+    const values = compiled.names
+      ? compiled.names.map((name) => (params as Record<string, unknown>)[name])
+      : ((params as readonly unknown[] | undefined) ?? []);
+    return CompiledQuery.raw(compiled.text, values as unknown[]);
+  };
+}
+
+// Counts, ids and millisecond times are 64-bit in PostgreSQL; all of ours fit a double.
+pg.types.setTypeParser(pg.types.builtins.INT8, Number);
+pg.types.setTypeParser(pg.types.builtins.NUMERIC, Number);
+
+function sqlite(file: string): { kysely: Kysely<unknown>; raw: Database.Database } {
+  const raw = new Database(file);
+  raw.pragma('journal_mode = WAL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000');
   // An acknowledged chat message or saved change must survive a power loss too.
-  db.pragma('synchronous = FULL');
+  raw.pragma('synchronous = FULL');
+  return { kysely: new Kysely({ dialect: new SqliteDialect({ database: raw }) }), raw };
+}
+
+/** Opens the server's database: PostgreSQL for a postgres:// address, else the SQLite file. */
+export function openDatabase(target: { url?: string; file: string }): Db {
+  const dialect: Dialect = target.url ? 'postgres' : 'sqlite';
+  let kysely: Kysely<unknown>;
+  let raw: Database.Database | undefined;
+  if (target.url) {
+    const pool = new pg.Pool({ connectionString: target.url, max: 20 });
+    // An idle connection that the database ended is dropped by the pool; nothing to do here.
+    pool.on('error', () => {});
+    kysely = new Kysely({ dialect: new PostgresDialect({ pool }) });
+  } else {
+    ({ kysely, raw } = sqlite(target.file));
+  }
+  const scopes = new AsyncLocalStorage<Scope>();
+  const compile = compiler(dialect);
+  const executor = () => scopes.getStore()?.trx ?? kysely;
+  const rows = async <T>(sql: string, params?: Params) =>
+    (await executor().executeQuery<T>(compile(sql, params))).rows;
+  const firstColumn = (row: unknown) => Object.values(row as Record<string, unknown>)[0];
+
+  const db: Db = {
+    dialect,
+    all: rows,
+    get: async (sql, params) => (await rows<never>(sql, params))[0],
+    column: async <T>(sql: string, params?: Params) => (await rows(sql, params)).map(firstColumn) as T[],
+    value: async <T>(sql: string, params?: Params) => {
+      const [row] = await rows(sql, params);
+      return (row === undefined ? undefined : firstColumn(row)) as T | undefined;
+    },
+    async run(sql, params) {
+      const result = await executor().executeQuery(compile(sql, params));
+      return { changes: Number(result.numAffectedRows ?? 0) };
+    },
+    async exec(sql) {
+      if (raw) raw.exec(sql);
+      else await executor().executeQuery(CompiledQuery.raw(sql));
+    },
+    async transaction(fn) {
+      const outer = scopes.getStore();
+      if (outer) return fn();
+      const committed: (() => void)[] = [];
+      // IMMEDIATE: a SQLite writer takes the write lock first, so a second process on the same
+      // file waits instead of failing when it upgrades a read to a write.
+      const begin = CompiledQuery.raw(dialect === 'sqlite' ? 'BEGIN IMMEDIATE' : 'BEGIN');
+      const result = await kysely.connection().execute(async (trx) => {
+        await trx.executeQuery(begin);
+        try {
+          const value = await scopes.run({ trx, committed }, fn);
+          await trx.executeQuery(CompiledQuery.raw('COMMIT'));
+          return value;
+        } catch (e) {
+          await trx.executeQuery(CompiledQuery.raw('ROLLBACK'));
+          throw e;
+        }
+      });
+      for (const done of committed) done();
+      return result;
+    },
+    async lock(key) {
+      if (dialect === 'postgres') await db.run('SELECT pg_advisory_xact_lock(hashtext(?))', [key]);
+    },
+    afterCommit(fn) {
+      const scope = scopes.getStore();
+      if (scope) scope.committed.push(fn);
+      else fn();
+    },
+    idList: (param, alias) =>
+      dialect === 'sqlite'
+        ? `json_each(@${param}) AS ${alias}`
+        : `unnest(CAST(@${param} AS bigint[])) WITH ORDINALITY AS ${alias}(value, key)`,
+    ids: (ids) => (dialect === 'sqlite' ? JSON.stringify(ids) : ids),
+    inIds: (column, param) =>
+      dialect === 'sqlite'
+        ? `${column} IN (SELECT value FROM json_each(@${param}))`
+        : `${column} = ANY(CAST(@${param} AS bigint[]))`,
+    like: (expr, param) => `${expr} ${dialect === 'sqlite' ? 'LIKE' : 'ILIKE'} @${param} ESCAPE '\\'`,
+    close: () => kysely.destroy(),
+  };
   return db;
 }

@@ -1,7 +1,11 @@
+import { forPostgres } from './migrate.js';
+import type { Dialect } from './open.js';
+
 /**
  * Schema steps of the app server (scope "app"). Append-only: a released step is never edited.
- * Search copies (FTS5 trigram) and spatial indexes (R*Tree) are kept in step by triggers, so every
- * write path updates them inside its own transaction.
+ * On SQLite, search copies (FTS5 trigram) and spatial indexes (R*Tree) are kept in step by
+ * triggers, so every write path updates them inside its own transaction; PostgreSQL indexes the
+ * same text (pg_trgm) and positions (GiST over points) itself.
  */
 /** The text that search matches, per table; "@" stands for the row (new., n., ...). */
 export const searchText = {
@@ -9,6 +13,18 @@ export const searchText = {
   shows: "@title || ' ' || @tips || ' ' || @intro",
   shops: "@name || ' ' || @category || ' ' || @tips || ' ' || @intro || ' ' || @address",
 } as const;
+
+/** The searched text of a table's row aliased `alias`, as SQL. */
+export function searchExpr(table: keyof typeof searchText, alias: string): string {
+  return searchText[table].replaceAll('@', `${alias}.`);
+}
+
+function postgresSearchable(table: keyof typeof searchText): string {
+  return `
+    CREATE INDEX ${table}_text ON ${table} USING gin ((${searchText[table].replaceAll('@', '')}) gin_trgm_ops);
+    CREATE INDEX ${table}_geo ON ${table} USING gist (point(lng, lat)) WHERE lng IS NOT NULL AND lat IS NOT NULL;
+    CREATE INDEX ${table}_unplaced ON ${table}(updated_at) WHERE lng IS NULL OR lat IS NULL;`;
+}
 
 function searchableTable(table: keyof typeof searchText): string {
   const textExpr = searchText[table];
@@ -34,7 +50,7 @@ function searchableTable(table: keyof typeof searchText): string {
     END;`;
 }
 
-export const appSchema: readonly string[] = [
+const sqliteSteps = (searchable: (table: keyof typeof searchText) => string): string[] => [
   `
   CREATE TABLE users (
     id INTEGER PRIMARY KEY,
@@ -89,7 +105,7 @@ export const appSchema: readonly string[] = [
   );
   CREATE INDEX needs_user ON needs(user_id, updated_at);
   CREATE INDEX needs_recent ON needs(updated_at, id);
-  ${searchableTable('needs')}
+  ${searchable('needs')}
 
   CREATE TABLE shows (
     id INTEGER PRIMARY KEY,
@@ -106,7 +122,7 @@ export const appSchema: readonly string[] = [
   );
   CREATE INDEX shows_user ON shows(user_id, updated_at);
   CREATE INDEX shows_recent ON shows(updated_at, id);
-  ${searchableTable('shows')}
+  ${searchable('shows')}
 
   CREATE TABLE shops (
     id INTEGER PRIMARY KEY,
@@ -128,7 +144,7 @@ export const appSchema: readonly string[] = [
   );
   CREATE INDEX shops_recent ON shops(updated_at, id);
   CREATE TABLE shop_categories (name TEXT PRIMARY KEY, sort INTEGER NOT NULL);
-  ${searchableTable('shops')}
+  ${searchable('shops')}
 
   CREATE TABLE blocks (
     blocker_id INTEGER NOT NULL REFERENCES users(id),
@@ -188,3 +204,9 @@ export const appSchema: readonly string[] = [
   CREATE INDEX sign_in_failures_last ON sign_in_failures(last_failure_at);
   `,
 ];
+
+export function appSchema(dialect: Dialect): readonly string[] {
+  if (dialect === 'sqlite') return sqliteSteps(searchableTable);
+  const [first, ...rest] = sqliteSteps(postgresSearchable).map(forPostgres);
+  return ['CREATE EXTENSION IF NOT EXISTS pg_trgm WITH SCHEMA public;\n' + first, ...rest];
+}

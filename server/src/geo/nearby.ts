@@ -9,9 +9,9 @@ export interface Candidate {
 
 export interface NearbySource {
   /** Matching positioned rows inside the box (the spatial index answers this). */
-  inBox(box: Box): Candidate[];
+  inBox(box: Box): Promise<Candidate[]>;
   /** Groups with no positioned matching row, newest first. */
-  unplaced(offset: number, limit: number): number[];
+  unplaced(offset: number, limit: number): Promise<number[]>;
 }
 
 const firstRadiusM = 1000;
@@ -56,26 +56,26 @@ function rankWithin(candidates: Candidate[], origin: Position, radiusM: number):
  * the box is farther than everything inside the circle, so the order is exact. Groups beyond
  * `reachM` are not listed.
  */
-export function nearestPage(
+export async function nearestPage(
   source: NearbySource,
   origin: Position,
   offset: number,
   limit: number,
   reachM = Infinity,
   memory?: RadiusMemory,
-): number[] {
+): Promise<number[]> {
   const wanted = offset + limit;
   let radius = Math.min(startRadius(memory, wanted), reachM);
   for (;;) {
     const box = boxAround(origin, radius);
     const last = isWorld(box) || radius >= reachM;
-    const ranked = rankWithin(source.inBox(box), origin, isWorld(box) ? Infinity : radius);
+    const ranked = rankWithin(await source.inBox(box), origin, isWorld(box) ? Infinity : radius);
     if (ranked.size >= wanted || last) {
       if (memory && Number.isFinite(radius)) memory.last = { radiusM: radius, wanted };
       const ordered = [...ranked].sort((a, b) => a[1] - b[1] || b[0] - a[0]).map(([group]) => group);
       const page = ordered.slice(offset, wanted);
       if (page.length === limit || !last) return page;
-      return page.concat(source.unplaced(Math.max(0, offset - ordered.length), limit - page.length));
+      return page.concat(await source.unplaced(Math.max(0, offset - ordered.length), limit - page.length));
     }
     radius = Math.min(nextRadius(radius, ranked.size, wanted), reachM);
   }

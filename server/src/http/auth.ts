@@ -28,20 +28,24 @@ const signInRequired = () => new ApiError(ApiCode.signInRequired, '请先登录'
  * The user whose session holds `token`, when it is known, not revoked and used within the idle
  * limit; the use is recorded. The chat service asks the same question at its login.
  */
-export function liveSessionUser(sessions: SessionsRepo, clock: Clock, token: unknown): number | undefined {
+export async function liveSessionUser(
+  sessions: SessionsRepo,
+  clock: Clock,
+  token: unknown,
+): Promise<number | undefined> {
   if (typeof token !== 'string' || token === '') return undefined;
   const now = clock();
   const tokenHash = sha256Hex(token);
-  const session = sessions.live(tokenHash, now - sessionIdleMs);
+  const session = await sessions.live(tokenHash, now - sessionIdleMs);
   if (!session) return undefined;
-  if (now - session.last_used_at >= markUsedEveryMs) sessions.markUsed(tokenHash, now);
+  if (now - session.last_used_at >= markUsedEveryMs) await sessions.markUsed(tokenHash, now);
   return session.user_id;
 }
 
 /** An onRequest hook: a missing, unknown, revoked or long-unused token is answered with 40005. */
 export function signInCheck(sessions: SessionsRepo, clock: Clock) {
   return async (request: FastifyRequest) => {
-    const userId = liveSessionUser(sessions, clock, request.headers.token);
+    const userId = await liveSessionUser(sessions, clock, request.headers.token);
     if (userId === undefined) throw signInRequired();
     request.userId = userId;
   };

@@ -1,5 +1,4 @@
 import type { Db } from '../db/open.js';
-import { statement } from '../db/statements.js';
 
 export interface ReasonRow {
   id: number;
@@ -10,18 +9,18 @@ export interface ReasonRow {
 export class ClosuresRepo {
   constructor(private readonly db: Db) {}
 
-  reasons(): ReasonRow[] {
-    return statement(this.db, 'SELECT id, reason FROM logoff_reasons ORDER BY sort, id').all() as ReasonRow[];
+  reasons(): Promise<ReasonRow[]> {
+    return this.db.all<ReasonRow>('SELECT id, reason FROM logoff_reasons ORDER BY sort, id');
   }
 
-  hasReason(id: number): boolean {
-    return statement(this.db, 'SELECT 1 FROM logoff_reasons WHERE id = ?').get(id) !== undefined;
+  async hasReason(id: number): Promise<boolean> {
+    return (await this.db.get('SELECT 1 FROM logoff_reasons WHERE id = ?', [id])) !== undefined;
   }
 
-  record(userId: number, reasonId: number, content: string, now: number): void {
-    statement(
-      this.db,
+  async record(userId: number, reasonId: number, content: string, now: number): Promise<void> {
+    await this.db.run(
       'INSERT INTO account_closures (user_id, reason_id, content, closed_at) VALUES (?, ?, ?, ?)',
-    ).run(userId, reasonId, content, now);
+      [userId, reasonId, content, now],
+    );
   }
 }

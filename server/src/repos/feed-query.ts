@@ -1,6 +1,5 @@
-import { statement } from '../db/statements.js';
 import type { Db } from '../db/open.js';
-import { searchText } from '../db/schema.js';
+import { searchExpr, type searchText } from '../db/schema.js';
 import type { Box, Position } from '../geo/distance.js';
 import { nearestPage, type Candidate, type RadiusMemory } from '../geo/nearby.js';
 import type { KeyMatch } from './search-key.js';
@@ -31,29 +30,42 @@ const selectiveMatches = 2000;
 /** Short keys have no index; their search reaches this far around the device and no farther. */
 export const shortKeyReachM = 50_000;
 
-const likeOf = (table: FeedSpec['table'], like: string): Where => ({
-  sql: `(${searchText[table].replaceAll('@', 't.')}) LIKE @like ESCAPE '\\'`,
+/**
+ * The key as a filter on the rows a feed walks. On PostgreSQL the text is written unlike the
+ * indexed expression, so the planner walks the nearby rows instead of asking the trigram index,
+ * which cannot narrow keys under 3 characters and is not needed for common ones.
+ */
+const likeOf = (db: Db, table: FeedSpec['table'], like: string): Where => ({
+  sql: db.like(`(${searchExpr(table, 't')}${db.dialect === 'postgres' ? " || ''" : ''})`, 'like'),
   params: { like },
 });
+
+/** Up to `limit` ids of rows whose text holds the key, through the table's trigram index. */
+function trigramMatches(db: Db, table: FeedSpec['table'], key: KeyMatch, limit: number): Promise<number[]> {
+  if (db.dialect === 'sqlite')
+    return db.column(`SELECT rowid FROM ${table}_text WHERE ${table}_text MATCH ? LIMIT ${limit}`, [
+      key.match,
+    ]);
+  return db.column(
+    `SELECT t.id FROM ${table} t WHERE ${db.like(`(${searchExpr(table, 't')})`, 'like')} LIMIT ${limit}`,
+    {
+      like: key.like,
+    },
+  );
+}
 
 /**
  * A key of 3+ characters asks the trigram index once: a rare key becomes its few row ids; a
  * common key is matched as a substring on the rows the feed walks anyway, which match soon.
  */
-function textFilter(db: Db, table: FeedSpec['table'], key: KeyMatch): Where {
-  if (key.kind === 'like') return likeOf(table, key.like);
-  const ids = statement(
-    db,
-    `SELECT rowid FROM ${table}_text WHERE ${table}_text MATCH ? LIMIT ${selectiveMatches + 1}`,
-  )
-    .pluck()
-    .all(key.match) as number[];
-  if (ids.length <= selectiveMatches)
-    return { sql: 't.id IN (SELECT value FROM json_each(@ids))', params: { ids: JSON.stringify(ids) } };
-  return likeOf(table, key.like);
+async function textFilter(db: Db, table: FeedSpec['table'], key: KeyMatch): Promise<Where> {
+  if (key.kind === 'like') return likeOf(db, table, key.like);
+  const ids = await trigramMatches(db, table, key, selectiveMatches + 1);
+  if (ids.length <= selectiveMatches) return { sql: db.inIds('t.id', 'ids'), params: { ids: db.ids(ids) } };
+  return likeOf(db, table, key.like);
 }
 
-function whereOf(db: Db, spec: FeedSpec, filter: FeedFilter): Where {
+async function whereOf(db: Db, spec: FeedSpec, filter: FeedFilter): Promise<Where> {
   const parts = ['t.status = 1'];
   const params: Record<string, unknown> = {};
   if (spec.blockable && filter.viewer !== undefined) {
@@ -71,7 +83,7 @@ function whereOf(db: Db, spec: FeedSpec, filter: FeedFilter): Where {
     params.category = filter.category;
   }
   if (filter.key) {
-    const text = textFilter(db, spec.table, filter.key);
+    const text = await textFilter(db, spec.table, filter.key);
     parts.push(text.sql);
     Object.assign(params, text.params);
   }
@@ -79,36 +91,38 @@ function whereOf(db: Db, spec: FeedSpec, filter: FeedFilter): Where {
 }
 
 const placed = '(t.lng IS NOT NULL AND t.lat IS NOT NULL)';
+const placedCount = `SUM(CASE WHEN ${placed} THEN 1 ELSE 0 END)`;
 
 /** Newest first, when the request carries no position. */
-function newestPage(db: Db, spec: FeedSpec, where: Where, offset: number, limit: number): number[] {
+function newestPage(db: Db, spec: FeedSpec, where: Where, offset: number, limit: number): Promise<number[]> {
   const sql =
     spec.group === 'id'
       ? `SELECT t.id AS g FROM ${spec.table} t WHERE ${where.sql} ORDER BY t.updated_at DESC, t.id DESC LIMIT @limit OFFSET @offset`
       : `SELECT t.user_id AS g FROM ${spec.table} t WHERE ${where.sql} GROUP BY t.user_id
          ORDER BY MAX(t.updated_at) DESC, t.user_id DESC LIMIT @limit OFFSET @offset`;
-  return statement(db, sql)
-    .pluck()
-    .all({ ...where.params, limit, offset }) as number[];
+  return db.column(sql, { ...where.params, limit, offset });
 }
 
 function nearbySource(db: Db, spec: FeedSpec, where: Where) {
-  const boxSql = `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat
+  const boxSql =
+    db.dialect === 'sqlite'
+      ? `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat
     FROM ${spec.table}_geo g JOIN ${spec.table} t ON t.id = g.id
     WHERE g.min_lng >= @west AND g.max_lng <= @east AND g.min_lat >= @south AND g.max_lat <= @north
-      AND ${where.sql}`;
+      AND ${where.sql}`
+      : `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat FROM ${spec.table} t
+    WHERE point(t.lng, t.lat) <@ box(point(@west, @south), point(@east, @north))
+      AND ${placed} AND ${where.sql}`;
   const unplacedSql =
     spec.group === 'id'
       ? `SELECT t.id FROM ${spec.table} t WHERE NOT ${placed} AND ${where.sql}
          ORDER BY t.updated_at DESC, t.id DESC LIMIT @limit OFFSET @offset`
       : `SELECT t.user_id FROM ${spec.table} t WHERE ${where.sql} GROUP BY t.user_id
-         HAVING SUM(${placed}) = 0 ORDER BY MAX(t.updated_at) DESC, t.user_id DESC LIMIT @limit OFFSET @offset`;
+         HAVING ${placedCount} = 0 ORDER BY MAX(t.updated_at) DESC, t.user_id DESC LIMIT @limit OFFSET @offset`;
   return {
-    inBox: (box: Box) => statement(db, boxSql).all({ ...where.params, ...box }) as Candidate[],
+    inBox: (box: Box) => db.all<Candidate>(boxSql, { ...where.params, ...box }),
     unplaced: (offset: number, limit: number) =>
-      statement(db, unplacedSql)
-        .pluck()
-        .all({ ...where.params, offset, limit }) as number[],
+      db.column<number>(unplacedSql, { ...where.params, offset, limit }),
   };
 }
 
@@ -125,16 +139,16 @@ function radiusMemory(db: Db, spec: FeedSpec, filter: FeedFilter): RadiusMemory 
 }
 
 /** Ids (of rows or of authors) of one feed page: nearest first with a position, newest first without. */
-export function feedPage(
+export async function feedPage(
   db: Db,
   spec: FeedSpec,
   filter: FeedFilter,
   origin: Position | undefined,
   offset: number,
   limit: number,
-): number[] {
+): Promise<number[]> {
   if (limit <= 0) return [];
-  const where = whereOf(db, spec, filter);
+  const where = await whereOf(db, spec, filter);
   if (!origin) return newestPage(db, spec, where, offset, limit);
   const reach = filter.key?.kind === 'like' ? shortKeyReachM : Infinity;
   return nearestPage(

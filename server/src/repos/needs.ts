@@ -1,5 +1,4 @@
 import type { Db } from '../db/open.js';
-import { statement } from '../db/statements.js';
 import type { Position } from '../geo/distance.js';
 import { feedPage, type FeedFilter } from './feed-query.js';
 import { OwnedRows, type OwnedRowMeta } from './owned-rows.js';
@@ -32,26 +31,30 @@ export class NeedsRepo extends OwnedRows<NeedRow> {
     super(db, 'needs');
   }
 
-  create(userId: number, fields: NeedFields, now: number): number {
-    const { lastInsertRowid } = statement(
-      this.db,
+  create(userId: number, fields: NeedFields, now: number): Promise<number> {
+    return this.insert(
       `INSERT INTO needs (user_id, intro, address, pic_url, lng, lat, created_at, updated_at)
        VALUES (@userId, @intro, @address, @pic_url, @lng, @lat, @now, @now)`,
-    ).run({ ...fields, userId, now });
-    return Number(lastInsertRowid);
+      { ...fields, userId, now },
+    );
   }
 
-  update(id: number, fields: NeedFields, now: number): void {
-    statement(
-      this.db,
+  async update(id: number, fields: NeedFields, now: number): Promise<void> {
+    await this.db.run(
       `UPDATE needs SET intro = @intro, address = @address, pic_url = @pic_url, lng = @lng, lat = @lat, updated_at = @now
        WHERE id = @id`,
-    ).run({ ...fields, id, now });
+      { ...fields, id, now },
+    );
   }
 
   /** One page of the need feed, in the feed's order, read with the authors in one statement. */
-  page(filter: FeedFilter, origin: Position | undefined, offset: number, limit: number): AuthoredNeed[] {
-    const ids = feedPage(
+  async page(
+    filter: FeedFilter,
+    origin: Position | undefined,
+    offset: number,
+    limit: number,
+  ): Promise<AuthoredNeed[]> {
+    const ids = await feedPage(
       this.db,
       { table: 'needs', group: 'id', blockable: true },
       filter,
@@ -60,12 +63,12 @@ export class NeedsRepo extends OwnedRows<NeedRow> {
       limit,
     );
     if (ids.length === 0) return [];
-    const rows = statement(
-      this.db,
+    const rows = await this.db.all<Record<string, unknown>>(
       `SELECT ${needColumns.replace(/(\w+)/g, 'n.$1')}, ${authorColumns}
-       FROM json_each(?) j JOIN needs n ON n.id = j.value JOIN users u ON u.id = n.user_id AND u.status = 1
+       FROM ${this.db.idList('ids', 'j')} JOIN needs n ON n.id = j.value JOIN users u ON u.id = n.user_id AND u.status = 1
        ORDER BY j.key`,
-    ).all(JSON.stringify(ids)) as Record<string, unknown>[];
+      { ids: this.db.ids(ids) },
+    );
     return rows.map(splitAuthor);
   }
 }

@@ -1,5 +1,4 @@
 import type { Db } from '../db/open.js';
-import { statement } from '../db/statements.js';
 
 /** The columns every row of a user's table carries besides its own fields. */
 export interface OwnedRowMeta {
@@ -17,24 +16,28 @@ export class OwnedRows<Row extends OwnedRowMeta> {
     private readonly table: 'needs' | 'shows',
   ) {}
 
-  byId(id: number): Row | undefined {
-    return statement(this.db, `SELECT * FROM ${this.table} WHERE id = ? AND status = 1`).get(id) as
-      Row | undefined;
+  byId(id: number): Promise<Row | undefined> {
+    return this.db.get<Row>(`SELECT * FROM ${this.table} WHERE id = ? AND status = 1`, [id]);
   }
 
   /** All of a user's rows, newest first. */
-  byUser(userId: number): Row[] {
-    return statement(
-      this.db,
+  byUser(userId: number): Promise<Row[]> {
+    return this.db.all<Row>(
       `SELECT * FROM ${this.table} WHERE user_id = ? AND status = 1 ORDER BY updated_at DESC, id DESC`,
-    ).all(userId) as Row[];
+      [userId],
+    );
   }
 
-  delete(id: number): void {
-    statement(this.db, `DELETE FROM ${this.table} WHERE id = ?`).run(id);
+  async delete(id: number): Promise<void> {
+    await this.db.run(`DELETE FROM ${this.table} WHERE id = ?`, [id]);
   }
 
-  deleteByUser(userId: number): void {
-    statement(this.db, `DELETE FROM ${this.table} WHERE user_id = ?`).run(userId);
+  async deleteByUser(userId: number): Promise<void> {
+    await this.db.run(`DELETE FROM ${this.table} WHERE user_id = ?`, [userId]);
+  }
+
+  /** Inserts a row and answers its id. */
+  protected async insert(sql: string, params: Record<string, unknown>): Promise<number> {
+    return (await this.db.value<number>(`${sql} RETURNING id`, params))!;
   }
 }

@@ -1,5 +1,4 @@
 import type { Db } from '../db/open.js';
-import { statement } from '../db/statements.js';
 
 export interface LiveSession {
   user_id: number;
@@ -14,38 +13,37 @@ export class SessionsRepo {
 
   /**
    * Called after sessions of a user were revoked (password reset, account cancellation), once the
-   * transaction around the revocation has ended: the listener reads what was committed.
+   * transaction around the revocation has committed: the listener reads what was committed.
    */
   onRevoked(listener: (userId: number) => void): void {
     this.revokeListeners.push(listener);
   }
 
-  create(tokenHash: string, userId: number, now: number): void {
-    statement(
-      this.db,
+  async create(tokenHash: string, userId: number, now: number): Promise<void> {
+    await this.db.run(
       'INSERT INTO sessions (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
-    ).run(tokenHash, userId, now, now);
+      [tokenHash, userId, now, now],
+    );
   }
 
   /** A session that is not revoked, was used after `usedAfter` and belongs to an active account. */
-  live(tokenHash: string, usedAfter: number): LiveSession | undefined {
-    return statement(
-      this.db,
+  live(tokenHash: string, usedAfter: number): Promise<LiveSession | undefined> {
+    return this.db.get<LiveSession>(
       `SELECT s.user_id, s.last_used_at FROM sessions s JOIN users u ON u.id = s.user_id
        WHERE s.token_hash = ? AND s.revoked_at IS NULL AND s.last_used_at > ? AND u.status = 1`,
-    ).get(tokenHash, usedAfter) as LiveSession | undefined;
+      [tokenHash, usedAfter],
+    );
   }
 
-  markUsed(tokenHash: string, now: number): void {
-    statement(this.db, 'UPDATE sessions SET last_used_at = ? WHERE token_hash = ?').run(now, tokenHash);
+  async markUsed(tokenHash: string, now: number): Promise<void> {
+    await this.db.run('UPDATE sessions SET last_used_at = ? WHERE token_hash = ?', [now, tokenHash]);
   }
 
-  revokeAll(userId: number, now: number): void {
-    statement(this.db, 'UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL').run(
+  async revokeAll(userId: number, now: number): Promise<void> {
+    await this.db.run('UPDATE sessions SET revoked_at = ? WHERE user_id = ? AND revoked_at IS NULL', [
       now,
       userId,
-    );
-    // better-sqlite3 transactions are synchronous, so a microtask runs after commit or rollback.
-    for (const listener of this.revokeListeners) queueMicrotask(() => listener(userId));
+    ]);
+    for (const listener of this.revokeListeners) this.db.afterCommit(() => listener(userId));
   }
 }

@@ -1,5 +1,4 @@
 import type { Db } from '../db/open.js';
-import { statement } from '../db/statements.js';
 import type { Position } from '../geo/distance.js';
 import { feedPage, type FeedFilter } from './feed-query.js';
 import { rowsInOrder } from './rows.js';
@@ -26,23 +25,25 @@ export interface ShopRow {
 export class ShopsRepo {
   constructor(private readonly db: Db) {}
 
-  byId(id: number): ShopRow | undefined {
-    return statement(this.db, 'SELECT * FROM shops WHERE id = ? AND status = 1').get(id) as
-      ShopRow | undefined;
+  byId(id: number): Promise<ShopRow | undefined> {
+    return this.db.get<ShopRow>('SELECT * FROM shops WHERE id = ? AND status = 1', [id]);
   }
 
-  all(): ShopRow[] {
-    return statement(this.db, 'SELECT * FROM shops WHERE status = 1').all() as ShopRow[];
+  all(): Promise<ShopRow[]> {
+    return this.db.all<ShopRow>('SELECT * FROM shops WHERE status = 1');
   }
 
-  categories(): string[] {
-    return statement(this.db, 'SELECT name FROM shop_categories ORDER BY sort, name')
-      .pluck()
-      .all() as string[];
+  categories(): Promise<string[]> {
+    return this.db.column<string>('SELECT name FROM shop_categories ORDER BY sort, name');
   }
 
-  page(filter: FeedFilter, origin: Position | undefined, offset: number, limit: number): ShopRow[] {
-    const ids = feedPage(
+  async page(
+    filter: FeedFilter,
+    origin: Position | undefined,
+    offset: number,
+    limit: number,
+  ): Promise<ShopRow[]> {
+    const ids = await feedPage(
       this.db,
       { table: 'shops', group: 'id', blockable: false },
       filter,

@@ -1,5 +1,4 @@
 import type { Db } from '../db/open.js';
-import { statement } from '../db/statements.js';
 import type { Position } from '../geo/distance.js';
 import { feedPage, type FeedFilter } from './feed-query.js';
 import { OwnedRows, type OwnedRowMeta } from './owned-rows.js';
@@ -24,42 +23,46 @@ export class ShowsRepo extends OwnedRows<ShowRow> {
   }
 
   /** The shows of several users at once, grouped by user, newest first within a user. */
-  byUsers(userIds: number[]): Map<number, ShowCardRow[]> {
-    const rows = statement(
-      this.db,
+  async byUsers(userIds: number[]): Promise<Map<number, ShowCardRow[]>> {
+    const rows = await this.db.all<ShowCardRow>(
       `SELECT user_id, title, intro, pic_url, lng, lat FROM shows
-       WHERE status = 1 AND user_id IN (SELECT value FROM json_each(?)) ORDER BY updated_at DESC, id DESC`,
-    ).all(JSON.stringify(userIds)) as ShowCardRow[];
+       WHERE status = 1 AND ${this.db.inIds('user_id', 'ids')} ORDER BY updated_at DESC, id DESC`,
+      { ids: this.db.ids(userIds) },
+    );
     const grouped = new Map<number, ShowCardRow[]>(userIds.map((id) => [id, []]));
     for (const row of rows) grouped.get(row.user_id)!.push(row);
     return grouped;
   }
 
-  countByUser(userId: number): number {
-    return statement(this.db, 'SELECT COUNT(*) FROM shows WHERE user_id = ? AND status = 1')
-      .pluck()
-      .get(userId) as number;
+  async countByUser(userId: number): Promise<number> {
+    return (await this.db.value<number>('SELECT COUNT(*) FROM shows WHERE user_id = ? AND status = 1', [
+      userId,
+    ]))!;
   }
 
-  create(userId: number, fields: ShowFields, now: number): number {
-    const { lastInsertRowid } = statement(
-      this.db,
+  create(userId: number, fields: ShowFields, now: number): Promise<number> {
+    return this.insert(
       `INSERT INTO shows (user_id, title, intro, tips, pic_url, lng, lat, created_at, updated_at)
        VALUES (@userId, @title, @intro, @tips, @pic_url, @lng, @lat, @now, @now)`,
-    ).run({ ...fields, userId, now });
-    return Number(lastInsertRowid);
+      { ...fields, userId, now },
+    );
   }
 
-  update(id: number, fields: ShowFields, now: number): void {
-    statement(
-      this.db,
+  async update(id: number, fields: ShowFields, now: number): Promise<void> {
+    await this.db.run(
       `UPDATE shows SET title = @title, intro = @intro, tips = @tips, pic_url = @pic_url, lng = @lng, lat = @lat,
          updated_at = @now WHERE id = @id`,
-    ).run({ ...fields, id, now });
+      { ...fields, id, now },
+    );
   }
 
   /** Authors (user ids) of one page of the service feed. */
-  authorsPage(filter: FeedFilter, origin: Position | undefined, offset: number, limit: number): number[] {
+  authorsPage(
+    filter: FeedFilter,
+    origin: Position | undefined,
+    offset: number,
+    limit: number,
+  ): Promise<number[]> {
     return feedPage(
       this.db,
       { table: 'shows', group: 'user_id', blockable: true },
@@ -71,13 +74,13 @@ export class ShowsRepo extends OwnedRows<ShowRow> {
   }
 
   /** Introductions written for a tag: exact title or tag first, then texts that mention it. */
-  introsForTag(tag: string, like: string, limit: number): string[] {
-    return statement(
-      this.db,
-      `SELECT intro FROM shows WHERE status = 1 AND (title = @tag OR tips = @tag OR title LIKE @like ESCAPE '\\' OR tips LIKE @like ESCAPE '\\')
-       GROUP BY intro ORDER BY MAX(title = @tag OR tips = @tag) DESC, MAX(updated_at) DESC LIMIT @limit`,
-    )
-      .pluck()
-      .all({ tag, like, limit }) as string[];
+  introsForTag(tag: string, like: string, limit: number): Promise<string[]> {
+    const { db } = this;
+    return db.column<string>(
+      `SELECT intro FROM shows WHERE status = 1 AND (title = @tag OR tips = @tag OR ${db.like('title', 'like')} OR ${db.like('tips', 'like')})
+       GROUP BY intro ORDER BY MAX(CASE WHEN title = @tag OR tips = @tag THEN 1 ELSE 0 END) DESC, MAX(updated_at) DESC
+       LIMIT @limit`,
+      { tag, like, limit },
+    );
   }
 }

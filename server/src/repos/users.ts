@@ -1,5 +1,4 @@
 import type { Db } from '../db/open.js';
-import { statement } from '../db/statements.js';
 import type { Position } from '../geo/distance.js';
 
 export interface UserRow {
@@ -41,69 +40,64 @@ const changeableColumns = ['nick_name', 'age', 'gender', 'intro', 'address', 'av
 export class UsersRepo {
   constructor(private readonly db: Db) {}
 
-  activeById(id: number): UserRow | undefined {
-    return statement(this.db, 'SELECT * FROM users WHERE id = ? AND status = 1').get(id) as
-      UserRow | undefined;
+  activeById(id: number): Promise<UserRow | undefined> {
+    return this.db.get<UserRow>('SELECT * FROM users WHERE id = ? AND status = 1', [id]);
   }
 
   /** Profiles of the active users among `ids`, by id. */
-  profilesByIds(ids: number[]): Map<number, ProfileRow> {
-    const rows = statement(
-      this.db,
-      `SELECT ${profileColumns} FROM users WHERE status = 1 AND id IN (SELECT value FROM json_each(?))`,
-    ).all(JSON.stringify(ids)) as ProfileRow[];
+  async profilesByIds(ids: number[]): Promise<Map<number, ProfileRow>> {
+    const rows = await this.db.all<ProfileRow>(
+      `SELECT ${profileColumns} FROM users WHERE status = 1 AND ${this.db.inIds('id', 'ids')}`,
+      { ids: this.db.ids(ids) },
+    );
     return new Map(rows.map((r) => [r.id, r]));
   }
 
-  activeByMobile(mobile: string): UserRow | undefined {
-    return statement(this.db, 'SELECT * FROM users WHERE mobile = ? AND status = 1').get(mobile) as
-      UserRow | undefined;
+  activeByMobile(mobile: string): Promise<UserRow | undefined> {
+    return this.db.get<UserRow>('SELECT * FROM users WHERE mobile = ? AND status = 1', [mobile]);
   }
 
   /** A new account starts without age, so the app leads it through onboarding. */
-  create(mobile: string, now: number): UserRow {
-    const { lastInsertRowid } = statement(
-      this.db,
-      `INSERT INTO users (mobile, nick_name, avatar_url, gender, created_at, updated_at) VALUES (?, ?, '', 0, ?, ?)`,
-    ).run(mobile, `用户${mobile.slice(-4)}`, now, now);
-    return this.activeById(Number(lastInsertRowid))!;
+  async create(mobile: string, now: number): Promise<UserRow> {
+    const id = await this.db.value<number>(
+      `INSERT INTO users (mobile, nick_name, avatar_url, gender, created_at, updated_at) VALUES (?, ?, '', 0, ?, ?)
+       RETURNING id`,
+      [mobile, `用户${mobile.slice(-4)}`, now, now],
+    );
+    return (await this.activeById(id!))!;
   }
 
-  updateProfile(id: number, changes: ProfileChanges, now: number): void {
+  async updateProfile(id: number, changes: ProfileChanges, now: number): Promise<void> {
     const columns = changeableColumns.filter((c) => changes[c] !== undefined);
     if (columns.length === 0) return;
     const sets = columns.map((c) => `${c} = @${c}`).join(', ');
-    statement(this.db, `UPDATE users SET ${sets}, updated_at = @now WHERE id = @id`).run({
-      ...changes,
-      id,
-      now,
-    });
+    await this.db.run(`UPDATE users SET ${sets}, updated_at = @now WHERE id = @id`, { ...changes, id, now });
   }
 
-  setPassword(id: number, passwordHash: string, now: number): void {
-    statement(this.db, 'UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?').run(
+  async setPassword(id: number, passwordHash: string, now: number): Promise<void> {
+    await this.db.run('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?', [
       passwordHash,
       now,
       id,
-    );
+    ]);
   }
 
-  bindLocation(id: number, position: Position, now: number): void {
-    statement(this.db, 'UPDATE users SET lng = ?, lat = ?, located_at = ? WHERE id = ?').run(
+  async bindLocation(id: number, position: Position, now: number): Promise<void> {
+    await this.db.run('UPDATE users SET lng = ?, lat = ?, located_at = ? WHERE id = ?', [
       position.lng,
       position.lat,
       now,
       id,
-    );
+    ]);
   }
 
   /** A cancelled account keeps its id for old references but loses its number and personal data. */
-  close(id: number, now: number): void {
-    statement(
-      this.db,
+  async close(id: number, now: number): Promise<void> {
+    await this.db.run(
       `UPDATE users SET status = 0, mobile = NULL, password_hash = NULL, nick_name = '已注销用户', avatar_url = '',
          intro = NULL, address = NULL, age = NULL, lng = NULL, lat = NULL, located_at = NULL, closed_at = ?, updated_at = ?
        WHERE id = ?`,
-    ).run(now, now, id);
+      [now, now, id],
+    );
   }
 }

@@ -14,10 +14,10 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
   const { repos, clock } = ctx;
 
   /** Another active user named by the body. */
-  function otherUser(request: { userId: number; body: { userId: number } }): number {
+  async function otherUser(request: { userId: number; body: { userId: number } }): Promise<number> {
     const target = request.body.userId;
     if (target === request.userId) throw badRequest('不能对自己操作');
-    if (!repos.users.activeById(target)) throw notFound('用户不存在');
+    if (!(await repos.users.activeById(target))) throw notFound('用户不存在');
     return target;
   }
 
@@ -25,7 +25,7 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
     ...at(Endpoints.blackUser),
     schema: userIdBody,
     handler: async (request) => {
-      repos.feedback.block(request.userId, otherUser(request), clock());
+      await repos.feedback.block(request.userId, await otherUser(request), clock());
       return ok();
     },
   });
@@ -34,7 +34,7 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
     ...at(Endpoints.cancelBlackUser),
     schema: userIdBody,
     handler: async (request) => {
-      repos.feedback.unblock(request.userId, request.body.userId);
+      await repos.feedback.unblock(request.userId, request.body.userId);
       return ok();
     },
   });
@@ -43,7 +43,7 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
     ...at(Endpoints.reportUser),
     schema: userIdBody,
     handler: async (request) => {
-      repos.feedback.report(request.userId, otherUser(request), clock());
+      await repos.feedback.report(request.userId, await otherUser(request), clock());
       return ok();
     },
   });
@@ -53,8 +53,8 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
     schema: { querystring: Type.Object(s.paging), response: s.answers(Type.Array(ServiceItem)) },
     handler: async (request) => {
       const { page, pageSize } = request.query;
-      const ids = repos.feedback.blockedPage(request.userId, offsetOf(page, pageSize), pageSize);
-      return ok(serviceItems(ctx, ids, { origin: originOf(request), position: positionOf(request) }));
+      const ids = await repos.feedback.blockedPage(request.userId, offsetOf(page, pageSize), pageSize);
+      return ok(await serviceItems(ctx, ids, { origin: originOf(request), position: positionOf(request) }));
     },
   });
 };

@@ -9,6 +9,7 @@ import type { AppContext } from '../context.js';
 import { ApiError, ApiCode, badRequest, ok } from '../http/envelope.js';
 import { originOf } from '../http/request.js';
 import { at } from '../http/route.js';
+import { filesRoot } from '../settings.js';
 import { imageTypeOf } from '../services/image-type.js';
 
 export const maxUploadBytes = 10 * 1024 * 1024;
@@ -35,7 +36,7 @@ async function uploadedFile(request: FastifyRequest): Promise<Buffer> {
 
 /** Picture uploads: checked by content, stored under a generated name, answered as a full address. */
 export const fileRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
-  const dir = filesDir(ctx.settings.dataDir);
+  const dir = filesDir(filesRoot(ctx.settings));
   mkdirSync(dir, { recursive: true });
 
   app.route({
@@ -48,7 +49,7 @@ export const fileRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
       const temp = join(dir, `.${name}.part`);
       await writeFile(temp, content, { flag: 'wx' });
       await rename(temp, join(dir, name));
-      ctx.repos.uploads.record(name, request.userId, type.mime, content.length, ctx.clock());
+      await ctx.repos.uploads.record(name, request.userId, type.mime, content.length, ctx.clock());
       return ok(`${originOf(request)}/files/${name}`);
     },
   });

@@ -23,8 +23,7 @@ export const geoRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx)
     { schema: { querystring: Type.Object({ ...lngLat, radius: number(1, 20_000, { default: 1000 }) }) } },
     async (request) => {
       const { radius, ...center } = request.query;
-      const shops: Poi[] = ctx.repos.shops
-        .all()
+      const shops: Poi[] = (await ctx.repos.shops.all())
         .filter((s) => s.lng !== null && s.lat !== null)
         .map((s) => ({ name: s.name, lng: s.lng!, lat: s.lat!, kind: 'shop' }));
       const near = [...landmarks, ...shops]

@@ -25,7 +25,7 @@ export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
       const { page, pageSize, key } = request.query;
       const view: View = { origin: originOf(request), position: positionOf(request) };
       const filter = { viewer: request.userId, key: keyMatch(key) };
-      const rows = repos.needs.page(filter, view.position, offsetOf(page, pageSize), pageSize);
+      const rows = await repos.needs.page(filter, view.position, offsetOf(page, pageSize), pageSize);
       return ok(
         rows.map(({ need, author }) => ({
           simpleUserView: simpleUserView(author, view),
@@ -43,7 +43,7 @@ export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     },
     handler: async (request) => {
       const view: View = { origin: originOf(request), position: positionOf(request) };
-      return ok(repos.needs.byUser(request.query.userId).map((n) => requireInfo(n, view)));
+      return ok((await repos.needs.byUser(request.query.userId)).map((n) => requireInfo(n, view)));
     },
   });
 
@@ -63,7 +63,7 @@ export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     },
     handler: async (request) => {
       const body = request.body ?? {};
-      needs.save(request.userId, body.id, {
+      await needs.save(request.userId, body.id, {
         intro: requiredText(body.intro, 200, '请输入需求描述', '需求描述不能超过200个字'),
         address: optionalText(body.address, 100, '地址不能超过100个字'),
         pic_url: storedUrls(body.picUrl ?? '', originOf(request), maxPictures),
@@ -77,7 +77,7 @@ export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     ...at(Endpoints.delNeed),
     schema: { querystring: Type.Object({ requireId: s.id }) },
     handler: async (request) => {
-      needs.remove(request.userId, request.query.requireId);
+      await needs.remove(request.userId, request.query.requireId);
       return ok();
     },
   });

@@ -20,13 +20,15 @@ export const shopRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     handler: async (request) => {
       const { page, pageSize, category, key } = request.query;
       const view: View = { origin: originOf(request), position: positionOf(request) };
-      const shops = repos.shops.page(
+      const shops = await repos.shops.page(
         { category: category?.trim(), key: keyMatch(key) },
         view.position,
         offsetOf(page, pageSize),
         pageSize,
       );
-      const owners = repos.users.profilesByIds(shops.map((row) => row.user_id).filter((u) => u !== null));
+      const owners = await repos.users.profilesByIds(
+        shops.map((row) => row.user_id).filter((u) => u !== null),
+      );
       return ok(
         shops.map((row) =>
           shopItem(row, row.user_id === null ? undefined : owners.get(row.user_id)?.nick_name, view),
@@ -37,14 +39,14 @@ export const shopRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.getShopCategoryList),
-    handler: async () => ok(repos.shops.categories()),
+    handler: async () => ok(await repos.shops.categories()),
   });
 
   app.route({
     ...at(Endpoints.getShopDetail),
     schema: { querystring: Type.Object({ id: s.id }), response: s.answers(ShopDetail) },
     handler: async (request) => {
-      const shop = repos.shops.byId(request.query.id);
+      const shop = await repos.shops.byId(request.query.id);
       if (!shop) throw notFound('商店不存在');
       return ok(shopDetail(shop, { origin: originOf(request), position: positionOf(request) }));
     },

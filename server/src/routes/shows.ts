@@ -14,9 +14,9 @@ import { builtInSuggestions } from '../services/tip-suggestions.js';
 const maxSuggestions = 10;
 
 /** Users as service cards, in the order given, each with all of their shows. */
-export function serviceItems(ctx: AppContext, userIds: number[], view: View) {
-  const users = ctx.repos.users.profilesByIds(userIds);
-  const shows = ctx.repos.shows.byUsers(userIds);
+export async function serviceItems(ctx: AppContext, userIds: number[], view: View) {
+  const users = await ctx.repos.users.profilesByIds(userIds);
+  const shows = await ctx.repos.shows.byUsers(userIds);
   return userIds.filter((u) => users.has(u)).map((u) => serviceItem(users.get(u)!, shows.get(u) ?? [], view));
 }
 
@@ -39,22 +39,22 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
       const view: View = { origin: originOf(request), position: positionOf(request) };
       const viewer = request.userId;
       if (key !== undefined) {
-        const ids = repos.shows.authorsPage(
+        const ids = await repos.shows.authorsPage(
           { viewer, key: keyMatch(key) },
           view.position,
           offsetOf(page, size),
           size,
         );
-        return ok(serviceItems(ctx, ids, view));
+        return ok(await serviceItems(ctx, ids, view));
       }
       const offset = page === 1 ? 0 : offsetOf(page, size) - 1;
-      const others = repos.shows.authorsPage(
+      const others = await repos.shows.authorsPage(
         { viewer, excludeUser: viewer },
         view.position,
         offset,
         page === 1 ? size - 1 : size,
       );
-      return ok(serviceItems(ctx, page === 1 ? [viewer, ...others] : others, view));
+      return ok(await serviceItems(ctx, page === 1 ? [viewer, ...others] : others, view));
     },
   });
 
@@ -65,7 +65,11 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
       response: s.answers(Type.Array(ShowItem)),
     },
     handler: async (request) =>
-      ok(repos.shows.byUser(request.query.userId).map((row) => showItem(row, { origin: originOf(request) }))),
+      ok(
+        (await repos.shows.byUser(request.query.userId)).map((row) =>
+          showItem(row, { origin: originOf(request) }),
+        ),
+      ),
   });
 
   app.route({
@@ -87,7 +91,7 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
       const body = request.body ?? {};
       const pictures = storedUrls(body.picUrl ?? '', originOf(request), 6);
       if (pictures === '') throw badRequest('请选择图片');
-      shows.save(request.userId, body.id, {
+      await shows.save(request.userId, body.id, {
         title: requiredText(body.title, 10, '请输入服务名称', '服务名称10字以内'),
         intro: requiredText(body.intro, 30, '请输入服务简介', '服务简介30字以内'),
         tips: optionalText(body.tips, 20, '标签不能超过20个字'),
@@ -102,7 +106,7 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     ...at(Endpoints.delService),
     schema: { querystring: Type.Object({ showId: s.id }) },
     handler: async (request) => {
-      shows.remove(request.userId, request.query.showId);
+      await shows.remove(request.userId, request.query.showId);
       return ok();
     },
   });
@@ -113,7 +117,7 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     handler: async (request) => {
       const tag = (request.query.tips ?? '').trim();
       if (tag === '') return ok([]);
-      const written = repos.shows.introsForTag(tag, likePattern(tag), maxSuggestions);
+      const written = await repos.shows.introsForTag(tag, likePattern(tag), maxSuggestions);
       return ok([...new Set([...written, ...builtInSuggestions(tag)])].slice(0, maxSuggestions));
     },
   });

@@ -19,7 +19,7 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
     ...at(Endpoints.sendCode),
     schema: { querystring: Type.Object({ mobile: optionalText(20) }) },
     handler: async (request) => {
-      smsCodes.send(checkMobile(request.query.mobile), request.ip);
+      await smsCodes.send(checkMobile(request.query.mobile), request.ip);
       return ok();
     },
   });
@@ -29,7 +29,7 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
     schema: { body: Type.Optional(Type.Object({ mobile: optionalText(20), code: optionalText(20) })) },
     handler: async (request) => {
       const { mobile, code } = request.body ?? {};
-      return ok(accounts.signInWithCode(checkMobile(mobile), code));
+      return ok(await accounts.signInWithCode(checkMobile(mobile), code));
     },
   });
 
@@ -40,7 +40,7 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
       const { mobile, password } = request.body ?? {};
       if (!password) throw badRequest('请输入密码');
       const number = checkMobile(mobile);
-      const user = repos.users.activeByMobile(number);
+      const user = await repos.users.activeByMobile(number);
       const hash = user?.password_hash;
       const right = await signInThrottle.attempt(
         number,
@@ -48,7 +48,7 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
         async () => !!hash && (await verifyPassword(password, hash)),
       );
       if (!user || !right) throw badRequest('手机号或密码错误');
-      return ok(accounts.openSession(user.id));
+      return ok(await accounts.openSession(user.id));
     },
   });
 
@@ -58,7 +58,7 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
     handler: async (request) => {
       const mobile = carrier.verify(request.body?.verifyToken ?? '');
       if (!mobile) throw badRequest('一键登录失败，请使用验证码登录');
-      return ok(accounts.signInMobile(checkMobile(mobile)));
+      return ok(await accounts.signInMobile(checkMobile(mobile)));
     },
   });
 
@@ -132,21 +132,21 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
   app.route({
     ...at(Endpoints.getMineUserInfo),
     handler: async (request) => {
-      const user = repos.users.activeById(request.userId)!;
-      return ok(userInfo(user, repos.shows.byUser(user.id), { origin: originOf(request) }));
+      const user = (await repos.users.activeById(request.userId))!;
+      return ok(userInfo(user, await repos.shows.byUser(user.id), { origin: originOf(request) }));
     },
   });
 
   app.route({
     ...at(Endpoints.getServiceCount),
-    handler: async (request) => ok({ showCnt: repos.shows.countByUser(request.userId) }),
+    handler: async (request) => ok({ showCnt: await repos.shows.countByUser(request.userId) }),
   });
 
   app.route({
     ...at(Endpoints.changeProfile),
     schema: { body: Type.Optional(ProfileChangeBody) },
     handler: async (request) => {
-      repos.users.updateProfile(
+      await repos.users.updateProfile(
         request.userId,
         profileChanges(request.body ?? {}, originOf(request)),
         clock(),
@@ -159,9 +159,9 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     ...at(Endpoints.getOtherUserInfo),
     schema: { querystring: Type.Object({ userId: id }) },
     handler: async (request) => {
-      const user = repos.users.activeById(request.query.userId);
+      const user = await repos.users.activeById(request.query.userId);
       if (!user) throw notFound('用户不存在');
-      return ok(otherUserInfo(user, repos.shows.byUser(user.id), { origin: originOf(request) }));
+      return ok(otherUserInfo(user, await repos.shows.byUser(user.id), { origin: originOf(request) }));
     },
   });
 
@@ -170,14 +170,14 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     handler: async (request) => {
       const position = positionOf(request);
       if (!position) throw badRequest('未获取到位置');
-      repos.users.bindLocation(request.userId, position, clock());
+      await repos.users.bindLocation(request.userId, position, clock());
       return ok();
     },
   });
 
   app.route({
     ...at(Endpoints.getCancelReasons),
-    handler: async () => ok(repos.closures.reasons()),
+    handler: async () => ok(await repos.closures.reasons()),
   });
 
   app.route({
@@ -185,9 +185,9 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     schema: { querystring: Type.Object({ reasonId: id, content: optionalText(500) }) },
     handler: async (request) => {
       const { reasonId, content = '' } = request.query;
-      if (!repos.closures.hasReason(reasonId)) throw badRequest('请选择注销原因');
+      if (!(await repos.closures.hasReason(reasonId))) throw badRequest('请选择注销原因');
       if (content.length < 10) throw badRequest('给我们提提建议(不少于10个字)');
-      accounts.close(request.userId, reasonId, content);
+      await accounts.close(request.userId, reasonId, content);
       return ok();
     },
   });

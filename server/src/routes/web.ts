@@ -6,6 +6,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { MemoryFiles } from '../http/memory-files.js';
 import { PictureVariants, variantsDir } from '../pictures/variants.js';
+import { filesRoot } from '../settings.js';
 import { filesDir } from './files.js';
 
 const publicDir = resolve(fileURLToPath(new URL('../../public', import.meta.url)));
@@ -57,10 +58,13 @@ export async function webRoutes(
     );
   }
   // A width on a picture's address asks for its resized variant (feed cells); without one, the original.
-  const variants = new PictureVariants(filesDir(ctx.settings.dataDir), variantsDir(ctx.settings.dataDir));
+  const variants = new PictureVariants(
+    filesDir(filesRoot(ctx.settings)),
+    variantsDir(filesRoot(ctx.settings)),
+  );
   app.addHook('onRequest', variants.hook);
   await app.register(fastifyStatic, {
-    root: filesDir(ctx.settings.dataDir),
+    root: filesDir(filesRoot(ctx.settings)),
     prefix: '/files/',
     decorateReply: false,
     index: false,

@@ -2,7 +2,6 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Clock } from '../clock.js';
 import type { Db } from '../db/open.js';
-import { statement } from '../db/statements.js';
 import type { Position } from '../geo/distance.js';
 import { nearestLandmark, nearestStreet, reverseGeocode } from '../geo/gazetteer.js';
 import { renderPng, type PictureSpec } from '../pictures/render.js';
@@ -10,6 +9,7 @@ import { filesDir } from '../routes/files.js';
 import { hashPassword } from '../services/secrets.js';
 import type { Settings } from '../settings.js';
 import * as data from './data.js';
+import { filesRoot } from '../settings.js';
 import { seededRandom } from './random.js';
 
 const dayMs = 24 * 3600_000;
@@ -45,10 +45,15 @@ export interface ContentCounts {
   shops: number;
 }
 
-export function contentCounts(db: Db): ContentCounts {
-  const count = (table: keyof ContentCounts) =>
-    statement(db, `SELECT COUNT(*) FROM ${table} WHERE status = 1`).pluck().get() as number;
-  return { users: count('users'), needs: count('needs'), shows: count('shows'), shops: count('shops') };
+export async function contentCounts(db: Db): Promise<ContentCounts> {
+  const count = async (table: keyof ContentCounts) =>
+    (await db.value<number>(`SELECT COUNT(*) FROM ${table} WHERE status = 1`))!;
+  return {
+    users: await count('users'),
+    needs: await count('needs'),
+    shows: await count('shows'),
+    shops: await count('shops'),
+  };
 }
 
 /**
@@ -56,30 +61,39 @@ export function contentCounts(db: Db): ContentCounts {
  * false when users exist.
  */
 export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promise<boolean> {
-  if ((statement(db, 'SELECT COUNT(*) FROM users').pluck().get() as number) > 0) return false;
+  const hasUsers = async () => (await db.value<number>('SELECT COUNT(*) FROM users'))! > 0;
+  if (await hasUsers()) return false;
   const rnd = seededRandom(20240601);
   const now = clock();
   const ago = (maxDays: number) => now - Math.floor(rnd.next() * maxDays * dayMs);
-  const picture = pictureWriter(filesDir(settings.dataDir));
+  const picture = pictureWriter(filesDir(filesRoot(settings)));
   const passwords = await Promise.all(data.nickNames.map(() => hashPassword(settings.seedPassword)));
   const tagNames = Object.keys(data.tags);
 
-  const insertUser = db.prepare(
-    `INSERT INTO users (id, mobile, password_hash, nick_name, avatar_url, gender, age, intro, address, lng, lat, created_at, updated_at)
+  const insertUser = (row: Record<string, unknown>) =>
+    db.run(
+      `INSERT INTO users (id, mobile, password_hash, nick_name, avatar_url, gender, age, intro, address, lng, lat, created_at, updated_at)
      VALUES (@id, @mobile, @password, @nick, @avatar, @gender, @age, @intro, @address, @lng, @lat, @created, @updated)`,
-  );
-  const insertShow = db.prepare(
-    `INSERT INTO shows (user_id, title, intro, tips, pic_url, lng, lat, created_at, updated_at)
+      row,
+    );
+  const insertShow = (row: Record<string, unknown>) =>
+    db.run(
+      `INSERT INTO shows (user_id, title, intro, tips, pic_url, lng, lat, created_at, updated_at)
      VALUES (@user, @title, @intro, @title, @pic, @lng, @lat, @created, @created)`,
-  );
-  const insertNeed = db.prepare(
-    `INSERT INTO needs (user_id, intro, address, pic_url, lng, lat, created_at, updated_at)
+      row,
+    );
+  const insertNeed = (row: Record<string, unknown>) =>
+    db.run(
+      `INSERT INTO needs (user_id, intro, address, pic_url, lng, lat, created_at, updated_at)
      VALUES (@user, @intro, @address, @pic, @lng, @lat, @created, @created)`,
-  );
-  const insertShop = db.prepare(
-    `INSERT INTO shops (user_id, name, category, intro, address, telephone, tips, pic_url, bk_img, vr_url, lng, lat, created_at, updated_at)
+      row,
+    );
+  const insertShop = (row: Record<string, unknown>) =>
+    db.run(
+      `INSERT INTO shops (user_id, name, category, intro, address, telephone, tips, pic_url, bk_img, vr_url, lng, lat, created_at, updated_at)
      VALUES (@user, @name, @category, @intro, @address, @telephone, @tips, @pic, @bk, @vr, @lng, @lat, @created, @created)`,
-  );
+      row,
+    );
 
   const tagPictures = new Map<string, string>();
   const tagPicture = (tag: string, variant: number) => {
@@ -112,13 +126,16 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
 
   const members = data.nickNames.map((_, k) => k + 1).filter((u) => u !== data.serviceAccountId);
 
-  db.transaction(() => {
+  // Instances starting together on one empty database: the first seeds, the others find its users.
+  return db.transaction(async () => {
+    await db.lock('seed');
+    if (await hasUsers()) return false;
     const homes = data.nickNames.map(() => rnd.near(data.center, 3000));
-    data.nickNames.forEach((nick, i) => {
+    for (const [i, nick] of data.nickNames.entries()) {
       const id = i + 1;
       const service = id === data.serviceAccountId;
       const created = ago(40);
-      insertUser.run({
+      await insertUser({
         id,
         mobile: demoMobile(id),
         password: passwords[i],
@@ -138,21 +155,21 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
         created,
         updated: created + Math.floor(rnd.next() * (now - created)),
       });
-      if (service) return;
+      if (service) continue;
       const own = new Set<string>();
       const count = rnd.int(1, 3);
       while (own.size < count) own.add(rnd.pick(tagNames));
-      [...own].forEach((tag) =>
-        insertShow.run({
+      for (const tag of own) {
+        await insertShow({
           user: id,
           title: tag,
           intro: rnd.pick(data.tags[tag].intros),
           pic: tagPicture(tag, rnd.int(0, 1)),
           ...rnd.near(homes[i], 400),
           created: ago(30),
-        }),
-      );
-    });
+        });
+      }
+    }
 
     for (let i = 0; i < 40; i++) {
       const need = data.needs[i % data.needs.length];
@@ -162,7 +179,7 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
         (_, k) => needPictures[(i + k) % needPictures.length],
       );
       const place = rnd.near(data.center, 4000);
-      insertNeed.run({
+      await insertNeed({
         user: rnd.pick(members),
         intro: need.intro,
         address: needAddress(place),
@@ -172,10 +189,9 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
       });
     }
 
-    data.shopCategories.forEach((name, sort) =>
-      statement(db, 'INSERT INTO shop_categories (name, sort) VALUES (?, ?)').run(name, sort),
-    );
-    data.shops.forEach((shop, i) => {
+    for (const [sort, name] of data.shopCategories.entries())
+      await db.run('INSERT INTO shop_categories (name, sort) VALUES (?, ?)', [name, sort]);
+    for (const [i, shop] of data.shops.entries()) {
       const colors = data.categoryColors[shop.category];
       const pics = Array.from({ length: 1 + (i % 3) }, (_, k) =>
         picture(`shop-${i}-${k}`, {
@@ -187,7 +203,7 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
         }),
       );
       const place = rnd.near(data.center, 3000);
-      insertShop.run({
+      await insertShop({
         user: members[i % members.length],
         ...shop,
         address: `杭州市西湖区${nearestStreet(place).name}${100 + i * 17}号`,
@@ -203,7 +219,10 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
         ...place,
         created: ago(60),
       });
-    });
-  })();
-  return true;
+    }
+    // The demo users came with their ids; new accounts number on from the highest.
+    if (db.dialect === 'postgres')
+      await db.run("SELECT setval(pg_get_serial_sequence('users', 'id'), (SELECT MAX(id) FROM users))");
+    return true;
+  });
 }

@@ -15,26 +15,26 @@ export class Accounts {
   ) {}
 
   /** A new session for the user; only its hash is stored. */
-  openSession(userId: number): string {
+  async openSession(userId: number): Promise<string> {
     const token = newToken();
-    this.repos.sessions.create(sha256Hex(token), userId, this.clock());
+    await this.repos.sessions.create(sha256Hex(token), userId, this.clock());
     return token;
   }
 
   /** Signs a number in, creating its account on first use. */
-  signInMobile(mobile: string): string {
-    return this.db.transaction(() => this.signInUnchecked(mobile))();
+  signInMobile(mobile: string): Promise<string> {
+    return this.db.transaction(() => this.signInUnchecked(mobile));
   }
 
   /**
    * Checks the code and signs in at once. A wrong code still counts its try, so the transaction
    * commits either way and the refusal comes after it.
    */
-  signInWithCode(mobile: string, code: string | undefined): string {
-    const outcome = this.db.transaction(() => {
-      const refusal = this.smsCodes.consume(mobile, code);
-      return refusal ? { refusal } : { token: this.signInUnchecked(mobile) };
-    })();
+  async signInWithCode(mobile: string, code: string | undefined): Promise<string> {
+    const outcome = await this.db.transaction(async () => {
+      const refusal = await this.smsCodes.consume(mobile, code);
+      return refusal ? { refusal } : { token: await this.signInUnchecked(mobile) };
+    });
     if (outcome.refusal !== undefined) throw badRequest(outcome.refusal);
     return outcome.token;
   }
@@ -45,33 +45,37 @@ export class Accounts {
    */
   async resetPassword(mobile: string, code: string, newPassword: string): Promise<void> {
     const hash = await hashPassword(newPassword);
-    const refusal = this.db.transaction(() => {
-      const why = this.smsCodes.consume(mobile, code);
+    const refusal = await this.db.transaction(async () => {
+      const why = await this.smsCodes.consume(mobile, code);
       if (why) return why;
-      const user = this.repos.users.activeByMobile(mobile);
+      const user = await this.repos.users.activeByMobile(mobile);
       if (!user) return '该手机号未注册';
-      this.repos.users.setPassword(user.id, hash, this.clock());
-      this.repos.sessions.revokeAll(user.id, this.clock());
+      await this.repos.users.setPassword(user.id, hash, this.clock());
+      await this.repos.sessions.revokeAll(user.id, this.clock());
       return undefined;
-    })();
+    });
     if (refusal) throw badRequest(refusal);
   }
 
   /** Closes the account: sessions revoked, content and block entries removed, number released. */
-  close(userId: number, reasonId: number, content: string): void {
+  async close(userId: number, reasonId: number, content: string): Promise<void> {
     const now = this.clock();
-    this.db.transaction(() => {
-      this.repos.closures.record(userId, reasonId, content, now);
-      this.repos.sessions.revokeAll(userId, now);
-      this.repos.needs.deleteByUser(userId);
-      this.repos.shows.deleteByUser(userId);
-      this.repos.feedback.removeUser(userId);
-      this.repos.users.close(userId, now);
-    })();
+    await this.db.transaction(async () => {
+      await this.repos.closures.record(userId, reasonId, content, now);
+      await this.repos.sessions.revokeAll(userId, now);
+      await this.repos.needs.deleteByUser(userId);
+      await this.repos.shows.deleteByUser(userId);
+      await this.repos.feedback.removeUser(userId);
+      await this.repos.users.close(userId, now);
+    });
   }
 
-  private signInUnchecked(mobile: string): string {
-    const user = this.repos.users.activeByMobile(mobile) ?? this.repos.users.create(mobile, this.clock());
+  /** Two first sign-ins of one number at once make one account: the second waits for the first. */
+  private async signInUnchecked(mobile: string): Promise<string> {
+    await this.db.lock(`account:${mobile}`);
+    const user =
+      (await this.repos.users.activeByMobile(mobile)) ??
+      (await this.repos.users.create(mobile, this.clock()));
     return this.openSession(user.id);
   }
 }

@@ -5,10 +5,10 @@ import type { OwnedRowMeta } from '../repos/owned-rows.js';
 
 /** What a table of users' posts (needs, shows) offers for publishing and removing. */
 interface PostsRepo<Fields> {
-  byId(id: number): OwnedRowMeta | undefined;
-  create(userId: number, fields: Fields, now: number): number;
-  update(id: number, fields: Fields, now: number): void;
-  delete(id: number): void;
+  byId(id: number): Promise<OwnedRowMeta | undefined>;
+  create(userId: number, fields: Fields, now: number): Promise<number>;
+  update(id: number, fields: Fields, now: number): Promise<void>;
+  delete(id: number): Promise<void>;
 }
 
 /** Publishing, editing and removing a user's own posts; `thing` names the kind in refusals. */
@@ -21,19 +21,19 @@ export class Posts<Fields> {
   ) {}
 
   /** A new post without `id`; with one, the user's own post of that id changes. */
-  save(userId: number, id: number | undefined, fields: Fields): void {
-    this.db.transaction(() => {
-      if (id === undefined) this.repo.create(userId, fields, this.clock());
-      else this.repo.update(this.owned(id, userId), fields, this.clock());
-    })();
+  async save(userId: number, id: number | undefined, fields: Fields): Promise<void> {
+    await this.db.transaction(async () => {
+      if (id === undefined) await this.repo.create(userId, fields, this.clock());
+      else await this.repo.update(await this.owned(id, userId), fields, this.clock());
+    });
   }
 
-  remove(userId: number, id: number): void {
-    this.db.transaction(() => this.repo.delete(this.owned(id, userId)))();
+  async remove(userId: number, id: number): Promise<void> {
+    await this.db.transaction(async () => this.repo.delete(await this.owned(id, userId)));
   }
 
-  private owned(id: number, userId: number): number {
-    const row = this.repo.byId(id);
+  private async owned(id: number, userId: number): Promise<number> {
+    const row = await this.repo.byId(id);
     if (!row) throw notFound(`${this.thing}不存在`);
     if (row.user_id !== userId) throw forbidden(`只能操作自己发布的${this.thing}`);
     return row.id;

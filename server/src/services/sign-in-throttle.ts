@@ -33,33 +33,36 @@ export class SignInThrottle {
   async attempt(mobile: string, clientAddress: string, verify: () => Promise<boolean>): Promise<boolean> {
     const number = `mobile:${mobile}`;
     const address = `address:${clientAddress}`;
-    this.db.transaction(() => {
-      this.refuseWhileLocked(number);
-      this.refuseWhileLocked(address);
-      this.countFailure(number, this.limits.signInFailuresPerNumber);
-    })();
+    await this.db.transaction(async () => {
+      await this.repo.lock(number);
+      await this.repo.lock(address);
+      await this.refuseWhileLocked(number);
+      await this.refuseWhileLocked(address);
+      await this.countFailure(number, this.limits.signInFailuresPerNumber);
+    });
     const right = await verify();
-    this.db.transaction(() => {
-      if (right) this.repo.clear(number);
-      else this.countFailure(address, this.limits.signInFailuresPerAddress);
-    })();
+    await this.db.transaction(async () => {
+      if (right) return this.repo.clear(number);
+      await this.repo.lock(address);
+      await this.countFailure(address, this.limits.signInFailuresPerAddress);
+    });
     return right;
   }
 
-  private refuseWhileLocked(subject: string): void {
-    const wait = (this.repo.get(subject)?.locked_until ?? 0) - this.clock();
+  private async refuseWhileLocked(subject: string): Promise<void> {
+    const wait = ((await this.repo.get(subject))?.locked_until ?? 0) - this.clock();
     if (wait > 0) {
       throw new ApiError(ApiCode.tooMany, `密码错误次数过多，请${Math.ceil(wait / 60_000)}分钟后再试`);
     }
   }
 
-  private countFailure(subject: string, allowed: number): void {
+  private async countFailure(subject: string, allowed: number): Promise<void> {
     const now = this.clock();
-    this.repo.prune(now - forgetAfterMs, now);
-    const failures = (this.repo.get(subject)?.failures ?? 0) + 1;
+    await this.repo.prune(now - forgetAfterMs, now);
+    const failures = ((await this.repo.get(subject))?.failures ?? 0) + 1;
     const { signInLockSeconds, signInLockMaxSeconds } = this.limits;
     const lockSeconds =
       failures < allowed ? 0 : Math.min(signInLockSeconds * 2 ** (failures - allowed), signInLockMaxSeconds);
-    this.repo.put(subject, { failures, last_failure_at: now, locked_until: now + lockSeconds * 1000 });
+    await this.repo.put(subject, { failures, last_failure_at: now, locked_until: now + lockSeconds * 1000 });
   }
 }

@@ -35,29 +35,35 @@ export class SmsCodeService {
    * number's own limits, the client address and the whole server have theirs, so that nobody can
    * flood strangers or run up the SMS bill by cycling through numbers.
    */
-  send(mobile: string, clientAddress: string): void {
+  async send(mobile: string, clientAddress: string): Promise<void> {
     const now = this.clock();
-    this.db.transaction(() => {
-      const last = this.repo.lastSentAt(mobile);
-      if (last !== undefined && last !== null && now - last < smsRules.resendMs) {
+    await this.db.transaction(async () => {
+      await this.repo.lockNumber(mobile);
+      const last = await this.repo.lastSentAt(mobile);
+      if (last !== undefined && now - last < smsRules.resendMs) {
         throw new ApiError(ApiCode.tooMany, '发送太频繁，请60秒后再试');
       }
-      if (this.repo.sentSince(mobile, now - dayMs) >= smsRules.dailyCap) {
+      if ((await this.repo.sentSince(mobile, now - dayMs)) >= smsRules.dailyCap) {
         throw new ApiError(ApiCode.tooMany, '今日验证码发送次数已达上限');
       }
-      if (this.repo.sentToAddressSince(clientAddress, now - minuteMs) >= this.limits.smsPerAddressPerMinute) {
+      if (
+        (await this.repo.sentToAddressSince(clientAddress, now - minuteMs)) >=
+        this.limits.smsPerAddressPerMinute
+      ) {
         throw new ApiError(ApiCode.tooMany, '发送太频繁，请稍后再试');
       }
-      if (this.repo.sentToAddressSince(clientAddress, now - dayMs) >= this.limits.smsPerAddressPerDay) {
+      if (
+        (await this.repo.sentToAddressSince(clientAddress, now - dayMs)) >= this.limits.smsPerAddressPerDay
+      ) {
         throw new ApiError(ApiCode.tooMany, '今日验证码发送次数已达上限');
       }
-      if (this.repo.sentAllSince(now - dayMs) >= this.limits.smsDailyCap) {
+      if ((await this.repo.sentAllSince(now - dayMs)) >= this.limits.smsDailyCap) {
         throw new ApiError(ApiCode.tooMany, '今日验证码发送量已达上限，请明天再试');
       }
       const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-      this.repo.insert(mobile, hashOf(mobile, code), now, now + smsRules.validMs, clientAddress);
+      await this.repo.insert(mobile, hashOf(mobile, code), now, now + smsRules.validMs, clientAddress);
       this.gateway.sendCode(mobile, code);
-    })();
+    });
   }
 
   /**
@@ -65,15 +71,15 @@ export class SmsCodeService {
    * not. A wrong code counts a try and the fifth wrong try kills the code, so the caller commits
    * the transaction either way and refuses afterwards.
    */
-  consume(mobile: string, code: string | undefined): string | undefined {
+  async consume(mobile: string, code: string | undefined): Promise<string | undefined> {
     const now = this.clock();
-    const live = this.repo.live(mobile, now, smsRules.maxTries);
-    if (!live) return '验证码已失效，请重新获取';
+    const expired = '验证码已失效，请重新获取';
+    const live = await this.repo.live(mobile, now, smsRules.maxTries);
+    if (!live) return expired;
     if (!code || !sameText(live.code_hash, hashOf(mobile, code))) {
-      this.repo.addFailure(live.id);
+      await this.repo.addFailure(live.id);
       return '验证码错误';
     }
-    this.repo.markUsed(live.id, now);
-    return undefined;
+    return (await this.repo.markUsed(live.id, now)) ? undefined : expired;
   }
 }

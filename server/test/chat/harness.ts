@@ -8,8 +8,8 @@ import type { FastifyInstance } from 'fastify';
 import { WebSocket } from 'ws';
 import { ImPath, USER_SIG_EXPIRE, toUserSigBase64, userSigContent, userSigDocument } from '@zup/protocol';
 import type { Operation, ParamsOf, PushFrame, ReplyFrame, ServerFrame } from '@zup/protocol';
-import { openDatabase } from '../../src/db/open.js';
 import type { Db } from '../../src/db/open.js';
+import { dropDatabase, freshDatabaseUrl, openTestDatabase } from '../support/database.js';
 import type { ChatDirectory } from '../../src/chat/directory.js';
 import { chatPlugin } from '../../src/chat/plugin.js';
 
@@ -35,11 +35,11 @@ export class MemoryDirectory implements ChatDirectory {
     this.blocks.add(`${blockerId}>${senderId}`);
   }
 
-  profile(userId: number) {
+  async profile(userId: number) {
     return this.people.get(userId);
   }
 
-  isBlocked(blockerId: number, senderId: number): boolean {
+  async isBlocked(blockerId: number, senderId: number): Promise<boolean> {
     return this.blocks.has(`${blockerId}>${senderId}`);
   }
 
@@ -56,7 +56,7 @@ export class MemoryDirectory implements ChatDirectory {
     for (const listener of this.revokeListeners) listener(id);
   }
 
-  sessionUser(token: string): number | undefined {
+  async sessionUser(token: string): Promise<number | undefined> {
     return this.tokens.get(token);
   }
 
@@ -92,18 +92,20 @@ export function credentials(server: ChatServer, userId: number) {
   return { userID: String(userId), userSig: makeSig(String(userId)), token: server.directory.signIn(userId) };
 }
 
-/** A real chat service on 127.0.0.1 with a SQLite file in a temp folder; restart keeps the folder. */
+/** A real chat service on 127.0.0.1 with its own database and temp folder; restart keeps both. */
 export class ChatServer {
   readonly directory = new MemoryDirectory();
   readonly dataDir = mkdtempSync(join(tmpdir(), 'zup-chat-'));
   private app?: FastifyInstance;
   private db?: Db;
+  private databaseUrl?: string;
   baseUrl = '';
   /** The service's log lines (info and above), as JSON texts. */
   readonly logs: string[] = [];
 
   static async start(): Promise<ChatServer> {
     const server = new ChatServer();
+    server.databaseUrl = await freshDatabaseUrl();
     await server.listen();
     return server;
   }
@@ -113,11 +115,11 @@ export class ChatServer {
   }
 
   private async listen(): Promise<void> {
-    this.db = openDatabase(join(this.dataDir, 'zup.db'));
+    this.db = openTestDatabase(this.dataDir, this.databaseUrl);
     this.app = Fastify({ logger: { level: 'info', stream: { write: (line) => this.logs.push(line) } } });
     await this.app.register(chatPlugin, {
       db: this.db,
-      settings: { ...KEYS, dataDir: this.dataDir },
+      settings: { ...KEYS, filesRoot: this.dataDir },
       directory: this.directory,
     });
     this.baseUrl = await this.app.listen({ host: '127.0.0.1', port: 0 });
@@ -130,12 +132,13 @@ export class ChatServer {
 
   private async stop(): Promise<void> {
     await this.app?.close();
-    this.db?.close();
+    await this.db?.close();
   }
 
   async close(): Promise<void> {
     await this.stop();
     rmSync(this.dataDir, { recursive: true, force: true });
+    await dropDatabase(this.databaseUrl);
   }
 }
 
@@ -147,12 +150,14 @@ export class TestClient {
   private readonly replies = new Map<number, (frame: ReplyFrame) => void>();
   private readonly pushes: PushFrame[] = [];
   private pushWaiter?: () => void;
+  private pushListener?: (frame: PushFrame) => void;
   readonly closed: Promise<number>;
 
   private constructor(private readonly socket: WebSocket) {
     socket.on('message', (data) => {
       const frame = JSON.parse(data.toString()) as ServerFrame;
       if (frame.type === 'reply') this.replies.get(frame.id)?.(frame);
+      else if (this.pushListener) this.pushListener(frame);
       else {
         this.pushes.push(frame);
         this.pushWaiter?.();
@@ -211,6 +216,11 @@ export class TestClient {
         };
       });
     }
+  }
+
+  /** Hands every push from now on to `listener` instead of keeping it for nextPush. */
+  onPush(listener: (frame: PushFrame) => void): void {
+    this.pushListener = listener;
   }
 
   /** Pushes received so far and not taken. */

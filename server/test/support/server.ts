@@ -5,6 +5,7 @@ import type { FastifyInstance } from 'fastify';
 import { build } from '../../src/app.js';
 import { SmsOutbox } from '../../src/services/sms-gateway.js';
 import type { Settings } from '../../src/settings.js';
+import { dropDatabase, freshDatabaseUrl, openTestDatabase } from './database.js';
 
 export interface Answer {
   status: number;
@@ -29,14 +30,20 @@ export class TestServer {
   app!: FastifyInstance;
   url = '';
   readonly dir = mkdtempSync(join(tmpdir(), 'zup-test-'));
+  /** The server's PostgreSQL schema when the suite runs on PostgreSQL. */
+  databaseUrl: string | undefined;
+  private ownsDatabase = false;
   /** Error lines of the server's log: failures a test provokes land here instead of the console. */
   readonly errors: string[] = [];
 
   static async start(overrides: Partial<Settings> = {}): Promise<TestServer> {
     const server = new TestServer();
+    if (overrides.databaseUrl === undefined) await server.claimDatabase();
+    else server.databaseUrl = overrides.databaseUrl;
     server.app = await build(
       {
         dataDir: server.dir,
+        databaseUrl: server.databaseUrl,
         seed: false,
         devRoutes: true,
         logLevel: 'error',
@@ -56,13 +63,25 @@ export class TestServer {
     return server;
   }
 
+  /** A new empty database of this server's own, dropped at close. */
+  async claimDatabase() {
+    this.databaseUrl = await freshDatabaseUrl();
+    this.ownsDatabase = true;
+  }
+
   advance(ms: number) {
     this.now += ms;
   }
 
   async close() {
-    await this.app.close();
+    await this.app?.close();
     rmSync(this.dir, { recursive: true, force: true });
+    if (this.ownsDatabase) await dropDatabase(this.databaseUrl);
+  }
+
+  /** A handle of the test's own on the server's database. */
+  openDatabase() {
+    return openTestDatabase(this.dir, this.databaseUrl);
   }
 
   private headersOf(options: CallOptions): Record<string, string> {

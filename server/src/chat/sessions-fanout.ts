@@ -1,0 +1,89 @@
+import { randomUUID } from 'node:crypto';
+import type { PushFrame } from '@zup/protocol';
+import type { FastifyBaseLogger } from 'fastify';
+import { Redis } from 'ioredis';
+import { LocalSessions, type Session, type Sessions } from './sessions.js';
+
+/** What one instance tells the others holding sessions of a user. */
+type Notice =
+  | { from: string; kind: 'push'; frame: PushFrame }
+  | { from: string; kind: 'kick' }
+  | { from: string; kind: 'revoked' };
+
+const channelPrefix = 'zup:chat:user:';
+const channelOf = (userId: number) => channelPrefix + userId;
+const userOf = (channel: string) => Number(channel.slice(channelPrefix.length));
+
+/**
+ * Sessions across instances through Redis publish/subscribe. Each instance keeps its own sockets
+ * and listens on the channel of every user it holds a session of, so a notice published there
+ * reaches exactly the instances that hold the user. Messages are stored before they are published:
+ * a notice lost with a dying instance costs a push, never a message (the client catches up).
+ */
+export class FanoutSessions implements Sessions {
+  private readonly local = new LocalSessions();
+  private readonly id = randomUUID();
+  private readonly publisher: Redis;
+  private readonly subscriber: Redis;
+
+  constructor(
+    url: string,
+    private readonly log: FastifyBaseLogger,
+  ) {
+    // Commands wait while Redis is away and go out once it is back, instead of failing at once.
+    this.publisher = new Redis(url, { lazyConnect: true });
+    this.subscriber = new Redis(url, { lazyConnect: true });
+    for (const connection of [this.publisher, this.subscriber])
+      connection.on('error', (err: Error) => log.warn({ reason: err.message }, 'chat fan-out: Redis error'));
+    this.subscriber.on('message', (channel: string, text: string) => this.receive(userOf(channel), text));
+  }
+
+  async connect(): Promise<void> {
+    await Promise.all([this.publisher.connect(), this.subscriber.connect()]);
+  }
+
+  async add(userId: number, session: Session): Promise<void> {
+    const first = !this.local.has(userId);
+    await this.local.add(userId, session);
+    if (first) await this.subscriber.subscribe(channelOf(userId));
+  }
+
+  remove(userId: number, session: Session): void {
+    this.local.remove(userId, session);
+    if (!this.local.has(userId)) void this.subscriber.unsubscribe(channelOf(userId)).catch(() => {});
+  }
+
+  push(userId: number, frame: PushFrame, except?: Session): void {
+    this.local.push(userId, frame, except);
+    this.publish(userId, { from: this.id, kind: 'push', frame });
+  }
+
+  kickOthers(userId: number, keep: Session): void {
+    this.local.kickOthers(userId, keep);
+    this.publish(userId, { from: this.id, kind: 'kick' });
+  }
+
+  checkRevoked(userId: number): void {
+    this.local.checkRevoked(userId);
+    this.publish(userId, { from: this.id, kind: 'revoked' });
+  }
+
+  async close(): Promise<void> {
+    await Promise.allSettled([this.publisher.quit(), this.subscriber.quit()]);
+  }
+
+  private publish(userId: number, notice: Notice): void {
+    this.publisher.publish(channelOf(userId), JSON.stringify(notice)).catch((err: Error) => {
+      this.log.warn({ reason: err.message }, 'chat fan-out: notice not published');
+    });
+  }
+
+  /** A notice of another instance, for this instance's sessions of the user. */
+  private receive(userId: number, text: string): void {
+    const notice = JSON.parse(text) as Notice;
+    if (notice.from === this.id) return;
+    if (notice.kind === 'push') this.local.push(userId, notice.frame);
+    else if (notice.kind === 'kick') this.local.kickOthers(userId);
+    else this.local.checkRevoked(userId);
+  }
+}
