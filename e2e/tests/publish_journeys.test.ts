@@ -90,7 +90,8 @@ describe('publishing a need', () => {
     await settle(page);
     await screenshot(page, 'publish-need-in-feed');
 
-    await card.getByText(text).click(); // the text: a picture opens the viewer instead
+    // The card's text, not its centre: a tap on one of its pictures opens the viewer instead.
+    await card.getByText(text).click();
     const mine = routeLayer(page, '/my_need_page');
     const row = mine.getByTestId('my-need-row').first();
     await row.getByText(text).waitFor();
@@ -114,7 +115,7 @@ describe('publishing a need', () => {
     const reloaded = (await openTab(page, '帮助')).getByTestId('need-card').first();
     await reloaded.getByText(changed).waitFor();
     expect(await reloaded.locator('.zup-need-item-grid img').count()).toBe(1);
-    await reloaded.click();
+    await reloaded.getByText(changed).click();
     await routeLayer(page, '/my_need_page').getByTestId('my-need-row').first().getByText(changed).waitFor();
     await page.context().close();
   });

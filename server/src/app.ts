@@ -12,7 +12,7 @@ import { openDatabase } from './db/open.js';
 import { appSchema } from './db/schema.js';
 import { compressJson } from './http/compression.js';
 import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling } from './http/errors.js';
-import { logRedaction, requestSerializer } from './http/logging.js';
+import { logRedaction, OneLinePerRequest, requestSerializer } from './http/logging.js';
 import { allowNativeShells } from './http/native-origins.js';
 import { finiteKeyword } from './http/schema.js';
 import { createRepos } from './repos/index.js';
@@ -105,18 +105,13 @@ export async function build(
       redact: logRedaction,
       stream: deps.logStream,
     },
-    // One line per request instead of Fastify's two (received, completed): logging was a third of
-    // the cost of a small answer.
-    disableRequestLogging: true,
+    logController: new OneLinePerRequest(),
     bodyLimit: bodyLimitBytes,
     ajv: { customOptions: { keywords: [finiteKeyword] } },
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
   });
   app.addHook('onClose', () => db.close());
-  app.addHook('onResponse', async (request, reply) => {
-    request.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
-  });
   app.decorate('dataReport', {
     databaseFile,
     filesDir: filesDir(filesRoot(settings)),

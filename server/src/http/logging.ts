@@ -1,4 +1,4 @@
-import type { FastifyRequest } from 'fastify';
+import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
 
 const secretParams = new Set(['password', 'rePassword', 'code', 'verifyToken', 'mobile', 'token']);
 
@@ -42,3 +42,20 @@ export const logRedaction = {
   paths: secretHeaders.flatMap((name) => [`headers["${name}"]`, `*.headers["${name}"]`]),
   censor: '***',
 };
+
+/**
+ * One line per request, written when it completes, instead of Fastify's two (received and
+ * completed): logging was a third of the cost of a small answer.
+ */
+export class OneLinePerRequest extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(
+    error: Error | null | undefined,
+    request: FastifyRequest,
+    reply: FastifyReply,
+  ): void {
+    if (error) super.requestCompleted(error, request, reply);
+    else reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+  }
+}
