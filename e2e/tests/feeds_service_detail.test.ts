@@ -39,11 +39,19 @@ describe('service detail', () => {
     const mine = await openTab(page, '我的');
     await mine.getByText('设置').click();
     await page.getByText('黑名单管理').click();
+    // The first profile request fails: the header says so and offers another try.
+    const profileAddress = '**/zup/user/otherProfile*';
+    await page.route(profileAddress, (route) => route.abort());
     await page.getByTestId('blocked-user').first().click();
     await page.locator('[data-route="/service_detail_page"]').waitFor();
     expect(await topRouteArgs(page)).toEqual({ userId: 10 });
 
     const header = page.getByTestId('service-detail-header');
+    await header.getByText('资料加载失败').waitFor();
+    await settle(page);
+    await screenshot(page, 'feeds-service-detail-failed');
+    await page.unroute(profileAddress);
+    await header.getByRole('button', { name: '重新加载' }).click();
     await header.getByRole('button', { name: '和我联系' }).waitFor();
     expect(await header.textContent()).toMatch(/\d+岁/);
     const row = page.getByTestId('service-detail-row').filter({ hasText: '陪诊' });

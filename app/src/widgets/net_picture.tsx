@@ -44,10 +44,11 @@ export function NetPicture({
       role={label ? 'img' : undefined}
       aria-label={label}
       data-failed={failed || undefined}
+      // A picture with a tap of its own takes it: the card around it (an own need card opens my
+      // needs) does not react as well.
       onClick={
         onTap &&
         ((event) => {
-          // A picture's own tap (the viewer) is not also a tap on the card around it.
           event.stopPropagation();
           onTap();
         })

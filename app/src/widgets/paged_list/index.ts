@@ -12,7 +12,8 @@
  *   <PagedListView loader={logic.needs} renderItem={(item) => <NeedCard item={item} />} estimateSize={() => 240} />
  *
  * `loader.refresh()` reloads page 1 (also after an editor returned a result); the view binds the
- * pull-down to it and the pull-up to `loader.loadMore()`.
+ * pull-down to it and the pull-up to `loader.loadMore()`. The logic's `onClose` calls
+ * `loader.close()`, so that answers still on their way and the first position fix write nothing.
  */
 export { PAGE_SIZE, PagedListState } from './paged_list_state';
 export { PagedListLoader, type PagedListSource } from './paged_list_loader';

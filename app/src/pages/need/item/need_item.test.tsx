@@ -9,11 +9,14 @@ describe('NeedItemCard', () => {
     const item = NeedItem.fromJson(needJson(1, 800, 'a.png,b.png'));
     const onTap = vi.fn();
     const onPicture = vi.fn();
-    const { getByRole, getByText } = render(<NeedItemCard item={item} onTap={onTap} onPicture={onPicture} />);
+    const { container, getByRole, getByText } = render(
+      <NeedItemCard item={item} onTap={onTap} onPicture={onPicture} />,
+    );
     fireEvent.click(getByRole('img', { name: '图片2' }));
     expect(onPicture).toHaveBeenCalledWith('a.png,b.png', 1);
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(getByText('修自行车'));
-    expect(onTap).toHaveBeenCalledOnce();
+    fireEvent.click(container.querySelector('.zup-need-item-grid')!); // beside the pictures
+    expect(onTap).toHaveBeenCalledTimes(2);
   });
 });

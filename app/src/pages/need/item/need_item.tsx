@@ -55,8 +55,6 @@ export function NeedItemCard({ item, onTap, onPicture }: NeedItemProps) {
       {pictures.length > 0 && (
         <div
           className="zup-need-item-grid"
-          // A picture opens the viewer only, also on the user's own card (which opens my needs).
-          onClick={(e) => e.stopPropagation()}
           style={{
             margin: `${h(10)} ${w(RIGHT)} 0 ${w(INDENT)}`,
             gridTemplateColumns: `repeat(3, ${w(cell)})`,
