@@ -1,64 +1,12 @@
 // Feed figures: scrolling a 1,000-card need feed and a 1,000-card shop grid at 4× CPU slowdown (p95
 // frame time and DOM nodes, which must not grow with the list), and the picture bytes of each
 // feed's first screen beside the same screen with the original pictures.
-import { spawn } from 'node:child_process';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type Page, type Route } from 'playwright-core';
+import { startServer } from '../support/server_process';
 
-const root = fileURLToPath(new URL('../..', import.meta.url));
 const CARDS = 1000;
 const FRAME_BUDGET_MS = 16.7;
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-  });
-}
-
-async function startServer() {
-  const port = await freePort();
-  const dataDir = mkdtempSync(join(tmpdir(), 'zup-bench-'));
-  const child = spawn('npx', ['tsx', 'src/main.ts'], {
-    cwd: join(root, 'server'),
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      ZUP_DATA_DIR: dataDir,
-      ZUP_SEED: '1',
-      ZUP_DEV_ROUTES: '1',
-      ZUP_LOG_LEVEL: 'error',
-    },
-    stdio: 'ignore',
-    detached: true,
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let i = 0; i < 300; i++) {
-    try {
-      if ((await fetch(url)).ok) break;
-    } catch {
-      await new Promise((r) => setTimeout(r, 200));
-    }
-  }
-  const stop = () => {
-    try {
-      process.kill(-child.pid!, 'SIGTERM');
-    } catch {
-      // already gone
-    }
-    rmSync(dataDir, { recursive: true, force: true });
-  };
-  return { url, stop };
-}
 
 async function api<T>(base: string, path: string, init?: RequestInit): Promise<T> {
   return ((await (await fetch(base + path, init)).json()) as { data: T }).data;
@@ -253,7 +201,7 @@ async function firstScreenPictureBytes(browser: Browser, base: string, tab: stri
 }
 
 async function main() {
-  const { url, stop } = await startServer();
+  const { baseUrl: url, stop } = await startServer();
   const browser = await chromium.launch({
     executablePath:
       process.env.ZUP_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
@@ -293,7 +241,7 @@ async function main() {
     }
   } finally {
     await browser.close();
-    stop();
+    await stop();
   }
 }
 
