@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Colors } from '../../core/design/colors';
 import { useLogic } from '../../core/page/use_logic';
 import { FeedAppBar } from '../../widgets/feed_app_bar';
-import { PagedListView } from '../../widgets/paged_list';
-import { NeedItemCard, needCardHeight } from './item/need_item';
+import { NeedCardList } from './item/need_card_list';
 import { NeedLogic } from './logic';
 
 /** The "帮助" tab: needs of people nearby. */
@@ -18,16 +17,10 @@ const NeedPage = observer(function NeedPage() {
         onAdd={() => void logic.addNeed()}
         onSearch={() => logic.openSearch()}
       />
-      <PagedListView
+      <NeedCardList
         loader={logic.needs}
-        estimateSize={needCardHeight}
-        renderItem={(item) => (
-          <NeedItemCard
-            item={item}
-            onTap={() => logic.openCard(item)}
-            onPicture={(pictures, index) => logic.openPicture(pictures, index)}
-          />
-        )}
+        onOpen={(item) => logic.openCard(item)}
+        onPicture={(pictures, index) => logic.openPicture(pictures, index)}
       />
     </div>
   );

@@ -2,8 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Colors } from '../../core/design/colors';
 import { useLogic } from '../../core/page/use_logic';
 import { FeedAppBar } from '../../widgets/feed_app_bar';
-import { PagedListView } from '../../widgets/paged_list';
-import { ServiceItemCard, serviceCardHeight } from './item/service_item';
+import { ServiceCardList } from './item/service_card_list';
 import { ServiceLogic } from './logic';
 
 /** The "展示" tab, the first screen after sign-in: neighbours and what they offer. */
@@ -18,18 +17,10 @@ const ServicePage = observer(function ServicePage() {
         onAdd={() => void logic.addShow()}
         onSearch={() => logic.openSearch()}
       />
-      <PagedListView
+      <ServiceCardList
         loader={logic.services}
-        estimateSize={serviceCardHeight}
-        padding={[0, 0]}
-        renderItem={(item, index) => (
-          <ServiceItemCard
-            item={item}
-            position={index}
-            selection={state.tipSelection}
-            onTap={() => logic.openCard(item)}
-          />
-        )}
+        selection={state.tipSelection}
+        onOpen={(item) => logic.openCard(item)}
       />
     </div>
   );

@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Colors } from '../../../core/design/colors';
 import { useLogic } from '../../../core/page/use_logic';
-import { PagedListView } from '../../../widgets/paged_list';
-import { NeedItemCard, needCardHeight } from '../../need/item/need_item';
+import { NeedCardList } from '../../need/item/need_card_list';
 import { SearchFrame } from '../search_frame';
 import { SearchNeedLogic } from './logic';
 
@@ -11,16 +10,10 @@ const SearchNeedPage = observer(function SearchNeedPage() {
   const logic = useLogic(SearchNeedLogic);
   return (
     <SearchFrame state={logic.state.search} flow={logic.flow} background={Colors.pageGrey}>
-      <PagedListView
+      <NeedCardList
         loader={logic.needs}
-        estimateSize={needCardHeight}
-        renderItem={(item) => (
-          <NeedItemCard
-            item={item}
-            onTap={() => undefined}
-            onPicture={(pictures, index) => logic.openPicture(pictures, index)}
-          />
-        )}
+        onOpen={() => undefined}
+        onPicture={(pictures, index) => logic.openPicture(pictures, index)}
       />
     </SearchFrame>
   );

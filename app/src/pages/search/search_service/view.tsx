@@ -1,8 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Colors } from '../../../core/design/colors';
 import { useLogic } from '../../../core/page/use_logic';
-import { PagedListView } from '../../../widgets/paged_list';
-import { ServiceItemCard, serviceCardHeight } from '../../service/item/service_item';
+import { ServiceCardList } from '../../service/item/service_card_list';
 import { SearchFrame } from '../search_frame';
 import { SearchMainLogic } from './logic';
 
@@ -12,17 +11,10 @@ const SearchMainPage = observer(function SearchMainPage() {
   const { state } = logic;
   return (
     <SearchFrame state={state.search} flow={logic.flow} background={Colors.feedGrey}>
-      <PagedListView
+      <ServiceCardList
         loader={logic.services}
-        estimateSize={serviceCardHeight}
-        renderItem={(item, index) => (
-          <ServiceItemCard
-            item={item}
-            position={index}
-            selection={state.tipSelection}
-            onTap={() => logic.openCard(item)}
-          />
-        )}
+        selection={state.tipSelection}
+        onOpen={(item) => logic.openCard(item)}
       />
     </SearchFrame>
   );
