@@ -245,13 +245,16 @@ describe('chat journeys', () => {
 
     // Back in the list, a swipe to the left reveals "删除", which takes the row away.
     await page.getByRole('button', { name: '返回' }).click();
+    // The list stays mounted under the chat: swiping before the chat has slid away would touch the chat.
+    await expect.poll(() => routeStack(page)).toEqual(['/home_page', '/message_list_page']);
+    await settle(page);
     const row = page.getByTestId('conversation').filter({ hasText: c.nickName });
-    await row.waitFor();
     const box = (await row.boundingBox())!;
-    await page.mouse.move(box.x + box.width - 20, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + 40, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await swipe(
+      page,
+      { x: box.x + box.width - 20, y: box.y + box.height / 2 },
+      { x: box.x + 40, y: box.y + box.height / 2 },
+    );
     await page.getByText('删除', { exact: true }).click();
     await page.getByText('暂无消息').waitFor();
     await screenshot(page, 'chat-conversation-list-empty');
