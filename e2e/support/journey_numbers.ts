@@ -19,3 +19,15 @@ export const journeyNumbers: Record<string, readonly string[]> = {
   'sign_in_journeys.test.ts': ['13800000026', '13800000027', '13912340026', '15400000000'],
   'startup.test.ts': ['13900000501', '13900000502'],
 };
+
+/** A demo neighbour's phone number by user id, as the seed gives them out. */
+export const demoMobile = (id: number): string => `138000000${String(id).padStart(2, '0')}`;
+
+/**
+ * Whether the demo neighbour `userId` is left alone by every journey file but `file`: their posts
+ * and name stay as seeded while `file` runs, so a journey may act on them (block them, say).
+ */
+export const untouchedBy = (file: string, userId: number): boolean =>
+  !Object.entries(journeyNumbers).some(
+    ([other, numbers]) => other !== file && numbers.includes(demoMobile(userId)),
+  );

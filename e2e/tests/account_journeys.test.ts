@@ -11,6 +11,7 @@ import {
   useBrowser,
 } from '../support/app_page';
 import { lastSmsCode, presetPreferences, signInToken } from '../support/app_state';
+import { untouchedBy } from '../support/journey_numbers';
 
 // These journeys sign out, edit profiles and block neighbours, so they keep to numbers no other
 // journey signs in with (13800000018 to 20 and 28, and the new 13912340071): journeys run side by side.
@@ -20,6 +21,12 @@ const toast = (page: Page, text: string) => page.getByRole('status').getByText(t
 const layer = (page: Page, name: string) => routeLayer(page, name);
 
 const openHome = (mobile: string) => signedInHome(browser(), mobile);
+
+/** What this file reads of a need in the feed's answer. */
+interface FeedNeed {
+  requireInfo: { id: number };
+  simpleUserView: { id: number; nickName: string };
+}
 
 /** The 我的 tab with the own profile loaded. */
 async function openMine(page: Page): Promise<void> {
@@ -312,12 +319,14 @@ describe('blocking a neighbour', () => {
     const serviceTexts = () => page.locator('.zup-service-item-text').allTextContents();
     await page.getByTestId('service-card').first().waitFor();
     const servicesBefore = await serviceTexts();
+    const firstNeeds = page.waitForResponse((r) => new URL(r.url()).pathname === '/zup/require/list');
     await page.locator('[data-tab="帮助"]').click();
-    const needs = page.getByTestId('need-card');
-    await needs.first().waitFor();
+    // A neighbour whose needs and shows no journey running beside this one posts, edits or deletes.
+    const records = ((await (await firstNeeds).json()) as { data: FeedNeed[] }).data;
+    const target = records.find((r) => untouchedBy('account_journeys.test.ts', r.simpleUserView.id))!;
+    const name = target.simpleUserView.nickName;
     const names = () => page.locator('.zup-need-item-name').allTextContents();
-    const name = (await names())[0];
-    await needs.first().locator('.zup-avatar').click();
+    await page.locator(`[data-need-id="${target.requireInfo.id}"] .zup-avatar`).click();
 
     const profile = layer(page, '/user_info_page');
     await profile.getByText(name, { exact: true }).waitFor();
