@@ -89,7 +89,9 @@ async function scrollFeed(page: Page) {
   })`)) as { frames: number[]; nodes: { max: number; at100?: number; at1000?: number } };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const sorted = result.frames.slice(5).sort((a, b) => a - b);
-  return { p95: sorted[Math.floor(sorted.length * 0.95)], frames: sorted.length, ...result.nodes };
+  // A frame either makes the display's refresh or waits for the next one: the share that waits.
+  const late = sorted.filter((f) => f > FRAME_BUDGET_MS + 0.5).length / sorted.length;
+  return { p95: sorted[Math.floor(sorted.length * 0.95)], late, frames: sorted.length, ...result.nodes };
 }
 
 /** The same scroll over a plain tall page: what this machine's frames cost with no list at all. */
@@ -150,7 +152,9 @@ async function warmPictureCopies(
 }
 
 async function openTab(page: Page, title: string) {
-  await page.locator(`[data-tab="${title}"]`).click();
+  // A finger, as on a phone: a mouse left over the page would have every scrolled frame hit-test
+  // for hover, which no phone does.
+  await page.locator(`[data-tab="${title}"]`).tap();
   await page.waitForTimeout(800);
 }
 
@@ -226,7 +230,7 @@ async function main() {
       await page.locator('[data-index="0"]').first().waitFor();
       const r = await scrollFeed(page);
       console.log(
-        `${feed.name}, ${CARDS} cards at 4x CPU slowdown: p95 frame ${r.p95.toFixed(1)} ms (target <= ${FRAME_BUDGET_MS}) over ${r.frames} frames; ` +
+        `${feed.name}, ${CARDS} cards at 4x CPU slowdown: p95 frame ${r.p95.toFixed(1)} ms (target <= ${FRAME_BUDGET_MS}) over ${r.frames} frames, ${(r.late * 100).toFixed(1)}% of them late; ` +
           `DOM nodes at 100 cards ${r.at100}, at ${CARDS} cards ${r.at1000}, most while scrolling ${r.max}`,
       );
       await page.context().close();

@@ -1,6 +1,6 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useDeferredValue, useState, type CSSProperties, type ReactNode } from 'react';
 import { EmptyListText } from '../empty_list_text';
 import { RefreshList } from '../refresh_list';
 import type { PagedListLoader } from './paged_list_loader';
@@ -105,10 +105,14 @@ const Rows = observer(function Rows<T>({
     // Rows follow the scroll in the next frame instead of a synchronous render inside the scroll event.
     useFlushSync: false,
   });
+  // New cards are built in a low-priority render that React splits into slices between frames, so
+  // a card coming into reach never holds up the frame that scrolls to it. Until it lands, the rows
+  // are those of an earlier render, which a shorter list after a refresh may no longer hold.
+  const rows = useDeferredValue(virtualizer.getVirtualItems()).filter((row) => row.index < items.length);
   const laneWidth = `calc((100% - ${2 * padding[1] + (columns - 1) * columnGap}px) / ${columns})`;
   return (
     <div className="zup-paged-list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
+      {rows.map((row) => (
         <div
           key={row.key}
           data-index={row.index}

@@ -38,6 +38,8 @@ describe('GuidePageLogic', () => {
     expect(setup.mock.invocationCallOrder[0]).toBeLessThan(init.mock.invocationCallOrder[0]);
     await vi.waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(['/other_login_page']));
     expect(await getGuideStatus()).toBe(1);
+    // The page is drawn, so its lazily loaded code is not still arriving when the test ends.
+    await screen.findByRole('button', { name: '获取验证码' }, { timeout: 5000 });
   });
 
   it('"不同意" ends the app', async () => {
