@@ -76,7 +76,9 @@ async function scrollFeed(page: Page) {
       if (frames.length % 10 === 0) {
         const n = document.getElementsByTagName('*').length;
         nodes.max = Math.max(nodes.max ?? 0, n);
-        if (!nodes.at100 && list.querySelector('[data-index="99"]')) nodes.at100 = n;
+        // Rows are drawn a frame or two behind the scroll: the first sample past card 100 counts.
+        const last = Math.max(...[...list.querySelectorAll('[data-index]')].map((el) => Number(el.dataset.index)));
+        if (!nodes.at100 && last >= 99) nodes.at100 = n;
         if (list.querySelector('[data-index="${CARDS - 1}"]')) nodes.at1000 = n;
         const end = list.querySelector('.zup-refresh-footer')?.dataset.status === 'noMoreData';
         if (end && list.scrollTop === lastTop) idle++;
