@@ -39,15 +39,7 @@ describe('chat sign-in with the app server token', () => {
     const mobile = '13500000003';
     const user = await server.user(mobile);
     const { client } = await chatAs(user);
-    server.advance(61_000);
-    await server.get('/zup/user/sendCode', { mobile });
-    const code = server.outbox.lastCode(mobile)!;
-    const reset = await server.get('/zup/user/changePwd', {
-      mobile,
-      password: 'abc123',
-      rePassword: 'abc123',
-      code,
-    });
+    const reset = await server.resetPassword(mobile);
     expect(reset.body.code).toBe(200);
     await client.nextPush('tokenRevoked');
     expect(await client.closed).toBe(CloseCode.TOKEN_REVOKED);

@@ -76,14 +76,8 @@ describe.runIf(runs)('chat on two instances in one process', () => {
     const mobile = '13200000005';
     const a = await one.user(mobile);
     const chat = await chatOn(ws(one), a);
-    two.now = one.now + 61_000;
-    await two.get('/zup/user/sendCode', { mobile });
-    const reset = await two.get('/zup/user/changePwd', {
-      mobile,
-      password: 'abc123',
-      rePassword: 'abc123',
-      code: two.outbox.lastCode(mobile)!,
-    });
+    two.now = one.now;
+    const reset = await two.resetPassword(mobile);
     expect(reset.body.code).toBe(200);
     expect(await chat.closed).toBe(CloseCode.TOKEN_REVOKED);
   });

@@ -247,13 +247,7 @@ describe('the sign-in check', () => {
   let revoked = '';
   beforeAll(async () => {
     revoked = await server.signIn('13900000030');
-    const code = await freshCode('13900000030');
-    await server.get('/zup/user/changePwd', {
-      mobile: '13900000030',
-      password: 'abc123',
-      rePassword: 'abc123',
-      code,
-    });
+    await server.resetPassword('13900000030');
   });
 
   const call = (method: string, path: string, token?: string) =>

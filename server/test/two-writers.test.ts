@@ -58,15 +58,8 @@ describe.runIf(onPostgres)('two instances writing at once', () => {
       [one, two].map(async (s) => (await s.get('/zup/user/myProfile', undefined, { token })).body.data),
     );
     expect(new Set(ids.map((d) => (d as { id: number }).id)).size).toBe(1);
-    two.advance(61_000);
+    const reset = await two.resetPassword(mobile);
     one.now = two.now;
-    await two.get('/zup/user/sendCode', { mobile });
-    const reset = await two.get('/zup/user/changePwd', {
-      mobile,
-      password: 'abc123',
-      rePassword: 'abc123',
-      code: two.outbox.lastCode(mobile)!,
-    });
     expect(reset.body.code).toBe(200);
     expect((await one.get('/zup/user/myProfile', undefined, { token })).body.code).toBe(40005);
   });

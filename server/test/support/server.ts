@@ -144,6 +144,18 @@ export class TestServer {
     return answer.body.data as string;
   }
 
+  /** Resets a number's password by SMS code, past the resend wait; answers the reset's answer. */
+  async resetPassword(mobile: string, password = 'abc123'): Promise<Answer> {
+    this.advance(61_000);
+    await this.get('/zup/user/sendCode', { mobile });
+    return this.get('/zup/user/changePwd', {
+      mobile,
+      password,
+      rePassword: password,
+      code: this.outbox.lastCode(mobile)!,
+    });
+  }
+
   /** A signed-in user with a profile; answers its id and token. */
   async user(
     mobile: string,
