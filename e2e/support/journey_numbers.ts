@@ -1,3 +1,5 @@
+import { demoMobile } from '../../server/src/seed/data';
+
 /**
  * Which journey file signs in with which phone numbers. Files run side by side against one server,
  * so two files on the same neighbour would see each other's blocks, posts and messages: every
@@ -19,9 +21,6 @@ export const journeyNumbers: Record<string, readonly string[]> = {
   'sign_in_journeys.test.ts': ['13800000026', '13800000027', '13912340026', '15400000000'],
   'startup.test.ts': ['13900000501', '13900000502'],
 };
-
-/** A demo neighbour's phone number by user id, as the seed gives them out. */
-export const demoMobile = (id: number): string => `138000000${String(id).padStart(2, '0')}`;
 
 /**
  * Whether the demo neighbour `userId` is left alone by every journey file but `file`: their posts

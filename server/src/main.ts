@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { build, type DataReport } from './app.js';
-import { demoMobile } from './seed/seed.js';
+import { demoMobile } from './seed/data.js';
 import { SettingsError, loadSettings } from './settings.js';
 
 function dataLines({ databaseFile, filesDir, seeded, counts }: DataReport): string[] {

@@ -3,6 +3,9 @@ import type { Motif } from '../pictures/motifs.js';
 /** The demo neighbourhood: people, their skills, needs and shops around 杭州市西湖区. */
 export const center = { lng: 120.13, lat: 30.27 };
 
+/** The phone number of the demo account with this id. */
+export const demoMobile = (id: number): string => `138000000${String(id).padStart(2, '0')}`;
+
 export const serviceAccountId = 6;
 
 export const nickNames = [

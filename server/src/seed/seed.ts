@@ -34,9 +34,6 @@ function pictureWriter(dir: string) {
   };
 }
 
-/** The phone number of the demo account with this id. */
-export const demoMobile = (id: number) => `138000000${String(id).padStart(2, '0')}`;
-
 /** How much the database holds, for the start-up line. */
 export interface ContentCounts {
   users: number;
@@ -137,7 +134,7 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
       const created = ago(40);
       await insertUser({
         id,
-        mobile: demoMobile(id),
+        mobile: data.demoMobile(id),
         password: passwords[i],
         nick,
         avatar: picture(`avatar-${id}`, {
