@@ -7,6 +7,7 @@ import { startServer } from '../support/server_process';
 
 const CARDS = 1000;
 const FRAME_BUDGET_MS = 16.7;
+const SCROLLS = 3;
 
 async function api<T>(base: string, path: string, init?: RequestInit): Promise<T> {
   return ((await (await fetch(base + path, init)).json()) as { data: T }).data;
@@ -90,10 +91,15 @@ async function scrollFeed(page: Page) {
     requestAnimationFrame(step);
   })`)) as { frames: number[]; nodes: { max: number; at100?: number; at1000?: number } };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  const sorted = result.frames.slice(5).sort((a, b) => a - b);
+  return { frames: result.frames.slice(5), ...result.nodes };
+}
+
+/** p95 and the share of late frames over every scroll: one scroll alone swings with the machine. */
+function frameFigures(frames: number[]) {
+  const sorted = [...frames].sort((a, b) => a - b);
   // A frame either makes the display's refresh or waits for the next one: the share that waits.
   const late = sorted.filter((f) => f > FRAME_BUDGET_MS + 0.5).length / sorted.length;
-  return { p95: sorted[Math.floor(sorted.length * 0.95)], late, frames: sorted.length, ...result.nodes };
+  return { p95: sorted[Math.floor(sorted.length * 0.95)], late, frames: sorted.length };
 }
 
 /** The same scroll over a plain tall page: what this machine's frames cost with no list at all. */
@@ -221,21 +227,30 @@ async function main() {
       { tab: '帮助', path: '/zup/require/list', name: 'need feed' },
       { tab: '商店', path: '/zup/shop/list', name: 'shop grid' },
     ]) {
-      const { page, token } = await signedInPage(browser, url, '13800000008');
-      // The seeded records, repeated into a list of 1,000 cards.
-      const records = await api<unknown[]>(url, `${feed.path}?page=1&pageSize=40`, { headers: { token } });
-      await warmPictureCopies(browser, url, feed, records);
-      await fakeList(page, feed.path, records, CARDS);
-      await page.goto(url + '/');
-      await page.getByTestId('home-shell').waitFor();
-      await openTab(page, feed.tab);
-      await page.locator('[data-index="0"]').first().waitFor();
-      const r = await scrollFeed(page);
+      const frames: number[] = [];
+      const runs: Awaited<ReturnType<typeof scrollFeed>>[] = [];
+      for (let run = 0; run < SCROLLS; run++) {
+        const { page, token } = await signedInPage(browser, url, '13800000008');
+        // The seeded records, repeated into a list of 1,000 cards.
+        const records = await api<unknown[]>(url, `${feed.path}?page=1&pageSize=40`, { headers: { token } });
+        if (run === 0) await warmPictureCopies(browser, url, feed, records);
+        await fakeList(page, feed.path, records, CARDS);
+        await page.goto(url + '/');
+        await page.getByTestId('home-shell').waitFor();
+        await openTab(page, feed.tab);
+        await page.locator('[data-index="0"]').first().waitFor();
+        const r = await scrollFeed(page);
+        frames.push(...r.frames);
+        runs.push(r);
+        await page.context().close();
+      }
+      const f = frameFigures(frames);
+      const each = runs.map((r) => `${(frameFigures(r.frames).late * 100).toFixed(1)}%`).join(', ');
+      const r = runs[0];
       console.log(
-        `${feed.name}, ${CARDS} cards at 4x CPU slowdown: p95 frame ${r.p95.toFixed(1)} ms (target <= ${FRAME_BUDGET_MS}) over ${r.frames} frames, ${(r.late * 100).toFixed(1)}% of them late; ` +
-          `DOM nodes at 100 cards ${r.at100}, at ${CARDS} cards ${r.at1000}, most while scrolling ${r.max}`,
+        `${feed.name}, ${CARDS} cards at 4x CPU slowdown, ${SCROLLS} scrolls: p95 frame ${f.p95.toFixed(1)} ms (target <= ${FRAME_BUDGET_MS}) over ${f.frames} frames, ${(f.late * 100).toFixed(1)}% of them late (${each}); ` +
+          `DOM nodes at 100 cards ${r.at100}, at ${CARDS} cards ${r.at1000}, most while scrolling ${Math.max(...runs.map((x) => x.max))}`,
       );
-      await page.context().close();
     }
     for (const tab of ['帮助', '商店']) {
       const resized = await firstScreenPictureBytes(browser, url, tab, false);

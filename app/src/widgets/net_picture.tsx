@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
 import { LoadAssetImage } from '../common/image/load_image';
 import { pictureVariant } from '../utils/picture_variant';
+import './net_picture.css';
 
 export interface NetPictureProps {
   url: string;
@@ -17,8 +18,6 @@ export interface NetPictureProps {
   onTap?: () => void;
   style?: CSSProperties;
 }
-
-export const PICTURE_BACKGROUND = '#EFEFEF';
 
 /**
  * A picture from the network, cropped to fill its box. Off-screen pictures are not fetched until
@@ -44,6 +43,7 @@ export function NetPicture({
       role={label ? 'img' : undefined}
       aria-label={label}
       data-failed={failed || undefined}
+      data-tap={onTap ? '' : undefined}
       // A picture with a tap of its own takes it: the card around it (an own need card opens my
       // needs) does not react as well.
       onClick={
@@ -53,19 +53,7 @@ export function NetPicture({
           onTap();
         })
       }
-      style={{
-        display: 'block',
-        position: 'relative',
-        flex: 'none',
-        overflow: 'hidden',
-        width,
-        height,
-        aspectRatio,
-        borderRadius: radius,
-        background: PICTURE_BACKGROUND,
-        cursor: onTap ? 'pointer' : undefined,
-        ...style,
-      }}
+      style={{ width, height, aspectRatio, borderRadius: radius, ...style }}
     >
       {failed ? (
         <LoadAssetImage
@@ -90,7 +78,6 @@ export function NetPicture({
           decoding="async"
           draggable={false}
           onError={() => setFailedUrl(url)}
-          style={{ display: 'block', width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
     </span>

@@ -1,6 +1,6 @@
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, useDeferredValue, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, startTransition, useDeferredValue, useState, type CSSProperties, type ReactNode } from 'react';
 import { EmptyListText } from '../empty_list_text';
 import { RefreshList } from '../refresh_list';
 import type { PagedListLoader } from './paged_list_loader';
@@ -80,6 +80,20 @@ function VirtualRows<T>(props: PagedListViewProps<T>) {
   );
 }
 
+/**
+ * The list follows the scroll in a transition: React builds the cards coming into reach in slices
+ * between frames, so a card never holds up the frame that scrolls to it. Scrolling on while that
+ * render runs joins it rather than interrupting it, so no half-built cards are thrown away and built
+ * again (an urgent update with deferred rows restarted the deferred render on every scroll step).
+ */
+const followScrollInTransition = (
+  instance: Virtualizer<HTMLDivElement, Element>,
+  onOffset: (offset: number, isScrolling: boolean) => void,
+) =>
+  observeElementOffset(instance, (offset, isScrolling) =>
+    startTransition(() => onOffset(offset, isScrolling)),
+  );
+
 const Rows = observer(function Rows<T>({
   loader,
   renderItem,
@@ -91,9 +105,13 @@ const Rows = observer(function Rows<T>({
   scroller,
 }: PagedListViewProps<T> & { scroller: HTMLDivElement | null }) {
   const items = loader.state.items;
+  // A page that arrives is built in the same low-priority slices as a scroll step. Until it lands the
+  // rows are counted as before, and a shorter list after a refresh may no longer hold them all.
+  const arrived = useDeferredValue(items.length);
+  const count = Math.min(arrived, items.length);
   const [rowGap, columnGap] = typeof gap === 'number' ? [gap, gap] : gap;
   const virtualizer = useVirtualizer({
-    count: items.length,
+    count,
     getScrollElement: () => scroller,
     estimateSize: (index) => estimateSize(items[index], index),
     overscan: OVERSCAN,
@@ -102,13 +120,10 @@ const Rows = observer(function Rows<T>({
     paddingStart: padding[0],
     paddingEnd: padding[0],
     initialRect: INITIAL_RECT,
-    // Rows follow the scroll in the next frame instead of a synchronous render inside the scroll event.
+    observeElementOffset: followScrollInTransition,
     useFlushSync: false,
   });
-  // New cards are built in a low-priority render that React splits into slices between frames, so
-  // a card coming into reach never holds up the frame that scrolls to it. Until it lands, the rows
-  // are those of an earlier render, which a shorter list after a refresh may no longer hold.
-  const rows = useDeferredValue(virtualizer.getVirtualItems()).filter((row) => row.index < items.length);
+  const rows = virtualizer.getVirtualItems();
   const laneWidth = `calc((100% - ${2 * padding[1] + (columns - 1) * columnGap}px) / ${columns})`;
   return (
     <div className="zup-paged-list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>

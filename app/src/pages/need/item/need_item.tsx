@@ -1,12 +1,11 @@
-import { LoadAssetImage } from '../../../common/image/load_image';
-import { h, r, screenSize, sp, w } from '../../../core/design/units';
+import { screenSize } from '../../../core/design/units';
 import type { NeedItem } from '../../../models/need_item';
 import { distanceText, pictureList, relativeTimeText, shortened } from '../../../utils/card_texts';
 import { NetPicture } from '../../../widgets/net_picture';
 import { UserAvatarWidget } from '../../../widgets/user_avatar_widget';
 import './need_item.css';
 
-/** Design widths of the card: the text and pictures start 80 in, 15 from the right. */
+/** Design widths of the card, as need_item.css draws it: the text and pictures start 80 in, 15 from the right. */
 const INDENT = 80;
 const RIGHT = 15;
 const GAP = 14;
@@ -33,58 +32,37 @@ export function NeedItemCard({ item, onTap, onPicture }: NeedItemProps) {
   const user = item.simpleUserView;
   const need = item.requireInfo;
   const pictures = pictureList(need.picUrl);
-  const cell = needGridCell();
-  const cellPx = cell * screenSize().dw;
+  const cellPx = needGridCell() * screenSize().dw;
   return (
     <article className="zup-need-item" data-testid="need-card" data-need-id={need.id} onClick={onTap}>
-      <div className="zup-need-item-head" style={{ padding: `${h(15)} ${w(15)} ${h(8)}`, gap: w(15) }}>
+      <div className="zup-need-item-head">
         <span onClick={(e) => e.stopPropagation()}>
           <UserAvatarWidget url={user.avatarUrl} canJump userId={user.id} />
         </span>
-        <span className="zup-need-item-name" style={{ fontSize: sp(15) }}>
-          {user.nickName}
-        </span>
-        <span className="zup-need-item-time" style={{ fontSize: sp(12), gap: w(5), marginRight: w(5) }}>
-          <LoadAssetImage name="ic_time" width={w(13)} height={w(13)} />
+        <span className="zup-need-item-name">{user.nickName}</span>
+        <span className="zup-need-item-time">
+          <span className="zup-need-item-icon" />
           {relativeTimeText(need.updateDate)}
         </span>
       </div>
-      <p className="zup-need-item-text" style={{ margin: `0 ${w(RIGHT)} 0 ${w(INDENT)}`, fontSize: sp(15) }}>
-        {need.intro}
-      </p>
+      <p className="zup-need-item-text">{need.intro}</p>
       {pictures.length > 0 && (
-        <div
-          className="zup-need-item-grid"
-          style={{
-            margin: `${h(10)} ${w(RIGHT)} 0 ${w(INDENT)}`,
-            gridTemplateColumns: `repeat(3, ${w(cell)})`,
-            gap: w(GAP),
-          }}
-        >
+        <div className="zup-need-item-grid">
           {pictures.map((url, index) => (
             <NetPicture
               key={`${index}-${url}`}
               url={url}
-              width={w(cell)}
-              height={w(cell)}
+              width="100%"
+              aspectRatio={1}
               cellPx={cellPx}
-              radius={r(5)}
               label={`图片${index + 1}`}
               onTap={() => onPicture(need.picUrl, index)}
             />
           ))}
         </div>
       )}
-      <div
-        className="zup-need-item-place"
-        style={{
-          margin: `${h(12)} ${w(RIGHT)} 0 ${w(INDENT)}`,
-          paddingBottom: h(12),
-          fontSize: sp(12),
-          gap: w(4),
-        }}
-      >
-        <LoadAssetImage name="ic_location" width={w(12)} height={w(12)} />
+      <div className="zup-need-item-place">
+        <span className="zup-need-item-icon" />
         <span>{`${shortened(need.address, 8, 7)} | 距您${distanceText(need.distance)}`}</span>
       </div>
     </article>

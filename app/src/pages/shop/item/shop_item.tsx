@@ -1,5 +1,4 @@
-import { LoadAssetImage } from '../../../common/image/load_image';
-import { r, screenSize, sp, w } from '../../../core/design/units';
+import { screenSize } from '../../../core/design/units';
 import type { ShopItem } from '../../../models/shop_item';
 import { distanceText, shortened } from '../../../utils/card_texts';
 import { firstPicture } from '../shop_source';
@@ -25,27 +24,15 @@ export interface ShopItemProps {
 /** A shop in the feed's staggered grid: its picture in its own proportions, place, name and slogan. */
 export function ShopItemCard({ shop, onTap }: ShopItemProps) {
   return (
-    <article className="zup-shop-item" data-testid="shop-card" onClick={onTap} style={{ borderRadius: r(8) }}>
+    <article className="zup-shop-item" data-testid="shop-card" onClick={onTap}>
       <ShopCardPicture shop={shop} />
-      <div style={{ padding: `${w(8)} ${w(8)}` }}>
-        <p className="zup-shop-item-place" style={{ fontSize: sp(11), height: w(18), gap: w(3) }}>
-          <LoadAssetImage name="ic_location" width={w(11)} height={w(11)} />
+      <div className="zup-shop-item-body">
+        <p className="zup-shop-item-place">
+          <span className="zup-shop-item-pin" />
           <span>{shopPlaceText(shop)}</span>
         </p>
-        <p
-          className="zup-shop-item-line zup-shop-item-name"
-          style={{ fontSize: sp(14), height: w(21), marginTop: w(4) }}
-        >
-          {shop.name}
-        </p>
-        {shop.tips !== '' && (
-          <p
-            className="zup-shop-item-line zup-shop-item-tips"
-            style={{ fontSize: sp(12), height: w(19), marginTop: w(4) }}
-          >
-            {shop.tips}
-          </p>
-        )}
+        <p className="zup-shop-item-line zup-shop-item-name">{shop.name}</p>
+        {shop.tips !== '' && <p className="zup-shop-item-line zup-shop-item-tips">{shop.tips}</p>}
       </div>
     </article>
   );

@@ -1,10 +1,9 @@
-import { r } from '../../../core/design/units';
 import type { ShopItem } from '../../../models/shop_item';
 import { NetPicture } from '../../../widgets/net_picture';
 import { firstPicture } from '../shop_source';
 import { shopCardWidth, shopPictureHeight } from './shop_grid';
 
-/** A shop card's picture at the grid's column width, in its own proportions, rounded at the top. */
+/** A shop card's picture at the grid's column width, in its own proportions (the card rounds its top). */
 export function ShopCardPicture({ shop }: { shop: ShopItem }) {
   const picture = firstPicture(shop);
   return (
@@ -13,7 +12,6 @@ export function ShopCardPicture({ shop }: { shop: ShopItem }) {
       width="100%"
       height={`${shopPictureHeight(picture)}px`}
       cellPx={shopCardWidth()}
-      radius={`${r(8)} ${r(8)} 0 0`}
       label={shop.name}
     />
   );
