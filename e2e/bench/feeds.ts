@@ -229,11 +229,14 @@ async function main() {
     ]) {
       const frames: number[] = [];
       const runs: Awaited<ReturnType<typeof scrollFeed>>[] = [];
+      let records: unknown[] | undefined;
       for (let run = 0; run < SCROLLS; run++) {
         const { page, token } = await signedInPage(browser, url, '13800000008');
-        // The seeded records, repeated into a list of 1,000 cards.
-        const records = await api<unknown[]>(url, `${feed.path}?page=1&pageSize=40`, { headers: { token } });
-        if (run === 0) await warmPictureCopies(browser, url, feed, records);
+        if (!records) {
+          // The seeded records, repeated into a list of 1,000 cards.
+          records = await api<unknown[]>(url, `${feed.path}?page=1&pageSize=40`, { headers: { token } });
+          await warmPictureCopies(browser, url, feed, records);
+        }
         await fakeList(page, feed.path, records, CARDS);
         await page.goto(url + '/');
         await page.getByTestId('home-shell').waitFor();

@@ -123,11 +123,10 @@ const Rows = observer(function Rows<T>({
     observeElementOffset: followScrollInTransition,
     useFlushSync: false,
   });
-  const rows = virtualizer.getVirtualItems();
   const laneWidth = `calc((100% - ${2 * padding[1] + (columns - 1) * columnGap}px) / ${columns})`;
   return (
     <div className="zup-paged-list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {rows.map((row) => (
+      {virtualizer.getVirtualItems().map((row) => (
         <div
           key={row.key}
           data-index={row.index}
