@@ -18,10 +18,13 @@ const browser = useBrowser();
 /** Opens the home shell as `mobile` and resolves once its IM sign-in has counted the unread messages. */
 const signIn = (mobile: string) => signInAs(browser(), mobile);
 
-/** Shows each feed tab once: a tab page is built when first shown, then kept with its icon. */
+/**
+ * Shows each feed tab once: a tab page is built when first shown, then kept with its icon (in the
+ * page, though out of view ones are not drawn).
+ */
 async function openFeedTabs(page: Page): Promise<void> {
   for (const title of ['帮助', '商店', '展示']) await page.locator(`[data-tab="${title}"]`).click();
-  await page.locator('[data-testid="new-message"]').nth(2).waitFor();
+  await page.locator('[data-testid="new-message"]').nth(2).waitFor({ state: 'attached' });
 }
 
 /** The red counts on the new-message icons of the feed tabs ("" where none is shown). */

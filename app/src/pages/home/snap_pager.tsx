@@ -1,4 +1,4 @@
-import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref, type RefObject } from 'react';
 import './snap_pager.css';
 
 /** What the owner of a pager can do with it. */
@@ -21,11 +21,35 @@ interface SnapPagerProps {
 const SCROLL_QUIET_MS = 120;
 
 /**
+ * Marks the pages out of view as resting: the browser keeps them as they are (rows, scroll
+ * position) but neither lays them out nor paints them, so scrolling one tab's list does not pay
+ * for the cards of the others. A swipe wakes each page as it comes into view.
+ */
+function useRestingPages(track: RefObject<HTMLDivElement | null>) {
+  useEffect(() => {
+    const el = track.current!;
+    const mark = () => {
+      const width = el.clientWidth;
+      if (width === 0) return;
+      const at = el.scrollLeft / width;
+      for (const page of el.children) {
+        const index = Number((page as HTMLElement).dataset.pageIndex);
+        page.toggleAttribute('data-resting', index < Math.floor(at) || index > Math.ceil(at));
+      }
+    };
+    mark();
+    el.addEventListener('scroll', mark, { passive: true });
+    return () => el.removeEventListener('scroll', mark);
+  }, [track]);
+}
+
+/**
  * A horizontal pager of full-width pages over the browser's own scroll snapping, so a swipe moves
  * exactly one page with the platform's touch feel. Every page, once given, stays mounted.
  */
 export function SnapPager({ pages, onPageSettled, onPageInView, ref }: SnapPagerProps) {
   const track = useRef<HTMLDivElement>(null);
+  useRestingPages(track);
 
   useImperativeHandle(
     ref,

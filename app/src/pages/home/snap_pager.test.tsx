@@ -1,0 +1,34 @@
+import { fireEvent, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { SnapPager } from './snap_pager';
+
+/** The pager's track with the box and scroll offset a phone would give it. */
+function pagerAt(container: HTMLElement, scrollLeft: number) {
+  const track = container.querySelector<HTMLElement>('.zup-snap-pager')!;
+  Object.defineProperty(track, 'clientWidth', { configurable: true, value: 375 });
+  Object.defineProperty(track, 'scrollLeft', { configurable: true, writable: true, value: scrollLeft });
+  return track;
+}
+
+const resting = (container: HTMLElement) =>
+  [...container.querySelectorAll('.zup-snap-pager-page')].map((page) => page.hasAttribute('data-resting'));
+
+describe('SnapPager', () => {
+  it('lets the pages out of view rest, and wakes each page a swipe brings into view', () => {
+    const { container } = render(
+      <SnapPager pages={['服务', '帮助', '商店', '我的']} onPageSettled={() => {}} />,
+    );
+    const track = pagerAt(container, 375);
+    fireEvent.scroll(track);
+    expect(resting(container)).toEqual([true, false, true, true]);
+
+    // Half way to the third page: both pages show.
+    track.scrollLeft = 375 * 1.5;
+    fireEvent.scroll(track);
+    expect(resting(container)).toEqual([true, false, false, true]);
+
+    track.scrollLeft = 375 * 3;
+    fireEvent.scroll(track);
+    expect(resting(container)).toEqual([true, true, true, false]);
+  });
+});
