@@ -6,6 +6,7 @@ import react from '@vitejs/plugin-react';
 import { inlineEntryCss } from './scripts/inline_entry_css.ts';
 import { launchScreen } from './scripts/launch_screen.ts';
 import { precompress } from './scripts/precompress.ts';
+import { shortRenderSlices } from './scripts/short_render_slices.ts';
 import { signedInPreload } from './scripts/signed_in_preload.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -26,6 +27,7 @@ export default defineConfig({
     inlineEntryCss(),
     signedInPreload(),
     precompress(),
+    shortRenderSlices(2),
   ],
   envDir: root,
   envPrefix: 'ZUP_APP_',
