@@ -360,8 +360,11 @@ describe('blocking a neighbour', () => {
     await layer(page, '/black_list_page').getByText('暂无数据').waitFor();
     await cleanShot(page, 'account-black-list-empty');
 
+    // Each back press is handled before the next: two at once can outrun the app's own history entries.
     await page.goBack();
+    await layer(page, '/black_list_page').waitFor({ state: 'detached' });
     await page.goBack();
+    await layer(page, '/setting_page').waitFor({ state: 'detached' });
     await page.locator('[data-tab="帮助"]').click();
     await expect.poll(names).toContain(name);
     // Shows that were on the first page of the service feed before the block are back on it.
