@@ -59,22 +59,10 @@ async function fakeList(page: Page, path: string, records: unknown[], total: num
   });
 }
 
-/**
- * A fixed piece of script work, timed at the same slowdown just before a scroll: this machine's
- * speed swings between runs minutes apart, and the late frames of a scroll follow it.
- */
-const MACHINE_PROBE = `(() => {
-  const start = performance.now();
-  let x = 0;
-  for (let i = 0; i < 2e6; i++) x = (x * 31 + i) % 1000003;
-  return x >= 0 ? performance.now() - start : 0;
-})()`;
-
 /** Scrolls the tab's list to its end in steps, one per frame, and answers frame times and DOM sizes. */
 async function scrollFeed(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const probe = (await page.evaluate(MACHINE_PROBE)) as number;
   const result = (await page.evaluate(`new Promise((resolve) => {
     const list = [...document.querySelectorAll('.zup-refresh-list')].find((el) => Math.abs(el.getBoundingClientRect().left) < 1);
     const frames = [];
@@ -104,7 +92,7 @@ async function scrollFeed(page: Page) {
     requestAnimationFrame(step);
   })`)) as { frames: number[]; nodes: { max: number; at100?: number; at1000?: number } };
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-  return { frames: result.frames.slice(5), probe, ...result.nodes };
+  return { frames: result.frames.slice(5), ...result.nodes };
 }
 
 /** p95 and the share of late frames over every scroll: one scroll alone swings with the machine. */
@@ -261,9 +249,7 @@ async function main() {
         await page.context().close();
       }
       const f = frameFigures(frames);
-      const each = runs
-        .map((r) => `${(frameFigures(r.frames).late * 100).toFixed(1)}% at probe ${r.probe.toFixed(0)} ms`)
-        .join(', ');
+      const each = runs.map((r) => `${(frameFigures(r.frames).late * 100).toFixed(1)}%`).join(', ');
       const r = runs[0];
       console.log(
         `${feed.name}, ${CARDS} cards at 4x CPU slowdown, ${SCROLLS} scrolls: p95 frame ${f.p95.toFixed(1)} ms, ${(f.p95 / baseline).toFixed(2)}x the plain page (target <= ${FRAME_BUDGET_MS}: ${f.p95 <= FRAME_BUDGET_MS + JITTER_MS ? 'met, within one refresh' : 'missed'}) over ${f.frames} frames, ${(f.late * 100).toFixed(1)}% of them late (${each}); ` +
