@@ -20,6 +20,13 @@ interface SnapPagerProps {
 // Engines without the scrollend event count scrolling as over after this much quiet.
 const SCROLL_QUIET_MS = 120;
 
+/** The first and last page at least partly in view; none before the pager has a width. */
+function pagesInView(el: HTMLElement): [number, number] | undefined {
+  if (el.clientWidth === 0) return undefined;
+  const at = el.scrollLeft / el.clientWidth;
+  return [Math.floor(at), Math.ceil(at)];
+}
+
 /**
  * Marks the pages out of view as resting: the browser keeps them as they are (rows, scroll
  * position) but neither lays them out nor paints them, so scrolling one tab's list does not pay
@@ -29,12 +36,11 @@ function useRestingPages(track: RefObject<HTMLDivElement | null>) {
   useEffect(() => {
     const el = track.current!;
     const mark = () => {
-      const width = el.clientWidth;
-      if (width === 0) return;
-      const at = el.scrollLeft / width;
+      const inView = pagesInView(el);
+      if (!inView) return;
       for (const page of el.children) {
         const index = Number((page as HTMLElement).dataset.pageIndex);
-        page.toggleAttribute('data-resting', index < Math.floor(at) || index > Math.ceil(at));
+        page.toggleAttribute('data-resting', index < inView[0] || index > inView[1]);
       }
     };
     mark();
@@ -87,10 +93,7 @@ export function SnapPager({ pages, onPageSettled, onPageInView, ref }: SnapPager
     const el = track.current!;
     if (!onPageInView) return;
     const reveal = () => {
-      if (el.clientWidth === 0) return;
-      const at = el.scrollLeft / el.clientWidth;
-      onPageInView(Math.floor(at));
-      onPageInView(Math.ceil(at));
+      for (const index of pagesInView(el) ?? []) onPageInView(index);
     };
     el.addEventListener('scroll', reveal, { passive: true });
     return () => el.removeEventListener('scroll', reveal);
