@@ -71,7 +71,10 @@ export function NetPicture({
           }}
         />
       ) : (
+        // Keyed by address: a reused card drops its old picture at once instead of showing it until
+        // the new one has loaded.
         <img
+          key={src}
           src={src}
           alt=""
           loading="lazy"

@@ -49,7 +49,9 @@ export function UserAvatarWidget({
       }}
     >
       {hasPicture ? (
+        // Keyed by address, so a reused card never shows the previous user's picture.
         <img
+          key={url}
           src={url}
           alt=""
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}

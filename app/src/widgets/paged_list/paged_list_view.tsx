@@ -1,9 +1,19 @@
 import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useDeferredValue, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  startTransition,
+  useDeferredValue,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { EmptyListText } from '../empty_list_text';
 import { RefreshList } from '../refresh_list';
 import type { PagedListLoader } from './paged_list_loader';
+import { RowSlots } from './row_slots';
 import './paged_list.css';
 
 export interface PagedListViewProps<T> {
@@ -94,6 +104,45 @@ const followScrollInTransition = (
     startTransition(() => onOffset(offset, isScrolling)),
   );
 
+interface RowProps {
+  index: number;
+  /** Measures the row once it draws a record; absent when the estimates are exact. */
+  virtualizer?: Virtualizer<HTMLDivElement, Element>;
+  style: CSSProperties;
+  children: ReactNode;
+}
+
+/** One row's element, which draws whichever record its slot holds and is measured for each. */
+function Row({ index, virtualizer, style, children }: RowProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (virtualizer && ref.current) measureRow(virtualizer, ref.current, index);
+  }, [virtualizer, index]);
+  return (
+    <div ref={ref} data-index={index} style={style}>
+      {children}
+    </div>
+  );
+}
+
+function measureRow(virtualizer: Virtualizer<HTMLDivElement, Element>, node: HTMLDivElement, index: number) {
+  // The element drew another record before: that record no longer owns it, or measuring it again
+  // would stop the virtualiser's resize observer from watching the element.
+  let reused = false;
+  for (const [key, element] of virtualizer.elementsCache) {
+    if (element === node && key !== index) {
+      virtualizer.elementsCache.delete(key);
+      reused = true;
+    }
+  }
+  virtualizer.measureElement(node);
+  // While scrolling the virtualiser leaves measuring to its resize observer, which stays quiet for a
+  // reused element as tall as before, so the new record is measured here.
+  if (reused && virtualizer.isScrolling) {
+    virtualizer.resizeItem(index, virtualizer.options.measureElement(node, undefined, virtualizer));
+  }
+}
+
 const Rows = observer(function Rows<T>({
   loader,
   renderItem,
@@ -124,13 +173,16 @@ const Rows = observer(function Rows<T>({
     useFlushSync: false,
   });
   const laneWidth = `calc((100% - ${2 * padding[1] + (columns - 1) * columnGap}px) / ${columns})`;
+  const [slots] = useState(() => new RowSlots());
+  const rows = virtualizer.getVirtualItems();
+  const slotOf = slots.assign(rows.map((row) => row.index));
   return (
     <div className="zup-paged-list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {virtualizer.getVirtualItems().map((row) => (
-        <div
-          key={row.key}
-          data-index={row.index}
-          ref={exactSize ? undefined : virtualizer.measureElement}
+      {rows.map((row, i) => (
+        <Row
+          key={slotOf[i]}
+          index={row.index}
+          virtualizer={exactSize ? undefined : virtualizer}
           style={{
             position: 'absolute',
             top: 0,
@@ -142,7 +194,7 @@ const Rows = observer(function Rows<T>({
           }}
         >
           <Card item={items[row.index]} index={row.index} render={renderItem} />
-        </div>
+        </Row>
       ))}
     </div>
   );

@@ -1,0 +1,123 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NetPicture } from '../net_picture';
+import { PagedListLoader } from './paged_list_loader';
+import { PagedListState } from './paged_list_state';
+import { PagedListView } from './paged_list_view';
+
+interface Note {
+  id: number;
+  height: number;
+}
+
+// Cards of three heights, none of them the estimate, so a card left at its estimate shows.
+const notes: Note[] = Array.from({ length: 60 }, (_, id) => ({ id, height: 150 + (id % 3) * 40 }));
+const ESTIMATE = 100;
+
+// The test DOM lays nothing out: the list is a phone screen tall and each row as tall as its card.
+const heightOf = (el: HTMLElement) =>
+  el.classList.contains('zup-refresh-list')
+    ? 667
+    : Number(el.querySelector<HTMLElement>('[data-height]')?.dataset.height ?? 0);
+
+/** Like the browser's: reports an element once when first observed, and again only if its size changes. */
+class FakeResizeObserver {
+  private readonly watched = new Set<Element>();
+  constructor(private readonly report: ResizeObserverCallback) {}
+  observe(el: HTMLElement) {
+    if (this.watched.has(el)) return;
+    this.watched.add(el);
+    queueMicrotask(() => {
+      if (!this.watched.has(el)) return;
+      const entry = { target: el, borderBoxSize: [{ blockSize: heightOf(el), inlineSize: 375 }] };
+      this.report([entry as unknown as ResizeObserverEntry], this as unknown as ResizeObserver);
+    });
+  }
+  unobserve(el: Element) {
+    this.watched.delete(el);
+  }
+  disconnect() {
+    this.watched.clear();
+  }
+}
+
+class QuietIntersectionObserver {
+  observe() {}
+  disconnect() {}
+}
+
+async function shownList() {
+  const state = new PagedListState<Note>();
+  const loader = new PagedListLoader(state, {
+    request: async () => ({ statusCode: 200, data: { code: 200, message: '', data: notes } }),
+    read: (data) => data as Note[],
+    overlay: false,
+  });
+  await loader.refresh();
+  const view = render(
+    <PagedListView
+      loader={loader}
+      pullUp={false}
+      estimateSize={() => ESTIMATE}
+      renderItem={(note: Note) => (
+        <div data-height={note.height}>
+          <NetPicture url={`/p/${note.id}.png`} width="10px" />
+        </div>
+      )}
+    />,
+  );
+  const scroller = view.container.querySelector<HTMLElement>('.zup-refresh-list')!;
+  const row = (index: number) => scroller.querySelector<HTMLElement>(`[data-index="${index}"]`);
+  const startOf = (index: number) => Number(/translateY\((\d+)px\)/.exec(row(index)!.style.transform)?.[1]);
+  const scrollTo = async (top: number) => {
+    await act(async () => {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+    });
+  };
+  return { scroller, row, startOf, scrollTo };
+}
+
+describe('PagedListView', () => {
+  const sizes = ['offsetHeight', 'clientHeight'] as const;
+  const saved = sizes.map((key) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)!);
+  beforeEach(() => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    vi.stubGlobal('IntersectionObserver', QuietIntersectionObserver);
+    for (const key of sizes) {
+      Object.defineProperty(HTMLElement.prototype, key, {
+        configurable: true,
+        get(this: HTMLElement) {
+          return heightOf(this);
+        },
+      });
+    }
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    sizes.forEach((key, i) => Object.defineProperty(HTMLElement.prototype, key, saved[i]));
+  });
+
+  it('hands a card scrolled away to the record arriving, measures it for that record, and drops its old picture', async () => {
+    const { row, startOf, scrollTo } = await shownList();
+    await waitFor(() => expect(row(0)).not.toBeNull());
+    const first = row(0)!;
+    const firstPicture = first.querySelector('img')!;
+
+    // Down a screen at a time, the way a finger moves the list: the rows arriving take over the
+    // elements of the rows that left.
+    for (let top = 700; top <= 2800; top += 700) await scrollTo(top);
+    await waitFor(() => expect(first.isConnected && Number(first.dataset.index)).toBeGreaterThan(0));
+    const index = Number(first.dataset.index);
+    expect(first.querySelector('img')).not.toBe(firstPicture);
+    expect(first.querySelector('img')!.getAttribute('src')).toBe(`/p/${index}.png`);
+
+    // Every row in reach starts where the one above it ends, by the heights of their own records.
+    await waitFor(() => {
+      const shown = [...first.parentElement!.children].map((el) => Number((el as HTMLElement).dataset.index));
+      for (const i of shown.slice(0, -1)) {
+        expect(startOf(i + 1) - startOf(i), `row ${i}`).toBe(notes[i].height);
+      }
+    });
+  });
+});
