@@ -83,7 +83,8 @@ async function scrollFeed(page: Page) {
         if (!nodes.at100 && last >= 99) nodes.at100 = n;
         if (list.querySelector('[data-index="${CARDS - 1}"]')) nodes.at1000 = n;
         const end = list.querySelector('.zup-refresh-footer')?.dataset.status === 'noMoreData';
-        if (end && list.scrollTop === lastTop) idle++;
+        // The end counts once the last card is drawn too: the rows follow the scroll a little behind.
+        if (end && list.scrollTop === lastTop && nodes.at1000) idle++;
         lastTop = list.scrollTop;
       }
       if (idle > 1) return resolve({ frames, nodes });

@@ -37,23 +37,6 @@ export interface PagedListViewProps<T> {
   style?: CSSProperties;
 }
 
-interface CardProps {
-  item: unknown;
-  index: number;
-  render: (item: never, index: number) => ReactNode;
-}
-
-/**
- * One card, drawn again only when its record or position changes: scrolling re-renders the list
- * every frame, and redrawing every card on screen each time would cost more than a frame.
- */
-const Card = memo(
-  function Card({ item, index, render }: CardProps) {
-    return <>{render(item as never, index)}</>;
-  },
-  (before, after) => before.item === after.item && before.index === after.index,
-);
-
 /** Before the first layout (and in tests) the list assumes a phone screen. */
 const INITIAL_RECT = { width: 375, height: 667 };
 const OVERSCAN = 4;
@@ -105,25 +88,55 @@ const followScrollInTransition = (
   );
 
 interface RowProps {
+  item: unknown;
   index: number;
+  render: (item: never, index: number) => ReactNode;
+  /** Where the row sits: its offset down the list and its CSS left and width. */
+  start: number;
+  left: string;
+  width: string;
   /** Measures the row once it draws a record; absent when the estimates are exact. */
   virtualizer?: Virtualizer<HTMLDivElement, Element>;
-  style: CSSProperties;
-  children: ReactNode;
 }
 
-/** One row's element, which draws whichever record its slot holds and is measured for each. */
-function Row({ index, virtualizer, style, children }: RowProps) {
-  const ref = useRef<HTMLDivElement>(null);
-  useLayoutEffect(() => {
-    if (virtualizer && ref.current) measureRow(virtualizer, ref.current, index);
-  }, [virtualizer, index]);
-  return (
-    <div ref={ref} data-index={index} style={style}>
-      {children}
-    </div>
-  );
-}
+/**
+ * One row's element, which draws whichever record its slot holds and is measured for each. It is
+ * drawn again only when its record or place changes: scrolling re-renders the list every frame, and
+ * redrawing every row in reach each time would cost more than a frame.
+ */
+const Row = memo(
+  function Row({ item, index, render, start, left, width, virtualizer }: RowProps) {
+    const ref = useRef<HTMLDivElement>(null);
+    useLayoutEffect(() => {
+      if (virtualizer && ref.current) measureRow(virtualizer, ref.current, index);
+    }, [virtualizer, index]);
+    return (
+      <div
+        ref={ref}
+        data-index={index}
+        style={{
+          position: 'absolute',
+          top: 0,
+          left,
+          width,
+          transform: `translateY(${start}px)`,
+          // Each card lays out and paints by itself: a card arriving or moving redraws only itself.
+          contain: 'layout paint style',
+        }}
+      >
+        {render(item as never, index)}
+      </div>
+    );
+  },
+  // A screen that draws again hands over a new card function drawing the same cards.
+  (before, after) =>
+    before.item === after.item &&
+    before.index === after.index &&
+    before.start === after.start &&
+    before.left === after.left &&
+    before.width === after.width &&
+    before.virtualizer === after.virtualizer,
+);
 
 function measureRow(virtualizer: Virtualizer<HTMLDivElement, Element>, node: HTMLDivElement, index: number) {
   // The element drew another record before: that record no longer owns it, or measuring it again
@@ -181,20 +194,14 @@ const Rows = observer(function Rows<T>({
       {rows.map((row, i) => (
         <Row
           key={slotOf[i]}
+          item={items[row.index]}
           index={row.index}
+          render={renderItem}
+          start={row.start}
+          left={`calc(${padding[1]}px + ${row.lane} * (${laneWidth} + ${columnGap}px))`}
+          width={laneWidth}
           virtualizer={exactSize ? undefined : virtualizer}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: `calc(${padding[1]}px + ${row.lane} * (${laneWidth} + ${columnGap}px))`,
-            width: laneWidth,
-            transform: `translateY(${row.start}px)`,
-            // Each card lays out and paints by itself: a card arriving or moving redraws only itself.
-            contain: 'layout paint style',
-          }}
-        >
-          <Card item={items[row.index]} index={row.index} render={renderItem} />
-        </Row>
+        />
       ))}
     </div>
   );
