@@ -49,8 +49,9 @@ export function NeedItemCard({ item, onTap, onPicture }: NeedItemProps) {
       {pictures.length > 0 && (
         <div className="zup-need-item-grid">
           {pictures.map((url, index) => (
+            // By place in the grid: a reused card keeps the box and swaps only the picture inside.
             <NetPicture
-              key={`${index}-${url}`}
+              key={index}
               url={url}
               width="100%"
               aspectRatio={1}
