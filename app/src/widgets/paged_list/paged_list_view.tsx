@@ -150,10 +150,9 @@ function measureRow(virtualizer: Virtualizer<HTMLDivElement, Element>, node: HTM
   }
   virtualizer.measureElement(node);
   // While scrolling the virtualiser leaves measuring to its resize observer, which stays quiet for a
-  // reused element as tall as before, so the new record is measured here.
-  if (reused && virtualizer.isScrolling) {
-    virtualizer.resizeItem(index, virtualizer.options.measureElement(node, undefined, virtualizer));
-  }
+  // reused element as tall as before, so the new record is measured here, from the page rather than
+  // from a size kept for the index (a refresh may have put another record there).
+  if (reused && virtualizer.isScrolling) virtualizer.resizeItem(index, node.offsetHeight);
 }
 
 const Rows = observer(function Rows<T>({
