@@ -130,12 +130,9 @@ const Row = memo(
   },
   // A screen that draws again hands over a new card function drawing the same cards.
   (before, after) =>
-    before.item === after.item &&
-    before.index === after.index &&
-    before.start === after.start &&
-    before.left === after.left &&
-    before.width === after.width &&
-    before.virtualizer === after.virtualizer,
+    (Object.keys(after) as Array<keyof RowProps>).every(
+      (key) => key === 'render' || before[key] === after[key],
+    ),
 );
 
 function measureRow(virtualizer: Virtualizer<HTMLDivElement, Element>, node: HTMLDivElement, index: number) {
