@@ -48,8 +48,9 @@ class QuietIntersectionObserver {
 
 async function shownList() {
   const state = new PagedListState<Note>();
+  const served = { notes };
   const loader = new PagedListLoader(state, {
-    request: async () => ({ statusCode: 200, data: { code: 200, message: '', data: notes } }),
+    request: async () => ({ statusCode: 200, data: { code: 200, message: '', data: served.notes } }),
     read: (data) => data as Note[],
     overlay: false,
   });
@@ -75,7 +76,8 @@ async function shownList() {
       scroller.dispatchEvent(new Event('scroll'));
     });
   };
-  return { scroller, row, startOf, scrollTo };
+  const rows = () => [...scroller.querySelectorAll<HTMLElement>('[data-index]')];
+  return { loader, served, scroller, row, rows, startOf, scrollTo };
 }
 
 describe('PagedListView', () => {
@@ -99,7 +101,7 @@ describe('PagedListView', () => {
   });
 
   it('hands a card scrolled away to the record arriving, measures it for that record, and drops its old picture', async () => {
-    const { row, startOf, scrollTo } = await shownList();
+    const { row, rows, startOf, scrollTo } = await shownList();
     await waitFor(() => expect(row(0)).not.toBeNull());
     const first = row(0)!;
     const firstPicture = first.querySelector('img')!;
@@ -112,12 +114,37 @@ describe('PagedListView', () => {
     expect(first.querySelector('img')).not.toBe(firstPicture);
     expect(first.querySelector('img')!.getAttribute('src')).toBe(`/p/${index}.png`);
 
-    // Every row in reach starts where the one above it ends, by the heights of their own records.
+    // Every row starts where the one above it ends, by the heights of their own records.
     await waitFor(() => {
-      const shown = [...first.parentElement!.children].map((el) => Number((el as HTMLElement).dataset.index));
-      for (const i of shown.slice(0, -1)) {
-        expect(startOf(i + 1) - startOf(i), `row ${i}`).toBe(notes[i].height);
-      }
+      const shown = new Set(rows().map((el) => Number(el.dataset.index)));
+      const pairs = [...shown].filter((i) => shown.has(i + 1));
+      expect(pairs.length).toBeGreaterThan(3);
+      for (const i of pairs) expect(startOf(i + 1) - startOf(i), `row ${i}`).toBe(notes[i].height);
     });
+  });
+
+  it('leaves a row scrolled just out of reach as it is, and finds it again on the way back', async () => {
+    const { row, rows, scrollTo } = await shownList();
+    await waitFor(() => expect(row(0)).not.toBeNull());
+    const first = row(0)!;
+    const picture = first.querySelector('img')!;
+    await scrollTo(600);
+    await waitFor(() => expect(rows().some((el) => Number(el.dataset.index) > 8)).toBe(true));
+    await scrollTo(0);
+    expect(row(0)).toBe(first);
+    expect(first.querySelector('img')).toBe(picture);
+    // Only as many elements as rows were in reach at once.
+    expect(new Set(rows().map((el) => el.dataset.index)).size).toBe(rows().length);
+  });
+
+  it('drops the rows past the end of a list that got shorter', async () => {
+    const { loader, served, row, rows, scrollTo } = await shownList();
+    await waitFor(() => expect(row(0)).not.toBeNull());
+    await scrollTo(1400);
+    await waitFor(() => expect(row(12)).not.toBeNull());
+    served.notes = notes.slice(0, 2);
+    await act(() => loader.refresh());
+    await waitFor(() => expect(rows().map((el) => el.dataset.index)).toEqual(['0', '1']));
+    expect(row(1)!.querySelector('img')!.getAttribute('src')).toBe('/p/1.png');
   });
 });

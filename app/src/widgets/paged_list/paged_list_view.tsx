@@ -87,53 +87,61 @@ const followScrollInTransition = (
     startTransition(() => onOffset(offset, isScrolling)),
   );
 
-interface RowProps {
+/** What a row's element draws and where: its offset down the list and its CSS left and width. */
+interface RowPlace {
   item: unknown;
   index: number;
-  render: (item: never, index: number) => ReactNode;
-  /** Where the row sits: its offset down the list and its CSS left and width. */
   start: number;
   left: string;
   width: string;
+}
+
+interface RowProps extends RowPlace {
+  render: (item: never, index: number) => ReactNode;
   /** Measures the row once it draws a record; absent when the estimates are exact. */
   virtualizer?: Virtualizer<HTMLDivElement, Element>;
 }
 
 /**
- * One row's element, which draws whichever record its slot holds and is measured for each. It is
- * drawn again only when its record or place changes: scrolling re-renders the list every frame, and
- * redrawing every row in reach each time would cost more than a frame.
+ * A row's card, drawn again only for another record: not when its row moves, and not when the screen
+ * draws again and hands over a new card function drawing the same cards.
  */
-const Row = memo(
-  function Row({ item, index, render, start, left, width, virtualizer }: RowProps) {
-    const ref = useRef<HTMLDivElement>(null);
-    useLayoutEffect(() => {
-      if (virtualizer && ref.current) measureRow(virtualizer, ref.current, index);
-    }, [virtualizer, index]);
-    return (
-      <div
-        ref={ref}
-        data-index={index}
-        style={{
-          position: 'absolute',
-          top: 0,
-          left,
-          width,
-          transform: `translateY(${start}px)`,
-          // Each card lays out and paints by itself: a card arriving or moving redraws only itself.
-          contain: 'layout paint style',
-        }}
-      >
-        {render(item as never, index)}
-      </div>
-    );
+const RowCard = memo(
+  function RowCard({ item, index, render }: Pick<RowProps, 'item' | 'index' | 'render'>) {
+    return render(item as never, index);
   },
-  // A screen that draws again hands over a new card function drawing the same cards.
-  (before, after) =>
-    (Object.keys(after) as Array<keyof RowProps>).every(
-      (key) => key === 'render' || before[key] === after[key],
-    ),
+  (before, after) => before.item === after.item && before.index === after.index,
 );
+
+/**
+ * One row's element, which draws whichever record its slot holds and is measured for each. Scrolling
+ * re-renders the list often, and only the rows whose record or place changed are drawn again.
+ */
+const Row = memo(function Row({ item, index, render, start, left, width, virtualizer }: RowProps) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (virtualizer && ref.current) measureRow(virtualizer, ref.current, index);
+  }, [virtualizer, index]);
+  return (
+    <div
+      ref={ref}
+      data-index={index}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left,
+        width,
+        transform: `translateY(${start}px)`,
+        // Each card lays out and paints by itself: a card arriving or moving redraws only itself.
+        contain: 'layout paint style',
+        // The elements stay in slot order; screen readers and focus follow the list's order.
+        readingOrder: index,
+      }}
+    >
+      <RowCard item={item} index={index} render={render} />
+    </div>
+  );
+});
 
 function measureRow(virtualizer: Virtualizer<HTMLDivElement, Element>, node: HTMLDivElement, index: number) {
   // The element drew another record before: that record no longer owns it, or measuring it again
@@ -183,22 +191,32 @@ const Rows = observer(function Rows<T>({
   });
   const laneWidth = `calc((100% - ${2 * padding[1] + (columns - 1) * columnGap}px) / ${columns})`;
   const [slots] = useState(() => new RowSlots());
-  const rows = virtualizer.getVirtualItems();
-  const slotOf = slots.assign(rows.map((row) => row.index));
+  slots.assign(
+    virtualizer.getVirtualItems().map((row) => row.index),
+    count,
+  );
+  // What each slot draws. A spare keeps drawing its record where it lies, out of reach, so a row
+  // leaving changes nothing in the page.
+  const measured = virtualizer.measurementsCache;
+  const placeOf = (index: number): RowPlace => {
+    const { start, lane } = measured[index];
+    const left = `calc(${padding[1]}px + ${lane} * (${laneWidth} + ${columnGap}px))`;
+    return { item: items[index], index, start, left, width: laneWidth };
+  };
   return (
     <div className="zup-paged-list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-      {rows.map((row, i) => (
-        <Row
-          key={slotOf[i]}
-          item={items[row.index]}
-          index={row.index}
-          render={renderItem}
-          start={row.start}
-          left={`calc(${padding[1]}px + ${row.lane} * (${laneWidth} + ${columnGap}px))`}
-          width={laneWidth}
-          virtualizer={exactSize ? undefined : virtualizer}
-        />
-      ))}
+      {/* In slot order: an element moved in the page would be laid out afresh, as a new one. */}
+      {Array.from({ length: slots.size }, (_, slot) => {
+        const index = slots.drawing(slot);
+        return index === undefined ? null : (
+          <Row
+            key={slot}
+            {...placeOf(index)}
+            render={renderItem}
+            virtualizer={exactSize ? undefined : virtualizer}
+          />
+        );
+      })}
     </div>
   );
 }) as <T>(props: PagedListViewProps<T> & { scroller: HTMLDivElement | null }) => ReactNode;
