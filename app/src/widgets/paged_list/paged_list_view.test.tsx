@@ -133,8 +133,9 @@ describe('PagedListView', () => {
     await scrollTo(0);
     expect(row(0)).toBe(first);
     expect(first.querySelector('img')).toBe(picture);
-    // Only as many elements as rows were in reach at once.
+    // Each record drawn once, and read out in the list's order whatever element draws it.
     expect(new Set(rows().map((el) => el.dataset.index)).size).toBe(rows().length);
+    for (const el of rows()) expect(el.style.readingOrder).toBe(el.dataset.index);
   });
 
   it('drops the rows past the end of a list that got shorter', async () => {

@@ -134,8 +134,9 @@ const Row = memo(function Row({ item, index, render, start, left, width, virtual
         transform: `translateY(${start}px)`,
         // Each card lays out and paints by itself: a card arriving or moving redraws only itself.
         contain: 'layout paint style',
-        // The elements stay in slot order; screen readers and focus follow the list's order.
-        readingOrder: index,
+        // The elements stay in slot order; screen readers and focus follow the list's order. A
+        // string: React would add "px" to a bare number here.
+        readingOrder: String(index),
       }}
     >
       <RowCard item={item} index={index} render={render} />
