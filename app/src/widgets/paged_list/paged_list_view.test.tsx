@@ -1,4 +1,5 @@
 import { act, render, waitFor } from '@testing-library/react';
+import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetPicture } from '../net_picture';
 import { PagedListLoader } from './paged_list_loader';
@@ -55,17 +56,20 @@ async function shownList() {
     overlay: false,
   });
   await loader.refresh();
+  const commits = { count: 0 };
   const view = render(
-    <PagedListView
-      loader={loader}
-      pullUp={false}
-      estimateSize={() => ESTIMATE}
-      renderItem={(note: Note) => (
-        <div data-height={note.height}>
-          <NetPicture url={`/p/${note.id}.png`} width="10px" />
-        </div>
-      )}
-    />,
+    <Profiler id="list" onRender={() => commits.count++}>
+      <PagedListView
+        loader={loader}
+        pullUp={false}
+        estimateSize={() => ESTIMATE}
+        renderItem={(note: Note) => (
+          <div data-height={note.height}>
+            <NetPicture url={`/p/${note.id}.png`} width="10px" />
+          </div>
+        )}
+      />
+    </Profiler>,
   );
   const scroller = view.container.querySelector<HTMLElement>('.zup-refresh-list')!;
   const row = (index: number) => scroller.querySelector<HTMLElement>(`[data-index="${index}"]`);
@@ -77,7 +81,7 @@ async function shownList() {
     });
   };
   const rows = () => [...scroller.querySelectorAll<HTMLElement>('[data-index]')];
-  return { loader, served, scroller, row, rows, startOf, scrollTo };
+  return { loader, served, commits, scroller, row, rows, startOf, scrollTo };
 }
 
 describe('PagedListView', () => {
@@ -135,7 +139,23 @@ describe('PagedListView', () => {
     expect(first.querySelector('img')).toBe(picture);
     // Each record drawn once, and read out in the list's order whatever element draws it.
     expect(new Set(rows().map((el) => el.dataset.index)).size).toBe(rows().length);
-    for (const el of rows()) expect(el.style.readingOrder).toBe(el.dataset.index);
+    for (const el of rows())
+      expect((el.style as { readingOrder?: string }).readingOrder).toBe(el.dataset.index);
+  });
+
+  it('draws nothing again for a scroll step that brings no row into reach', async () => {
+    const { commits, row, rows, scrollTo } = await shownList();
+    await waitFor(() => expect(row(0)).not.toBeNull());
+    await scrollTo(700);
+    await waitFor(() => expect(row(8)).not.toBeNull());
+    // Rows leaving at the top and the end of the scrolling change nothing in the page.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const drawn = commits.count;
+    const shown = rows().length;
+    await scrollTo(710);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(commits.count).toBe(drawn);
+    expect(rows().length).toBe(shown);
   });
 
   it('drops the rows past the end of a list that got shorter', async () => {

@@ -1,8 +1,6 @@
-import { observeElementOffset, useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { observer } from 'mobx-react-lite';
 import {
   memo,
-  startTransition,
   useDeferredValue,
   useLayoutEffect,
   useRef,
@@ -14,6 +12,7 @@ import { EmptyListText } from '../empty_list_text';
 import { RefreshList } from '../refresh_list';
 import type { PagedListLoader } from './paged_list_loader';
 import { RowSlots } from './row_slots';
+import { useRowsVirtualizer, type RowsVirtualizer } from './use_rows_virtualizer';
 import './paged_list.css';
 
 export interface PagedListViewProps<T> {
@@ -73,20 +72,6 @@ function VirtualRows<T>(props: PagedListViewProps<T>) {
   );
 }
 
-/**
- * The list follows the scroll in a transition: React builds the cards coming into reach in slices
- * between frames, so a card never holds up the frame that scrolls to it. Scrolling on while that
- * render runs joins it rather than interrupting it, so no half-built cards are thrown away and built
- * again (an urgent update with deferred rows restarted the deferred render on every scroll step).
- */
-const followScrollInTransition = (
-  instance: Virtualizer<HTMLDivElement, Element>,
-  onOffset: (offset: number, isScrolling: boolean) => void,
-) =>
-  observeElementOffset(instance, (offset, isScrolling) =>
-    startTransition(() => onOffset(offset, isScrolling)),
-  );
-
 /** What a row's element draws and where: its offset down the list and its CSS left and width. */
 interface RowPlace {
   item: unknown;
@@ -99,7 +84,7 @@ interface RowPlace {
 interface RowProps extends RowPlace {
   render: (item: never, index: number) => ReactNode;
   /** Measures the row once it draws a record; absent when the estimates are exact. */
-  virtualizer?: Virtualizer<HTMLDivElement, Element>;
+  virtualizer?: RowsVirtualizer;
 }
 
 /**
@@ -144,7 +129,7 @@ const Row = memo(function Row({ item, index, render, start, left, width, virtual
   );
 });
 
-function measureRow(virtualizer: Virtualizer<HTMLDivElement, Element>, node: HTMLDivElement, index: number) {
+function measureRow(virtualizer: RowsVirtualizer, node: HTMLDivElement, index: number) {
   // The element drew another record before: that record no longer owns it, or measuring it again
   // would stop the virtualiser's resize observer from watching the element.
   let reused = false;
@@ -177,21 +162,22 @@ const Rows = observer(function Rows<T>({
   const arrived = useDeferredValue(items.length);
   const count = Math.min(arrived, items.length);
   const [rowGap, columnGap] = typeof gap === 'number' ? [gap, gap] : gap;
-  const virtualizer = useVirtualizer({
-    count,
-    getScrollElement: () => scroller,
-    estimateSize: (index) => estimateSize(items[index], index),
-    overscan: OVERSCAN,
-    lanes: columns,
-    gap: rowGap,
-    paddingStart: padding[0],
-    paddingEnd: padding[0],
-    initialRect: INITIAL_RECT,
-    observeElementOffset: followScrollInTransition,
-    useFlushSync: false,
-  });
-  const laneWidth = `calc((100% - ${2 * padding[1] + (columns - 1) * columnGap}px) / ${columns})`;
   const [slots] = useState(() => new RowSlots());
+  const virtualizer = useRowsVirtualizer(
+    {
+      count,
+      getScrollElement: () => scroller,
+      estimateSize: (index) => estimateSize(items[index], index),
+      overscan: OVERSCAN,
+      lanes: columns,
+      gap: rowGap,
+      paddingStart: padding[0],
+      paddingEnd: padding[0],
+      initialRect: INITIAL_RECT,
+    },
+    (index) => slots.draws(index),
+  );
+  const laneWidth = `calc((100% - ${2 * padding[1] + (columns - 1) * columnGap}px) / ${columns})`;
   slots.assign(
     virtualizer.getVirtualItems().map((row) => row.index),
     count,
