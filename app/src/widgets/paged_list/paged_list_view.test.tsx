@@ -158,6 +158,23 @@ describe('PagedListView', () => {
     expect(rows().length).toBe(shown);
   });
 
+  it('draws a card arriving once: its measurement gives the list its height without drawing again', async () => {
+    const { commits, scroller, row, rows, scrollTo } = await shownList();
+    await waitFor(() => expect(row(0)).not.toBeNull());
+    await scrollTo(700);
+    await waitFor(() => expect(row(8)).not.toBeNull());
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    const list = scroller.querySelector<HTMLElement>('.zup-paged-list')!;
+    const last = Math.max(...rows().map((el) => Number(el.dataset.index)));
+    const height = Number.parseFloat(list.style.height);
+    const drawn = commits.count;
+    // Small steps, as a finger moves: the first that brings a row in brings exactly one.
+    for (let top = 710; !row(last + 1); top += 10) await scrollTo(top);
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(commits.count).toBe(drawn + 1);
+    expect(Number.parseFloat(list.style.height)).toBe(height + notes[last + 1].height - ESTIMATE);
+  });
+
   it('drops the rows past the end of a list that got shorter', async () => {
     const { loader, served, row, rows, scrollTo } = await shownList();
     await waitFor(() => expect(row(0)).not.toBeNull());

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import {
   memo,
   useDeferredValue,
+  useInsertionEffect,
   useLayoutEffect,
   useRef,
   useState,
@@ -12,7 +13,7 @@ import { EmptyListText } from '../empty_list_text';
 import { RefreshList } from '../refresh_list';
 import type { PagedListLoader } from './paged_list_loader';
 import { RowSlots } from './row_slots';
-import { useRowsVirtualizer, type RowsVirtualizer } from './use_rows_virtualizer';
+import { useRowsVirtualizer, type RowsShown, type RowsVirtualizer } from './use_rows_virtualizer';
 import './paged_list.css';
 
 export interface PagedListViewProps<T> {
@@ -129,6 +130,23 @@ const Row = memo(function Row({ item, index, render, start, left, width, virtual
   );
 });
 
+/** A drawn row's place down the list and its lane. */
+interface Place {
+  start: number;
+  lane: number;
+}
+
+/** How much of the rows in reach the page draws, and whether every row it draws (spares too) lies where it should. */
+function pageShows(virtualizer: RowsVirtualizer, shown: ReadonlyMap<number, Place>): RowsShown {
+  const inReach = virtualizer.getVirtualItems();
+  const measured = virtualizer.measurementsCache;
+  for (const [index, place] of shown) {
+    const now = measured[index];
+    if (!now || now.start !== place.start || now.lane !== place.lane) return 'moved';
+  }
+  return inReach.every((row) => shown.has(row.index)) ? 'all' : 'some';
+}
+
 function measureRow(virtualizer: RowsVirtualizer, node: HTMLDivElement, index: number) {
   // The element drew another record before: that record no longer owns it, or measuring it again
   // would stop the virtualiser's resize observer from watching the element.
@@ -163,6 +181,12 @@ const Rows = observer(function Rows<T>({
   const count = Math.min(arrived, items.length);
   const [rowGap, columnGap] = typeof gap === 'number' ? [gap, gap] : gap;
   const [slots] = useState(() => new RowSlots());
+  const container = useRef<HTMLDivElement>(null);
+  // Where each record the page draws lies, as last committed: a render React throws away draws nothing.
+  const shown = useRef(new Map<number, Place>());
+  const setHeight = (totalSize: number) => {
+    if (container.current) container.current.style.height = `${totalSize}px`;
+  };
   const virtualizer = useRowsVirtualizer(
     {
       count,
@@ -175,7 +199,7 @@ const Rows = observer(function Rows<T>({
       paddingEnd: padding[0],
       initialRect: INITIAL_RECT,
     },
-    (index) => slots.draws(index),
+    { shows: (v) => pageShows(v, shown.current), resize: setHeight },
   );
   const laneWidth = `calc((100% - ${2 * padding[1] + (columns - 1) * columnGap}px) / ${columns})`;
   slots.assign(
@@ -185,13 +209,21 @@ const Rows = observer(function Rows<T>({
   // What each slot draws. A spare keeps drawing its record where it lies, out of reach, so a row
   // leaving changes nothing in the page.
   const measured = virtualizer.measurementsCache;
+  const drawing = new Map<number, Place>();
   const placeOf = (index: number): RowPlace => {
     const { start, lane } = measured[index];
+    drawing.set(index, { start, lane });
     const left = `calc(${padding[1]}px + ${lane} * (${laneWidth} + ${columnGap}px))`;
     return { item: items[index], index, start, left, width: laneWidth };
   };
+  // Known before the rows measure themselves in their layout effects, which run before this list's.
+  useInsertionEffect(() => {
+    shown.current = drawing;
+  });
+  // The height is the page's own, not React's: a measurement alone sets it without drawing the rows.
+  useLayoutEffect(() => setHeight(virtualizer.getTotalSize()));
   return (
-    <div className="zup-paged-list" style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
+    <div ref={container} className="zup-paged-list" style={{ position: 'relative' }}>
       {/* In slot order: an element moved in the page would be laid out afresh, as a new one. */}
       {Array.from({ length: slots.size }, (_, slot) => {
         const index = slots.drawing(slot);

@@ -20,11 +20,6 @@ export class RowSlots {
     return index === FREE ? undefined : index;
   }
 
-  /** Whether a slot draws record `index`. */
-  draws(index: number): boolean {
-    return index !== FREE && this.drew.includes(index);
-  }
-
   /**
    * The slots of `indexes` (the rows in reach now), each distinct, in a list of `count` records:
    * a spare whose record is past the end draws nothing any more.

@@ -5,7 +5,7 @@ import {
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
-import { startTransition, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { startTransition, useLayoutEffect, useReducer, useState } from 'react';
 
 export type RowsVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
@@ -15,6 +15,19 @@ type Options = Omit<
 >;
 
 /**
+ * What the page shows of the rows: every row in reach, each where it lies ('all'); only some of them,
+ * each drawn row where it lies ('some'); or a drawn row where it no longer lies ('moved').
+ */
+export type RowsShown = 'all' | 'some' | 'moved';
+
+/** What the page draws now, as the list's rows see it. */
+export interface RowsPage {
+  shows(virtualizer: RowsVirtualizer): RowsShown;
+  /** Gives the list its new height without drawing the rows again. */
+  resize(totalSize: number): void;
+}
+
+/**
  * The virtualiser of a list's rows, drawing them again only when the page has to change.
  *
  * It follows the scroll in a transition: React builds the cards coming into reach in slices between
@@ -22,31 +35,28 @@ type Options = Omit<
  * joins it rather than interrupting it, so no half-built cards are thrown away and built again (an
  * urgent update with deferred rows restarted the deferred render on every scroll step).
  *
- * A scroll step draws the rows again only when a row in reach has no element drawing it (`isDrawn`
- * says). A step that only lets rows leave, or ends the scrolling, changes nothing in the page: the
- * rows leaving stay, drawing their records where they lie, until a row arriving takes their element.
+ * A change draws the rows again only when `page` no longer shows them. A scroll step that only lets
+ * rows leave, the end of a scroll, or a card measured below every row drawn (the usual case: the
+ * card arriving at the bottom) changes at most the list's height, which is set directly. A row
+ * still to draw is drawn in a transition too, whatever asked for it; only rows drawn in the wrong
+ * place are drawn again at once. Measuring a card arriving asks from inside the commit, where an
+ * urgent render would run straight away, in the same task as the commit.
  */
-export function useRowsVirtualizer(options: Options, isDrawn: (index: number) => boolean): RowsVirtualizer {
+export function useRowsVirtualizer(options: Options, page: RowsPage): RowsVirtualizer {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  const scrolled = useRef(false);
   const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
     ...options,
     observeElementRect,
     scrollToFn: elementScroll,
     observeElementOffset: (instance, onOffset) =>
       observeElementOffset(instance, (offset, isScrolling) =>
-        startTransition(() => {
-          scrolled.current = true;
-          try {
-            onOffset(offset, isScrolling);
-          } finally {
-            scrolled.current = false;
-          }
-        }),
+        startTransition(() => onOffset(offset, isScrolling)),
       ),
     onChange: (instance) => {
-      if (scrolled.current && instance.getVirtualItems().every((row) => isDrawn(row.index))) return;
-      rerender();
+      const shown = page.shows(instance);
+      if (shown === 'moved') rerender();
+      else if (shown === 'some') startTransition(rerender);
+      else page.resize(instance.getTotalSize());
     },
   };
   const [virtualizer] = useState(() => new Virtualizer(resolved));
