@@ -138,6 +138,7 @@ interface Place {
 
 /** How much of the rows in reach the page draws, and whether every row it draws (spares too) lies where it should. */
 function pageShows(virtualizer: RowsVirtualizer, shown: ReadonlyMap<number, Place>): RowsShown {
+  // First: finding the rows in reach brings the virtualiser's places up to date.
   const inReach = virtualizer.getVirtualItems();
   const measured = virtualizer.measurementsCache;
   for (const [index, place] of shown) {
@@ -210,9 +211,12 @@ const Rows = observer(function Rows<T>({
   // leaving changes nothing in the page.
   const measured = virtualizer.measurementsCache;
   const drawing = new Map<number, Place>();
+  for (let slot = 0; slot < slots.size; slot++) {
+    const index = slots.drawing(slot);
+    if (index !== undefined) drawing.set(index, { start: measured[index].start, lane: measured[index].lane });
+  }
   const placeOf = (index: number): RowPlace => {
-    const { start, lane } = measured[index];
-    drawing.set(index, { start, lane });
+    const { start, lane } = drawing.get(index)!;
     const left = `calc(${padding[1]}px + ${lane} * (${laneWidth} + ${columnGap}px))`;
     return { item: items[index], index, start, left, width: laneWidth };
   };
