@@ -149,6 +149,29 @@ describe('RefreshList', () => {
     expect(onLoadMore).toHaveBeenCalledTimes(2);
   });
 
+  it('keeps the footer but loads nothing while the rows of the last page are still being drawn', async () => {
+    rowsHeight = 1000;
+    const onLoadMore = vi.fn();
+    const controller = new RefreshController();
+    const list = (drawingRows: boolean) => (
+      <RefreshList
+        controller={controller}
+        onRefresh={vi.fn()}
+        onLoadMore={onLoadMore}
+        drawingRows={drawingRows}
+      >
+        <p>row</p>
+      </RefreshList>
+    );
+    const { rerender } = render(list(true));
+    footerInReach();
+    expect(onLoadMore).not.toHaveBeenCalled();
+    expect(screen.getByText('上拉加载更多')).toBeTruthy();
+    rerender(list(false));
+    footerInReach();
+    expect(onLoadMore).toHaveBeenCalledOnce();
+  });
+
   describe('pull-down', () => {
     const pull = (list: Element, distance: number) => {
       fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });

@@ -23,6 +23,11 @@ export interface RefreshListProps {
   /** Pull-up: loads the next page and reports to the controller. Absent: the list has no footer. */
   onLoadMore?: () => Promise<void> | void;
   enablePullUp?: boolean;
+  /**
+   * The list is still drawing the rows of the page it loaded last: the footer keeps its look but
+   * does not load, since it has not yet moved below them (it would load the next page at once).
+   */
+  drawingRows?: boolean;
   children: ReactNode;
   /** The scrolling element, for pages that scroll it themselves (the chat jumps to its end). */
   ref?: Ref<HTMLDivElement>;
@@ -121,6 +126,7 @@ export const RefreshList = observer(function RefreshList({
   onRefresh,
   onLoadMore,
   enablePullUp = true,
+  drawingRows = false,
   children,
   ref,
   style,
@@ -139,7 +145,7 @@ export const RefreshList = observer(function RefreshList({
     onRefresh: async () => setOutcome(await controller.runRefresh(onRefresh)),
   });
   const loadMore = onLoadMore && enablePullUp ? onLoadMore : undefined;
-  const ready = loadMore && fills && controller.footer === 'idle';
+  const ready = loadMore && fills && !drawingRows && controller.footer === 'idle';
   // A new function each time the footer becomes ready, which makes the observer anew.
   const load = useMemo(
     () => (ready ? () => void controller.runLoadMore(loadMore) : undefined),

@@ -16,10 +16,12 @@ const notes: Note[] = Array.from({ length: 60 }, (_, id) => ({ id, height: 150 +
 const ESTIMATE = 100;
 
 // The test DOM lays nothing out: the list is a phone screen tall and each row as tall as its card.
-const heightOf = (el: HTMLElement) =>
-  el.classList.contains('zup-refresh-list')
-    ? 667
-    : Number(el.querySelector<HTMLElement>('[data-height]')?.dataset.height ?? 0);
+const heightOf = (el: HTMLElement) => {
+  if (el.classList.contains('zup-refresh-list')) return 667;
+  const rows = el.querySelector<HTMLElement>('.zup-paged-list');
+  if (rows) return Number.parseFloat(rows.style.height);
+  return Number(el.querySelector<HTMLElement>('[data-height]')?.dataset.height ?? 0);
+};
 
 /** Like the browser's: reports an element once when first observed, and again only if its size changes. */
 class FakeResizeObserver {
@@ -47,12 +49,43 @@ class QuietIntersectionObserver {
   disconnect() {}
 }
 
-async function shownList() {
+/** Says at once, and after each scroll step, whether the footer (just below the rows) is in reach. */
+class FooterObserver {
+  static readonly live = new Set<FooterObserver>();
+  private inReach: boolean | undefined;
+  constructor(private readonly report: IntersectionObserverCallback) {}
+  observe() {
+    FooterObserver.live.add(this);
+    this.check();
+  }
+  disconnect() {
+    FooterObserver.live.delete(this);
+  }
+  check() {
+    const scroller = document.querySelector<HTMLElement>('.zup-refresh-list')!;
+    const rows = scroller.querySelector<HTMLElement>('.zup-paged-list')!;
+    const inReach = Number.parseFloat(rows.style.height) <= scroller.scrollTop + 667 + 15;
+    if (inReach === this.inReach) return;
+    this.inReach = inReach;
+    this.report(
+      [{ isIntersecting: inReach } as IntersectionObserverEntry],
+      this as unknown as IntersectionObserver,
+    );
+  }
+}
+
+/** The list of `notes`, whole or (`paged`) ten to a page with pull-up. */
+async function shownList({ paged = false } = {}) {
   const state = new PagedListState<Note>();
-  const served = { notes };
+  const served = { notes, pages: [] as number[] };
   const loader = new PagedListLoader(state, {
-    request: async () => ({ statusCode: 200, data: { code: 200, message: '', data: served.notes } }),
+    request: async (page, size) => {
+      served.pages.push(page);
+      const data = paged ? served.notes.slice((page - 1) * size, page * size) : served.notes;
+      return { statusCode: 200, data: { code: 200, message: '', data } };
+    },
     read: (data) => data as Note[],
+    isLastPage: (records) => records.length === 0,
     overlay: false,
   });
   await loader.refresh();
@@ -61,7 +94,7 @@ async function shownList() {
     <Profiler id="list" onRender={() => commits.count++}>
       <PagedListView
         loader={loader}
-        pullUp={false}
+        pullUp={paged}
         estimateSize={() => ESTIMATE}
         renderItem={(note: Note) => (
           <div data-height={note.height}>
@@ -78,6 +111,7 @@ async function shownList() {
     await act(async () => {
       scroller.scrollTop = top;
       scroller.dispatchEvent(new Event('scroll'));
+      FooterObserver.live.forEach((observer) => observer.check());
     });
   };
   const rows = () => [...scroller.querySelectorAll<HTMLElement>('[data-index]')];
@@ -173,6 +207,25 @@ describe('PagedListView', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(commits.count).toBe(drawn + 1);
     expect(Number.parseFloat(list.style.height)).toBe(height + notes[last + 1].height - ESTIMATE);
+  });
+
+  it('loads the next page at the end of the list, and the one after only once the user reaches its end', async () => {
+    vi.stubGlobal('IntersectionObserver', FooterObserver);
+    const { served, scroller, row, scrollTo } = await shownList({ paged: true });
+    await waitFor(() => expect(row(0)).not.toBeNull());
+    const list = scroller.querySelector<HTMLElement>('.zup-paged-list')!;
+    const end = async () => {
+      // Until every row is measured the list's height is partly estimated: step down to its end.
+      for (let top = 0; top < Number.parseFloat(list.style.height) - 667; top += 300) await scrollTo(top);
+      await scrollTo(Number.parseFloat(list.style.height) - 667);
+    };
+    await end();
+    await waitFor(() => expect(row(10)).not.toBeNull());
+    // Page 2 pushed the footer out of reach before it could ask for page 3.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(served.pages).toEqual([1, 2]);
+    await end();
+    await waitFor(() => expect(served.pages).toEqual([1, 2, 3]));
   });
 
   it('drops the rows past the end of a list that got shorter', async () => {

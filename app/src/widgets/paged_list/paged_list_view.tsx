@@ -54,24 +54,29 @@ function PagedListViewInner<T>(props: PagedListViewProps<T>) {
 }
 
 /**
- * The refresh list around the rows. It renders once: scrolling re-renders only the rows inside, not
- * the pull-to-refresh and footer machinery around them.
+ * The refresh list around the rows. It renders again only when a page arrives: scrolling re-renders
+ * only the rows inside, not the pull-to-refresh and footer machinery around them.
  */
-function VirtualRows<T>(props: PagedListViewProps<T>) {
+const VirtualRows = observer(function VirtualRows<T>(props: PagedListViewProps<T>) {
   const { loader, pullUp = true, style } = props;
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const length = loader.state.items.length;
+  // A page that arrives is built in the same low-priority slices as a scroll step. Until it lands the
+  // rows are counted as before, and the footer, not yet below them, waits to load the next page.
+  const arrived = useDeferredValue(length);
   return (
     <RefreshList
       ref={setScroller}
       controller={loader.state.refreshController}
       onRefresh={loader.refresh}
       onLoadMore={pullUp ? loader.loadMore : undefined}
+      drawingRows={arrived < length}
       style={style}
     >
-      <Rows {...props} scroller={scroller} />
+      <Rows {...props} arrived={arrived} scroller={scroller} />
     </RefreshList>
   );
-}
+}) as <T>(props: PagedListViewProps<T>) => ReactNode;
 
 /** What a row's element draws and where: its offset down the list and its CSS left and width. */
 interface RowPlace {
@@ -165,6 +170,12 @@ function measureRow(virtualizer: RowsVirtualizer, node: HTMLDivElement, index: n
   if (reused && virtualizer.isScrolling) virtualizer.resizeItem(index, node.offsetHeight);
 }
 
+type RowsProps<T> = PagedListViewProps<T> & {
+  /** How many records the rows count: the list's length once its last page has been drawn. */
+  arrived: number;
+  scroller: HTMLDivElement | null;
+};
+
 const Rows = observer(function Rows<T>({
   loader,
   renderItem,
@@ -173,12 +184,11 @@ const Rows = observer(function Rows<T>({
   gap = 0,
   padding = [0, 0],
   exactSize = false,
+  arrived,
   scroller,
-}: PagedListViewProps<T> & { scroller: HTMLDivElement | null }) {
+}: RowsProps<T>) {
   const items = loader.state.items;
-  // A page that arrives is built in the same low-priority slices as a scroll step. Until it lands the
-  // rows are counted as before, and a shorter list after a refresh may no longer hold them all.
-  const arrived = useDeferredValue(items.length);
+  // A shorter list after a refresh may no longer hold all the rows counted before.
   const count = Math.min(arrived, items.length);
   const [rowGap, columnGap] = typeof gap === 'number' ? [gap, gap] : gap;
   const [slots] = useState(() => new RowSlots());
@@ -242,6 +252,6 @@ const Rows = observer(function Rows<T>({
       })}
     </div>
   );
-}) as <T>(props: PagedListViewProps<T> & { scroller: HTMLDivElement | null }) => ReactNode;
+}) as <T>(props: RowsProps<T>) => ReactNode;
 
 export const PagedListView = observer(PagedListViewInner) as <T>(props: PagedListViewProps<T>) => ReactNode;
