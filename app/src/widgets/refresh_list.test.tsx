@@ -35,18 +35,26 @@ class FakeObserver {
 /** Every live observer's first report: where the footer is. */
 const footerInReach = (inReach = true) => act(() => [...observers].forEach((o) => o.fire(inReach)));
 
-function renderList(controller: RefreshController, onLoadMore?: () => void, enablePullUp?: boolean) {
-  return render(
+function listOf(
+  controller: RefreshController,
+  onLoadMore?: () => void,
+  enablePullUp?: boolean,
+  drawingRows?: boolean,
+) {
+  return (
     <RefreshList
       controller={controller}
       onRefresh={vi.fn()}
       onLoadMore={onLoadMore}
       enablePullUp={enablePullUp}
+      drawingRows={drawingRows}
     >
       <p>row</p>
-    </RefreshList>,
+    </RefreshList>
   );
 }
+
+const renderList = (...args: Parameters<typeof listOf>) => render(listOf(...args));
 
 const footer = (container: HTMLElement) => container.querySelector<HTMLElement>('.zup-refresh-footer');
 
@@ -153,21 +161,11 @@ describe('RefreshList', () => {
     rowsHeight = 1000;
     const onLoadMore = vi.fn();
     const controller = new RefreshController();
-    const list = (drawingRows: boolean) => (
-      <RefreshList
-        controller={controller}
-        onRefresh={vi.fn()}
-        onLoadMore={onLoadMore}
-        drawingRows={drawingRows}
-      >
-        <p>row</p>
-      </RefreshList>
-    );
-    const { rerender } = render(list(true));
+    const { rerender } = renderList(controller, onLoadMore, true, true);
     footerInReach();
     expect(onLoadMore).not.toHaveBeenCalled();
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
-    rerender(list(false));
+    rerender(listOf(controller, onLoadMore, true, false));
     footerInReach();
     expect(onLoadMore).toHaveBeenCalledOnce();
   });
