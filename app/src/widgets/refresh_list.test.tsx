@@ -170,6 +170,24 @@ describe('RefreshList', () => {
     expect(onLoadMore).toHaveBeenCalledOnce();
   });
 
+  it('fades the footer in at each state change, not at other renders', () => {
+    rowsHeight = 1000;
+    const fade = vi.spyOn(Element.prototype, 'animate').mockReturnValue({} as Animation);
+    const controller = new RefreshController();
+    const { rerender } = renderList(controller, vi.fn());
+    rerender(listOf(controller, vi.fn()));
+    expect(fade).toHaveBeenCalledOnce();
+    act(() => void controller.startLoading());
+    act(() => controller.loadComplete());
+    expect(fade).toHaveBeenCalledTimes(3);
+    expect(fade).toHaveBeenLastCalledWith(
+      [{ opacity: 0 }, { opacity: 1 }],
+      expect.objectContaining({ duration: 300 }),
+    );
+    expect(new Set(fade.mock.contexts).size).toBe(1);
+    fade.mockRestore();
+  });
+
   describe('pull-down', () => {
     const pull = (list: Element, distance: number) => {
       fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { CheckOutline, CloseCircleOutline, DownOutline, RedoOutline, UpOutline } from 'antd-mobile-icons';
 import {
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -35,6 +36,7 @@ export interface RefreshListProps {
 }
 
 const FOOTER_TRIGGER_PX = 15;
+const FOOTER_FADE_MS = 300;
 
 function StatusRow({ icon, text, height }: { icon?: ReactNode; text: string; height: string }) {
   return (
@@ -80,9 +82,18 @@ const RefreshFooter = observer(function RefreshFooter({
     noMoreData: <StatusRow text="没有更多数据了" height={height} />,
     failed: <StatusRow icon={<CloseCircleOutline />} text="加载失败" height={height} />,
   }[controller.footer];
+  const box = useRef<HTMLDivElement>(null);
+  const status = controller.footer;
+  // The same element throughout, faded in again for each state.
+  useLayoutEffect(() => {
+    box.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], {
+      duration: FOOTER_FADE_MS,
+      easing: 'ease-out',
+    });
+  }, [status]);
   return (
     <div
-      key={controller.footer}
+      ref={box}
       className="zup-refresh-footer"
       data-status={controller.footer}
       onClick={controller.footer === 'failed' ? onRetry : undefined}
