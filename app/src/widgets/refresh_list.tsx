@@ -76,14 +76,14 @@ const RefreshFooter = observer(function RefreshFooter({
   onRetry: () => void;
 }) {
   const height = h(60);
+  const status = controller.footer;
   const row = {
     idle: <StatusRow icon={<UpOutline />} text="上拉加载更多" height={height} />,
     loading: <StatusRow icon={spinner} text="加载更多" height={height} />,
     noMoreData: <StatusRow text="没有更多数据了" height={height} />,
     failed: <StatusRow icon={<CloseCircleOutline />} text="加载失败" height={height} />,
-  }[controller.footer];
+  }[status];
   const box = useRef<HTMLDivElement>(null);
-  const status = controller.footer;
   // The same element throughout, faded in again for each state.
   useLayoutEffect(() => {
     box.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], {
@@ -95,8 +95,8 @@ const RefreshFooter = observer(function RefreshFooter({
     <div
       ref={box}
       className="zup-refresh-footer"
-      data-status={controller.footer}
-      onClick={controller.footer === 'failed' ? onRetry : undefined}
+      data-status={status}
+      onClick={status === 'failed' ? onRetry : undefined}
     >
       {row}
     </div>
