@@ -86,7 +86,7 @@ const RefreshFooter = observer(function RefreshFooter({
   const box = useRef<HTMLDivElement>(null);
   // The same element throughout, faded in again for each state.
   useLayoutEffect(() => {
-    box.current?.animate?.([{ opacity: 0 }, { opacity: 1 }], {
+    box.current?.animate([{ opacity: 0 }, { opacity: 1 }], {
       duration: FOOTER_FADE_MS,
       easing: 'ease-out',
     });

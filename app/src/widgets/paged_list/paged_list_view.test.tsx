@@ -15,11 +15,14 @@ interface Note {
 const notes: Note[] = Array.from({ length: 60 }, (_, id) => ({ id, height: 150 + (id % 3) * 40 }));
 const ESTIMATE = 100;
 
+/** The height the list gives its rows' box. */
+const rowsHeight = (rows: HTMLElement) => Number.parseFloat(rows.style.height);
+
 // The test DOM lays nothing out: the list is a phone screen tall and each row as tall as its card.
 const heightOf = (el: HTMLElement) => {
   if (el.classList.contains('zup-refresh-list')) return 667;
   const rows = el.querySelector<HTMLElement>('.zup-paged-list');
-  if (rows) return Number.parseFloat(rows.style.height);
+  if (rows) return rowsHeight(rows);
   return Number(el.querySelector<HTMLElement>('[data-height]')?.dataset.height ?? 0);
 };
 
@@ -64,7 +67,7 @@ class FooterObserver {
   check() {
     const scroller = document.querySelector<HTMLElement>('.zup-refresh-list')!;
     const rows = scroller.querySelector<HTMLElement>('.zup-paged-list')!;
-    const inReach = Number.parseFloat(rows.style.height) <= scroller.scrollTop + 667 + 15;
+    const inReach = rowsHeight(rows) <= scroller.scrollTop + 667 + 15;
     if (inReach === this.inReach) return;
     this.inReach = inReach;
     this.report(
@@ -200,13 +203,13 @@ describe('PagedListView', () => {
     await new Promise((resolve) => setTimeout(resolve, 300));
     const list = scroller.querySelector<HTMLElement>('.zup-paged-list')!;
     const last = Math.max(...rows().map((el) => Number(el.dataset.index)));
-    const height = Number.parseFloat(list.style.height);
+    const height = rowsHeight(list);
     const drawn = commits.count;
     // Small steps, as a finger moves: the first that brings a row in brings exactly one.
     for (let top = 710; !row(last + 1); top += 10) await scrollTo(top);
     await new Promise((resolve) => setTimeout(resolve, 300));
     expect(commits.count).toBe(drawn + 1);
-    expect(Number.parseFloat(list.style.height)).toBe(height + notes[last + 1].height - ESTIMATE);
+    expect(rowsHeight(list)).toBe(height + notes[last + 1].height - ESTIMATE);
   });
 
   it('loads the next page at the end of the list, and the one after only once the user reaches its end', async () => {
@@ -216,8 +219,8 @@ describe('PagedListView', () => {
     const list = scroller.querySelector<HTMLElement>('.zup-paged-list')!;
     const end = async () => {
       // Until every row is measured the list's height is partly estimated: step down to its end.
-      for (let top = 0; top < Number.parseFloat(list.style.height) - 667; top += 300) await scrollTo(top);
-      await scrollTo(Number.parseFloat(list.style.height) - 667);
+      for (let top = 0; top < rowsHeight(list) - 667; top += 300) await scrollTo(top);
+      await scrollTo(rowsHeight(list) - 667);
     };
     await end();
     await waitFor(() => expect(row(10)).not.toBeNull());
