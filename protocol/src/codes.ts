@@ -16,6 +16,8 @@ export const ResultCode = {
   FILE_TYPE_NOT_ALLOWED: 4001,
   FILE_TOO_LARGE: 4002,
   SERVER_ERROR: 5000,
+  /** The service could not finish the request in time (its bus or store is away): retry later. */
+  SERVICE_BUSY: 5001,
   /** Produced by the client: no reply in time. */
   TIMEOUT: 9001,
   /** Produced by the client: the connection is gone and will not come back by itself. */

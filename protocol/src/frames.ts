@@ -25,7 +25,12 @@ export type PushFrame =
   | { type: 'push'; event: 'selfInfoUpdated'; profile: SelfProfile }
   | { type: 'push'; event: 'kickedOffline' }
   | { type: 'push'; event: 'userSigExpired' }
-  | { type: 'push'; event: 'tokenRevoked' };
+  | { type: 'push'; event: 'tokenRevoked' }
+  /**
+   * Live pushes to this session may have been lost (the instances' bus was away): the client fetches
+   * what it missed with `getMessagesAfter` from its own cursor, dropping what it already has by id.
+   */
+  | { type: 'push'; event: 'sync' };
 
 export type ServerFrame = ReplyFrame | PushFrame;
 
@@ -35,4 +40,6 @@ export const CloseCode = {
   USER_SIG_EXPIRED: 4002,
   LOGIN_TIMEOUT: 4003,
   TOKEN_REVOKED: 4004,
+  /** The client read too slowly and the server's buffer for it filled: reconnect and catch up. */
+  SLOW_READER: 4005,
 } as const;

@@ -56,10 +56,11 @@ export class WebImService implements ImService {
         connectFailed: (code, desc) => this.listener.onConnectFailed?.(code, desc),
         sessionEnded: (reason) =>
           reason === 'kickedOffline' ? this.listener.onKickedOffline?.() : this.listener.onUserSigExpired?.(),
-        push: (frame) =>
-          frame.event === 'newMessage'
-            ? this.deliver(frame.message)
-            : this.listener.onSelfInfoUpdated?.(frame.profile),
+        push: (frame) => {
+          if (frame.event === 'newMessage') this.deliver(frame.message);
+          else if (frame.event === 'selfInfoUpdated') this.listener.onSelfInfoUpdated?.(frame.profile);
+          else void this.deliverMissed();
+        },
         resumed: () => void this.deliverMissed(),
       },
     );
