@@ -10,8 +10,6 @@ export function needSource(key?: () => string): PagedListSource<NeedItem> {
   return {
     request: (page, pageSize) => Api.getNeedList(key ? { page, pageSize, key: key() } : { page, pageSize }),
     read: getNeedItemList,
-    // The feed ends at an empty page; the search pages on for as long as the user pulls.
-    isLastPage: key ? undefined : (records) => records.length === 0,
     query: key,
   };
 }

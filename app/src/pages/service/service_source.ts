@@ -18,7 +18,6 @@ export function serviceSource(key?: () => string): PagedListSource<ServiceItem> 
     request: (page, size) => Api.getServiceList(key ? { page, size, key: key() } : { page, size }),
     read: getServiceItemList,
     overlay: key !== undefined,
-    isLastPage: key ? undefined : (records) => records.length === 0,
     afterLoad: key ? undefined : withoutOwnEntry,
     query: key,
   };

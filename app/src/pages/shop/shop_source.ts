@@ -10,8 +10,8 @@ import { shopCardWidth } from './item/shop_grid';
 type Query = { category: string } | { key: string };
 
 /**
- * A shop list in the two-column grid: the feed (by category, ending at a page of fewer than 10)
- * or the search (by key, paging on). Pages show once their pictures' proportions are known.
+ * A shop list in the two-column grid: the feed (by category) or the search (by key). Pages show
+ * once their pictures' proportions are known.
  */
 export function shopSource(query: () => Query, isFeed: boolean): PagedListSource<ShopItem> {
   return {
@@ -19,7 +19,6 @@ export function shopSource(query: () => Query, isFeed: boolean): PagedListSource
     read: getShopItemList,
     ignoreCode: isFeed,
     clearOnRefresh: isFeed,
-    isLastPage: isFeed ? (records) => records.length < 10 : undefined,
     query: () => JSON.stringify(query()),
     prepare: (records) => measurePictures(records.map(firstPicture), shopCardWidth()),
   };

@@ -3,13 +3,13 @@ import { describe, expect, it, vi } from 'vitest';
 import type { HttpAnswer } from '../../common/http/api';
 import type { LocationFix } from '../../service/amap/location_fix';
 import { PagedListLoader, type PagedListSource } from './paged_list_loader';
-import { PagedListState } from './paged_list_state';
+import { LOAD_FAILED_TEXT, PagedListState } from './paged_list_state';
 
 type Answer = HttpAnswer | undefined;
 
-const answer = (data: unknown, code = 200): Answer => ({
+const answer = (data: unknown, code = 200, message = ''): Answer => ({
   statusCode: 200,
-  data: { code, message: '', data },
+  data: { code, message, data },
 });
 const page = (from: number, count: number) => Array.from({ length: count }, (_, i) => from + i);
 
@@ -130,33 +130,13 @@ describe('PagedListLoader', () => {
   });
 
   it.each([
-    {
-      name: 'an empty page ends the need feed',
-      rule: (r: number[]) => r.length === 0,
-      sizes: [10, 0],
-      footer: 'noMoreData',
-    },
-    {
-      name: 'a full page keeps it going',
-      rule: (r: number[]) => r.length === 0,
-      sizes: [10, 10],
-      footer: 'idle',
-    },
-    {
-      name: 'a short first page ends the shop feed at once',
-      rule: (r: number[]) => r.length < 10,
-      sizes: [9],
-      footer: 'noMoreData',
-    },
-    {
-      name: 'ten then nine ends the shop feed',
-      rule: (r: number[]) => r.length < 10,
-      sizes: [10, 9],
-      footer: 'noMoreData',
-    },
-    { name: 'no rule pages for ever', rule: undefined, sizes: [0], footer: 'idle' },
-  ])('$name', async ({ rule, sizes, footer }) => {
-    const { calls, state, loader } = heldSource({ isLastPage: rule });
+    { name: 'an empty page ends the list', sizes: [10, 0], footer: 'noMoreData' },
+    { name: 'a full page keeps it going', sizes: [10, 10], footer: 'idle' },
+    { name: 'a short first page ends it at once', sizes: [9], footer: 'noMoreData' },
+    { name: 'an empty first page ends it at once', sizes: [0], footer: 'noMoreData' },
+    { name: 'ten then nine ends it', sizes: [10, 9], footer: 'noMoreData' },
+  ])('$name', async ({ sizes, footer }) => {
+    const { calls, state, loader } = heldSource();
     const refresh = loader.refresh();
     calls[0].answer(answer(page(1, sizes[0])));
     await refresh;
@@ -167,10 +147,14 @@ describe('PagedListLoader', () => {
       await more;
     }
     expect(state.refreshController.footer).toBe(footer);
+    // At its end the footer asks for nothing more.
+    void state.refreshController.runLoadMore(loader.loadMore);
+    await settle();
+    expect(calls).toHaveLength(sizes.length + (footer === 'idle' ? 1 : 0));
   });
 
   it('a refresh after no-more-data starts paging over from page 1', async () => {
-    const { calls, state, loader } = heldSource({ isLastPage: (r) => r.length === 0 });
+    const { calls, state, loader } = heldSource();
     const first = loader.refresh();
     calls[0].answer(answer(page(1, 10)));
     await first;
@@ -215,6 +199,52 @@ describe('PagedListLoader', () => {
     await refresh;
     expect(state.items).toEqual([5]);
     expect(state.refreshController.header).toBe('failed');
+  });
+
+  it('says why a refresh got no page, and the next page clears it', async () => {
+    const { calls, state, loader } = heldSource();
+    expect([state.loaded, state.failure]).toEqual([false, undefined]);
+    const cases: Array<[Answer, string]> = [
+      [undefined, LOAD_FAILED_TEXT],
+      [answer(null, 50000, '服务器繁忙，请稍后再试'), '服务器繁忙，请稍后再试'],
+      [answer(null, 500, ''), LOAD_FAILED_TEXT],
+      [answer({ not: 'a list' }), LOAD_FAILED_TEXT],
+    ];
+    for (const [failure, text] of cases) {
+      const refresh = loader.refresh();
+      calls.at(-1)!.answer(failure);
+      await refresh;
+      expect(state.failure).toBe(text);
+      expect(state.loaded).toBe(false);
+    }
+    const refresh = loader.refresh();
+    calls.at(-1)!.answer(answer([]));
+    await refresh;
+    expect([state.loaded, state.failure]).toEqual([true, undefined]);
+  });
+
+  it('a refused search takes away the results of the text before it; a failed reload of the same keeps them', async () => {
+    let key = '修车';
+    const { calls, state, loader } = heldSource({ query: () => key });
+    const first = loader.refresh();
+    calls[0].answer(answer(page(1, 10)));
+    await first;
+
+    const again = loader.refresh();
+    calls[1].answer(undefined);
+    await again;
+    expect(state.items).toEqual(page(1, 10));
+
+    key = '修'.repeat(51);
+    const refused = loader.refresh();
+    calls[2].answer(answer(null, 40001, '搜索内容过长'));
+    await refused;
+    expect(state.items).toEqual([]);
+    expect(state.failure).toBe('搜索内容过长');
+    // Nothing to page on from: a pull-up asks page 1 of the text now in the box.
+    void state.refreshController.retryLoad(loader.loadMore);
+    await settle();
+    expect(calls.map((c) => c.page)).toEqual([1, 1, 1, 1]);
   });
 
   it('applies the screen rule to the whole list after each page, and shows the overlay around requests', async () => {
@@ -315,7 +345,7 @@ describe('PagedListLoader', () => {
       calls[1].answer(answer(page(201, 3)));
       await more;
       expect(state.items).toEqual(page(201, 3));
-      expect(state.refreshController.footer).toBe('idle');
+      expect(state.refreshController.footer).toBe('noMoreData');
     });
   });
 

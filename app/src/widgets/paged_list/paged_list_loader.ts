@@ -2,7 +2,10 @@ import { action, makeObservable, when, type IReactionDisposer } from 'mobx';
 import { isSuccess, type ApiResult } from '../../common/http/api';
 import { Loading } from '../../core/loading/loading';
 import { lastPositionFix, type LocationFix } from '../../service/amap/location_fix';
-import type { PagedListState } from './paged_list_state';
+import { LOAD_FAILED_TEXT, type PagedListState } from './paged_list_state';
+
+/** One page's records, or why there are none (the server's refusal, or no usable answer). */
+type PageAnswer<T> = { records: T[] } | { failure: string };
 
 /** How one screen's list talks to the server. */
 export interface PagedListSource<T> {
@@ -14,8 +17,6 @@ export interface PagedListSource<T> {
   overlay?: boolean;
   /** Take `data` whenever it holds an array, whatever the answer's `code` (default false). */
   ignoreCode?: boolean;
-  /** Whether the page that just arrived was the last one (default: never). */
-  isLastPage?(records: T[]): boolean;
   /** Empty the list and clear no-more-data before a refresh's request (default false). */
   clearOnRefresh?: boolean;
   /** Runs on the records of a page before they are shown, e.g. to learn picture proportions. */
@@ -35,6 +36,11 @@ export interface PagedListSource<T> {
  * position and by time before, so a list asked without a position reloads when the first fix
  * arrives (distances then show), and a pull-up whose position or query differs from page 1's
  * reloads page 1 instead of appending a page in another order.
+ *
+ * Every list ends at a page shorter than the page size (an empty one too): the footer then stops
+ * asking, so a list asks for each page once and nothing while the user does not scroll. A failed
+ * refresh says so (`state.failure`) instead of reading as an empty list, and one for another query
+ * (a refused search) takes the old results away, which belong to the text before it.
  */
 export class PagedListLoader<T> {
   /** Bumped by every refresh and by closing: an answer of an older generation is dropped. */
@@ -42,6 +48,8 @@ export class PagedListLoader<T> {
   private refreshing: Promise<void> | undefined;
   /** How page 1 of the list shown was asked, see `askedWith`. */
   private listedWith: string | undefined;
+  /** The query of the list shown. */
+  private listedQuery = '';
   /** Waits for the first position fix after a refresh asked without one. */
   private awaitingFix: IReactionDisposer | undefined;
   private closed = false;
@@ -52,7 +60,11 @@ export class PagedListLoader<T> {
     /** The position the requests carry (an observable read, so the first fix can be awaited). */
     private readonly position: () => LocationFix | undefined = lastPositionFix.get,
   ) {
-    makeObservable<PagedListLoader<T>, 'show' | 'clear'>(this, { show: action, clear: action });
+    makeObservable<PagedListLoader<T>, 'show' | 'clear' | 'fail'>(this, {
+      show: action,
+      clear: action,
+      fail: action,
+    });
   }
 
   /** The page is gone: answers still on their way are dropped and nothing loads any more. */
@@ -82,45 +94,57 @@ export class PagedListLoader<T> {
     if (this.askedWith() !== this.listedWith) return this.refresh();
     const generation = this.generation;
     const next = this.state.page + 1;
-    const records = await this.fetch(next);
+    const answer = await this.fetch(next);
     if (generation !== this.generation) return;
     // The position arrived while the page was on its way: it may be in the other order.
     if (this.askedWith() !== this.listedWith) return this.refresh();
     const controller = this.state.refreshController;
-    if (!records) {
+    if ('failure' in answer) {
       controller.loadFailed();
       return;
     }
-    this.show(records, next);
+    this.show(answer.records, next);
     controller.loadComplete();
-    if (this.source.isLastPage?.(records)) controller.loadNoData();
+    this.endIfLast(answer.records);
   };
 
   private async runRefresh(): Promise<void> {
     const generation = ++this.generation;
     const askedWith = this.askedWith();
+    const query = this.query();
     // Armed before the request, so a fix during it supersedes this answer instead of following it.
     this.awaitFirstFix();
     const controller = this.state.refreshController;
     if (this.source.clearOnRefresh) this.clear();
-    const records = await this.fetch(1);
+    const answer = await this.fetch(1);
     if (generation !== this.generation) return;
-    if (!records) {
+    if ('failure' in answer) {
+      this.fail(answer.failure, query);
       controller.refreshFailed();
       // A load-more overtaken by this refresh left its footer spinning: make it tappable again.
       if (controller.footer === 'loading') controller.loadFailed();
       return;
     }
-    this.show(records, 1);
+    this.show(answer.records, 1);
     this.listedWith = askedWith;
+    this.listedQuery = query;
     controller.refreshCompleted();
     controller.loadComplete();
-    if (this.source.isLastPage?.(records)) controller.loadNoData();
+    this.endIfLast(answer.records);
+  }
+
+  /** A page shorter than a full one is the last: the footer asks for nothing more until a refresh. */
+  private endIfLast(records: T[]): void {
+    if (records.length < this.state.pageSize) this.state.refreshController.loadNoData();
+  }
+
+  private query(): string {
+    return this.source.query?.() ?? '';
   }
 
   /** Whether the requests carry a position, and the query: what decides the server's order. */
   private askedWith(): string {
-    return `${this.position() ? 'near' : 'newest'}|${this.source.query?.() ?? ''}`;
+    return `${this.position() ? 'near' : 'newest'}|${this.query()}`;
   }
 
   private awaitFirstFix(): void {
@@ -134,24 +158,37 @@ export class PagedListLoader<T> {
     );
   }
 
-  /** The records of one page, or undefined when no usable answer came. */
-  private async fetch(page: number): Promise<T[] | undefined> {
+  /** The records of one page, or why none came. */
+  private async fetch(page: number): Promise<PageAnswer<T>> {
     const { overlay = true } = this.source;
-    const load = async () => {
+    const load = async (): Promise<PageAnswer<T>> => {
       const answer = await this.source.request(page, this.state.pageSize);
-      if (!answer || !(this.source.ignoreCode || isSuccess(answer))) return undefined;
+      if (!answer) return { failure: LOAD_FAILED_TEXT };
       const data: unknown = answer.data.data;
-      if (!Array.isArray(data)) return undefined;
-      const records = this.source.read(data);
-      await this.source.prepare?.(records);
-      return records;
+      if ((this.source.ignoreCode || isSuccess(answer)) && Array.isArray(data)) {
+        const records = this.source.read(data);
+        await this.source.prepare?.(records);
+        return { records };
+      }
+      // A refusal says why in its message (a search text too long); anything else failed plainly.
+      return { failure: (!isSuccess(answer) && answer.data.message) || LOAD_FAILED_TEXT };
     };
     try {
-      return overlay ? await Loading.around(load) : await load();
+      return (overlay ? await Loading.around(load) : await load()) ?? { failure: LOAD_FAILED_TEXT };
     } catch (error) {
       console.log('[PagedListLoader]', error);
-      return undefined;
+      return { failure: LOAD_FAILED_TEXT };
     }
+  }
+
+  /** A refresh got no page: the list says why, and drops records of a query no longer asked. */
+  private fail(failure: string, query: string): void {
+    const { state } = this;
+    state.failure = failure;
+    if (query === this.listedQuery) return;
+    state.items = [];
+    state.loaded = false;
+    this.listedWith = undefined;
   }
 
   private show(records: T[], page: number): void {
@@ -159,10 +196,13 @@ export class PagedListLoader<T> {
     const items = page === 1 ? records : [...state.items, ...records];
     state.items = source.afterLoad ? source.afterLoad(items) : items;
     state.page = page;
+    state.loaded = true;
+    state.failure = undefined;
   }
 
   private clear(): void {
     this.state.items = [];
+    this.state.loaded = false;
     this.state.refreshController.resetNoData();
   }
 }

@@ -1,9 +1,9 @@
-import { act, render, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, waitFor } from '@testing-library/react';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { NetPicture } from '../net_picture';
 import { PagedListLoader } from './paged_list_loader';
-import { PagedListState } from './paged_list_state';
+import { LOAD_FAILED_TEXT, PagedListState } from './paged_list_state';
 import { PagedListView } from './paged_list_view';
 
 interface Note {
@@ -77,10 +77,10 @@ class FooterObserver {
   }
 }
 
-/** The list of `notes`, whole or (`paged`) ten to a page with pull-up. */
-async function shownList({ paged = false } = {}) {
+/** The list of `notes` (or the first `count`), whole or (`paged`) ten to a page with pull-up. */
+async function shownList({ paged = false, count = notes.length } = {}) {
   const state = new PagedListState<Note>();
-  const served = { notes, pages: [] as number[] };
+  const served = { notes: notes.slice(0, count), pages: [] as number[] };
   const loader = new PagedListLoader(state, {
     request: async (page, size) => {
       served.pages.push(page);
@@ -88,7 +88,6 @@ async function shownList({ paged = false } = {}) {
       return { statusCode: 200, data: { code: 200, message: '', data } };
     },
     read: (data) => data as Note[],
-    isLastPage: (records) => records.length === 0,
     overlay: false,
   });
   await loader.refresh();
@@ -229,6 +228,72 @@ describe('PagedListView', () => {
     expect(served.pages).toEqual([1, 2]);
     await end();
     await waitFor(() => expect(served.pages).toEqual([1, 2, 3]));
+  });
+
+  describe('at the end of the list', () => {
+    beforeEach(() => vi.stubGlobal('IntersectionObserver', FooterObserver));
+    const footer = (scroller: HTMLElement) => scroller.querySelector<HTMLElement>('.zup-refresh-footer');
+    const quietFor = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+    it('asks each page once and stops at its short last page, however long the user stays there', async () => {
+      const { served, scroller, row, scrollTo } = await shownList({ paged: true, count: 45 });
+      await waitFor(() => expect(row(0)).not.toBeNull());
+      const list = scroller.querySelector<HTMLElement>('.zup-paged-list')!;
+      for (let step = 0; footer(scroller)?.dataset.status !== 'noMoreData'; step++) {
+        expect(step, 'the list never reached its end').toBeLessThan(200);
+        await scrollTo(Math.max(0, rowsHeight(list) - 667));
+        await quietFor(20);
+      }
+      expect(served.pages).toEqual([1, 2, 3, 4, 5]);
+      expect(footer(scroller)!.textContent).toBe('没有更多数据了');
+      await scrollTo(rowsHeight(list) - 700);
+      await scrollTo(rowsHeight(list) - 667);
+      await quietFor(300);
+      expect(served.pages).toEqual([1, 2, 3, 4, 5]);
+    });
+
+    it('asks nothing more for a list that never fills the screen, and shows no footer', async () => {
+      const { served, scroller, row, scrollTo } = await shownList({ paged: true, count: 3 });
+      await waitFor(() => expect(row(2)).not.toBeNull());
+      await scrollTo(0);
+      await quietFor(300);
+      expect(served.pages).toEqual([1]);
+      expect(footer(scroller)!.parentElement!.style.display).toBe('none');
+    });
+  });
+
+  it('tells a failed first load from an empty list: a tap or a pull tries again', async () => {
+    const replies: Array<unknown[] | undefined> = [undefined, undefined, [], [{ id: 1, height: 150 }]];
+    const asked = { count: 0 };
+    const loader = new PagedListLoader(new PagedListState<Note>(), {
+      request: async () => {
+        asked.count++;
+        const data = replies.shift();
+        return data && { statusCode: 200, data: { code: 200, message: '', data } };
+      },
+      read: (data) => data as Note[],
+      overlay: false,
+    });
+    const view = render(
+      <PagedListView
+        loader={loader}
+        estimateSize={() => ESTIMATE}
+        renderItem={(note: Note) => <div data-height={note.height}>{`note ${note.id}`}</div>}
+      />,
+    );
+    // Nothing answered yet: neither "暂无数据" nor a failure.
+    expect(view.container.textContent).toBe('');
+    await act(() => loader.refresh());
+    await act(async () => view.getByRole('button', { name: LOAD_FAILED_TEXT }).click());
+    await waitFor(() => expect(asked.count).toBe(2));
+    expect(view.getByRole('button', { name: LOAD_FAILED_TEXT })).toBeTruthy();
+    const list = view.container.querySelector('.zup-refresh-list')!;
+    fireEvent.touchStart(list, { touches: [{ clientY: 100 }] });
+    for (let dy = 10; dy <= 300; dy += 10) fireEvent.touchMove(list, { touches: [{ clientY: 100 + dy }] });
+    fireEvent.touchEnd(list, { touches: [] });
+    await waitFor(() => expect(view.container.textContent).toBe('暂无数据'));
+    await act(() => loader.refresh());
+    await waitFor(() => expect(view.getByText('note 1')).toBeTruthy());
   });
 
   it('drops the rows past the end of a list that got shorter', async () => {

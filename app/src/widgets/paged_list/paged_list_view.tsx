@@ -10,6 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { EmptyListText } from '../empty_list_text';
+import { LoadFailed } from '../load_failed';
 import { RefreshList } from '../refresh_list';
 import type { PagedListLoader } from './paged_list_loader';
 import { RowSlots } from './row_slots';
@@ -32,7 +33,7 @@ export interface PagedListViewProps<T> {
   gap?: number | [number, number];
   /** Space around the cards in CSS pixels: [vertical, horizontal]. */
   padding?: [number, number];
-  /** Shown while the list is empty; default "暂无数据". `null`: an empty list that can still be pulled. */
+  /** Shown while the server's list is empty; default "暂无数据". `null`: an empty list that can still be pulled. */
   empty?: ReactNode;
   style?: CSSProperties;
 }
@@ -42,14 +43,24 @@ const INITIAL_RECT = { width: 375, height: 667 };
 const OVERSCAN = 4;
 
 /**
- * The body of every list screen: "暂无数据" while the list is empty, else the refresh list with
+ * The body of every list screen: while the list is empty, "暂无数据" once the server answered an
+ * empty page, the failure when it did not (nothing before the first answer), else the refresh list with
  * its pull-down header and load-more footer around the cards. Only the cards near the screen are
  * in the page, so a list of any length costs the same to scroll.
  */
 function PagedListViewInner<T>(props: PagedListViewProps<T>) {
-  const { empty = <EmptyListText /> } = props;
+  const { loader, empty = <EmptyListText />, style } = props;
+  const { items, loaded, failure, refreshController } = loader.state;
+  if (items.length === 0 && failure !== undefined) {
+    // Not "暂无数据": nothing was answered. The failure itself can be pulled down, or tapped.
+    return (
+      <RefreshList controller={refreshController} onRefresh={loader.refresh} style={style}>
+        <LoadFailed text={failure} onRetry={() => void loader.refresh()} />
+      </RefreshList>
+    );
+  }
   // The rows are a component of their own: an emptied list drops its scroll position with them.
-  if (props.loader.state.items.length === 0 && empty !== null) return <>{empty}</>;
+  if (items.length === 0 && empty !== null) return loaded ? <>{empty}</> : null;
   return <VirtualRows {...props} />;
 }
 
