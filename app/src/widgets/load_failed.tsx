@@ -4,7 +4,10 @@ import { h, sp, w } from '../core/design/units';
 /** The body of a list whose first load failed: the reason, and a tap on it tries again. */
 export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
   return (
-    <div className="zup-load-failed" style={{ display: 'flex', justifyContent: 'center', paddingTop: h(200) }}>
+    <div
+      className="zup-load-failed"
+      style={{ display: 'flex', justifyContent: 'center', paddingTop: h(200) }}
+    >
       <button
         type="button"
         onClick={onRetry}
