@@ -17,7 +17,16 @@ export interface SearchFrameProps {
   background?: string;
 }
 
-const SearchBox = observer(function SearchBox({ state }: { state: SearchFieldState }) {
+/** The longest search text the server takes. */
+export const MAX_SEARCH_LENGTH = 50;
+
+const SearchBox = observer(function SearchBox({
+  state,
+  flow,
+}: {
+  state: SearchFieldState;
+  flow: SearchFlow;
+}) {
   return (
     <label
       className="zup-search-box"
@@ -29,8 +38,13 @@ const SearchBox = observer(function SearchBox({ state }: { state: SearchFieldSta
         enterKeyHint="search"
         aria-label="搜索内容"
         placeholder="请输入搜索内容"
+        maxLength={MAX_SEARCH_LENGTH}
         value={state.field.text}
         onChange={(e) => state.field.setText(e.target.value)}
+        // The keyboard's 搜索 key, as the bar's 搜索; not while an input method is still composing.
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' && !e.nativeEvent.isComposing) flow.search();
+        }}
         style={{ fontSize: sp(13) }}
       />
       <SearchOutline fontSize={sp(16)} color={Colors.textGrey} />
@@ -80,7 +94,7 @@ export const SearchFrame = observer(function SearchFrame({
   return (
     <div className="zup-list-page" style={{ background: state.showHistory ? Colors.white : background }}>
       <AppBar
-        title={<SearchBox state={state} />}
+        title={<SearchBox state={state} flow={flow} />}
         actions={<AppBarTextAction text="搜索" onTap={flow.search} />}
       />
       {state.showHistory ? <HistoryPanel state={state} flow={flow} /> : children}
