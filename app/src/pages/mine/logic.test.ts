@@ -21,11 +21,20 @@ async function loaded(): Promise<MineLogic> {
 }
 
 describe('personal page', () => {
-  it('a profile that cannot be read keeps the header loading', async () => {
-    vi.spyOn(Api, 'getMineUserInfo').mockResolvedValue(answer(200, { nickName: 1 }));
+  it.each([
+    ['no answer', undefined],
+    ['a refusal', answer(50000, null, '服务器繁忙，请稍后再试')],
+    ['a profile that cannot be read', answer(200, { nickName: 1 })],
+  ])('%s ends the header in a failure that loads again', async (_, reply) => {
+    const load = vi.spyOn(Api, 'getMineUserInfo').mockResolvedValueOnce(reply);
     const logic = new MineLogic();
     await logic.getUserInfo();
     expect(logic.state.userInfo).toBeUndefined();
+    expect(logic.state.failed).toBe(true);
+    load.mockResolvedValueOnce(answer(200, profileJson()));
+    await logic.getUserInfo();
+    expect(logic.state.userInfo?.nickName).toBe('小蓝');
+    expect(logic.state.failed).toBe(false);
   });
 
   it('takes over what the editor changed when it closes, and keeps the rest', async () => {

@@ -1,4 +1,4 @@
-import { Api } from '../../common/http/api';
+import { Api, isSuccess } from '../../common/http/api';
 import { Loading } from '../../core/loading/loading';
 import { navigator } from '../../core/navigation/navigator';
 import { PageLogic } from '../../core/page/page_logic';
@@ -22,14 +22,16 @@ export class MineLogic extends PageLogic {
     void this.getUserInfo();
   }
 
+  /** A profile that cannot be loaded ends in a state with a way to try again, never an endless spinner. */
   async getUserInfo(): Promise<void> {
+    this.state.failed = false;
     const answer = await Loading.around(() => Api.getMineUserInfo());
-    if (!answer) return;
     try {
+      if (!isSuccess(answer)) throw new Error(answer ? answer.data.message : 'no answer');
       this.state.userInfo = UserInfo.fromJson(answer.data.data);
     } catch (e) {
-      // No user object: the header keeps its progress indicator.
-      Logger.debug(`getUserInfo------- not readable ${String(e)}`);
+      Logger.debug(`getUserInfo------- not loaded ${String(e)}`);
+      this.state.failed = true;
       return;
     }
     Logger.debug(`getUserInfo-------${JSON.stringify(answer.data)}`);

@@ -1,4 +1,4 @@
-import { SpinLoading } from 'antd-mobile';
+import { Button, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import { LoadAssetImage } from '../../common/image/load_image';
 import { Colors } from '../../core/design/colors';
@@ -28,6 +28,8 @@ export default observer(function MinePage() {
       >
         {userInfo ? (
           <Profile info={userInfo} onEdit={() => void logic.editProfile()} />
+        ) : logic.state.failed ? (
+          <ProfileFailed onRetry={() => void logic.getUserInfo()} />
         ) : (
           <SpinLoading color="white" style={{ '--size': sp(28), margin: 'auto' }} />
         )}
@@ -66,3 +68,18 @@ const Profile = observer(function Profile({ info, onEdit }: { info: UserInfo; on
     </div>
   );
 });
+
+function ProfileFailed({ onRetry }: { onRetry: () => void }) {
+  return (
+    <div className="zup-mine-failed" style={{ gap: h(12) }}>
+      <span style={{ fontSize: sp(15) }}>资料加载失败</span>
+      <Button
+        fill="outline"
+        onClick={onRetry}
+        style={{ '--text-color': Colors.white, '--border-color': Colors.white, fontSize: sp(14) }}
+      >
+        重新加载
+      </Button>
+    </div>
+  );
+}
