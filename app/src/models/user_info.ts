@@ -14,3 +14,7 @@ export const UserInfo = defineRecord('UserInfo', {
   updateDate: required(text),
 });
 export type UserInfo = InstanceType<typeof UserInfo>;
+
+/** The longest nickname and introduction the server takes. */
+export const MAX_NICKNAME_LENGTH = 20;
+export const MAX_INTRO_LENGTH = 200;

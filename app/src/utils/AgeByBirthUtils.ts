@@ -10,4 +10,11 @@ export const AgeByBirthUtils = {
     if (birthMonth > month || (birthMonth === month && today.getDate() < birth.getDate())) age -= 1;
     return String(age);
   },
+
+  /** The latest birth date of someone `age` years old on `today` (29 February falls back to the 28th). */
+  birthDateOfAge(age: number, today: Date = new Date()): Date {
+    const year = today.getFullYear() - age;
+    const lastDay = new Date(year, today.getMonth() + 1, 0).getDate();
+    return new Date(year, today.getMonth(), Math.min(today.getDate(), lastDay));
+  },
 };

@@ -16,7 +16,7 @@ export interface AppBarProps {
   shadow?: boolean;
   /** Default: shown when there is a page to go back to. */
   showBack?: boolean;
-  /** Default: `navigator.back()`. */
+  /** Default: `navigator.userBack()`. */
   onBack?: () => void;
   /** Takes the place of the back button (e.g. the add icon of the feeds). */
   leading?: ReactNode;
@@ -39,7 +39,7 @@ export const AppBar = observer(function AppBar({
   foreground = Colors.text,
   shadow = false,
   showBack,
-  onBack = () => navigator.back(),
+  onBack = () => navigator.userBack(),
   leading,
   actions,
 }: AppBarProps) {

@@ -11,10 +11,19 @@ export interface BirthDatePickerProps {
   onClose: () => void;
   /** Runs while the columns scroll. */
   onSelect?: (date: Date) => void;
+  /** The date the columns open on; default today. */
+  start?: Date;
 }
 
-/** The birth-date picker in Chinese: from 1930-01-01 to 2030-01-01, starting at today. */
-export function BirthDatePicker({ title, visible, onConfirm, onClose, onSelect }: BirthDatePickerProps) {
+/** The birth-date picker in Chinese: from 1930-01-01 to 2030-01-01, opening on `start` (today). */
+export function BirthDatePicker({
+  title,
+  visible,
+  onConfirm,
+  onClose,
+  onSelect,
+  start,
+}: BirthDatePickerProps) {
   return (
     <DatePicker
       title={title}
@@ -22,7 +31,7 @@ export function BirthDatePicker({ title, visible, onConfirm, onClose, onSelect }
       precision="day"
       min={BIRTH_MIN}
       max={BIRTH_MAX}
-      defaultValue={new Date()}
+      defaultValue={start ?? new Date()}
       destroyOnClose
       renderLabel={(type, value) =>
         type in UNIT_OF ? `${value}${UNIT_OF[type as keyof typeof UNIT_OF]}` : value

@@ -17,6 +17,8 @@ export class Navigator {
   private removedListeners: Array<(entry: RouteEntry) => void> = [];
   private navigateListeners: Array<(current: RouteEntry) => void> = [];
   private backGuards = new Map<number, BackGuard[]>();
+  /** Editors' saves under way, see `whileSaving`. */
+  private saves = 0;
 
   constructor() {
     makeObservable<Navigator, 'push' | 'removeEntry' | 'removeAll'>(this, {
@@ -66,10 +68,30 @@ export class Navigator {
     this.removeEntry(target, result);
   }
 
-  /** The system back key: a guard of the current page may refuse it. */
+  /**
+   * The one rule for every editor: back waits for the save. While `work` (a save) runs, neither the
+   * system back key nor the app bar's back leaves; the save's answer decides whether the editor
+   * closes (with its result, so that what shows the record reloads) or stays with the message. The
+   * HTTP client's time-outs bound the wait.
+   */
+  async whileSaving<T>(work: () => Promise<T>): Promise<T> {
+    this.saves += 1;
+    try {
+      return await work();
+    } finally {
+      this.saves -= 1;
+    }
+  }
+
+  /** The app bar's back: as `back`, but not while a save is under way. */
+  userBack(): void {
+    if (this.saves === 0) this.back();
+  }
+
+  /** The system back key: a guard of the current page may refuse it, and a save holds it. */
   systemBack(): void {
     const top = this.current;
-    if (!top) return;
+    if (!top || this.saves > 0) return;
     if (top.kind !== 'page' && !top.options.dismissible) return;
     const guards = top.kind === 'page' ? (this.backGuards.get(top.key) ?? []) : [];
     if (guards.some((refuse) => refuse())) return;

@@ -14,7 +14,7 @@ export const PICTURE_PENDING = '图片上传中，请稍候';
 export class PublishGuard {
   picturesPending = 0;
   saving = false;
-  /** The editor's route has ended (back pressed while its save was in flight). */
+  /** The editor's route has ended (all routes replaced while its save was in flight). */
   closed = false;
 
   constructor() {
@@ -35,7 +35,7 @@ export class PublishGuard {
     }
   }
 
-  /** Runs `work` unless a save is already running; refuses while pictures are in flight. */
+  /** Runs `work` unless a save is already running (back waits for it); refuses while pictures are in flight. */
   async save(work: () => Promise<void>): Promise<void> {
     if (this.saving) return;
     if (this.picturesBusy) {
@@ -44,7 +44,7 @@ export class PublishGuard {
     }
     this.saving = true;
     try {
-      await work();
+      await navigator.whileSaving(work);
     } finally {
       this.saving = false;
     }

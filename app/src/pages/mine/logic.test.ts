@@ -5,6 +5,7 @@ import { navigator } from '../../core/navigation/navigator';
 import { currentUser } from '../../core/service/current_user';
 import { UserInfo } from '../../models/user_info';
 import { Pages } from '../../routes/pages';
+import { EditUserInfoLogic } from './edit_user_info/logic';
 import { MineLogic } from './logic';
 
 beforeEach(() => {
@@ -62,6 +63,23 @@ describe('personal page', () => {
       'http://x/a.jpg',
     ]);
     expect(shown.id).toBe(7);
+  });
+
+  it('back during a save in the editor waits for it: the header then shows the saved value', async () => {
+    const mine = await loaded();
+    const editing = mine.editProfile();
+    const editor = new EditUserInfoLogic();
+    let land!: (reply: ReturnType<typeof answer>) => void;
+    vi.spyOn(Api, 'changeProfile').mockReturnValue(new Promise((resolve) => (land = resolve)));
+    const saving = editor.updateAddress('浙江省,杭州市,上城区');
+    navigator.systemBack();
+    navigator.userBack();
+    expect(navigator.current?.name).toBe('/edit_user_info_page');
+    land(answer(200));
+    await saving;
+    navigator.systemBack();
+    await editing;
+    expect(mine.state.userInfo?.address).toBe('浙江省,杭州市,上城区');
   });
 
   it('customer service is the chat with user 6', () => {

@@ -56,7 +56,7 @@ describe.each(pages)('$page.name', ({ page, api, card, record }) => {
     // A text longer than the box takes (a history chip from before the limit) is refused by the server.
     list.mockResolvedValueOnce(answer(40001, null, '搜索内容过长'));
     await type('修'.repeat(MAX_SEARCH_LENGTH + 1));
-    await act(async () => screen.getByRole('button', { name: '搜索', exact: true }).click());
+    await act(async () => screen.getByRole('button', { name: '搜索' }).click());
     expect(await screen.findByText('搜索内容过长')).toBeTruthy();
     expect(screen.queryAllByTestId(card)).toHaveLength(0);
     expect(screen.queryByText('暂无数据')).toBeNull();

@@ -45,7 +45,7 @@ describe('AddUserInfoLogic.updateUserInfo', () => {
     expect(Loading.visible).toBe(false);
   });
 
-  it('stays on the page without a message when the server refuses', async () => {
+  it("stays on the page with the server's message when it refuses", async () => {
     changeProfile.mockResolvedValue({
       statusCode: 200,
       data: { code: 500, message: '年龄不正确', data: null },
@@ -55,7 +55,7 @@ describe('AddUserInfoLogic.updateUserInfo', () => {
     await logic.updateUserInfo(new Date(2024, 5, 14));
     expect(changeProfile).toHaveBeenCalledWith({ nickName: '小蓝', age: -1, gender: 1 });
     expect(open).not.toHaveBeenCalled();
-    expect(Loading.toast).not.toHaveBeenCalled();
+    expect(Loading.toast).toHaveBeenCalledExactlyOnceWith('年龄不正确');
     expect(Loading.visible).toBe(false);
   });
 });

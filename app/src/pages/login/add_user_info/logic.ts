@@ -42,7 +42,11 @@ export class AddUserInfoLogic extends PageLogic {
       return;
     }
     const age = Number.parseInt(AgeByBirthUtils.getAge(birthDate, today), 10);
-    const answer = await Loading.around(() => Api.changeProfile({ nickName: nickname.text, age, gender }));
+    // Back waits for the save; a refusal says why ("昵称不能超过20个字").
+    const answer = await navigator.whileSaving(() =>
+      Loading.around(() => Api.changeProfile({ nickName: nickname.text, age, gender })),
+    );
     if (isSuccess(answer)) void navigator.open(Pages.AddHobbiesPage);
+    else if (answer?.data.message) Loading.toast(answer.data.message);
   }
 }

@@ -4,6 +4,7 @@ import { Colors } from '../../../core/design/colors';
 import { h, r, sp, w } from '../../../core/design/units';
 import { useLogic } from '../../../core/page/use_logic';
 import { BirthDatePicker } from '../../../widgets/birth_date_picker';
+import { MAX_NICKNAME_LENGTH } from '../../../models/user_info';
 import { AddUserInfoLogic } from './logic';
 import { NextArrowButton } from './next_arrow_button';
 import { Gender } from './state';
@@ -35,6 +36,7 @@ export default observer(function AddUserInfoPage() {
         <input
           className="zup-add-user-info-input"
           type="text"
+          maxLength={MAX_NICKNAME_LENGTH}
           value={state.nickname.text}
           placeholder="请输入昵称"
           onChange={(e) => state.nickname.setText(e.target.value)}

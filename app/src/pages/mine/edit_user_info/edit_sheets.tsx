@@ -4,6 +4,7 @@ import { h, r, sp, w } from '../../../core/design/units';
 import { navigator } from '../../../core/navigation/navigator';
 import type { RouteResult } from '../../../core/navigation/route_types';
 import type { TextController } from '../../../widgets/text_controller';
+import { MAX_INTRO_LENGTH } from '../../../models/user_info';
 
 /** The introduction sheet: "确定" at its top right, the text below it. */
 export function showIntroSheet(
@@ -44,6 +45,7 @@ const IntroSheet = observer(function IntroSheet({
         aria-label="个人介绍"
         rows={10}
         autoFocus
+        maxLength={MAX_INTRO_LENGTH}
         value={input.text}
         placeholder="请输入简介"
         onChange={(e) => input.setText(e.target.value)}

@@ -7,6 +7,7 @@ import { currentUser } from '../../../core/service/current_user';
 import { UserInfo } from '../../../models/user_info';
 import { cameraGallery } from '../../../platform/camera';
 import { permissions } from '../../../platform/permissions';
+import { AgeByBirthUtils } from '../../../utils/AgeByBirthUtils';
 import { EditUserInfoLogic } from './logic';
 
 const TODAY = new Date(2026, 5, 15);
@@ -50,7 +51,7 @@ describe('profile editor', () => {
     expect(logic.state.age).toBe(30);
   });
 
-  it('a refused change leaves the page, the current profile and the open sheet as they were', async () => {
+  it("a refused change shows the server's message and leaves the page, the current profile and the open sheet as they were", async () => {
     const logic = editor();
     vi.spyOn(Api, 'changeProfile').mockResolvedValue(answer(500, null, '失败'));
     const close = vi.fn();
@@ -64,8 +65,57 @@ describe('profile editor', () => {
       '浙江省,杭州市,西湖区',
     ]);
     expect([currentUser.info?.gender, currentUser.info?.intro]).toEqual([1, '你好']);
-    expect(toasts()).toEqual([]);
+    expect(toasts()).toEqual(['失败', '失败', '失败']);
     expect(Loading.visible).toBe(false);
+  });
+
+  it.each(['昵称不能超过20个字', '请输入昵称'])(
+    'a nickname refused with "%s" says so and stays in editing',
+    async (message) => {
+      const logic = editor();
+      vi.spyOn(Api, 'changeProfile').mockResolvedValue(answer(40001, null, message));
+      logic.startEditingName();
+      await logic.updateNickName();
+      expect(toasts()).toEqual([message]);
+      expect([logic.state.isEditName, logic.state.nickName, currentUser.info?.nickName]).toEqual([
+        true,
+        '小蓝',
+        '小蓝',
+      ]);
+    },
+  );
+
+  it('no answer shows nothing and changes nothing', async () => {
+    const logic = editor();
+    vi.spyOn(Api, 'changeProfile').mockResolvedValue(undefined);
+    await logic.updateAddress('北京市,市辖区,东城区');
+    expect(toasts()).toEqual([]);
+    expect(logic.state.address).toBe('浙江省,杭州市,西湖区');
+  });
+
+  it('the nickname field and the introduction sheet open on the values shown', async () => {
+    const logic = editor();
+    const change = vi.spyOn(Api, 'changeProfile').mockResolvedValue(answer(200));
+    logic.startEditingName();
+    expect(logic.state.nicknameInput.text).toBe('小蓝');
+    void logic.openIntroSheet();
+    expect(logic.state.introInput.text).toBe('你好');
+    // 确定 without typing keeps the introduction instead of wiping it.
+    await logic.updateIntro(logic.state.introInput.text, () => navigator.back());
+    expect(change).toHaveBeenCalledWith({ intro: '你好' });
+    expect(navigator.isBottomSheetOpen()).toBe(false);
+  });
+
+  it.each([
+    ['an age', 30, TODAY, new Date(1996, 5, 15)],
+    ['no age', undefined, TODAY, TODAY],
+    ['an age on 29 February', 3, new Date(2028, 1, 29), new Date(2025, 1, 28)],
+  ])('the birth-date picker opens on a birth date of the age shown: %s', (_, age, today, start) => {
+    const logic = editor();
+    logic.state.age = age;
+    const opened = logic.birthPickerStart(today);
+    expect(opened).toEqual(start);
+    if (age !== undefined) expect(AgeByBirthUtils.getAge(opened, today)).toBe(String(age));
   });
 
   it('the nickname input keeps what was typed; an empty nickname is sent as it is', async () => {

@@ -1,6 +1,7 @@
 import type { ProfileChange } from '@zup/protocol';
 import { Api, isSuccess, pictureUploadForm } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
+import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import { currentUser } from '../../../core/service/current_user';
 import { cameraGallery, type PickedFile } from '../../../platform/camera';
@@ -9,7 +10,7 @@ import { Logger } from '../../../shared/logger/logger_utils';
 import { AgeByBirthUtils } from '../../../utils/AgeByBirthUtils';
 import { loadDivisions } from '../../../utils/china_divisions';
 import { cropAvatar } from '../../../widgets/avatar_crop';
-import { showAvatarPermissionDialog } from './edit_sheets';
+import { showAvatarPermissionDialog, showIntroSheet } from './edit_sheets';
 import { EditUserInfoState } from './state';
 
 /** The gallery's limits for an avatar, as for every picture the app uploads. */
@@ -34,15 +35,27 @@ export class EditUserInfoLogic extends PageLogic {
     return permissions.isGranted('storage').catch(() => false);
   }
 
+  /** One field to the server; back waits for it. A refusal says why ("昵称不能超过20个字"). */
   private async change(change: ProfileChange, toast: string): Promise<boolean> {
-    const answer = await Loading.around(() => Api.changeProfile(change));
-    if (!isSuccess(answer)) return false;
+    const answer = await navigator.whileSaving(() => Loading.around(() => Api.changeProfile(change)));
+    if (!isSuccess(answer)) {
+      if (answer?.data.message) Loading.toast(answer.data.message);
+      return false;
+    }
     Loading.toast(toast);
     return true;
   }
 
+  /** The field starts from the nickname shown (editing ends only when a nickname is saved). */
   startEditingName(): void {
+    this.state.nicknameInput.setText(this.state.nickName);
     this.state.isEditName = true;
+  }
+
+  /** The sheet opens on the introduction shown, so that 确定 without typing keeps it. */
+  openIntroSheet(): Promise<unknown> {
+    this.state.introInput.setText(this.state.intro);
+    return showIntroSheet(this.state.introInput, (text, close) => void this.updateIntro(text, close));
   }
 
   async updateNickName(): Promise<void> {
@@ -87,6 +100,12 @@ export class EditUserInfoLogic extends PageLogic {
 
   openBirthPicker(): void {
     this.state.pickingBirth = true;
+  }
+
+  /** Where the picker opens: a birth date of the age shown (the server keeps the age alone), else today. */
+  birthPickerStart(today: Date = new Date()): Date {
+    const { age } = this.state;
+    return age === undefined ? today : AgeByBirthUtils.birthDateOfAge(age, today);
   }
 
   closeBirthPicker(): void {
@@ -135,8 +154,8 @@ export class EditUserInfoLogic extends PageLogic {
 
   /** The upload's overlay ends before the profile change that follows it. */
   async uploadImage(file: PickedFile): Promise<void> {
-    const answer = await Loading.around(() =>
-      Api.uploadImage(pictureUploadForm(file.blob, file.path ?? file.name)),
+    const answer = await navigator.whileSaving(() =>
+      Loading.around(() => Api.uploadImage(pictureUploadForm(file.blob, file.path ?? file.name))),
     );
     if (!isSuccess(answer) || typeof answer.data.data !== 'string') return;
     const url = answer.data.data;

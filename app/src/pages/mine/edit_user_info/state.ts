@@ -14,7 +14,7 @@ export class EditUserInfoState {
   intro: string;
   /** True while the nickname is being typed. */
   isEditName = false;
-  /** Both inputs start empty and keep what was typed for as long as the page lives. */
+  /** Each input takes the value shown when its editing starts. */
   readonly nicknameInput = new TextController();
   readonly introInput = new TextController();
   pickingBirth = false;

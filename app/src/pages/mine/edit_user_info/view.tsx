@@ -10,8 +10,8 @@ import { BirthDatePicker } from '../../../widgets/birth_date_picker';
 import { ForwardArrow } from '../../../widgets/entry_row';
 import { showMenuSheet } from '../../../widgets/menu_sheet';
 import { UserAvatarWidget } from '../../../widgets/user_avatar_widget';
-import { showIntroSheet } from './edit_sheets';
 import { EditUserInfoLogic } from './logic';
+import { MAX_NICKNAME_LENGTH } from '../../../models/user_info';
 import './edit_user_info.css';
 
 /** The profile editor: each field changes on the server by itself as soon as it is chosen. */
@@ -54,6 +54,7 @@ export default observer(function EditUserInfoPage() {
                 className="zup-edit-name-input"
                 aria-label="昵称"
                 autoFocus
+                maxLength={MAX_NICKNAME_LENGTH}
                 value={state.nicknameInput.text}
                 placeholder="请输入昵称"
                 onChange={(e) => state.nicknameInput.setText(e.target.value)}
@@ -102,12 +103,7 @@ export default observer(function EditUserInfoPage() {
           </span>
           <ForwardArrow />
         </Row>
-        <Row
-          label="个人介绍"
-          onTap={() =>
-            void showIntroSheet(state.introInput, (text, close) => void logic.updateIntro(text, close))
-          }
-        >
+        <Row label="个人介绍" onTap={() => void logic.openIntroSheet()}>
           <span className="zup-edit-value" data-field="intro">
             {state.intro}
           </span>
@@ -118,6 +114,7 @@ export default observer(function EditUserInfoPage() {
         title="出生日期"
         visible={state.pickingBirth}
         onSelect={(date) => console.log(`change ${date.toISOString()}`)}
+        start={state.pickingBirth ? logic.birthPickerStart() : undefined}
         onConfirm={(date) => void logic.updateAge(date)}
         onClose={() => logic.closeBirthPicker()}
       />

@@ -16,6 +16,7 @@ import {
   openEditor,
   pickedPicture,
 } from '../../../../test/support/editor_doubles';
+import { testPage } from '../../../../test/support/test_routes';
 
 vi.mock('../../../platform/camera', () => ({
   cameraGallery: { takePhoto: vi.fn(), pickFromGallery: vi.fn() },
@@ -185,15 +186,36 @@ describe('saving safely', () => {
     expect(await editor.result).toEqual({ result: true });
   });
 
-  it('closes nothing else when the user left while the save was in flight', async () => {
+  it.each([
+    ['lands', answer(200), { result: true }, true],
+    ['is refused', answer(40001, null, '请输入需求描述'), undefined, false],
+  ])(
+    'back during the save waits for it: the editor closes as the save %s',
+    async (_, reply, result, closes) => {
+      const pending = held<ReturnType<typeof answer>>();
+      uploadRequire.mockReturnValueOnce(pending.promise);
+      const editor = await openEditor(Pages.PublishNeedPage, { isEdit: false });
+      await tap('保存');
+      await act(async () => navigator.systemBack());
+      await tap('返回');
+      expect(editor.isOpen()).toBe(true);
+      await pending.settle(reply);
+      expect(editor.isOpen()).toBe(!closes);
+      if (closes) expect(await editor.result).toEqual(result);
+      expect(navigator.stack.map((route) => route.name)).toEqual(
+        closes ? ['/home', '/opener'] : ['/home', '/opener', '/publish_need_page'],
+      );
+    },
+  );
+
+  it('closes nothing else when every route was replaced while the save was in flight', async () => {
     const reply = held<ReturnType<typeof answer>>();
     uploadRequire.mockReturnValueOnce(reply.promise);
-    const editor = await openEditor(Pages.PublishNeedPage, { isEdit: false });
+    await openEditor(Pages.PublishNeedPage, { isEdit: false });
     await tap('保存');
-    await act(async () => navigator.systemBack());
-    expect(await editor.result).toBeUndefined();
+    await act(async () => void navigator.replaceAll(testPage('/login')));
     await reply.settle(answer(200));
-    expect(navigator.stack.map((route) => route.name)).toEqual(['/home', '/opener']);
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/login']);
   });
 
   it('refuses to save while a picture is still uploading, and sends it once it is there', async () => {
