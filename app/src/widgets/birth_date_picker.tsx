@@ -24,14 +24,17 @@ export function BirthDatePicker({
   onSelect,
   start,
 }: BirthDatePickerProps) {
+  const opensOn = start ?? new Date();
   return (
     <DatePicker
+      // The picker keeps the date it was made with: another start makes it afresh.
+      key={opensOn.toDateString()}
       title={title}
       visible={visible}
       precision="day"
       min={BIRTH_MIN}
       max={BIRTH_MAX}
-      defaultValue={start ?? new Date()}
+      defaultValue={opensOn}
       destroyOnClose
       renderLabel={(type, value) =>
         type in UNIT_OF ? `${value}${UNIT_OF[type as keyof typeof UNIT_OF]}` : value

@@ -114,7 +114,7 @@ export default observer(function EditUserInfoPage() {
         title="出生日期"
         visible={state.pickingBirth}
         onSelect={(date) => console.log(`change ${date.toISOString()}`)}
-        start={state.pickingBirth ? logic.birthPickerStart() : undefined}
+        start={logic.birthPickerStart()}
         onConfirm={(date) => void logic.updateAge(date)}
         onClose={() => logic.closeBirthPicker()}
       />
