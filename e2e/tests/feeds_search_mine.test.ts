@@ -62,12 +62,12 @@ describe('search', () => {
       const stored = await page.evaluate((key) => localStorage.getItem(`CapacitorStorage.${key}`), s.pref);
       expect(stored).toBe(s.key);
 
-      // Bad keys give results or "暂无数据", never an error.
+      // Bad keys give results or "暂无数据", never an error; the box stops at 50 characters.
       for (const bad of ['啊'.repeat(200), '😀', '%', "'", '"a" OR b*', '   ']) {
         // This key's own answer, not the cards of the one before.
         const answered = page.waitForResponse((r) => {
           const url = new URL(r.url());
-          return url.pathname === s.api && url.searchParams.get('key') === bad;
+          return url.pathname === s.api && url.searchParams.get('key') === bad.slice(0, 50);
         });
         await search(page, bad);
         await answered;
