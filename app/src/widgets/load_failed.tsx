@@ -1,12 +1,21 @@
+import type { CSSProperties } from 'react';
 import { Colors } from '../core/design/colors';
 import { h, sp, w } from '../core/design/units';
 
 /** The body of a list whose first load failed: the reason, and a tap on it tries again. */
-export function LoadFailed({ text, onRetry }: { text: string; onRetry: () => void }) {
+export function LoadFailed({
+  text,
+  onRetry,
+  style,
+}: {
+  text: string;
+  onRetry: () => void;
+  style?: CSSProperties;
+}) {
   return (
     <div
       className="zup-load-failed"
-      style={{ display: 'flex', justifyContent: 'center', paddingTop: h(200) }}
+      style={{ display: 'flex', justifyContent: 'center', paddingTop: h(200), ...style }}
     >
       <button
         type="button"

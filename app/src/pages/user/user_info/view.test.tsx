@@ -53,6 +53,17 @@ describe('UserInfoPage', () => {
     await screen.findByText('TA没有发布展示');
   });
 
+  it('a list that did not load says so, not that the user posted nothing, and loads on a tap', async () => {
+    await openProfile({});
+    const shows = vi.mocked(Api.getUserShowList);
+    shows.mockResolvedValueOnce(undefined);
+    fireEvent.click(screen.getByRole('tab', { name: '展示' }));
+    const failed = await screen.findByRole('button', { name: '加载失败，点击重试' });
+    expect(screen.queryByText('TA没有发布展示')).toBeNull();
+    fireEvent.click(failed);
+    await screen.findByText('TA没有发布展示');
+  });
+
   it('a need with three pictures opens the viewer over all three at the one tapped', async () => {
     await openProfile({}, [need('a.jpg,b.jpg,c.jpg'), { ...need(''), id: 5 }]);
     fireEvent.click(screen.getByRole('tab', { name: '帮助' }));

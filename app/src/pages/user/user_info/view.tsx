@@ -9,6 +9,7 @@ import { useLogic } from '../../../core/page/use_logic';
 import type { OtherUserInfo } from '../../../models/other_user_info';
 import { AppBar, AppBarIconAction } from '../../../widgets/app_bar';
 import { IndicatorWidget } from '../../../widgets/indicator_widget';
+import { LoadFailed } from '../../../widgets/load_failed';
 import { UserAvatarWidget } from '../../../widgets/user_avatar_widget';
 import { UserInfoLogic } from './logic';
 import { NeedCard, ShowCard } from './profile_cards';
@@ -152,6 +153,15 @@ const Lists = observer(function Lists({ logic }: { logic: UserInfoLogic }) {
       {text}
     </p>
   );
+  const shown = state.selected === ProfileList.shows ? state.servicesList : state.needList;
+  if (shown.items.length === 0) {
+    // An empty list reads as such only once the server answered it.
+    if (shown.failure !== undefined) {
+      const reload = () => void logic.select(state.selected);
+      return <LoadFailed text={shown.failure} onRetry={reload} style={{ paddingTop: h(50) }} />;
+    }
+    if (!shown.loaded) return null;
+  }
   if (state.selected === ProfileList.shows) {
     const shows = state.servicesList.items;
     if (shows.length === 0) return empty('TA没有发布展示');
