@@ -80,6 +80,27 @@ describe('Navigator', () => {
     expect(appEnded.get()).toBe(true);
     appEnded.set(false);
   });
+
+  it('holds both backs, over a sheet too, while a save runs, and lets go however it ends', async () => {
+    const nav = new Navigator();
+    void nav.open(page('/a'));
+    void nav.open(page('/editor'));
+    void nav.showBottomSheet(() => null);
+    let land!: () => void;
+    const saving = nav.whileSaving(() => new Promise<void>((resolve) => (land = resolve)));
+    const failing = nav.whileSaving(() => Promise.reject(new Error('refused')));
+    await expect(failing).rejects.toThrow('refused');
+    nav.systemBack();
+    nav.userBack();
+    expect(nav.stack.map((e) => e.kind)).toEqual(['page', 'page', 'sheet']);
+    // The save itself may still close what it opened.
+    nav.back();
+    expect(nav.current?.name).toBe('/editor');
+    land();
+    await saving;
+    nav.systemBack();
+    expect(nav.current?.name).toBe('/a');
+  });
 });
 
 describe('navigator_view', () => {
