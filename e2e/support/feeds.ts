@@ -1,4 +1,4 @@
-import type { Locator, Page, Request } from 'playwright-core';
+import type { BrowserContext, Locator, Page, Request } from 'playwright-core';
 import { phoneContext } from './browser';
 import { signedInContext } from './app_state';
 import type { Browser } from 'playwright-core';
@@ -9,10 +9,18 @@ export interface SentRequest {
   request: Request;
 }
 
-/** A signed-in phone on the home shell, with every request it sent from its start. */
-export async function openHome(browser: Browser, mobile: string) {
+/**
+ * A signed-in phone on the home shell, with every request it sent from its start; `prepare` may
+ * fail requests before the app starts.
+ */
+export async function openHome(
+  browser: Browser,
+  mobile: string,
+  prepare?: (context: BrowserContext) => Promise<unknown>,
+) {
   const context = await phoneContext(browser);
   await signedInContext(context, mobile);
+  await prepare?.(context);
   const page = await context.newPage();
   const sent: SentRequest[] = [];
   page.on('request', (request) => {

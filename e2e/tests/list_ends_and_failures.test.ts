@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext, Page, Route } from 'playwright-core';
-import { phoneContext, screenshot } from '../support/browser';
+import { screenshot } from '../support/browser';
 import { cleanShot, routeLayer, settle, useBrowser } from '../support/app_page';
-import { signedInContext, tokenOf } from '../support/app_state';
-import { openTab, pullDown, scrollToEnd, visibleList, type SentRequest } from '../support/feeds';
+import { tokenOf } from '../support/app_state';
+import { openHome, openTab, pullDown, scrollToEnd, visibleList } from '../support/feeds';
 
 const browser = useBrowser();
 
@@ -11,21 +11,18 @@ const toast = (page: Page, text: string) => page.getByRole('status').getByText(t
 const top = (page: Page) => page.locator('.zup-route-top').last();
 const searchBox = (page: Page) => top(page).getByRole('searchbox', { name: '搜索内容' });
 
-/** A signed-in phone on the home shell with every request it sends; `prepare` may fail requests before the app starts. */
-async function home(mobile: string, prepare?: (context: BrowserContext) => Promise<void>) {
-  const context = await phoneContext(browser());
-  await signedInContext(context, mobile);
-  await prepare?.(context);
-  const page = await context.newPage();
-  const sent: SentRequest[] = [];
-  page.on('request', (request) => {
-    const url = new URL(request.url());
-    sent.push({ path: url.pathname, query: url.searchParams, request });
+const home = (mobile: string, prepare?: (context: BrowserContext) => Promise<unknown>) =>
+  openHome(browser(), mobile, prepare);
+
+/** Holds the requests to `pattern` until the returned function lets them go on to the server. */
+async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let land!: () => void;
+  const landed = new Promise<void>((resolve) => (land = resolve));
+  await page.route(pattern, async (route) => {
+    await landed;
+    await route.continue();
   });
-  await page.goto('/');
-  await page.getByTestId('home-shell').waitFor();
-  const requests = (path: string) => sent.filter((r) => r.path === path);
-  return { page, requests };
+  return land;
 }
 
 const offline = (route: Route) => route.abort('internetdisconnected');
@@ -189,12 +186,7 @@ describe('back during a save', () => {
     const text = `谁家有梯子借我用一下 ${Date.now()}`;
     await editor.getByPlaceholder('需求描述…').fill(text);
 
-    let land!: () => void;
-    const landed = new Promise<void>((resolve) => (land = resolve));
-    await page.route('**/zup/require/edit', async (route) => {
-      await landed;
-      await route.continue();
-    });
+    const land = await holdRequests(page, '**/zup/require/edit');
     await editor.getByRole('button', { name: '保存' }).click();
     await page.getByTestId('loading-overlay').waitFor();
     await page.goBack();
@@ -259,12 +251,7 @@ describe('back during a save', () => {
     await toast(page, '修改年龄成功').waitFor();
     expect(await value('age').textContent()).toBe('33');
 
-    let land!: () => void;
-    const landed = new Promise<void>((resolve) => (land = resolve));
-    await page.route('**/zup/user/changeProfile', async (route) => {
-      await landed;
-      await route.continue();
-    });
+    const land = await holdRequests(page, '**/zup/user/changeProfile');
     await editor.getByRole('button', { name: '性别' }).click();
     await page.locator('.zup-menu-sheet').getByRole('button', { name: '男' }).click();
     await page.getByTestId('loading-overlay').waitFor();
