@@ -178,7 +178,10 @@ describe('a failed first load', () => {
 
 describe('back during a save', () => {
   it('waits for the need to land, then the feed shows it', async () => {
-    const { page } = await home('13966000006');
+    // Some kilometres off the demo centre, so that the need leads this phone's feed but no other journey's.
+    const { page } = await home('13966000006', (context) =>
+      context.setGeolocation({ latitude: 30.29, longitude: 120.15 }),
+    );
     const feed = await openTab(page, '帮助');
     await feed.getByRole('button', { name: '添加' }).click();
     const editor = routeLayer(page, '/publish_need_page');
@@ -196,7 +199,8 @@ describe('back during a save', () => {
     land();
     await toast(page, '发布成功').waitFor();
     await editor.waitFor({ state: 'detached' });
-    await feed.getByTestId('need-card').filter({ hasText: text }).first().waitFor();
+    // The feed reloaded without a pull: the need leads it.
+    await feed.getByTestId('need-card').first().getByText(text).waitFor();
     await page.context().close();
   });
 
