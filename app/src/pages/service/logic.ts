@@ -42,8 +42,13 @@ export class ServiceLogic extends PageLogic {
   }
 
   async requestPermission(): Promise<void> {
-    if (await this.requestLocationPermission()) void this.onFetch();
-    else console.log('定位权限申请不通过');
+    if (await this.requestLocationPermission()) {
+      void this.onFetch();
+      return;
+    }
+    console.log('定位权限申请不通过');
+    // No fix may ever come: the list loads newest first rather than never (a later fix reorders it).
+    void this.onRefresh();
   }
 
   /** True when location is granted, asking the user first unless it already is. */
