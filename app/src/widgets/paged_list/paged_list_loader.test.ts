@@ -176,8 +176,11 @@ describe('PagedListLoader', () => {
     const lax = heldSource({ ignoreCode: true, clearOnRefresh: true });
     for (const { calls, state, loader } of [strict, lax]) {
       state.items = [7];
+      state.failure = '加载失败，点击重试';
       const refresh = loader.refresh();
+      // Emptied first, the list has no answer yet: neither records nor the earlier failure.
       expect(state.items).toEqual(loader === lax.loader ? [] : [7]);
+      expect(state.failure).toBe(loader === lax.loader ? undefined : '加载失败，点击重试');
       calls[0].answer(answer([1, 2], 500));
       await refresh;
     }

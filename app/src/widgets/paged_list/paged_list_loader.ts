@@ -200,9 +200,11 @@ export class PagedListLoader<T> {
     state.failure = undefined;
   }
 
+  /** Before a refresh that starts from nothing (another shop category): no records, no answer yet. */
   private clear(): void {
     this.state.items = [];
     this.state.loaded = false;
+    this.state.failure = undefined;
     this.state.refreshController.resetNoData();
   }
 }
