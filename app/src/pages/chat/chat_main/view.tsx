@@ -68,6 +68,8 @@ const MessageList = observer(function MessageList({ logic }: { logic: ChatMainLo
   const rows = state.rows;
   return (
     <Virtuoso<ChatRow, ChatMainLogic>
+      // A list started again is drawn anew, at its end, with its own first index.
+      key={state.listEpoch}
       ref={attach}
       className="zup-chat-messages"
       data-testid="chat-messages"
