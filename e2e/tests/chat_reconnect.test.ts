@@ -61,11 +61,11 @@ describe('chat through a connection that drops', () => {
       await sleep(2000);
       const stored = await stream.stop();
       const last = stored.at(-1)!.text;
-      await screenshot(phone.page, 'chat-after-drops');
 
       // Everything arrives without leaving the chat, the last text at the bottom.
       await chatList(phone.page).getByText(last, { exact: true }).waitFor({ timeout: 30_000 });
       await settle(phone.page);
+      await screenshot(phone.page, 'chat-after-drops');
       expect(proxy.cutConnections).toBeGreaterThanOrEqual(CUTS);
       expect(stored.length).toBeGreaterThan(300);
       const shown = await scrollBackTo(phone.page, '你好');
@@ -78,6 +78,7 @@ describe('chat through a connection that drops', () => {
       await row.filter({ hasText: last }).waitFor();
       await phone.page.waitForFunction(() => !document.querySelector('[data-testid="unread-badge"]'));
       expect(await row.count()).toBe(1);
+      await settle(phone.page);
       await screenshot(phone.page, 'chat-after-drops-list');
     } finally {
       await proxy.close();

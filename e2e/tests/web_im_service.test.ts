@@ -334,6 +334,22 @@ describe('WebImService against the chat service', () => {
     service.stop();
   });
 
+  it('keeps a reconnect due when a request tries to connect early and fails', async () => {
+    server.directory.add(14, '用户14');
+    const a = client({ reconnectDelaysMs: [50, 50, 1500, 60_000] });
+    a.link.token = server.directory.signIn(14);
+    expect((await a.im.login({ userID: '14', userSig: signer.genSig(604800000, '14') })).code).toBe(0);
+    const failures = () => a.events.filter((e) => e === `failed ${ResultCode.DISCONNECTED}`).length;
+    a.link.offline = true;
+    a.link.socket!.terminate();
+    // The drop and two quick tries; the next one waits 1.5 s.
+    await vi.waitFor(() => expect(failures()).toBe(3));
+    const asked = a.im.getTotalUnreadMessageCount();
+    await vi.waitFor(() => expect(failures()).toBe(4));
+    a.link.offline = false;
+    expect((await asked).code).toBe(0);
+  });
+
   it('keeps a created message whose send failed, so that sending it again stores it once', async () => {
     server.directory.add(10, '用户10').add(11, '用户11');
     const a = client({ requestTimeoutMs: 1000 });

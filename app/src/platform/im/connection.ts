@@ -79,6 +79,10 @@ export class ImConnection {
   private credentials?: Credentials;
   private attempt = 0;
   private reconnectTimer?: ReturnType<typeof setTimeout>;
+  /** When the waiting reconnect is due. */
+  private reconnectAt = 0;
+  /** The socket was opened for a request while a reconnect waited, ahead of the back-off. */
+  private early = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
   /** Counts log-outs and closes: a login waiting to be tried again after one is given up. */
@@ -96,6 +100,7 @@ export class ImConnection {
 
   connect(): void {
     if (this.socket) return;
+    this.early = this.reconnectTimer !== undefined;
     clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
     this.events.connecting();
@@ -246,9 +251,18 @@ export class ImConnection {
     if (!this.credentials && this.pending.size === 0) return;
     if (this.credentials) this.events.dropped();
     this.events.connectFailed(ResultCode.DISCONNECTED, reason || `connection closed (${code})`);
-    const delays = this.options.reconnectDelaysMs ?? DEFAULT_DELAYS_MS;
-    const delay = delays[Math.min(this.attempt++, delays.length - 1)];
-    this.reconnectTimer = setTimeout(() => this.connect(), delay);
+    // A failed early try leaves the back-off as it was: the reconnect stays due when it was.
+    if (!this.early) {
+      const delays = this.options.reconnectDelaysMs ?? DEFAULT_DELAYS_MS;
+      this.reconnectAt = Date.now() + delays[Math.min(this.attempt++, delays.length - 1)];
+    }
+    this.reconnectTimer = setTimeout(
+      () => {
+        this.reconnectTimer = undefined;
+        this.connect();
+      },
+      Math.max(0, this.reconnectAt - Date.now()),
+    );
   }
 
   private settle(id: number, result: Result<unknown>): void {
