@@ -62,8 +62,14 @@ describe('chat through a connection that drops', () => {
       const stored = await stream.stop();
       const last = stored.at(-1)!.text;
 
-      // Everything arrives without leaving the chat, the last text at the bottom.
-      await chatList(phone.page).getByText(last, { exact: true }).waitFor({ timeout: 30_000 });
+      // Everything arrives without leaving the chat, and a reader who stayed at the end sees the last text.
+      await phone.page.waitForFunction(
+        (count) =>
+          document.querySelector('[data-testid="chat-messages"]')?.getAttribute('data-loaded') === count,
+        String(stored.length),
+        { timeout: 30_000 },
+      );
+      await chatList(phone.page).getByText(last, { exact: true }).waitFor();
       await settle(phone.page);
       await screenshot(phone.page, 'chat-after-drops');
       expect(proxy.cutConnections).toBeGreaterThanOrEqual(CUTS);
