@@ -11,12 +11,14 @@ export interface StoredText {
 
 /**
  * A second device of `sender`, outside the browser and straight to the server (past any proxy the
- * phone goes through), that sends numbered texts to `receiver` at `perSecond` until stopped.
+ * phone goes through), that sends texts numbered after `prefix` to `receiver` at `perSecond` until
+ * stopped.
  */
 export async function streamTexts(
   sender: ImIdentity,
   receiver: string,
   perSecond: number,
+  prefix = '流',
   base = baseUrl(),
 ): Promise<{
   send(text: string): Promise<StoredText>;
@@ -62,7 +64,10 @@ export async function streamTexts(
   return {
     send,
     start() {
-      timer ??= setInterval(() => sends.push(send(`流${++n}`).then(() => undefined)), 1000 / perSecond);
+      timer ??= setInterval(
+        () => sends.push(send(`${prefix}${++n}`).then(() => undefined)),
+        1000 / perSecond,
+      );
     },
     async stop() {
       clearInterval(timer);

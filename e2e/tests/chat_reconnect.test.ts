@@ -86,6 +86,23 @@ describe('chat through a connection that drops', () => {
       expect(await row.count()).toBe(1);
       await settle(phone.page);
       await screenshot(phone.page, 'chat-after-drops-list');
+
+      // With the list open instead, the same drops: its unread badge counts each new text once.
+      const more = await streamTexts(peer, phone.id, 40, '又');
+      more.start();
+      for (let cut = 0; cut < 2; cut++) {
+        await sleep(2000);
+        await proxy.cut(1000);
+      }
+      await sleep(1000);
+      const unread = (await more.stop()).length;
+      await row
+        .getByTestId('unread-badge')
+        .filter({ hasText: `${unread} ` })
+        .waitFor({ timeout: 30_000 });
+      await row.filter({ hasText: `又${unread}` }).waitFor();
+      expect(await row.getByTestId('unread-badge').textContent()).toBe(`${unread} `);
+      await screenshot(phone.page, 'chat-after-drops-list-unread');
     } finally {
       await proxy.close();
     }
