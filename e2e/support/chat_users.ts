@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import { parseEnv } from 'node:util';
 import type { Browser, Page } from 'playwright-core';
 import { baseUrl, phoneContext } from './browser';
+import { settle } from './app_page';
 import { signedInContext } from './app_state';
 
 interface SigModule {
@@ -155,3 +156,17 @@ export const textStep = (
   op: 'sendMessage',
   params: { receiver, clientMsgId, elem: { elemType: 1, textElem: { text } } },
 });
+
+/** From a feed's new-message icon to the conversation list. */
+export async function openConversations(user: ChatUser): Promise<void> {
+  await user.page.getByTestId('new-message').first().click();
+  await user.page.waitForSelector('[data-route="/message_list_page"]');
+  await settle(user.page);
+}
+
+/** Opens the chat of the conversation row that shows `name`. */
+export async function openChatFromList(user: ChatUser, name: string): Promise<void> {
+  await user.page.getByTestId('conversation').filter({ hasText: name }).click();
+  await user.page.waitForSelector('[data-route="/chat_main_page"] [data-testid="chat-messages"]');
+  await settle(user.page);
+}

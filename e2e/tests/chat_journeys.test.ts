@@ -8,7 +8,16 @@ import { routeStack, settle, useBrowser } from '../support/app_page';
 import { signInToken } from '../support/app_state';
 import { gradientPng } from '../support/pictures';
 import { startServer } from '../support/server_process';
-import { alertsOf, asImUser, profileOf, signIn, textStep, type ChatUser } from '../support/chat_users';
+import {
+  alertsOf,
+  asImUser,
+  openChatFromList,
+  openConversations,
+  profileOf,
+  signIn,
+  textStep,
+  type ChatUser,
+} from '../support/chat_users';
 
 const browser = useBrowser();
 /** A picture as an album would hand it over. */
@@ -42,18 +51,6 @@ async function swipe(
 }
 
 const messages = (page: Page) => page.locator('[data-route="/chat_main_page"] [data-testid="chat-message"]');
-
-async function openConversations(user: ChatUser): Promise<void> {
-  await user.page.getByTestId('new-message').first().click();
-  await user.page.waitForSelector('[data-route="/message_list_page"]');
-  await settle(user.page);
-}
-
-async function openChatFromList(user: ChatUser, name: string): Promise<void> {
-  await user.page.getByTestId('conversation').filter({ hasText: name }).click();
-  await user.page.waitForSelector('[data-route="/chat_main_page"] [data-testid="chat-messages"]');
-  await settle(user.page);
-}
 
 async function sendText(user: ChatUser, text: string): Promise<void> {
   const chat = user.page.locator('[data-route="/chat_main_page"]');

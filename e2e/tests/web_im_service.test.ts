@@ -1,7 +1,7 @@
 // The app's IM client against the chat service itself, in process: no browser needed.
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
-import { ElemType, ResultCode } from '@zup/protocol';
+import { CloseCode, ElemType, ResultCode } from '@zup/protocol';
 import type { MessageRecord } from '@zup/protocol';
 import { samples } from '../../server/test/chat/fixtures';
 import { ChatServer, KEYS, TestClient, makeSig } from '../../server/test/chat/harness';
@@ -12,6 +12,7 @@ import { WebImService } from '../../app/src/platform/im/web_im_service';
 import type { WebImOptions } from '../../app/src/platform/im/web_im_service';
 
 let server: ChatServer;
+const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const signer = new GenerateTestUserSig(KEYS.imAppId, KEYS.imSecretKey);
 const disposers: (() => void)[] = [];
 
@@ -71,6 +72,70 @@ async function send(
     groupID: '',
     priority: MessagePriority.NORMAL,
   });
+}
+
+/** A chat service that says what a test tells it to: busy logins, lost pushes, a close, a sync notice. */
+async function scriptedService() {
+  const wss = new WebSocketServer({ host: '127.0.0.1', port: 0 });
+  await new Promise((resolve) => wss.once('listening', resolve));
+  const stored: MessageRecord[] = [];
+  let socket: WebSocket | undefined;
+  const service = {
+    port: (wss.address() as { port: number }).port,
+    ops: [] as string[],
+    busyLogins: 0,
+    onLogin: undefined as (() => void) | undefined,
+    store(id: number): MessageRecord {
+      const message = {
+        elemType: ElemType.TEXT,
+        textElem: { text: `第${id}条` },
+        msgID: String(id),
+        timestamp: 1_700_000_000 + id,
+        seq: id,
+        sender: '2',
+        userID: '2',
+        isSelf: false,
+        faceUrl: '',
+        nickName: '用户2',
+        clientMsgId: `c-${id}`,
+      } satisfies MessageRecord;
+      stored.push(message);
+      return message;
+    },
+    push(message: MessageRecord) {
+      socket?.send(JSON.stringify({ type: 'push', event: 'newMessage', message }));
+    },
+    sync() {
+      socket?.send(JSON.stringify({ type: 'push', event: 'sync' }));
+    },
+    close(code: number) {
+      socket?.close(code);
+    },
+    stop() {
+      wss.close();
+    },
+  };
+  wss.on('connection', (ws) => {
+    socket = ws;
+    ws.on('message', (data) => {
+      const frame = JSON.parse(String(data)) as { id: number; op: string; params: Record<string, unknown> };
+      service.ops.push(frame.op);
+      const reply = (code: number, result?: unknown) =>
+        ws.send(JSON.stringify({ type: 'reply', id: frame.id, code, desc: '', data: result }));
+      if (frame.op === 'login') {
+        if (service.busyLogins-- > 0) return reply(ResultCode.SERVICE_BUSY);
+        service.onLogin?.();
+        service.onLogin = undefined;
+        return reply(0, { userID: '1', latestMsgID: '0' });
+      }
+      if (frame.op === 'getMessagesAfter') {
+        const after = Number(frame.params.afterMsgID);
+        return reply(0, stored.filter((m) => Number(m.msgID) > after).slice(0, Number(frame.params.count)));
+      }
+      reply(0);
+    });
+  });
+  return service;
 }
 
 beforeAll(async () => {
@@ -194,6 +259,95 @@ describe('WebImService against the chat service', () => {
     });
     expect(a.events.filter((e) => e === 'connected').length).toBeGreaterThanOrEqual(2);
     peer.close();
+  });
+
+  it('hands over every message once, in order, through 20 reconnects while a peer streams', async () => {
+    server.directory.add(12, '用户12').add(13, '用户13');
+    const receiver = await signedIn(12);
+    const peer = await TestClient.signedIn(server, 13);
+    const stored: string[] = [];
+    let streaming = true;
+    // About 300 messages a second, each stored (acknowledged) before it counts.
+    const stream = (async () => {
+      for (let n = 0; streaming; n += 3) {
+        const batch = [n, n + 1, n + 2].map(async (i) => {
+          const message = (await peer.ok('sendMessage', {
+            receiver: '12',
+            clientMsgId: `stream-${i}`,
+            elem: { elemType: 1, textElem: { text: `第${i}条` } },
+          })) as MessageRecord;
+          stored.push(message.msgID);
+        });
+        await Promise.all([...batch, sleep(10)]);
+      }
+    })();
+    const connects = () => receiver.events.filter((e) => e === 'connected').length;
+    for (let cut = 1; cut <= 20; cut++) {
+      await sleep(150);
+      // Away for a moment, so that messages are stored while no socket is there to push them to.
+      receiver.link.offline = true;
+      receiver.link.socket!.terminate();
+      await sleep(100);
+      receiver.link.offline = false;
+      await vi.waitFor(() => expect(connects()).toBe(cut + 1), { timeout: 5000 });
+    }
+    await sleep(150);
+    streaming = false;
+    await stream;
+
+    const ids = () => receiver.received.map((m) => m.msgID);
+    await vi.waitFor(() => expect(new Set(ids()).size).toBe(stored.length), { timeout: 10_000 });
+    await sleep(200);
+    expect(stored.length).toBeGreaterThan(1000);
+    expect(ids()).toEqual([...stored].sort((a, b) => Number(a) - Number(b)));
+    peer.close();
+  });
+
+  it('signs in again past a busy service, catches up after a slow-reader close and a sync notice', async () => {
+    const service = await scriptedService();
+    const a = client({ apiBase: () => `http://127.0.0.1:${service.port}` });
+    service.busyLogins = 2;
+    expect((await a.im.login({ userID: '1', userSig: makeSig('1') })).code).toBe(0);
+    expect(service.ops.filter((op) => op === 'login')).toHaveLength(3);
+
+    service.push(service.store(1));
+    await vi.waitFor(() => expect(a.received).toHaveLength(1));
+    // Stored while the socket is closed for reading too slowly; on the way back the service is busy
+    // once, and a push arrives between its subscribe and its login reply.
+    service.store(2);
+    service.busyLogins = 1;
+    service.onLogin = () => service.push(service.store(3));
+    service.close(CloseCode.SLOW_READER);
+    await vi.waitFor(() => expect(a.received.map((m) => m.msgID)).toEqual(['1', '2', '3']));
+
+    // A push lost on the service's side, then a later one that arrived; the sync notice fills the hole.
+    service.store(4);
+    service.push(service.store(5));
+    await vi.waitFor(() => expect(a.received).toHaveLength(4));
+    service.sync();
+    await vi.waitFor(() => expect(a.received.map((m) => m.msgID)).toEqual(['1', '2', '3', '5', '4']));
+    await sleep(100);
+    expect(a.received).toHaveLength(5);
+    expect(
+      a.events.filter((e) => e.startsWith('failed') && e !== `failed ${ResultCode.DISCONNECTED}`),
+    ).toEqual([]);
+    service.stop();
+  });
+
+  it('keeps a reconnect due when a request tries to connect early and fails', async () => {
+    server.directory.add(14, '用户14');
+    const a = client({ reconnectDelaysMs: [50, 50, 1500, 60_000] });
+    a.link.token = server.directory.signIn(14);
+    expect((await a.im.login({ userID: '14', userSig: signer.genSig(604800000, '14') })).code).toBe(0);
+    const failures = () => a.events.filter((e) => e === `failed ${ResultCode.DISCONNECTED}`).length;
+    a.link.offline = true;
+    a.link.socket!.terminate();
+    // The drop and two quick tries; the next one waits 1.5 s.
+    await vi.waitFor(() => expect(failures()).toBe(3));
+    const asked = a.im.getTotalUnreadMessageCount();
+    await vi.waitFor(() => expect(failures()).toBe(4));
+    a.link.offline = false;
+    expect((await asked).code).toBe(0);
   });
 
   it('keeps a created message whose send failed, so that sending it again stores it once', async () => {

@@ -19,6 +19,7 @@ import { certificateIdFor, pushService } from '../../platform/push';
 import { Settings } from '../../platform/settings';
 import { Pages } from '../../routes/pages';
 import { Logger } from '../../shared/logger/logger_utils';
+import { CoalescedTask } from '../../utils/coalesced_task';
 import { OfflinePush } from '../../utils/OfflinePush';
 import { newMessageNotification } from './new_message_notification';
 import { KICKED_OFFLINE_TEXT, SIGNATURE_EXPIRED_TEXT, showReLoginSheet } from './relogin_sheet';
@@ -41,6 +42,11 @@ export class HomeLogic extends PageLogic {
   private messageListener: AdvancedMsgListener | undefined;
   /** Set on close: a sign-in still under way must not reach the IM service for a shell that is gone. */
   private closed = false;
+  /**
+   * One count at a time: a burst of messages (a catch-up after a dropped connection) is counted
+   * again once after the count under way, and no older answer lands after a newer one.
+   */
+  private readonly recount = new CoalescedTask(() => this.countUnread());
 
   override onInit(): void {
     void this.getUserInfo();
@@ -116,7 +122,11 @@ export class HomeLogic extends PageLogic {
   }
 
   /** Recounts the unread total a second later and tells the tabs, the icon badge and the notifications. */
-  async getUnReadCount(): Promise<void> {
+  getUnReadCount(): Promise<void> {
+    return this.recount.run();
+  }
+
+  private async countUnread(): Promise<void> {
     await wait(RECOUNT_DELAY_MS);
     const result = await imService().getTotalUnreadMessageCount();
     if (result.data === undefined) {

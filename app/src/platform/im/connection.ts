@@ -30,6 +30,8 @@ export interface ConnectionEvents {
   sessionEnded(reason: SessionEnd): void;
   /** A message or profile push. */
   push(frame: Exclude<PushFrame, { event: SessionEnd | 'tokenRevoked' }>): void;
+  /** A signed-in session lost its socket; it signs in again on the next one. */
+  dropped(): void;
   /** Signed in again after a dropped connection; what arrived meanwhile may be fetched now. */
   resumed(): void;
 }
@@ -39,7 +41,7 @@ export interface ConnectionOptions {
   url: () => string;
   createSocket?: SocketFactory;
   requestTimeoutMs?: number;
-  /** Waits before each reconnect attempt; the last one repeats. */
+  /** Waits before each reconnect attempt, and before each new login the service was too busy for; the last one repeats. */
   reconnectDelaysMs?: readonly number[];
 }
 
@@ -63,6 +65,7 @@ const DEFAULT_TIMEOUT_MS = 15_000;
 const DEFAULT_DELAYS_MS = [1000, 2000, 4000, 8000, 16000, 30000];
 
 const browserSocket: SocketFactory = (url) => new WebSocket(url);
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * One WebSocket to the chat service: request/reply correlation with time-outs, and after a dropped
@@ -76,8 +79,14 @@ export class ImConnection {
   private credentials?: Credentials;
   private attempt = 0;
   private reconnectTimer?: ReturnType<typeof setTimeout>;
+  /** When the waiting reconnect is due. */
+  private reconnectAt = 0;
+  /** The socket was opened for a request while a reconnect waited, ahead of the back-off. */
+  private early = false;
   private nextId = 1;
   private readonly pending = new Map<number, Pending>();
+  /** Counts log-outs and closes: a login waiting to be tried again after one is given up. */
+  private sessions = 0;
 
   constructor(
     private readonly options: ConnectionOptions,
@@ -91,12 +100,13 @@ export class ImConnection {
 
   connect(): void {
     if (this.socket) return;
+    this.early = this.reconnectTimer !== undefined;
     clearTimeout(this.reconnectTimer);
     this.reconnectTimer = undefined;
     this.events.connecting();
     const socket = (this.options.createSocket ?? browserSocket)(this.options.url());
     this.socket = socket;
-    socket.addEventListener('open', () => this.opened());
+    socket.addEventListener('open', () => this.opened(socket));
     // An error is always followed by a close event, which is where it is handled.
     socket.addEventListener('error', () => undefined);
     socket.addEventListener('message', (event) => this.received(event.data));
@@ -119,35 +129,68 @@ export class ImConnection {
   }
 
   async login(credentials: Credentials): Promise<Result<ResultOf<'login'>>> {
-    const result = await this.request('login', credentials);
-    if (result.code === ResultCode.OK) this.credentials = credentials;
+    const session = this.sessions;
+    const result = await this.signIn(credentials, true, () => session === this.sessions);
+    if (result.code === ResultCode.OK && session === this.sessions) this.credentials = credentials;
     return result;
   }
 
   logout(): Promise<Result> {
+    this.sessions++;
     this.credentials = undefined;
     return this.request('logout', {});
   }
 
   /** Ends everything: no reconnect, waiting requests fail. */
   close(): void {
+    this.sessions++;
     this.credentials = undefined;
     clearTimeout(this.reconnectTimer);
     this.failAll('connection closed');
     this.socket?.close();
   }
 
-  private opened(): void {
+  /**
+   * A login, tried again with back-off while the service answers that it is too busy to finish one
+   * (its bus or store is away for a moment) and `wanted` holds.
+   */
+  private async signIn(
+    credentials: Credentials,
+    resendable: boolean,
+    wanted: () => boolean,
+  ): Promise<Result<ResultOf<'login'>>> {
+    const delays = this.options.reconnectDelaysMs ?? DEFAULT_DELAYS_MS;
+    for (let busy = 0; ; busy++) {
+      const result = await this.request('login', credentials, resendable);
+      if (result.code !== ResultCode.SERVICE_BUSY || !wanted()) return result;
+      await wait(delays[Math.min(busy, delays.length - 1)]);
+      if (!wanted()) return result;
+    }
+  }
+
+  private opened(socket: SocketLike): void {
     this.isOpen = true;
     this.attempt = 0;
     this.events.connected();
-    if (this.credentials) void this.resume(this.credentials);
+    if (this.credentials) void this.resume(this.credentials, socket);
     else this.flush();
   }
 
-  private async resume(credentials: Credentials): Promise<void> {
+  private async resume(credentials: Credentials, socket: SocketLike): Promise<void> {
     this.resuming = true;
-    const result = await this.request('login', credentials, false);
+    const result = await this.signIn(
+      credentials,
+      false,
+      () => this.socket === socket && this.credentials === credentials,
+    );
+    // This socket closed: the next one resumes.
+    if (this.socket !== socket) return;
+    if (this.credentials !== credentials) {
+      // Signed out meanwhile: what waited (the log-out) goes now.
+      this.resuming = false;
+      this.flush();
+      return;
+    }
     // A lost connection resumes on the next connect; a silent one is dropped to get there.
     if (result.code === ResultCode.TIMEOUT) this.socket?.close();
     if (result.code === ResultCode.DISCONNECTED || result.code === ResultCode.TIMEOUT) return;
@@ -206,10 +249,20 @@ export class ImConnection {
       else this.settle(id, { code: ResultCode.DISCONNECTED, desc: 'connection lost' });
     }
     if (!this.credentials && this.pending.size === 0) return;
+    if (this.credentials) this.events.dropped();
     this.events.connectFailed(ResultCode.DISCONNECTED, reason || `connection closed (${code})`);
-    const delays = this.options.reconnectDelaysMs ?? DEFAULT_DELAYS_MS;
-    const delay = delays[Math.min(this.attempt++, delays.length - 1)];
-    this.reconnectTimer = setTimeout(() => this.connect(), delay);
+    // A failed early try leaves the back-off as it was: the reconnect stays due when it was.
+    if (!this.early) {
+      const delays = this.options.reconnectDelaysMs ?? DEFAULT_DELAYS_MS;
+      this.reconnectAt = Date.now() + delays[Math.min(this.attempt++, delays.length - 1)];
+    }
+    this.reconnectTimer = setTimeout(
+      () => {
+        this.reconnectTimer = undefined;
+        this.connect();
+      },
+      Math.max(0, this.reconnectAt - Date.now()),
+    );
   }
 
   private settle(id: number, result: Result<unknown>): void {

@@ -2,6 +2,7 @@ import { ElemType, ImPath, ResultCode } from '@zup/protocol';
 import type { MessageElem, MessageRecord, Result, SelfProfile } from '@zup/protocol';
 import { ImConnection } from './connection';
 import type { SocketFactory } from './connection';
+import { MessageDelivery } from './delivery';
 import type { Draft } from './drafts';
 import { Drafts } from './drafts';
 import { pageWithAbsoluteUrls, withAbsoluteUrls } from './records';
@@ -26,7 +27,7 @@ export interface WebImOptions {
   reconnectDelaysMs?: readonly number[];
 }
 
-const MISSED_PAGE = 100;
+const CATCH_UP_RETRY_MS = 1000;
 
 /** Drops `data` from a reply whose payload the caller does not need. */
 function status<T = undefined>(result: Result<unknown>): Result<T> {
@@ -39,10 +40,15 @@ export class WebImService implements ImService {
   private readonly messageListeners = new Set<AdvancedMsgListener>();
   private readonly drafts = new Drafts();
   private readonly connection: ImConnection;
-  /** The newest message id handed to the listeners; a resumed session fetches what came after it. */
-  private cursor = 0;
+  /** Each received message to the listeners once, through drops and lost pushes. */
+  private readonly delivery: MessageDelivery;
 
   constructor(private readonly options: WebImOptions) {
+    this.delivery = new MessageDelivery({
+      fetchAfter: (afterMsgID, count) => this.connection.request('getMessagesAfter', { afterMsgID, count }),
+      hand: (message) => this.deliver(message),
+      retryDelayMs: CATCH_UP_RETRY_MS,
+    });
     this.connection = new ImConnection(
       {
         url: () => options.apiBase().replace(/^http/, 'ws') + ImPath.WEBSOCKET,
@@ -54,14 +60,18 @@ export class WebImService implements ImService {
         connecting: () => this.listener.onConnecting?.(),
         connected: () => this.listener.onConnectSuccess?.(),
         connectFailed: (code, desc) => this.listener.onConnectFailed?.(code, desc),
-        sessionEnded: (reason) =>
-          reason === 'kickedOffline' ? this.listener.onKickedOffline?.() : this.listener.onUserSigExpired?.(),
-        push: (frame) => {
-          if (frame.event === 'newMessage') this.deliver(frame.message);
-          else if (frame.event === 'selfInfoUpdated') this.listener.onSelfInfoUpdated?.(frame.profile);
-          else void this.deliverMissed();
+        sessionEnded: (reason) => {
+          this.delivery.stop();
+          if (reason === 'kickedOffline') this.listener.onKickedOffline?.();
+          else this.listener.onUserSigExpired?.();
         },
-        resumed: () => void this.deliverMissed(),
+        push: (frame) => {
+          if (frame.event === 'newMessage') this.delivery.push(frame.message);
+          else if (frame.event === 'selfInfoUpdated') this.listener.onSelfInfoUpdated?.(frame.profile);
+          else this.delivery.syncRequested();
+        },
+        dropped: () => this.delivery.dropped(),
+        resumed: () => this.delivery.resumed(),
       },
     );
   }
@@ -79,12 +89,15 @@ export class WebImService implements ImService {
 
   async login(params: { userID: string; userSig: string }): Promise<Result> {
     const token = await this.options.signInToken();
+    this.delivery.signingIn();
     const result = await this.connection.login({ userID: params.userID, userSig: params.userSig, token });
-    if (result.code === ResultCode.OK) this.cursor = Number(result.data!.latestMsgID);
+    if (result.code === ResultCode.OK) this.delivery.signedIn(Number(result.data!.latestMsgID));
+    else this.delivery.stop();
     return status(result);
   }
 
   async logout(): Promise<Result> {
+    this.delivery.stop();
     return status(await this.connection.logout());
   }
 
@@ -182,6 +195,7 @@ export class WebImService implements ImService {
 
   /** Ends the connection for good (tests; the app keeps its one service for the whole process). */
   dispose(): void {
+    this.delivery.stop();
     this.connection.close();
   }
 
@@ -214,21 +228,7 @@ export class WebImService implements ImService {
   }
 
   private deliver(message: MessageRecord): void {
-    this.cursor = Math.max(this.cursor, Number(message.msgID));
     const shown = this.absolute(message);
     for (const listener of [...this.messageListeners]) listener.onRecvNewMessage(shown);
-  }
-
-  /** Hands the listeners what arrived while the connection was down, oldest first. */
-  private async deliverMissed(): Promise<void> {
-    for (;;) {
-      const result = await this.connection.request('getMessagesAfter', {
-        afterMsgID: String(this.cursor),
-        count: MISSED_PAGE,
-      });
-      if (!result.data) return;
-      result.data.forEach((message) => this.deliver(message));
-      if (result.data.length < MISSED_PAGE) return;
-    }
   }
 }

@@ -4,7 +4,6 @@ import { Loading } from '../../../core/loading/loading';
 import { currentUser } from '../../../core/service/current_user';
 import { UserInfo } from '../../../models/user_info';
 import type { MessageRecord, SendMessageParams } from '../../../platform/im';
-import { mergeLatest, prependOlder } from './history';
 import { ChatMainLogic } from './logic';
 
 /** The chat service for one conversation, with a switch that makes sends fail as a lost connection does. */
@@ -31,6 +30,8 @@ const service = vi.hoisted(() => {
   };
   const im = {
     failSends: false,
+    /** How many of the next older-page reads answer nothing, as a dropped connection does. */
+    failOlderReads: 0,
     /** While set, sends wait for it. */
     gate: undefined as Promise<void> | undefined,
     reset() {
@@ -38,11 +39,16 @@ const service = vi.hoisted(() => {
       drafts.clear();
       nextId = 1;
       im.failSends = false;
+      im.failOlderReads = 0;
       im.gate = undefined;
     },
     stored,
     receive: (text: string) => store({ elemType: 1, textElem: { text } }, false, `peer-${nextId}`),
     getC2CHistoryMessageList: vi.fn(async ({ count, lastMsgID }: { count: number; lastMsgID?: string }) => {
+      if (lastMsgID && im.failOlderReads > 0) {
+        im.failOlderReads--;
+        return { code: 9001, desc: 'no reply to getC2CHistoryMessageList' };
+      }
       const before = lastMsgID ? stored.filter((m) => Number(m.msgID) < Number(lastMsgID)) : stored;
       return { code: 0, desc: '', data: before.slice(-count) };
     }),
@@ -154,27 +160,6 @@ beforeEach(() => {
 
 afterEach(() => logic?.onClose());
 
-describe('history', () => {
-  const m = (seq: number) =>
-    ({ msgID: String(seq), seq, timestamp: 100 + Math.floor(seq / 2) }) as MessageRecord;
-  const seqs = (list: MessageRecord[]) => list.map((x) => x.seq);
-
-  it.each([
-    ['nothing shown yet', [], [m(3), m(1), m(2)], [1, 2, 3], true],
-    ['the newest page meets the shown one', [m(1), m(2), m(3)], [m(3), m(4)], [1, 2, 3, 4], false],
-    ['a gap after a long time away', [m(1), m(2)], [m(10), m(11)], [10, 11], true],
-    ['an empty answer', [m(1)], [], [1], false],
-  ])('merges the newest page: %s', (_label, shown, latest, expected, restarted) => {
-    const merged = mergeLatest(shown, latest);
-    expect(seqs(merged.list)).toEqual(expected);
-    expect(merged.restarted).toBe(restarted);
-  });
-
-  it('puts an older page before the shown one, in order and without repeats', () => {
-    expect(seqs(prependOlder([m(3), m(4)], [m(2), m(1), m(3)]))).toEqual([1, 2, 3, 4]);
-  });
-});
-
 describe('ChatMainLogic loading', () => {
   it('opens on the 20 newest, marks them read, and puts the 5 older ones above on pull-down', async () => {
     for (let i = 1; i <= 25; i++) service.receive(`第${i}条`);
@@ -211,6 +196,63 @@ describe('ChatMainLogic loading', () => {
     bus.broadcast(BusKeys.messagesReceived, undefined);
     await vi.waitFor(() => expect(texts().at(-1)).toBe('新消息'));
     expect(texts()).toHaveLength(26);
+  });
+
+  it('keeps what it showed and joins every message missed while away, in order, with older pages still to come', async () => {
+    for (let i = 1; i <= 45; i++) service.receive(`第${i}条`);
+    openChat();
+    await vi.waitFor(() => expect(logic.state.rows).toHaveLength(20));
+    await logic.onRefresh();
+    // The connection was away while 65 arrived; the IM layer hands them over in one burst.
+    for (let i = 46; i <= 110; i++) service.receive(`第${i}条`);
+    service.getC2CHistoryMessageList.mockClear();
+    for (let i = 0; i < 65; i++) bus.broadcast(BusKeys.messagesReceived, undefined);
+    await vi.waitFor(() => expect(texts().at(-1)).toBe('第110条'));
+    await logic.getMessages();
+    expect(texts()).toEqual(Array.from({ length: 105 }, (_, i) => `第${i + 6}条`));
+    // A burst is read a few times, not once for each message.
+    expect(service.getC2CHistoryMessageList.mock.calls.length).toBeLessThan(10);
+
+    await logic.onRefresh();
+    expect(texts().slice(0, 6)).toEqual(['第1条', '第2条', '第3条', '第4条', '第5条', '第6条']);
+    expect(texts()).toHaveLength(110);
+  });
+
+  it('does not let an own message sent meanwhile hide what came before it', async () => {
+    for (let i = 1; i <= 5; i++) service.receive(`第${i}条`);
+    openChat();
+    await vi.waitFor(() => expect(logic.state.rows).toHaveLength(5));
+    for (let i = 6; i <= 35; i++) service.receive(`第${i}条`);
+    logic.onTextChanged('回来了');
+    await logic.sendMessage();
+    await logic.getMessages();
+    expect(texts()).toEqual([...Array.from({ length: 35 }, (_, i) => `第${i + 1}条`), '回来了']);
+  });
+
+  it('shows the newest when reading back fails, and fills the rest at the next read', async () => {
+    for (let i = 1; i <= 5; i++) service.receive(`第${i}条`);
+    openChat();
+    await vi.waitFor(() => expect(logic.state.rows).toHaveLength(5));
+    for (let i = 6; i <= 40; i++) service.receive(`第${i}条`);
+    service.failOlderReads = 1;
+    await logic.getMessages();
+    expect(texts()).toHaveLength(25);
+    expect(texts().slice(4, 6)).toEqual(['第5条', '第21条']);
+    await logic.getMessages();
+    expect(texts()).toEqual(Array.from({ length: 40 }, (_, i) => `第${i + 1}条`));
+  });
+
+  it('starts again from the newest after more than a thousand missed, and reads back from there', async () => {
+    for (let i = 1; i <= 20; i++) service.receive(`第${i}条`);
+    openChat();
+    await vi.waitFor(() => expect(logic.state.rows).toHaveLength(20));
+    const epoch = logic.state.listEpoch;
+    for (let i = 21; i <= 1240; i++) service.receive(`第${i}条`);
+    await logic.getMessages();
+    expect(texts()).toHaveLength(1020);
+    expect([texts()[0], texts().at(-1), logic.state.listEpoch]).toEqual(['第221条', '第1240条', epoch + 1]);
+    await logic.onRefresh();
+    expect(texts()[0]).toBe('第201条');
   });
 
   it('asks nothing on a pull-down over an empty conversation, and nothing at all without a peer', async () => {

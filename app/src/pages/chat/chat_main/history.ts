@@ -6,22 +6,31 @@ export const byTime = (a: MessageRecord, b: MessageRecord): number =>
 
 const sorted = (list: MessageRecord[]) => [...list].sort(byTime);
 
+/** The newest position in the conversation among `list`; 0 for none. */
+export const newestSeq = (list: readonly MessageRecord[]): number =>
+  list.reduce((newest, m) => Math.max(newest, m.seq), 0);
+
 /**
- * The newest page joined to what is shown. While the two meet (no message between them is
- * missing) the older pages the reader loaded stay; after a gap (many messages arrived while the
- * app was away) the newest page starts the list again.
+ * Whether a page of history, asked for `requested` messages, joins what was read before: it holds a
+ * message at or before `edge` (the newest position read from history so far, with nothing missing
+ * up to it), or it is short, so the conversation starts within it. Before the first read
+ * (`edge` undefined) any page stands alone. Positions, not counts: a message the reader may not see
+ * leaves a position out.
  */
-export function mergeLatest(
-  shown: readonly MessageRecord[],
-  latest: readonly MessageRecord[],
-): { list: MessageRecord[]; restarted: boolean } {
-  if (shown.length === 0) return { list: sorted([...latest]), restarted: true };
-  if (latest.length === 0) return { list: [...shown], restarted: false };
-  const newestShown = Math.max(...shown.map((m) => m.seq));
-  const oldestLatest = Math.min(...latest.map((m) => m.seq));
-  if (oldestLatest > newestShown + 1) return { list: sorted([...latest]), restarted: true };
+export function meets(page: readonly MessageRecord[], requested: number, edge: number | undefined): boolean {
+  return edge === undefined || page.length < requested || page.some((m) => m.seq <= edge);
+}
+
+/**
+ * Newer messages (or a send's stored reply) joined to what is shown: nothing shown goes, each
+ * message comes once, in order. Messages older than the oldest shown stay out: older pages come
+ * from reading back, which keeps the reader's place.
+ */
+export function joinNewer(shown: readonly MessageRecord[], newer: readonly MessageRecord[]): MessageRecord[] {
   const known = new Set(shown.map((m) => m.msgID));
-  return { list: sorted([...shown, ...latest.filter((m) => !known.has(m.msgID))]), restarted: false };
+  const oldest = shown.length === 0 ? 0 : Math.min(...shown.map((m) => m.seq));
+  const added = newer.filter((m) => !known.has(m.msgID) && m.seq >= oldest);
+  return added.length === 0 ? [...shown] : sorted([...shown, ...added]);
 }
 
 /** An older page put before what is shown, without repeating a message. */
@@ -31,10 +40,4 @@ export function prependOlder(
 ): MessageRecord[] {
   const known = new Set(shown.map((m) => m.msgID));
   return [...sorted(older.filter((m) => !known.has(m.msgID))), ...shown];
-}
-
-/** Adds one message (a reply to a send) unless it is already shown. */
-export function withMessage(shown: readonly MessageRecord[], message: MessageRecord): MessageRecord[] {
-  if (shown.some((m) => m.msgID === message.msgID)) return [...shown];
-  return sorted([...shown, message]);
 }

@@ -5,9 +5,11 @@ import { PageLogic } from '../../../core/page/page_logic';
 import { currentUser } from '../../../core/service/current_user';
 import { audioFiles, createPlayer, createRecorder, microphonePermission } from '../../../platform/audio';
 import type { PickedFile } from '../../../platform/camera';
-import { ElemType, imService } from '../../../platform/im';
+import { ElemType, imService, type MessageRecord } from '../../../platform/im';
+import { CoalescedTask } from '../../../utils/coalesced_task';
 import { showMenuSheet } from '../../../widgets/menu_sheet';
 import { showPicturePicker } from '../../../widgets/picture_picker';
+import { meets } from './history';
 import { ChatOutbox } from './outbox';
 import { ChatMainState } from './state';
 import { VoicePlayback } from './voice_playback';
@@ -16,6 +18,10 @@ import { openPhotoViewer } from '../../photo/photo_view/open_photo_viewer';
 import { CHAT_PICTURE_SETTINGS } from './chat_pictures';
 
 const PAGE_SIZE = 20;
+/** Pages read back to join what was missed are as large as the service gives. */
+const MISSED_PAGE_SIZE = 100;
+/** Past this many missed messages the newest start the list again instead. */
+const MISSED_LIMIT = 1000;
 const SCROLL_DELAY_MS = 100;
 const PUSH_TITLE = '收到一条新消息';
 const PUSH_CHANNEL = 'default_message';
@@ -27,6 +33,8 @@ export class ChatMainLogic extends PageLogic {
   private closed = false;
   /** Where the text field's caret last was; emojis go there. */
   private caret: number | null = null;
+  /** A burst of new messages reads the newest messages once more after the read under way, not once each. */
+  private readonly newest = new CoalescedTask(() => this.readNewest());
 
   /** Made on first use, when the route arguments are known. */
   private get made() {
@@ -78,8 +86,15 @@ export class ChatMainLogic extends PageLogic {
     void this.playback.stopPlayer();
   }
 
-  /** The newest page; marks the conversation read and has the unread total counted again. */
-  async getMessages(): Promise<void> {
+  /**
+   * The newest page, joined to what is shown; marks the conversation read and has the unread total
+   * counted again.
+   */
+  getMessages(): Promise<void> {
+    return this.newest.run();
+  }
+
+  private async readNewest(): Promise<void> {
     const { peerId } = this.state;
     const result = await imService().getC2CHistoryMessageList({ userID: peerId, count: PAGE_SIZE });
     if (this.closed) return;
@@ -90,7 +105,39 @@ export class ChatMainLogic extends PageLogic {
     void imService()
       .markC2CMessageAsRead({ userID: peerId })
       .then(() => bus.broadcast(BusKeys.messagesRead, { hasNew: true }));
-    this.state.showLatest(result.data);
+    await this.joinMissed(result.data);
+  }
+
+  /**
+   * Reads back from the newest page until it reaches what was read before, so that a reader who was
+   * away (a dropped connection) keeps every message shown and sees every one missed, in order.
+   */
+  private async joinMissed(newest: MessageRecord[]): Promise<void> {
+    const { state } = this;
+    let read = newest;
+    let page = newest;
+    let requested = PAGE_SIZE;
+    while (!meets(page, requested, state.historyEdge)) {
+      if (read.length >= MISSED_LIMIT) {
+        state.startAgain(read);
+        return;
+      }
+      requested = MISSED_PAGE_SIZE;
+      const older = await imService().getC2CHistoryMessageList({
+        userID: state.peerId,
+        count: requested,
+        lastMsgID: read[0].msgID,
+      });
+      if (this.closed) return;
+      if (!older.data) {
+        // Shown as far as read; the next read fills in the rest.
+        state.showNewer(read, false);
+        return;
+      }
+      page = older.data;
+      read = [...page, ...read];
+    }
+    state.showNewer(read, true);
   }
 
   /** The page before the oldest shown message, put above it without moving what the reader sees. */

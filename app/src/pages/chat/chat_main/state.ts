@@ -2,7 +2,7 @@ import { makeAutoObservable, observableShallow } from 'mobx';
 import type { RouteArgs } from '../../../core/navigation/route_types';
 import type { MessageElem, MessageRecord, SendMessageParams } from '../../../platform/im';
 import { FocusHandle, TextController } from '../../../widgets/text_controller';
-import { mergeLatest, prependOlder, withMessage } from './history';
+import { joinNewer, newestSeq, prependOlder } from './history';
 
 /** The index virtualised lists give the first row; prepending counts down from it. */
 export const FIRST_ITEM_INDEX = 1_000_000;
@@ -67,6 +67,14 @@ export class ChatMainState {
   /** An older page came back empty: the start of the conversation is shown. */
   reachedStart = false;
   firstItemIndex = FIRST_ITEM_INDEX;
+  /**
+   * The newest position read from history with nothing missing before it (back to the oldest shown
+   * message); undefined before the first read. A send's reply does not move it: messages stored
+   * before it may still be on their way.
+   */
+  historyEdge: number | undefined = undefined;
+  /** Counts fresh starts of the list, which draw it anew. */
+  listEpoch = 0;
   scrollController: ScrollController | undefined = undefined;
   readonly textController = new TextController();
   readonly focusNodeMessage = new FocusHandle();
@@ -104,10 +112,24 @@ export class ChatMainState {
     return rows;
   }
 
-  showLatest(latest: MessageRecord[]): void {
-    const { list, restarted } = mergeLatest(this.messages, latest);
-    if (restarted) this.firstItemIndex = FIRST_ITEM_INDEX;
-    this.messages = list;
+  /**
+   * Newer history joined to what is shown. `joined` says the messages reach back to the history
+   * edge, which then moves to their newest; otherwise they are still shown, and the next read fills
+   * what lies between.
+   */
+  showNewer(newer: MessageRecord[], joined: boolean): void {
+    this.messages = joinNewer(this.messages, newer);
+    if (joined) this.historyEdge = Math.max(this.historyEdge ?? 0, newestSeq(newer));
+    this.loaded = true;
+  }
+
+  /** Too much came while away to join: the newest messages start the list again. */
+  startAgain(latest: MessageRecord[]): void {
+    this.messages = joinNewer([], latest);
+    this.historyEdge = newestSeq(latest);
+    this.firstItemIndex = FIRST_ITEM_INDEX;
+    this.reachedStart = false;
+    this.listEpoch++;
     this.loaded = true;
   }
 
@@ -136,7 +158,7 @@ export class ChatMainState {
 
   /** The service stored it: the stored record takes the place of the one on its way. */
   delivered(id: string, message: MessageRecord): void {
-    this.messages = withMessage(this.messages, message);
+    this.messages = joinNewer(this.messages, [message]);
     this.outgoing = this.outgoing.filter((o) => o.id !== id);
   }
 

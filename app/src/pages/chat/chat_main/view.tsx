@@ -52,9 +52,30 @@ export default observer(function ChatMainPage() {
   );
 });
 
+/** How near the end a reader counts as at the end (rows measured after they were placed, say). */
+const END_SLACK_PX = 24;
+
 const MessageList = observer(function MessageList({ logic }: { logic: ChatMainLogic }) {
   const { state } = logic;
   const list = useRef<VirtuosoHandle>(null);
+  // New rows follow a reader who is at the end and has not scrolled back since. The list's own
+  // at-the-end state is not enough: once a burst of rows lands a few pixels short of the end it
+  // reads false, and the list stops following for good.
+  const followsEnd = useRef(true);
+  const watchScroller = useCallback((scroller: HTMLElement | Window | null) => {
+    if (!(scroller instanceof HTMLElement)) return;
+    let lastTop = scroller.scrollTop;
+    scroller.addEventListener(
+      'scroll',
+      () => {
+        const fromEnd = scroller.scrollHeight - scroller.scrollTop - scroller.clientHeight;
+        if (fromEnd <= END_SLACK_PX) followsEnd.current = true;
+        else if (scroller.scrollTop < lastTop) followsEnd.current = false;
+        lastTop = scroller.scrollTop;
+      },
+      { passive: true },
+    );
+  }, []);
   const attach = useCallback(
     (handle: VirtuosoHandle | null) => {
       list.current = handle;
@@ -68,6 +89,8 @@ const MessageList = observer(function MessageList({ logic }: { logic: ChatMainLo
   const rows = state.rows;
   return (
     <Virtuoso<ChatRow, ChatMainLogic>
+      // A list started again is drawn anew, at its end, with its own first index.
+      key={state.listEpoch}
       ref={attach}
       className="zup-chat-messages"
       data-testid="chat-messages"
@@ -80,8 +103,9 @@ const MessageList = observer(function MessageList({ logic }: { logic: ChatMainLo
       defaultItemHeight={64}
       // Reaching the top loads the page before it; rows put above keep what the reader sees in place.
       startReached={() => void logic.onRefresh()}
-      // New rows follow only a reader who is at the end; one reading back is not pulled down.
-      followOutput={(atBottom) => (atBottom ? 'auto' : false)}
+      scrollerRef={watchScroller}
+      // One reading back is not pulled down.
+      followOutput={() => (followsEnd.current ? 'auto' : false)}
       onClick={() => state.focusNodeMessage.blur()}
       context={logic}
       components={LIST_PARTS}

@@ -3,6 +3,7 @@ import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import { imService, type ConversationRecord } from '../../../platform/im';
 import { Pages } from '../../../routes/pages';
+import { CoalescedTask } from '../../../utils/coalesced_task';
 import { MessageListState } from './state';
 
 /** Every conversation in one request: the list has no further pages. */
@@ -10,6 +11,8 @@ const CONVERSATION_COUNT = 1000;
 
 export class MessageListLogic extends PageLogic {
   readonly state = new MessageListState();
+  /** Reloads one at a time, so a burst of counts cannot land an older list after a newer one. */
+  private readonly reload = new CoalescedTask(() => this.readList());
 
   override onInit(): void {
     void this.getSessionList();
@@ -21,7 +24,11 @@ export class MessageListLogic extends PageLogic {
   }
 
   /** An answer without data (an IM error) leaves the shown list as it is. */
-  async getSessionList(): Promise<void> {
+  getSessionList(): Promise<void> {
+    return this.reload.run();
+  }
+
+  private async readList(): Promise<void> {
     const result = await imService().getConversationList({ nextSeq: '0', count: CONVERSATION_COUNT });
     if (result.data) this.state.replace(result.data.conversationList);
   }
