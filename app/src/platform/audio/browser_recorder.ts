@@ -36,6 +36,7 @@ interface Session {
  * is copied to both channels), built from the raw samples an audio worklet hands over.
  */
 export class BrowserRecorder implements AudioRecorder {
+  readonly extension = 'wav';
   private session?: Session;
   private intervalMs = 10;
   private readonly listeners = new Set<(durationMs: number) => void>();
