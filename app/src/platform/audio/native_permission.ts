@@ -10,22 +10,12 @@ import type { MicrophonePermission, MicrophoneStatus } from './audio';
 export class NativeMicrophonePermission implements MicrophonePermission {
   constructor(private readonly plugin: VoiceRecorderPlugin = VoiceRecorder) {}
 
-  async status(): Promise<MicrophoneStatus> {
-    try {
-      const { value } = await this.plugin.hasAudioRecordingPermission();
-      return value ? 'granted' : 'denied';
-    } catch {
-      return 'restricted';
-    }
+  status(): Promise<MicrophoneStatus> {
+    return this.answer(() => this.plugin.hasAudioRecordingPermission());
   }
 
-  async request(): Promise<MicrophoneStatus> {
-    try {
-      const { value } = await this.plugin.requestAudioRecordingPermission();
-      return value ? 'granted' : 'denied';
-    } catch {
-      return 'restricted';
-    }
+  request(): Promise<MicrophoneStatus> {
+    return this.answer(() => this.plugin.requestAudioRecordingPermission());
   }
 
   async openSettings(): Promise<void> {
@@ -33,5 +23,13 @@ export class NativeMicrophonePermission implements MicrophonePermission {
       optionAndroid: AndroidSettings.ApplicationDetails,
       optionIOS: IOSSettings.App,
     });
+  }
+
+  private async answer(ask: () => Promise<{ value: boolean }>): Promise<MicrophoneStatus> {
+    try {
+      return (await ask()).value ? 'granted' : 'denied';
+    } catch {
+      return 'restricted';
+    }
   }
 }

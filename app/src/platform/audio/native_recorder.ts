@@ -1,11 +1,11 @@
 import { VoiceRecorder, type VoiceRecorderPlugin } from 'capacitor-voice-recorder';
 import { RecorderError, type AudioRecorder } from './audio';
+import { RecorderProgress } from './recorder_progress';
 
 interface Session {
   path: string;
   started: boolean;
   cancelled: boolean;
-  timer?: ReturnType<typeof setInterval>;
 }
 
 /** The plugin's refusals that mean the user has not allowed the microphone. */
@@ -19,8 +19,7 @@ const PERMISSION_REFUSALS = new Set(['MISSING_PERMISSION']);
 export class NativeRecorder implements AudioRecorder {
   readonly extension = 'aac';
   private session?: Session;
-  private intervalMs = 10;
-  private readonly listeners = new Set<(durationMs: number) => void>();
+  private readonly progress = new RecorderProgress();
 
   constructor(
     private readonly save: (path: string, file: Blob) => void,
@@ -29,12 +28,11 @@ export class NativeRecorder implements AudioRecorder {
   ) {}
 
   setProgressInterval(ms: number): void {
-    this.intervalMs = ms;
+    this.progress.setInterval(ms);
   }
 
   onProgress(listener: (durationMs: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.progress.subscribe(listener);
   }
 
   async start(path: string): Promise<void> {
@@ -54,10 +52,7 @@ export class NativeRecorder implements AudioRecorder {
     }
     session.started = true;
     const startedAt = this.now();
-    session.timer = setInterval(() => {
-      const ms = this.now() - startedAt;
-      for (const listener of [...this.listeners]) listener(ms);
-    }, this.intervalMs);
+    this.progress.start(() => this.now() - startedAt);
   }
 
   async stop(): Promise<number | undefined> {
@@ -68,7 +63,7 @@ export class NativeRecorder implements AudioRecorder {
       session.cancelled = true;
       return undefined;
     }
-    clearInterval(session.timer);
+    this.progress.stop();
     const { value } = await this.plugin.stopRecording();
     if (!value.recordDataBase64) throw new Error('the recorder handed over no sound');
     this.save(session.path, fromBase64(value.recordDataBase64, value.mimeType));
