@@ -61,6 +61,11 @@ describe('pictures that fail to load', () => {
     await expect.poll(() => brokenPictures(page)).toEqual([]);
     // The neighbour's picture did not come: the default head, itself the built-in copy.
     await expect.poll(() => avatar.locator('img').getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
+    // The card's small icons are part of its style sheet.
+    const placeIcon = page.locator('.zup-need-item-place .zup-need-item-icon').first();
+    expect(await placeIcon.evaluate((el) => getComputedStyle(el).backgroundImage)).toMatch(
+      /^url\("data:image\/svg\+xml/,
+    );
     await cleanShot(page, 'pictures-failed-needs');
     await avatar.click();
     const profile = routeLayer(page, '/user_info_page');
