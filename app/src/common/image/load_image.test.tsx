@@ -1,6 +1,7 @@
 import { fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LoadAssetImage } from './load_image';
+import { ShippedImage } from './shipped_image';
 
 const imageOf = (container: HTMLElement) => container.querySelector('img')!;
 
@@ -64,5 +65,20 @@ describe('LoadAssetImage', () => {
     expect(imageOf(container).hasAttribute('src')).toBe(false);
     expect(imageOf(container).hasAttribute('srcset')).toBe(false);
     expect(imageOf(container).style.visibility).toBe('hidden');
+  });
+
+  it('gives a plain shipped image its built-in copy too, keeping its role and name', async () => {
+    const { container } = render(
+      <ShippedImage path="assets/images/ic_check.png" alt="已勾选" role="checkbox" aria-checked />,
+    );
+    const img = imageOf(container);
+    expect(img.getAttribute('src')).toBe('/assets/images/ic_check.png');
+    fireEvent.error(img);
+    await waitFor(() => expect(img.getAttribute('src')).toMatch(/^data:image\/svg\+xml/));
+    expect([img.getAttribute('role'), img.getAttribute('alt'), img.style.visibility]).toEqual([
+      'checkbox',
+      '已勾选',
+      '',
+    ]);
   });
 });

@@ -1,6 +1,6 @@
-import { useEffect, useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { ImageUtils } from '../../utils/image_utils';
-import { loadBuiltinPictures, usePictureFailed } from './picture_fallback';
+import { useShippedPicture } from './picture_fallback';
 
 /** How the picture fills its box (CSS object-fit). */
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -38,11 +38,7 @@ export function LoadAssetImage({
   style,
   onClick,
 }: LoadAssetImageProps) {
-  const path = ImageUtils.getImgPath(name, format);
-  const shipped = ImageUtils.assetUrl(path);
-  const [failed, onError] = usePictureFailed(shipped);
-  const copy = useBuiltinCopy(failed ? path : undefined);
-  const url = failed ? copy : shipped;
+  const { shipped, url, failed, onError } = useShippedPicture(ImageUtils.getImgPath(name, format));
   // Like a native image without a fit: shrink to the box, keep the proportions.
   const objectFit = fit ?? 'contain';
   // Pictures are drawn at 3×: the density descriptor makes their natural size the design size. A src
@@ -52,7 +48,7 @@ export function LoadAssetImage({
   const image = (
     <img
       srcSet={failed ? undefined : `${shipped} 3x`}
-      src={failed ? copy : undefined}
+      src={failed ? url : undefined}
       alt=""
       draggable={false}
       onError={failed ? undefined : onError}
@@ -80,22 +76,4 @@ export function LoadAssetImage({
       {image}
     </span>
   );
-}
-
-/** The built-in copy of the shipped picture at `path`, once asked for and loaded. */
-function useBuiltinCopy(path: string | undefined): string | undefined {
-  const [copy, setCopy] = useState<{ path: string; url?: string }>();
-  useEffect(() => {
-    if (!path) return;
-    let live = true;
-    const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.\w+$/, '');
-    loadBuiltinPictures().then(
-      ({ builtinPicture }) => live && setCopy({ path, url: builtinPicture(name) }),
-      () => undefined, // no copy either: the box stays empty
-    );
-    return () => {
-      live = false;
-    };
-  }, [path]);
-  return path && copy?.path === path ? copy.url : undefined;
 }

@@ -1,4 +1,5 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
+import { ImageUtils } from '../../utils/image_utils';
 
 type BuiltinPictures = typeof import('./builtin_pictures');
 
@@ -30,4 +31,33 @@ export function warmUpBuiltinPictures(): void {
   const load = () => void loadBuiltinPictures().catch(() => undefined);
   if (typeof requestIdleCallback === 'function') requestIdleCallback(load, { timeout: 5000 });
   else setTimeout(load, 1000);
+}
+
+/** The built-in copy of the shipped picture at `path`, once asked for and loaded. */
+function useBuiltinCopy(path: string | undefined): string | undefined {
+  const [copy, setCopy] = useState<{ path: string; url?: string }>();
+  useEffect(() => {
+    if (!path) return;
+    let live = true;
+    const name = path.slice(path.lastIndexOf('/') + 1).replace(/\.\w+$/, '');
+    loadBuiltinPictures().then(
+      ({ builtinPicture }) => live && setCopy({ path, url: builtinPicture(name) }),
+      () => undefined, // no copy either: the box stays empty
+    );
+    return () => {
+      live = false;
+    };
+  }, [path]);
+  return path && copy?.path === path ? copy.url : undefined;
+}
+
+/**
+ * A picture shipped with the app at `path` ("assets/images/ic_close.png"): its address, and once it
+ * failed to load, its built-in copy (nothing while that loads, or when there is none).
+ */
+export function useShippedPicture(path: string) {
+  const shipped = ImageUtils.assetUrl(path);
+  const [failed, onError] = usePictureFailed(shipped);
+  const copy = useBuiltinCopy(failed ? path : undefined);
+  return { shipped, url: failed ? copy : shipped, failed, onError };
 }
