@@ -17,6 +17,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { cleanShot, routeLayer, useBrowser } from '../support/app_page';
 import { signedInContext } from '../support/app_state';
 import { baseUrl, phoneContext } from '../support/browser';
+import { openTab } from '../support/feeds';
 import { pngPicture } from '../support/pictures';
 
 const browser = useBrowser();
@@ -207,6 +208,25 @@ describe('map tiles from a configured source', () => {
     await expect.poll(() => map.locator('.leaflet-control-attribution').textContent()).toBe('© 本地测试图源');
     await map.locator('.leaflet-marker-icon').first().waitFor();
     await cleanShot(page, 'map-tiles-shop');
+    await context.close();
+  });
+
+  it('lets the location picker choose a labelled place over the tiles', async () => {
+    const context = await phoneContext(browser());
+    const page = await signedInPage(context, '13900000703', origin(app));
+    const feed = await openTab(page, '帮助');
+    await feed.getByRole('button', { name: '添加' }).click();
+    const editor = routeLayer(page, '/publish_need_page');
+    await editor.getByText('定位中...').waitFor({ state: 'detached' });
+    await editor.locator('.zup-place-row').click();
+    const picker = routeLayer(page, '/location_list_page');
+    await picker.locator('img.leaflet-tile-loaded').first().waitFor();
+    expect(requests.some((path) => /^\/tiles\/16\//.test(path))).toBe(true);
+    await picker
+      .locator('.zup-map-poi-label', { hasText: '黄龙体育中心' })
+      .tap({ position: { x: 12, y: 9 } });
+    await picker.getByText('选择地址: 黄龙体育中心').waitFor();
+    await cleanShot(page, 'map-tiles-picker');
     await context.close();
   });
 });
