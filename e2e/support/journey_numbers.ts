@@ -27,6 +27,7 @@ export const journeyNumbers: Record<string, readonly string[]> = {
   ],
   'home_shell.test.ts': ['13800000004', '13800000007', '13800000029', '13800000030'],
   'onboarding_journeys.test.ts': ['13900000601', '13912345678', '13912345601', '13912345602'],
+  'pictures_and_maps.test.ts': ['13900000701', '13900000702', '13900000703'],
   'publish_journeys.test.ts': ['13800000013', '13800000014', '13800000015', '13800000016', '13800000017'],
   'sign_in_journeys.test.ts': ['13800000026', '13800000027', '13912340026', '15400000000'],
   'startup.test.ts': ['13900000501', '13900000502'],

@@ -249,6 +249,19 @@ describe('account cancellation', () => {
     const cancel = layer(page, '/cancel_account_page');
     const reasons = cancel.getByRole('radio');
     await reasons.first().waitFor();
+    // Every reason is on screen, the last one ("其他原因") too: nothing is cut by a scroll box.
+    expect(await reasons.allTextContents()).toHaveLength(6);
+    const hidden = await reasons.evaluateAll((rows) =>
+      rows
+        .filter((row) => {
+          const box = row.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return !hit || !row.contains(hit);
+        })
+        .map((row) => row.textContent),
+    );
+    expect(hidden).toEqual([]);
+    await cleanShot(page, 'account-cancel-reasons');
 
     await cancel.getByRole('button', { name: '提交注销' }).click();
     await toast(page, '请选择注销原因').waitFor();

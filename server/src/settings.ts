@@ -48,9 +48,12 @@ export interface Settings {
 /** A setting, or a mix of settings, that the server refuses to start with. */
 export class SettingsError extends Error {}
 
+/** The demo accounts' password unless ZUP_SEED_PASSWORD changes it; public in the README. */
+export const DEMO_SEED_PASSWORD = 'zup123456';
+
 /** Values that .env.example does not list yet fall back to these. */
 const codeDefaults: Record<string, string> = {
-  ZUP_SEED_PASSWORD: 'zup123456',
+  ZUP_SEED_PASSWORD: DEMO_SEED_PASSWORD,
   ZUP_LOG_LEVEL: 'info',
 };
 

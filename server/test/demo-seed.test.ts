@@ -7,6 +7,7 @@ import { chatDirectory } from '../src/chat/directory.js';
 import type { Db } from '../src/db/open.js';
 import { landmarks, nearestStreet, streets } from '../src/geo/gazetteer.js';
 import { createRepos } from '../src/repos/index.js';
+import { needs as demoNeeds } from '../src/seed/data.js';
 import { appRecords } from './support/records.js';
 import { TestServer } from './support/server.js';
 
@@ -90,6 +91,28 @@ describe('the demo neighbourhood', () => {
         (await server.get('/zup/require/userRequires', { userId: n }, { token })).body.data,
       );
     }
+  });
+
+  it('gives every need words of its own and pictures of its own topic', async () => {
+    const listed = (await server.get('/zup/require/list', { page: 1, pageSize: 50 }, { token })).body
+      .data as {
+      requireInfo: { intro: string; picUrl: string };
+    }[];
+    const intros = listed.map((n) => n.requireInfo.intro);
+    expect(new Set(intros).size).toBe(40);
+    const topicOf = new Map(demoNeeds.map((n) => [n.intro, n.topic]));
+    const strays = listed.flatMap(({ requireInfo: { intro, picUrl } }) =>
+      picUrl
+        .split(',')
+        .filter(
+          (url) => url !== '' && !new RegExp(`/files/seed-need-${topicOf.get(intro)}-\\d+\\.png$`).test(url),
+        )
+        .map((url) => `${intro}: ${url}`),
+    );
+    expect(strays).toEqual([]);
+    // No two needs share a picture.
+    const pictures = listed.flatMap((n) => n.requireInfo.picUrl.split(',').filter(Boolean));
+    expect(new Set(pictures).size).toBe(pictures.length);
   });
 
   it('gives needs the place names the app sends and shops the street they stand on', async () => {

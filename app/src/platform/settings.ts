@@ -43,4 +43,14 @@ export const Settings = {
     certIos: int(env.ZUP_APP_PUSH_CERT_IOS),
   },
   appleMapsHost: text(env.ZUP_APP_APPLE_MAPS_HOST),
+  /**
+   * The raster map tiles: an address with {x}, {y}, {z} (and {s} for one of `subdomains`), the
+   * text the provider asks to be shown with them, and its subdomains. An empty address draws the
+   * map's own sketch, with no outside service.
+   */
+  mapTiles: {
+    url: text(env.ZUP_APP_MAP_TILES),
+    attribution: text(env.ZUP_APP_MAP_TILES_ATTRIBUTION),
+    subdomains: text(env.ZUP_APP_MAP_TILES_SUBDOMAINS) || 'abc',
+  },
 } as const;

@@ -1,5 +1,6 @@
-import { useState, type CSSProperties } from 'react';
+import type { CSSProperties } from 'react';
 import { LoadAssetImage } from '../common/image/load_image';
+import { usePictureFailed } from '../common/image/picture_fallback';
 import { pictureVariant } from '../utils/picture_variant';
 import './net_picture.css';
 
@@ -34,8 +35,7 @@ export function NetPicture({
   onTap,
   style,
 }: NetPictureProps) {
-  const [failedUrl, setFailedUrl] = useState<string | undefined>(undefined);
-  const failed = failedUrl === url;
+  const [failed, onError] = usePictureFailed(url);
   const src = cellPx === undefined ? url : pictureVariant(url, cellPx);
   return (
     <span
@@ -73,15 +73,7 @@ export function NetPicture({
       ) : (
         // Keyed by address: a reused card drops its old picture at once instead of showing it until
         // the new one has loaded.
-        <img
-          key={src}
-          src={src}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          draggable={false}
-          onError={() => setFailedUrl(url)}
-        />
+        <img key={src} src={src} alt="" loading="lazy" decoding="async" draggable={false} onError={onError} />
       )}
     </span>
   );

@@ -27,6 +27,16 @@ describe('UserAvatarWidget', () => {
     expect(pictureOf(avatar()).style.objectFit).toBe('cover');
   });
 
+  it('falls back to the default head when its picture fails to load, and tries a new address', () => {
+    const { rerender } = render(<UserAvatarWidget url="http://127.0.0.1/files/gone.png" canJump={false} />);
+    fireEvent.error(pictureOf(avatar()));
+    expect(pictureOf(avatar()).getAttribute('srcset')).toBe('/assets/images/ic_header.png 3x');
+    expect(pictureOf(avatar()).hasAttribute('src')).toBe(false);
+    expect(avatar().style.background).not.toBe('');
+    rerender(<UserAvatarWidget url="http://127.0.0.1/files/b.png" canJump={false} />);
+    expect(pictureOf(avatar()).getAttribute('src')).toBe('http://127.0.0.1/files/b.png');
+  });
+
   it('opens the profile of its user on a tap when it can jump, and not its own action', () => {
     const onTap = vi.fn();
     render(<UserAvatarWidget url="" canJump userId={42} onTap={onTap} />);

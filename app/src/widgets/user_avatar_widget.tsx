@@ -1,4 +1,5 @@
 import { LoadAssetImage } from '../common/image/load_image';
+import { usePictureFailed } from '../common/image/picture_fallback';
 import { Colors } from '../core/design/colors';
 import { r } from '../core/design/units';
 import { appLinks } from '../core/navigation/app_links';
@@ -17,7 +18,7 @@ export interface UserAvatarWidgetProps {
   onTap?: () => void;
 }
 
-/** A rounded user picture. */
+/** A rounded user picture; the default head when there is none or it does not load. */
 export function UserAvatarWidget({
   url,
   width = 50,
@@ -31,7 +32,9 @@ export function UserAvatarWidget({
     if (canJump) appLinks.userProfile(userId);
     else onTap?.();
   };
-  const hasPicture = !!url;
+  // A picture that fails to load gives way to the default head, as an empty address does.
+  const [failed, onError] = usePictureFailed(url);
+  const hasPicture = !!url && !failed;
   return (
     <span
       className="zup-avatar"
@@ -54,6 +57,7 @@ export function UserAvatarWidget({
           key={url}
           src={url}
           alt=""
+          onError={onError}
           style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
         />
       ) : (

@@ -28,6 +28,27 @@ export const motifs = {
   person: `<circle cx="50" cy="38" r="16" ${fill}/><path d="M18 92 C18 68 34 58 50 58 C66 58 82 68 82 92 Z" ${fill}/>`,
   leaf: `<path d="M20 80 C20 40 50 18 84 16 C82 50 60 80 20 80 Z M20 80 L60 40" ${stroke}/>`,
   headset: `<path d="M22 60 V50 a28 28 0 0 1 56 0 V60" ${stroke}/><rect x="14" y="56" width="16" height="24" rx="6" ${fill}/><rect x="70" y="56" width="16" height="24" rx="6" ${fill}/>`,
+  ladder: `<path d="M32 12 L24 90 M68 12 L76 90" ${stroke}/>${[28, 46, 64, 82]
+    .map((y) => `<path d="M${31 - (y - 12) * 0.1} ${y} H${69 + (y - 12) * 0.1}" ${stroke}/>`)
+    .join('')}`,
+  bulb: `<path d="M36 62 C22 52 22 24 50 16 C78 24 78 52 64 62 V70 H36 Z" ${stroke}/><path d="M40 80 H60 M44 90 H56" ${stroke}/>`,
+  laptop: `<rect x="22" y="22" width="56" height="40" rx="4" ${stroke}/><path d="M10 78 H90 L82 66 H18 Z" ${stroke}/>`,
+  phone: `<rect x="30" y="10" width="40" height="80" rx="8" ${stroke}/><path d="M44 78 H56" ${stroke}/>`,
+  car: `<path d="M12 66 V54 L24 50 L34 32 H66 L76 50 L88 54 V66 Z" ${stroke}/><circle cx="30" cy="70" r="8" ${fill}/><circle cx="70" cy="70" r="8" ${fill}/>`,
+  key: `<circle cx="30" cy="50" r="16" ${stroke}/><path d="M46 50 H88 M76 50 V64 M86 50 V60" ${stroke}/>`,
+  bike: `<circle cx="26" cy="64" r="16" ${stroke}/><circle cx="74" cy="64" r="16" ${stroke}/><path d="M26 64 L42 36 H66 L74 64 M42 36 L54 64 L66 36 M38 28 H48" ${stroke}/>`,
+  fish: `<path d="M18 50 C34 26 66 26 80 50 C66 74 34 74 18 50 Z M80 50 L92 36 V64 Z" ${stroke}/><circle cx="36" cy="46" r="4" ${fill}/>`,
+  scissors: `<circle cx="30" cy="72" r="11" ${stroke}/><circle cx="70" cy="72" r="11" ${stroke}/><path d="M38 64 L72 14 M62 64 L28 14" ${stroke}/>`,
+  guitar: `<circle cx="40" cy="66" r="20" ${stroke}/><circle cx="40" cy="66" r="5" ${fill}/><path d="M52 54 L84 20 M78 14 L90 26" ${stroke}/>`,
+  wifi: `<path d="M14 42 C34 22 66 22 86 42 M26 56 C40 42 60 42 74 56 M38 70 C46 62 54 62 62 70" ${stroke}/><circle cx="50" cy="82" r="6" ${fill}/>`,
+  racket: `<ellipse cx="40" cy="38" rx="20" ry="24" ${stroke}/><path d="M52 56 L80 86" ${stroke}/><path d="M30 22 V54 M40 14 V62 M50 22 V54 M22 38 H58" fill="none" stroke="#fff" stroke-width="2"/>`,
+  snowflake: `${[0, 60, 120]
+    .map(
+      (a) =>
+        `<path d="M50 14 V86 M40 20 L50 30 L60 20 M40 80 L50 70 L60 80" ${stroke} transform="rotate(${a} 50 50)"/>`,
+    )
+    .join('')}`,
+  brush: `<path d="M62 14 L78 30 L46 62 L30 46 Z" ${stroke}/><path d="M30 46 C20 56 22 70 14 86 C30 78 44 80 54 70" ${stroke}/>`,
 } as const;
 
 export type Motif = keyof typeof motifs;

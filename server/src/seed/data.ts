@@ -144,36 +144,245 @@ export const tags: Record<string, TagInfo> = {
 };
 
 export interface NeedSeed {
+  /** Names the need's pictures (ASCII), so that each need shows pictures of its own. */
+  topic: string;
   intro: string;
   motif: Motif;
   label: string;
 }
 
+/** One need each, every one in words of its own. */
 export const needs: NeedSeed[] = [
   {
+    topic: 'faucet',
     intro: '家里水龙头一直滴水，想找个师傅今晚来看看，能修好的话有偿感谢。',
     motif: 'wrench',
     label: '修水龙头',
   },
   {
+    topic: 'moving',
     intro: '周六上午搬家，从文三路搬到古墩路，东西不多，求一位有面包车的邻居帮忙。',
     motif: 'parcel',
     label: '搬家',
   },
-  { intro: '出差三天，家里两只猫需要有人上门喂一下，铲一下猫砂。', motif: 'paw', label: '喂猫' },
-  { intro: '孩子三年级，数学应用题总是不会，想找附近的老师每周辅导两次。', motif: 'book', label: '辅导作业' },
-  { intro: '卫生间灯泡坏了，够不着，谁家有高一点的梯子借用一下？', motif: 'home', label: '借梯子' },
-  { intro: '想学做蛋糕，有没有会烘焙的邻居周末教一下，材料我来准备。', motif: 'cake', label: '学烘焙' },
-  { intro: '下午有个快递在驿站，人在外地回不来，求帮忙代取放门口。', motif: 'parcel', label: '代取快递' },
-  { intro: '狗狗需要每天傍晚遛半小时，连续一周，可以付报酬。', motif: 'paw', label: '遛狗' },
-  { intro: '老人家的手机不会用微信视频，想找个耐心的人教一教。', motif: 'heart', label: '教用手机' },
-  { intro: '电脑开机很慢还蓝屏，求懂电脑的朋友帮忙看看。', motif: 'leaf', label: '修电脑' },
-  { intro: '想拍一组全家福，有没有会摄影的邻居，周末在西溪湿地拍。', motif: 'camera', label: '拍全家福' },
-  { intro: '洗衣机排水不畅，有股味道，求推荐靠谱的清洗师傅。', motif: 'shirt', label: '洗衣机' },
-  { intro: '阳台的花都蔫了，想请懂花草的朋友来指点一下。', motif: 'flower', label: '养花' },
-  { intro: '每天早上想找个跑步搭子，绕黄龙体育中心跑五公里。', motif: 'heart', label: '跑步' },
-  { intro: '家里钢琴很久没调音了，求推荐调音师。', motif: 'piano', label: '钢琴调音' },
-  { intro: '周末家里来客人，想请会做杭帮菜的师傅上门做一桌菜。', motif: 'bowl', label: '上门做饭' },
+  {
+    topic: 'cat-feeding',
+    intro: '出差三天，家里两只猫需要有人上门喂一下，铲一下猫砂。',
+    motif: 'paw',
+    label: '喂猫',
+  },
+  {
+    topic: 'homework',
+    intro: '孩子三年级，数学应用题总是不会，想找附近的老师每周辅导两次。',
+    motif: 'book',
+    label: '辅导作业',
+  },
+  {
+    topic: 'ladder',
+    intro: '卫生间灯泡坏了，够不着，谁家有高一点的梯子借用一下？',
+    motif: 'ladder',
+    label: '借梯子',
+  },
+  {
+    topic: 'baking',
+    intro: '想学做蛋糕，有没有会烘焙的邻居周末教一下，材料我来准备。',
+    motif: 'cake',
+    label: '学烘焙',
+  },
+  {
+    topic: 'parcel',
+    intro: '下午有个快递在驿站，人在外地回不来，求帮忙代取放门口。',
+    motif: 'parcel',
+    label: '代取快递',
+  },
+  {
+    topic: 'dog-walking',
+    intro: '狗狗需要每天傍晚遛半小时，连续一周，可以付报酬。',
+    motif: 'paw',
+    label: '遛狗',
+  },
+  {
+    topic: 'smartphone',
+    intro: '老人家的手机不会用微信视频，想找个耐心的人教一教。',
+    motif: 'phone',
+    label: '教用手机',
+  },
+  {
+    topic: 'computer',
+    intro: '电脑开机很慢还蓝屏，求懂电脑的朋友帮忙看看。',
+    motif: 'laptop',
+    label: '修电脑',
+  },
+  {
+    topic: 'family-photo',
+    intro: '想拍一组全家福，有没有会摄影的邻居，周末在西溪湿地拍。',
+    motif: 'camera',
+    label: '拍全家福',
+  },
+  {
+    topic: 'washer',
+    intro: '洗衣机排水不畅，有股味道，求推荐靠谱的清洗师傅。',
+    motif: 'shirt',
+    label: '洗衣机',
+  },
+  { topic: 'plants', intro: '阳台的花都蔫了，想请懂花草的朋友来指点一下。', motif: 'flower', label: '养花' },
+  {
+    topic: 'running',
+    intro: '每天早上想找个跑步搭子，绕黄龙体育中心跑五公里。',
+    motif: 'heart',
+    label: '跑步',
+  },
+  { topic: 'piano-tuning', intro: '家里钢琴很久没调音了，求推荐调音师。', motif: 'piano', label: '钢琴调音' },
+  {
+    topic: 'home-cooking',
+    intro: '周末家里来客人，想请会做杭帮菜的师傅上门做一桌菜。',
+    motif: 'bowl',
+    label: '上门做饭',
+  },
+  {
+    topic: 'donation',
+    intro: '周日想把旧书旧衣服捐到社区，谁有车帮忙拉一趟到文一路的回收点？',
+    motif: 'car',
+    label: '捐旧物',
+  },
+  {
+    topic: 'school-pickup',
+    intro: '今晚加班，孩子五点半放学，想请顺路的邻居帮忙从学校接一下。',
+    motif: 'person',
+    label: '接孩子',
+  },
+  {
+    topic: 'bookshelf',
+    intro: '新买的书柜要组装，一个人搞不定，求有工具的邻居搭把手。',
+    motif: 'wrench',
+    label: '装书柜',
+  },
+  {
+    topic: 'door-lock',
+    intro: '门锁有点卡，钥匙经常转不动，想找个换锁的师傅来看看。',
+    motif: 'key',
+    label: '换门锁',
+  },
+  {
+    topic: 'bicycle',
+    intro: '自行车链条掉了，还有点刹不住，附近有没有会修车的朋友？',
+    motif: 'bike',
+    label: '修自行车',
+  },
+  {
+    topic: 'english',
+    intro: '想找人一起练英语口语，日常对话就行，每周两次在楼下咖啡馆。',
+    motif: 'book',
+    label: '练口语',
+  },
+  {
+    topic: 'hospital',
+    intro: '家里老人腿脚不便，周三要去医院复查，想找人陪同一下。',
+    motif: 'heart',
+    label: '陪老人看病',
+  },
+  {
+    topic: 'slides',
+    intro: '月底要交的汇报PPT还没做完，有没有擅长排版的朋友指点一下？',
+    motif: 'laptop',
+    label: '做PPT',
+  },
+  {
+    topic: 'ceiling-light',
+    intro: '厨房吊灯想换成LED的，自己不会接线，求懂电工的邻居。',
+    motif: 'bulb',
+    label: '换吊灯',
+  },
+  {
+    topic: 'balcony-garden',
+    intro: '想把阳台改成小菜园，请教一下种番茄和青菜要注意什么。',
+    motif: 'leaf',
+    label: '种菜',
+  },
+  {
+    topic: 'fish-tank',
+    intro: '下周去外地五天，家里的鱼缸需要有人隔天来喂一次鱼。',
+    motif: 'fish',
+    label: '喂鱼',
+  },
+  {
+    topic: 'badminton',
+    intro: '周六下午小区羽毛球还差两个人，有兴趣的邻居一起来打！',
+    motif: 'racket',
+    label: '打羽毛球',
+  },
+  {
+    topic: 'haircut',
+    intro: '想找会理发的邻居，给家里老人剪个简单的短发，能上门最好。',
+    motif: 'scissors',
+    label: '上门理发',
+  },
+  {
+    topic: 'fridge',
+    intro: '家里一台旧冰箱要处理，求两位邻居帮忙抬下楼，四楼没电梯。',
+    motif: 'parcel',
+    label: '抬冰箱',
+  },
+  {
+    topic: 'playdate',
+    intro: '宝宝一岁半，想找附近的宝妈一起遛娃，顺便交流育儿经验。',
+    motif: 'heart',
+    label: '一起遛娃',
+  },
+  {
+    topic: 'guitar',
+    intro: '想学几个简单的吉他和弦，女儿生日那天给她弹唱一首歌。',
+    motif: 'guitar',
+    label: '学吉他',
+  },
+  {
+    topic: 'router',
+    intro: '家里网络老是断，新买的路由器不知道怎么设置，求懂行的朋友。',
+    motif: 'wifi',
+    label: '设置路由器',
+  },
+  {
+    topic: 'wall-paint',
+    intro: '打算把卧室墙面刷成浅色，有没有刷过墙的邻居给点建议？',
+    motif: 'home',
+    label: '刷墙',
+  },
+  {
+    topic: 'couplets',
+    intro: '快过年了，想请毛笔字写得好的邻居帮忙写一副春联。',
+    motif: 'brush',
+    label: '写春联',
+  },
+  {
+    topic: 'airport-ride',
+    intro: '明早六点要赶飞机，求顺路的邻居开车送到地铁站，油费我出。',
+    motif: 'car',
+    label: '搭车',
+  },
+  {
+    topic: 'air-conditioner',
+    intro: '空调开了半天不制冷，想找师傅上门检查一下顺便清洗。',
+    motif: 'snowflake',
+    label: '修空调',
+  },
+  {
+    topic: 'cat-claws',
+    intro: '想给家里的猫剪指甲，它太凶了，求有经验的铲屎官帮忙。',
+    motif: 'paw',
+    label: '给猫剪指甲',
+  },
+  {
+    topic: 'dumplings',
+    intro: '周末想包饺子，一个人包不完，欢迎邻居来一起包一起吃。',
+    motif: 'bowl',
+    label: '包饺子',
+  },
+  {
+    topic: 'knitting',
+    intro: '有没有会织毛衣的阿姨？想学织一条围巾，冬天送给妈妈。',
+    motif: 'shirt',
+    label: '学织围巾',
+  },
 ];
 
 export interface ShopSeed {

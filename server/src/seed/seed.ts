@@ -111,15 +111,17 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
     }
     return tagPictures.get(key)!;
   };
-  const needPictures = data.needs.map((n, i) =>
-    picture(`need-${i}`, {
-      width: 400,
-      height: 300,
-      colors: data.avatarColors[i % data.avatarColors.length],
-      motif: n.motif,
-      label: n.label,
-    }),
-  );
+  // Each need shows pictures of its own topic: its motif, labelled on the first, in changing colours.
+  const needPictures = (need: data.NeedSeed, count: number) =>
+    Array.from({ length: count }, (_, k) =>
+      picture(`need-${need.topic}-${k}`, {
+        width: 400,
+        height: 300,
+        colors: data.avatarColors[(data.needs.indexOf(need) + k) % data.avatarColors.length],
+        motif: need.motif,
+        label: k === 0 ? need.label : undefined,
+      }),
+    );
 
   const members = data.nickNames.map((_, k) => k + 1).filter((u) => u !== data.serviceAccountId);
 
@@ -168,13 +170,8 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
       }
     }
 
-    for (let i = 0; i < 40; i++) {
-      const need = data.needs[i % data.needs.length];
-      const pictureCount = i % 7;
-      const pics = Array.from(
-        { length: pictureCount },
-        (_, k) => needPictures[(i + k) % needPictures.length],
-      );
+    for (const [i, need] of data.needs.entries()) {
+      const pics = needPictures(need, i % 7);
       const place = rnd.near(data.center, 4000);
       await insertNeed({
         user: rnd.pick(members),

@@ -1,6 +1,7 @@
-import { render } from '@testing-library/react';
+import { fireEvent, render, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { LoadAssetImage } from './load_image';
+import { ShippedImage } from './shipped_image';
 
 const imageOf = (container: HTMLElement) => container.querySelector('img')!;
 
@@ -36,5 +37,48 @@ describe('LoadAssetImage', () => {
     expect(imageOf(container).style.visibility).toBe('');
     expect(imageOf(container).style.width).toBe('20px');
     expect(imageOf(container).style.objectFit).toBe('cover');
+  });
+
+  it('shows its built-in copy, not a broken picture, when the shipped one fails to load', async () => {
+    const { container } = render(<LoadAssetImage name="ic_close" width={20} height={20} />);
+    fireEvent.error(imageOf(container));
+    // Nothing to see until the copy is there: no broken-picture icon in between.
+    expect(imageOf(container).style.visibility).toBe('hidden');
+    await waitFor(() => expect(imageOf(container).getAttribute('src')).toMatch(/^data:image\/svg\+xml/));
+    expect(decodeURIComponent(imageOf(container).getAttribute('src')!)).toContain('M6 6 L18 18');
+    expect(imageOf(container).hasAttribute('srcset')).toBe(false);
+    expect(imageOf(container).style.visibility).toBe('');
+  });
+
+  it('tints the built-in copy of a tinted picture', async () => {
+    const { container } = render(<LoadAssetImage name="ic_service_icon" color="#6AAA9B" />);
+    fireEvent.error(imageOf(container));
+    const box = container.firstElementChild as HTMLElement;
+    await waitFor(() => expect(box.getAttribute('style')).toContain('data:image/svg+xml'));
+    expect(box.getAttribute('style')).not.toContain('/assets/images/ic_service_icon.png');
+  });
+
+  it('stays an empty box when a failed picture has no built-in copy', async () => {
+    const { container } = render(<LoadAssetImage name="assets/images/photo.jpg" width={20} />);
+    fireEvent.error(imageOf(container));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(imageOf(container).hasAttribute('src')).toBe(false);
+    expect(imageOf(container).hasAttribute('srcset')).toBe(false);
+    expect(imageOf(container).style.visibility).toBe('hidden');
+  });
+
+  it('gives a plain shipped image its built-in copy too, keeping its role and name', async () => {
+    const { container } = render(
+      <ShippedImage path="assets/images/ic_check.png" alt="已勾选" role="checkbox" aria-checked />,
+    );
+    const img = imageOf(container);
+    expect(img.getAttribute('src')).toBe('/assets/images/ic_check.png');
+    fireEvent.error(img);
+    await waitFor(() => expect(img.getAttribute('src')).toMatch(/^data:image\/svg\+xml/));
+    expect([img.getAttribute('role'), img.getAttribute('alt'), img.style.visibility]).toEqual([
+      'checkbox',
+      '已勾选',
+      '',
+    ]);
   });
 });

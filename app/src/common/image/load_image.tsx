@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { ImageUtils } from '../../utils/image_utils';
+import { useShippedPicture } from './picture_fallback';
 
 /** How the picture fills its box (CSS object-fit). */
 export type ImageFit = 'contain' | 'cover' | 'fill' | 'none' | 'scale-down';
@@ -37,22 +38,32 @@ export function LoadAssetImage({
   style,
   onClick,
 }: LoadAssetImageProps) {
-  const url = ImageUtils.assetUrl(ImageUtils.getImgPath(name, format));
+  const { shipped, url, failed, onError } = useShippedPicture(ImageUtils.getImgPath(name, format));
   // Like a native image without a fit: shrink to the box, keep the proportions.
   const objectFit = fit ?? 'contain';
   // Pictures are drawn at 3×: the density descriptor makes their natural size the design size. A src
-  // beside it would count as the 1× picture and show threefold on low-density screens.
+  // beside it would count as the 1× picture and show threefold on low-density screens. The built-in
+  // copy is an SVG whose own size is the design size. Until it is there, the box stays empty rather
+  // than showing the browser's broken picture.
   const image = (
     <img
-      srcSet={`${url} 3x`}
+      srcSet={failed ? undefined : `${shipped} 3x`}
+      src={failed ? url : undefined}
       alt=""
       draggable={false}
-      style={{ width, height, objectFit, display: 'block', visibility: color ? 'hidden' : undefined }}
+      onError={failed ? undefined : onError}
+      style={{
+        width,
+        height,
+        objectFit,
+        display: 'block',
+        visibility: color || !url ? 'hidden' : undefined,
+      }}
     />
   );
-  const mask = `url("${url}") center / ${maskSizeOf[objectFit]} no-repeat`;
+  const mask = url && `url("${url}") center / ${maskSizeOf[objectFit]} no-repeat`;
   const tint: CSSProperties | undefined = color
-    ? { backgroundColor: color, mask, WebkitMask: mask }
+    ? { backgroundColor: mask ? color : undefined, mask, WebkitMask: mask }
     : undefined;
   return (
     <span

@@ -6,6 +6,7 @@ import { getGuideStatus, getToken } from '../../platform/preferences/preferences
 import { wireAppLinks } from '../navigation/app_links';
 import { preloadView } from '../navigation/navigator_view';
 import { dismissLaunchScreen } from './launch_screen';
+import { warmUpBuiltinPictures } from '../../common/image/picture_fallback';
 
 /** App start hook: once the user has agreed to the privacy terms, the location service starts at once. */
 export async function appStartHook(): Promise<void> {
@@ -48,7 +49,10 @@ export function startNavigation(nav: Navigator = navigator): void {
   wireLinks(nav);
   nav.onNavigate((current) => {
     // The guide page takes the launch picture over itself; any other screen must not stay under it.
-    if (current.name !== AppPages.initial) dismissLaunchScreen();
+    if (current.name !== AppPages.initial) {
+      dismissLaunchScreen();
+      warmUpBuiltinPictures();
+    }
     void routingHook(current.name, nav);
   });
   void appStartHook();

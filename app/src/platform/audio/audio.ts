@@ -11,6 +11,8 @@ export interface MicrophonePermission {
 
 /** The device's voice recorder: one recording at a time into the file at a path. */
 export interface AudioRecorder {
+  /** The file type it writes, for the recording's name: "aac" (ADTS) on Android, "wav" elsewhere. */
+  readonly extension: 'aac' | 'wav';
   /** How often progress is reported while recording. */
   setProgressInterval(ms: number): void;
   /**

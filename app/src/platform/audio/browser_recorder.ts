@@ -1,4 +1,5 @@
 import { RecorderError, type AudioRecorder } from './audio';
+import { RecorderProgress } from './recorder_progress';
 import { encodeWav, joinBlocks } from './wav';
 
 export const SAMPLE_RATE = 44100;
@@ -28,7 +29,6 @@ interface Session {
   frames: number;
   started: boolean;
   cancelled: boolean;
-  timer?: ReturnType<typeof setInterval>;
 }
 
 /**
@@ -36,19 +36,18 @@ interface Session {
  * is copied to both channels), built from the raw samples an audio worklet hands over.
  */
 export class BrowserRecorder implements AudioRecorder {
+  readonly extension = 'wav';
   private session?: Session;
-  private intervalMs = 10;
-  private readonly listeners = new Set<(durationMs: number) => void>();
+  private readonly progress = new RecorderProgress();
 
   constructor(private readonly save: (path: string, file: Blob) => void) {}
 
   setProgressInterval(ms: number): void {
-    this.intervalMs = ms;
+    this.progress.setInterval(ms);
   }
 
   onProgress(listener: (durationMs: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
+    return this.progress.subscribe(listener);
   }
 
   async start(path: string): Promise<void> {
@@ -80,10 +79,7 @@ export class BrowserRecorder implements AudioRecorder {
       await context.resume();
       if (session.cancelled) throw new RecorderError('cancelled');
       session.started = true;
-      session.timer = setInterval(() => {
-        const ms = (session.frames / SAMPLE_RATE) * 1000;
-        for (const listener of [...this.listeners]) listener(ms);
-      }, this.intervalMs);
+      this.progress.start(() => (session.frames / SAMPLE_RATE) * 1000);
     } catch (error) {
       release(session);
       if (this.session === session) this.session = undefined;
@@ -99,6 +95,7 @@ export class BrowserRecorder implements AudioRecorder {
       session.cancelled = true;
       return undefined;
     }
+    this.progress.stop();
     release(session);
     const channels = session.blocks.map(joinBlocks);
     this.save(session.path, encodeWav(channels, SAMPLE_RATE));
@@ -107,7 +104,6 @@ export class BrowserRecorder implements AudioRecorder {
 }
 
 function release(session: Session): void {
-  clearInterval(session.timer);
   session.stream?.getTracks().forEach((track) => track.stop());
   void session.context?.close().catch(() => undefined);
 }

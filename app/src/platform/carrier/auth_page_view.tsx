@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { h, r, sp, w } from '../../core/design/units';
+import { ShippedImage } from '../../common/image/shipped_image';
 import { ImageUtils } from '../../utils/image_utils';
 import type { AuthPageModel } from './auth_page_model';
 import type { AuthUiConfig } from './carrier_types';
@@ -31,8 +32,8 @@ export const CarrierAuthPage = observer(function CarrierAuthPage(props: AuthPage
       style={{ background: config.bottomBarColor }}
     >
       <div className="zup-carrier-center" style={{ top: h(logo.offsetY) }}>
-        <img
-          src={ImageUtils.assetUrl(logo.path)}
+        <ShippedImage
+          path={logo.path}
           alt=""
           style={{ width: r(logo.width), height: r(logo.height), borderRadius: r(16) }}
         />
@@ -89,8 +90,8 @@ export const CarrierAuthPage = observer(function CarrierAuthPage(props: AuthPage
         }}
       >
         {!checkbox.hidden && (
-          <img
-            src={ImageUtils.assetUrl(model.checked ? checkbox.checkedPath : checkbox.uncheckedPath)}
+          <ShippedImage
+            path={model.checked ? checkbox.checkedPath : checkbox.uncheckedPath}
             alt={model.checked ? '已勾选' : '未勾选'}
             role="checkbox"
             aria-checked={model.checked}

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { BROWSER_MAP_APPROVAL_NUMBER, createLeafletMapView } from './leaflet_map_view';
+import { BROWSER_MAP_APPROVAL_NUMBER, createLeafletMapView, leafletMapView } from './leaflet_map_view';
 import type { MapViewSettings } from './map_types';
 
 const start = { latitude: 30.27, longitude: 120.13 };
 const settings = (extra: Partial<MapViewSettings> = {}): MapViewSettings => ({
+  privacy: { contains: true, shown: true, agreed: true },
   initialCamera: { target: start, zoom: 16, bearing: 0, tilt: 0 },
   limitRegion: {
     southWest: { latitude: 29.27, longitude: 119.13 },
@@ -71,6 +72,54 @@ describe('the browser map view', () => {
     expect(el.querySelectorAll('.zup-map-pin')).toHaveLength(2);
     expect(await map.getMapContentApprovalNumber()).toBe(BROWSER_MAP_APPROVAL_NUMBER);
     expect(await map.getSatelliteImageApprovalNumber()).toBeUndefined();
+    map.destroy();
+  });
+
+  const tiles = {
+    url: 'http://127.0.0.1:9/tiles/{s}/{z}/{x}/{y}.png',
+    attribution: '© 示例地图 审图号：GS(2099)1号',
+    subdomains: '12',
+  };
+  const tileSources = (el: HTMLElement) =>
+    [...el.querySelectorAll<HTMLImageElement>('img.leaflet-tile')].map((img) => img.getAttribute('src'));
+
+  it('draws the tiles of a configured source with its attribution, over its own sketch', async () => {
+    serverPlaces([]);
+    const el = container();
+    const map = leafletMapView(tiles)(el, settings());
+    const sources = tileSources(el);
+    // The tiles of zoom 16 around the start, from the source's subdomains.
+    expect(sources.length).toBeGreaterThan(0);
+    expect(
+      sources.every((src) => /^http:\/\/127\.0\.0\.1:9\/tiles\/[12]\/16\/\d+\/\d+\.png$/.test(src!)),
+    ).toBe(true);
+    expect(el.querySelector('.leaflet-control-attribution')!.textContent).toBe(tiles.attribution);
+    expect(el.querySelectorAll('canvas.zup-map-base-tile').length).toBeGreaterThan(0);
+    // The provider's approval number is in its attribution; the sketch's stand-in is not shown.
+    expect(await map.getMapContentApprovalNumber()).toBeUndefined();
+    map.destroy();
+  });
+
+  it.each([
+    ['not mentioned in the terms', { contains: false, shown: true, agreed: true }],
+    ['not shown', { contains: true, shown: false, agreed: true }],
+    ['not agreed', { contains: true, shown: true, agreed: false }],
+  ])('asks the tile source for nothing while the map service is %s', async (_label, privacy) => {
+    serverPlaces([]);
+    const el = container();
+    const map = leafletMapView(tiles)(el, settings({ privacy }));
+    expect(tileSources(el)).toEqual([]);
+    expect(el.querySelector('.leaflet-control-attribution')).toBeNull();
+    expect(await map.getMapContentApprovalNumber()).toBe(BROWSER_MAP_APPROVAL_NUMBER);
+    map.destroy();
+  });
+
+  it('draws only its sketch when no tile source is configured', () => {
+    serverPlaces([]);
+    const el = container();
+    const map = createLeafletMapView(el, settings());
+    expect(tileSources(el)).toEqual([]);
+    expect(el.querySelectorAll('canvas.zup-map-base-tile').length).toBeGreaterThan(0);
     map.destroy();
   });
 });

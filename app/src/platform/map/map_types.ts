@@ -23,8 +23,28 @@ export interface MapPoi {
   latLng: LatLng;
 }
 
+/**
+ * What the privacy terms the user was shown say of the map service. A map from an outside source
+ * draws nothing of it unless the terms mention it, were shown and were agreed.
+ */
+export interface MapPrivacyStatement {
+  contains: boolean;
+  shown: boolean;
+  agreed: boolean;
+}
+
+/** Where a map's raster tiles come from. */
+export interface TileSource {
+  /** With {x}, {y}, {z} and optionally {s}. */
+  url: string;
+  /** Shown in the map's corner, as the provider asks. */
+  attribution: string;
+  subdomains: string;
+}
+
 /** How a map view is set up when it is created. */
 export interface MapViewSettings {
+  privacy: MapPrivacyStatement;
   initialCamera: CameraPosition;
   /** The camera cannot leave this box. */
   limitRegion?: LatLngBox;

@@ -26,12 +26,13 @@ describe('map_view', () => {
   it('creates the map once, follows the markers, reaches the latest callbacks and ends with the view', () => {
     const { create, made } = fakeProvider();
     const [firstTap, laterTap, onMapCreated] = [vi.fn(), vi.fn(), vi.fn()];
-    const props = { create, initialCamera: camera, myLocationEnabled: true, onMapCreated };
+    const privacy = { contains: true, shown: true, agreed: true };
+    const props = { create, privacy, initialCamera: camera, myLocationEnabled: true, onMapCreated };
     const view = render(<MapView {...props} markers={[]} onTap={firstTap} />);
     expect(made).toHaveLength(1);
     const [{ settings, controller }] = made;
     expect(onMapCreated).toHaveBeenCalledExactlyOnceWith(controller);
-    expect(settings).toMatchObject({ initialCamera: camera, myLocationEnabled: true, markers: [] });
+    expect(settings).toMatchObject({ privacy, initialCamera: camera, myLocationEnabled: true, markers: [] });
     expect(settings.onPoiTouched).toBeUndefined();
 
     view.rerender(<MapView {...props} markers={[marker('m1')]} onTap={laterTap} />);

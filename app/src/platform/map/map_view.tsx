@@ -33,6 +33,7 @@ export function MapView({
   useEffect(() => {
     const initial = latest.current;
     const map = create(container.current!, {
+      privacy: initial.privacy,
       initialCamera: initial.initialCamera,
       limitRegion: initial.limitRegion,
       markers: initial.markers,

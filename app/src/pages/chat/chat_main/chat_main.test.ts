@@ -96,6 +96,7 @@ const recorder = vi.hoisted(() => ({
   progress: undefined as ((ms: number) => void) | undefined,
   nextStart: undefined as Promise<void> | undefined,
   recordedMs: 5000,
+  extension: 'wav' as 'aac' | 'wav',
   setProgressInterval: vi.fn(),
   start: vi.fn(async (path: string) => {
     recorder.started.push(path);
@@ -350,20 +351,28 @@ describe('ChatMainLogic voice', () => {
     recorder.started.splice(0);
     recorder.nextStart = undefined;
     recorder.recordedMs = 5000;
+    recorder.extension = 'wav';
   });
 
-  it('sends a released recording once, at the end of the list', async () => {
-    openChat();
-    logic.recording.press();
-    await vi.waitFor(() => expect(recorder.progress).toBeDefined());
-    await logic.recording.release();
-    expect(service.createSoundMessage).toHaveBeenCalledTimes(1);
-    expect(service.createSoundMessage.mock.calls[0][0]).toMatchObject({ duration: 0 });
-    expect(texts().at(-1)).toBe('#4');
-    expect(statuses().at(-1)).toBe('sent');
-    expect(recorder.started[0]).toMatch(/^documents\/1-\d+\.wav$/);
-    expect(Loading.visible).toBe(false);
-  });
+  it.each(['wav', 'aac'] as const)(
+    'sends a released %s recording once, at the end of the list',
+    async (extension) => {
+      recorder.extension = extension;
+      openChat();
+      logic.recording.press();
+      await vi.waitFor(() => expect(recorder.progress).toBeDefined());
+      await logic.recording.release();
+      expect(service.createSoundMessage).toHaveBeenCalledTimes(1);
+      expect(service.createSoundMessage.mock.calls[0][0]).toMatchObject({ duration: 0 });
+      expect(texts().at(-1)).toBe('#4');
+      expect(statuses().at(-1)).toBe('sent');
+      expect(recorder.started[0]).toMatch(new RegExp(`^documents/1-\\d+\\.${extension}$`));
+      expect(service.createSoundMessage.mock.calls[0][0]).toMatchObject({
+        soundPath: { name: expect.stringMatching(new RegExp(`^1-\\d+\\.${extension}$`)) },
+      });
+      expect(Loading.visible).toBe(false);
+    },
+  );
 
   it('stops and sends at 59 s; the finger lifted afterwards sends nothing more', async () => {
     openChat();

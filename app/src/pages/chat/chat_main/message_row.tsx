@@ -11,6 +11,7 @@ import { VoiceAnimationImage } from '../../../widgets/VoiceAnimationImage';
 import type { ChatMainLogic } from './logic';
 import { BusyRing } from './busy_ring';
 import { VOICE_FRAMES, type ChatRow } from './state';
+import { NetPicture } from '../../../widgets/net_picture';
 
 const BUBBLE_RADIUS = 10;
 const PICTURE_SIZE = 140;
@@ -83,7 +84,7 @@ function Bubble({ row, logic }: { row: ChatRow; logic: ChatMainLogic }) {
         style={{ ...radiusStyle, width: w(PICTURE_SIZE), height: w(PICTURE_SIZE) }}
         onClick={() => logic.openPicture(url)}
       >
-        <img src={url} alt="" loading="lazy" />
+        <NetPicture url={url} width="100%" height="100%" />
       </button>
     );
   }

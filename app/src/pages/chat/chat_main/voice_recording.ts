@@ -56,7 +56,7 @@ export class VoiceRecording {
   async startRecorder(): Promise<void> {
     void this.checkPermission();
     const userId = currentUser.info?.id ?? 0;
-    const path = `${this.devices.files.directory}/${userId}-${Math.floor(Date.now() / 1000)}.wav`;
+    const path = `${this.devices.files.directory}/${userId}-${Math.floor(Date.now() / 1000)}.${this.devices.recorder.extension}`;
     this.state.setVoiceFilePath(path);
     this.active = path;
     try {

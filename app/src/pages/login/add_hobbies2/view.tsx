@@ -9,6 +9,7 @@ import { NextArrowButton } from '../add_user_info/next_arrow_button';
 import { AddHobbies2Logic } from './logic';
 import '../add_hobbies/onboarding_step.css';
 import './add_hobbies2.css';
+import { NetPicture } from '../../../widgets/net_picture';
 
 /** Interest tags, step two: one picture and a place, then the first card is published. */
 export default observer(function AddHobbies2Page() {
@@ -28,7 +29,7 @@ export default observer(function AddHobbies2Page() {
             style={{ width: tile, height: tile, borderRadius: r(8) }}
           >
             {state.pictures.length > 0 ? (
-              <img src={state.pictures[0]} alt="" style={{ width: tile, height: tile, borderRadius: r(8) }} />
+              <NetPicture url={state.pictures[0]} width={tile} height={tile} radius={r(8)} />
             ) : (
               <LoadAssetImage name="ic_add_service_add_img" width={tile} height={tile} />
             )}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Colors } from '../../../core/design/colors';
 import { h, sp, w } from '../../../core/design/units';
 import { useLogic } from '../../../core/page/use_logic';
-import { MapView } from '../../../platform/map';
+import { MAP_PRIVACY_AGREED, MapView } from '../../../platform/map';
 import { regionAround } from '../../../utils/map';
 import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
 import { ApprovalNumbers } from '../../../widgets/approval_numbers';
@@ -20,6 +20,7 @@ export default observer(function LocationListPage() {
         actions={<AppBarTextAction text="保存" color={Colors.accent} onTap={() => logic.save()} />}
       />
       <MapView
+        privacy={MAP_PRIVACY_AGREED}
         style={{ height: h(333.5), flex: 'none' }}
         initialCamera={state.kInitialPosition}
         limitRegion={regionAround(state.start)}

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { Colors } from '../../../core/design/colors';
 import { useLogic } from '../../../core/page/use_logic';
-import { MapView } from '../../../platform/map';
+import { MAP_PRIVACY_AGREED, MapView } from '../../../platform/map';
 import { regionAround } from '../../../utils/map';
 import { AppBar } from '../../../widgets/app_bar';
 import { ApprovalNumbers } from '../../../widgets/approval_numbers';
@@ -15,6 +15,7 @@ export default observer(function MapViewPage() {
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}>
       <AppBar title="地图" />
       <MapView
+        privacy={MAP_PRIVACY_AGREED}
         style={{ flex: 1 }}
         initialCamera={state.kInitialPosition}
         limitRegion={regionAround(state.place)}

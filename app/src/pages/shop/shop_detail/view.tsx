@@ -11,6 +11,7 @@ import { UserAvatarWidget } from '../../../widgets/user_avatar_widget';
 import { ShopDetailLogic } from './logic';
 import { bannerPicture, productNames, shopPictures } from './shop_texts';
 import './shop_detail.css';
+import { NetPicture } from '../../../widgets/net_picture';
 
 /** One shop: banner, card with address, telephone and owner chat, inside view and pictures, products. */
 export default observer(function ShopDetailPage() {
@@ -49,7 +50,7 @@ function ShopBody({ shop, logic }: { shop: ShopDetail; logic: ShopDetailLogic })
   return (
     <div className="zup-shop-detail-stage">
       <div className="zup-shop-detail-banner" style={{ height: h(260) }} data-testid="shop-banner">
-        {banner && <img src={banner} alt="" />}
+        {banner && <NetPicture url={banner} width="100%" height="100%" style={{ background: 'none' }} />}
       </div>
       <div className="zup-shop-detail-scroll" style={{ paddingTop: h(150) }}>
         <section style={card}>

@@ -17,7 +17,8 @@ export default observer(function CancelAccountPage() {
       <AppBar title="注销账户" />
       <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(20)}` }}>
         <h2 style={heading}>请选择注销原因</h2>
-        <div role="radiogroup" aria-label="注销原因" style={{ height: h(220), overflowY: 'auto' }}>
+        {/* Every reason at its full height: a box cut on a row boundary hid the last one unseen. */}
+        <div role="radiogroup" aria-label="注销原因" style={{ minHeight: h(220) }}>
           {state.reasonsList.map((reason, index) => {
             const selected = index === state.selectIndex;
             return (
