@@ -133,18 +133,25 @@ describe('profile editor', () => {
     await toast(page, '上传成功').waitFor();
     expect(await value('gender').textContent()).toBe('女');
 
+    const ageBefore = Number(await value('age').textContent());
     await editor.getByRole('button', { name: '年龄' }).click();
     const yearColumn = page.locator('.adm-picker-view-column').first();
     await yearColumn.waitFor();
-    const box = (await yearColumn.boundingBox())!;
-    // Some years back: a finger drags the column down a few rows at a time.
-    for (let i = 0; i < 4; i++) await drag(page, box.x + box.width / 2, box.y + 10, box.y + box.height - 10);
-    await settle(page);
+    // The picker opens on the stored age; a tap on the year two rows up moves it two years back,
+    // three times. A tap lands where a drag's fling would not on a loaded machine.
+    const years = yearColumn.locator('.adm-picker-view-column-item');
+    for (let i = 0; i < 3; i++) {
+      const selected = await years.evaluateAll((items) =>
+        items.findIndex((item) => item.dataset.selected === 'true'),
+      );
+      await years.nth(selected - 2).dispatchEvent('click');
+      await settle(page);
+    }
     await cleanShot(page, 'account-editor-birth');
     await page.locator('.adm-picker-header-button').getByText('确定').click();
     await toast(page, '修改年龄成功').waitFor();
     const age = Number(await value('age').textContent());
-    expect(age).toBeGreaterThanOrEqual(10);
+    expect(age).toBe(ageBefore + 6);
 
     await editor.getByRole('button', { name: '地址' }).click();
     // The picker starts at the current address; the district column moves on by a row or two.
