@@ -56,7 +56,7 @@ function CropView({ picture, onDone }: CropViewProps) {
 export async function chooseAvatarArea(picture: Blob): Promise<Area | undefined> {
   const result = await navigator.showDialog(
     (close) => <CropView picture={picture} onDone={(area) => close(area ? { area } : undefined)} />,
-    { dismissible: false },
+    { label: '裁剪头像', dismissible: false },
   );
   return result?.area as Area | undefined;
 }

@@ -208,7 +208,9 @@ export class ChatMainLogic extends PageLogic {
   }
 
   openMenu(): void {
-    void showMenuSheet([{ text: '举报', onTap: (close) => void this.reportUser(this.state.peerId, close) }]);
+    void showMenuSheet([{ text: '举报', onTap: (close) => void this.reportUser(this.state.peerId, close) }], {
+      label: '更多操作',
+    });
   }
 
   async reportUser(userId: string, closeSheet: () => void): Promise<void> {

@@ -93,6 +93,6 @@ export function showConsentDialog(onAgree: () => void): void {
         }}
       />
     ),
-    { dismissible: true, dismissOnOutsideTap: true },
+    { label: '欢迎使用「蓝橙驿站」APP', dismissible: true, dismissOnOutsideTap: true },
   );
 }

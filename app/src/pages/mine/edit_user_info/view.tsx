@@ -24,7 +24,7 @@ export default observer(function EditUserInfoPage() {
         { text: '男', onTap: (close) => void logic.updateSex(1, close) },
         { text: '女', onTap: (close) => void logic.updateSex(0, close) },
       ],
-      { height: 180 },
+      { label: '选择性别', height: 180 },
     );
   return (
     <div className="zup-edit-user-info">

@@ -1,0 +1,35 @@
+import { useEffect, type RefObject } from 'react';
+
+const FOCUSABLE =
+  'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select, [tabindex]:not([tabindex="-1"])';
+
+/**
+ * Focus for a modal layer (a dialog, a sheet, the photo viewer): on opening it moves into the
+ * layer, to its first control (or the layer itself), and on closing it goes back to the control
+ * that opened it, so a keyboard or switch user carries on where they were.
+ */
+export function useModalFocus(layer: RefObject<HTMLElement | null>, active = true): void {
+  useEffect(() => {
+    if (!active) return;
+    const trigger = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const el = layer.current;
+    if (el && !el.contains(document.activeElement)) {
+      (el.querySelector<HTMLElement>(FOCUSABLE) ?? el).focus({ preventScroll: true });
+    }
+    return () => {
+      // Only while the trigger is still on screen: a replaced stack has nothing to go back to.
+      if (trigger?.isConnected && trigger !== document.body) trigger.focus({ preventScroll: true });
+    };
+  }, [layer, active]);
+}
+
+/** Escape closes the top modal layer as the system back key does. */
+export function installEscapeAsBack(onBack: () => void, target: EventTarget = document): () => void {
+  const onKey = (e: Event) => {
+    if ((e as KeyboardEvent).key !== 'Escape' || e.defaultPrevented) return;
+    e.preventDefault();
+    onBack();
+  };
+  target.addEventListener('keydown', onKey);
+  return () => target.removeEventListener('keydown', onKey);
+}
