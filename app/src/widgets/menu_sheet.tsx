@@ -36,7 +36,12 @@ export function showMenuSheet(
       return (
         <div className="zup-menu-sheet" style={{ height: height === undefined ? undefined : h(height) }}>
           <div className="zup-menu-sheet-top" style={{ padding: `${w(12)} ${w(15)} 0` }}>
-            <button type="button" className="zup-menu-sheet-close" aria-label="关闭" onClick={closeSheet}>
+            <button
+              type="button"
+              className="zup-menu-sheet-close zup-hit"
+              aria-label="关闭"
+              onClick={closeSheet}
+            >
               <LoadAssetImage name="ic_close" width={w(20)} height={w(20)} />
             </button>
           </div>

@@ -62,7 +62,10 @@ function PageLayer({ entry, top, inert }: { entry: RouteEntry; top: boolean; ine
       inert={!top || inert}
       {...(overlay && { role: 'dialog', 'aria-modal': true, 'aria-label': overlay.label, tabIndex: -1 })}
     >
-      <RouteContext.Provider value={entry}>{View && <View />}</RouteContext.Provider>
+      <RouteContext.Provider value={entry}>
+        {/* The page's own landmark; its app bar is the header inside it. */}
+        <main className="zup-route-main">{View && <View />}</main>
+      </RouteContext.Provider>
     </div>
   );
 }

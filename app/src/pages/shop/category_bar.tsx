@@ -29,7 +29,9 @@ export const CategoryBar = observer(function CategoryBar({
           <button
             key={`${index}-${name}`}
             type="button"
+            className="zup-hit"
             data-selected={index === state.selectedIndex}
+            aria-pressed={index === state.selectedIndex}
             onClick={() => onSelect(index)}
             style={{
               flex: 'none',

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { Colors } from '../../core/design/colors';
 import { h, r, sp, w } from '../../core/design/units';
 import { ImageUtils } from '../../utils/image_utils';
 import type { AuthPageModel } from './auth_page_model';
@@ -15,8 +16,6 @@ export interface AuthPageProps {
   onSwitch: () => void;
   onOpenAgreement: (url: string) => void;
 }
-
-const LINE_GREY = '#8A94A6';
 
 /** The service's own full-screen authorization page, drawn from its configuration. */
 export const CarrierAuthPage = observer(function CarrierAuthPage(props: AuthPageProps) {
@@ -89,18 +88,29 @@ export const CarrierAuthPage = observer(function CarrierAuthPage(props: AuthPage
         }}
       >
         {!checkbox.hidden && (
-          <img
-            src={ImageUtils.assetUrl(model.checked ? checkbox.checkedPath : checkbox.uncheckedPath)}
-            alt={model.checked ? '已勾选' : '未勾选'}
+          <button
+            type="button"
             role="checkbox"
             aria-checked={model.checked}
+            aria-label="同意协议"
+            className="zup-carrier-box"
             data-testid="carrier-agreement-box"
             onClick={() => model.toggle()}
-            style={{ width: r(checkbox.width), height: r(checkbox.width), flex: 'none', cursor: 'pointer' }}
-          />
+          >
+            <img
+              src={ImageUtils.assetUrl(model.checked ? checkbox.checkedPath : checkbox.uncheckedPath)}
+              alt=""
+              style={{ width: r(checkbox.width), height: r(checkbox.width) }}
+            />
+          </button>
         )}
         <span
-          style={{ fontSize: sp(agreements.size), color: LINE_GREY, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}
+          style={{
+            fontSize: sp(agreements.size),
+            color: Colors.lineGrey,
+            lineHeight: 1.5,
+            whiteSpace: 'pre-wrap',
+          }}
         >
           {agreementLine(agreements).map((segment, i) =>
             segment.url === undefined ? (

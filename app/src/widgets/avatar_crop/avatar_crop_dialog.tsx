@@ -38,7 +38,7 @@ function CropView({ picture, onDone }: CropViewProps) {
         <button type="button" style={{ fontSize: sp(16) }} onClick={() => onDone(undefined)}>
           取消
         </button>
-        <span style={{ fontSize: sp(14), color: '#BBBBBB' }}>拖动或缩放以调整头像</span>
+        <span style={{ fontSize: sp(14), color: Colors.textOnDark }}>拖动或缩放以调整头像</span>
         <button
           type="button"
           disabled={!area}

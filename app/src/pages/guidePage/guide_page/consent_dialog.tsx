@@ -18,9 +18,16 @@ const PARAGRAPHS = [
 /** A legal text opens in the browser outside the app; the dialog stays. */
 function OutsideLink({ page, text }: { page: LegalPage; text: string }) {
   return (
-    <span role="link" className="zup-consent-link" onClick={() => void openOutside(legalUrl(page))}>
+    <a
+      href={legalUrl(page)}
+      className="zup-consent-link"
+      onClick={(e) => {
+        e.preventDefault();
+        void openOutside(legalUrl(page));
+      }}
+    >
       {text}
-    </span>
+    </a>
   );
 }
 

@@ -50,7 +50,7 @@ export default observer(function AddHobbiesPage() {
                 <circle cx="10" cy="10" r="10" fill="rgba(0, 0, 0, 0.18)" />
                 <path
                   d="M6.8 6.8l6.4 6.4M13.2 6.8l-6.4 6.4"
-                  stroke="#fff"
+                  stroke={Colors.white}
                   strokeWidth="1.6"
                   strokeLinecap="round"
                 />

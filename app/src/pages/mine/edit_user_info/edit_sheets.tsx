@@ -83,7 +83,9 @@ export function showAvatarPermissionDialog(openSettings: () => Promise<boolean>)
         }}
       >
         <h2 style={{ margin: 0, fontSize: sp(17), color: Colors.text }}>权限提示</h2>
-        <p style={{ margin: 0, fontSize: sp(14), color: '#666666', lineHeight: 1.5, textAlign: 'center' }}>
+        <p
+          style={{ margin: 0, fontSize: sp(14), color: Colors.textMid, lineHeight: 1.5, textAlign: 'center' }}
+        >
           拒绝了媒体文件访问权限，无法上传头像，请打开权限
         </p>
         <button

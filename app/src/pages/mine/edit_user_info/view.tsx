@@ -39,9 +39,14 @@ export default observer(function EditUserInfoPage() {
       <div className="zup-edit-user-info-body">
         <div className="zup-edit-row" style={{ justifyContent: 'center', padding: `${h(24)} 0` }}>
           <span style={{ position: 'relative' }}>
-            <span role="button" aria-label="更换头像" onClick={() => void logic.changeAvatar()}>
+            <button
+              type="button"
+              className="zup-edit-avatar"
+              aria-label="更换头像"
+              onClick={() => void logic.changeAvatar()}
+            >
               <UserAvatarWidget url={state.avatarUrl} width={95} height={95} radius={47.5} canJump={false} />
-            </span>
+            </button>
             <span style={{ position: 'absolute', right: 0, bottom: 0 }}>
               <LoadAssetImage name="ic_header_ camera" width={w(26)} height={w(26)} />
             </span>
@@ -61,7 +66,7 @@ export default observer(function EditUserInfoPage() {
               />
               <button
                 type="button"
-                className="zup-edit-icon"
+                className="zup-edit-icon zup-hit"
                 aria-label="清空"
                 onClick={() => state.nicknameInput.setText('')}
               >
@@ -75,7 +80,7 @@ export default observer(function EditUserInfoPage() {
               </span>
               <button
                 type="button"
-                className="zup-edit-icon"
+                className="zup-edit-icon zup-hit"
                 aria-label="修改昵称"
                 onClick={() => logic.startEditingName()}
               >
@@ -84,19 +89,23 @@ export default observer(function EditUserInfoPage() {
             </>
           )}
         </Row>
-        <Row label="性别" onTap={openGenderSheet}>
+        <Row label="性别" value={state.sex !== 0 ? '男' : '女'} onTap={openGenderSheet}>
           <span className="zup-edit-value" data-field="gender">
             {state.sex !== 0 ? '男' : '女'}
           </span>
           <ForwardArrow />
         </Row>
-        <Row label="年龄" onTap={() => logic.openBirthPicker()}>
+        <Row
+          label="年龄"
+          value={state.age === undefined ? '未设置' : String(state.age)}
+          onTap={() => logic.openBirthPicker()}
+        >
           <span className="zup-edit-value" data-field="age">
             {state.age === undefined ? '未设置' : String(state.age)}
           </span>
           <ForwardArrow />
         </Row>
-        <Row label="地址" onTap={() => void logic.openCityPicker()}>
+        <Row label="地址" value={state.address} onTap={() => void logic.openCityPicker()}>
           <span className="zup-edit-value" data-field="address">
             {state.address}
           </span>
@@ -104,6 +113,7 @@ export default observer(function EditUserInfoPage() {
         </Row>
         <Row
           label="个人介绍"
+          value={state.intro}
           onTap={() =>
             void showIntroSheet(state.introInput, (text, close) => void logic.updateIntro(text, close))
           }
@@ -136,23 +146,42 @@ export default observer(function EditUserInfoPage() {
   );
 });
 
-function Row({ label, onTap, children }: { label: string; onTap?: () => void; children: ReactNode }) {
+/** Read out as label and value together ("性别，男"); a row without a value says its label. */
+export const rowName = (label: string, value: string): string =>
+  value === '' ? label : `${label}，${value}`;
+
+/** A row of the editor; one that opens a chooser is a button named by its label and value. */
+function Row({
+  label,
+  value,
+  onTap,
+  children,
+}: {
+  label: string;
+  value?: string;
+  onTap?: () => void;
+  children: ReactNode;
+}) {
+  const style = { minHeight: h(54), padding: `0 ${w(15)}`, gap: w(10), fontSize: sp(15) };
+  const labelText = <span style={{ color: Colors.text, flex: 'none', width: w(80) }}>{label}</span>;
+  if (!onTap) {
+    return (
+      <div className="zup-edit-row" style={style}>
+        {labelText}
+        {children}
+      </div>
+    );
+  }
   return (
-    <div
-      className="zup-edit-row"
-      role={onTap ? 'button' : undefined}
-      aria-label={onTap ? label : undefined}
+    <button
+      type="button"
+      className="zup-edit-row zup-edit-row-button"
+      aria-label={rowName(label, value ?? '')}
       onClick={onTap}
-      style={{
-        minHeight: h(54),
-        padding: `0 ${w(15)}`,
-        gap: w(10),
-        fontSize: sp(15),
-        cursor: onTap ? 'pointer' : undefined,
-      }}
+      style={style}
     >
-      <span style={{ color: Colors.text, flex: 'none', width: w(80) }}>{label}</span>
+      {labelText}
       {children}
-    </div>
+    </button>
   );
 }

@@ -3,6 +3,7 @@ import type { ShopItem } from '../../../models/shop_item';
 import { distanceText, shortened } from '../../../utils/card_texts';
 import { firstPicture } from '../shop_source';
 import { shopPictureHeight } from './shop_grid';
+import { CardOpenText } from '../../../widgets/card_open_text';
 import { ShopCardPicture } from './shop_picture';
 import './shop_item.css';
 
@@ -31,7 +32,9 @@ export function ShopItemCard({ shop, onTap }: ShopItemProps) {
           <span className="zup-shop-item-pin" />
           <span>{shopPlaceText(shop)}</span>
         </p>
-        <p className="zup-shop-item-line zup-shop-item-name">{shop.name}</p>
+        <CardOpenText className="zup-shop-item-line zup-shop-item-name" emptyName="商店">
+          {shop.name}
+        </CardOpenText>
         {shop.tips !== '' && <p className="zup-shop-item-line zup-shop-item-tips">{shop.tips}</p>}
       </div>
     </article>

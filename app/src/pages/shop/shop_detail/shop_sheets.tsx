@@ -15,7 +15,7 @@ function SheetButton({ text, onTap, disabled }: { text: string; onTap: () => voi
         height: h(46),
         borderRadius: r(23),
         fontSize: sp(16),
-        background: disabled ? '#C9D9D5' : Colors.accent,
+        background: disabled ? Colors.disabledFill : Colors.accent,
       }}
     >
       {text}

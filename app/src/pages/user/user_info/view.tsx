@@ -126,7 +126,7 @@ function ListSwitch({ selected, onSelect }: { selected: number; onSelect: (list:
         aria-selected={on}
         className="zup-user-info-tab"
         onClick={() => onSelect(list)}
-        style={{ fontSize: sp(16), color: on ? Colors.accent : '#666666', gap: h(4), paddingTop: h(12) }}
+        style={{ fontSize: sp(16), color: on ? Colors.accent : Colors.textMid, gap: h(4), paddingTop: h(12) }}
       >
         {text}
         <span style={{ visibility: on ? 'visible' : 'hidden' }}>
