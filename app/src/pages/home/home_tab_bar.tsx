@@ -3,19 +3,12 @@ import type { KeyboardEvent } from 'react';
 import { Colors } from '../../core/design/colors';
 import { sp, w } from '../../core/design/units';
 import { LoadAssetImage } from '../../common/image/load_image';
+import { tabKeyStep } from '../../widgets/tab_keys';
 import type { HomeState } from './state';
 import './home_tab_bar.css';
 
 export const homeTabId = (index: number) => `zup-home-tab-${index}`;
 export const homePanelId = (index: number) => `zup-home-panel-${index}`;
-
-/** The arrow keys move along the tabs (and Home and End to either end), as in any tab list. */
-const KEY_STEPS: Record<string, (index: number, count: number) => number> = {
-  ArrowLeft: (i, n) => (i + n - 1) % n,
-  ArrowRight: (i, n) => (i + 1) % n,
-  Home: () => 0,
-  End: (_i, n) => n - 1,
-};
 
 /**
  * The bottom bar of the home shell: a tab list with one tab per page, the selected one in the
@@ -30,10 +23,9 @@ export const HomeTabBar = observer(function HomeTabBar({
 }) {
   const titles = state.appBarTitles;
   const onKeyDown = (e: KeyboardEvent<HTMLDivElement>) => {
-    const step = KEY_STEPS[e.key];
-    if (!step) return;
+    const next = tabKeyStep(e.key, state.currentIndex, titles.length);
+    if (next === undefined) return;
     e.preventDefault();
-    const next = step(state.currentIndex, titles.length);
     onTap(titles[next]);
     document.getElementById(homeTabId(next))?.focus();
   };

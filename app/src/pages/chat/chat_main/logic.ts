@@ -9,6 +9,7 @@ import { ElemType, imService } from '../../../platform/im';
 import { showMenuSheet } from '../../../widgets/menu_sheet';
 import { showPicturePicker } from '../../../widgets/picture_picker';
 import { ChatOutbox } from './outbox';
+import { RecentEmojis } from './recent_emojis';
 import { ChatMainState } from './state';
 import { VoicePlayback } from './voice_playback';
 import { VoiceRecording } from './voice_recording';
@@ -27,6 +28,8 @@ export class ChatMainLogic extends PageLogic {
   private closed = false;
   /** Where the text field's caret last was; emojis go there. */
   private caret: number | null = null;
+  /** The emoji panel's recently used row. */
+  readonly recentEmojis = new RecentEmojis();
 
   /** Made on first use, when the route arguments are known. */
   private get made() {
@@ -65,6 +68,7 @@ export class ChatMainLogic extends PageLogic {
   }
 
   override onInit(): void {
+    void this.recentEmojis.load();
     // Without a peer there is no conversation to load; the page says so.
     if (!this.state.peerId) return;
     void this.getMessages();
@@ -183,8 +187,9 @@ export class ChatMainLogic extends PageLogic {
     this.caret = at;
   }
 
-  /** Puts a chosen emoji where the caret was, and the caret after it. */
+  /** Puts a chosen emoji where the caret was, and the caret after it; it leads the recently used. */
   insertEmoji(emoji: string): void {
+    void this.recentEmojis.use(emoji);
     const { textController } = this.state;
     const text = textController.text;
     const position = Math.min(this.caret ?? text.length, text.length);

@@ -38,6 +38,7 @@ export default observer(function ChatMainPage() {
           <InputBar logic={logic} />
           {!state.emojiHidden && (
             <EmojiPanel
+              recent={logic.recentEmojis.list}
               onEmoji={(emoji) => logic.insertEmoji(emoji)}
               onBackspace={() => logic.deleteLastCharacter()}
             />
