@@ -3,10 +3,28 @@ import { useEffect, type RefObject } from 'react';
 const FOCUSABLE =
   'button:not([disabled]), [href], input:not([disabled]), textarea:not([disabled]), select, [tabindex]:not([tabindex="-1"])';
 
+const controls = (el: HTMLElement) =>
+  Array.from(el.querySelectorAll<HTMLElement>(FOCUSABLE)).filter((c) => c.checkVisibility?.() ?? true);
+
+/** Tab past the last control comes round to the first, and Shift+Tab before the first to the last. */
+function keepTabInside(el: HTMLElement) {
+  return (e: KeyboardEvent) => {
+    if (e.key !== 'Tab') return;
+    const list = controls(el);
+    if (list.length === 0) return;
+    const [first, last] = [list[0], list[list.length - 1]];
+    const at = document.activeElement;
+    if (e.shiftKey ? at === first || at === el : at === last) {
+      e.preventDefault();
+      (e.shiftKey ? last : first).focus();
+    }
+  };
+}
+
 /**
  * Focus for a modal layer (a dialog, a sheet, the photo viewer): on opening it moves into the
- * layer, to its first control (or the layer itself), and on closing it goes back to the control
- * that opened it, so a keyboard or switch user carries on where they were.
+ * layer, to its first control (or the layer itself), Tab stays inside it, and on closing it goes
+ * back to the control that opened it, so a keyboard or switch user carries on where they were.
  */
 export function useModalFocus(layer: RefObject<HTMLElement | null>, active = true): void {
   useEffect(() => {
@@ -14,9 +32,12 @@ export function useModalFocus(layer: RefObject<HTMLElement | null>, active = tru
     const trigger = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const el = layer.current;
     if (el && !el.contains(document.activeElement)) {
-      (el.querySelector<HTMLElement>(FOCUSABLE) ?? el).focus({ preventScroll: true });
+      (controls(el)[0] ?? el).focus({ preventScroll: true });
     }
+    const onKey = el && keepTabInside(el);
+    if (onKey) el.addEventListener('keydown', onKey);
     return () => {
+      if (onKey) el.removeEventListener('keydown', onKey);
       // Only while the trigger is still on screen: a replaced stack has nothing to go back to.
       if (trigger?.isConnected && trigger !== document.body) trigger.focus({ preventScroll: true });
     };

@@ -1,4 +1,6 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { useModalFocus } from '../../core/navigation/modal_focus';
 import { Colors } from '../../core/design/colors';
 import { h, r, sp, w } from '../../core/design/units';
 import { ImageUtils } from '../../utils/image_utils';
@@ -21,8 +23,13 @@ export interface AuthPageProps {
 export const CarrierAuthPage = observer(function CarrierAuthPage(props: AuthPageProps) {
   const { config, number, model } = props;
   const { logo, loginButton, switchLink, agreements, checkbox } = config;
+  const page = useRef<HTMLDivElement>(null);
+  useModalFocus(page);
   return (
     <div
+      ref={page}
+      aria-modal
+      tabIndex={-1}
       className="zup-carrier-page"
       data-testid="carrier-auth-page"
       role="dialog"
