@@ -46,7 +46,7 @@ export const AppBar = observer(function AppBar({
   const canGoBack = useCanGoBack();
   const back = (showBack ?? canGoBack) && (
     <button type="button" className="zup-app-bar-button" aria-label="返回" onClick={onBack}>
-      <LeftOutline fontSize={sp(22)} />
+      <LeftOutline aria-hidden fontSize={sp(22)} />
     </button>
   );
   return (

@@ -22,7 +22,7 @@ export function NewMessageWidget({ count }: { count: number }) {
       style={{ marginRight: w(5) }}
     >
       <span style={{ position: 'relative', display: 'inline-flex' }}>
-        <MailOutline color={Colors.text} fontSize={w(24)} />
+        <MailOutline aria-hidden color={Colors.text} fontSize={w(24)} />
         {count !== 0 && (
           <span
             data-testid="new-message-count"

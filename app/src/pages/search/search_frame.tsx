@@ -33,7 +33,7 @@ const SearchBox = observer(function SearchBox({ state }: { state: SearchFieldSta
         onChange={(e) => state.field.setText(e.target.value)}
         style={{ fontSize: sp(13) }}
       />
-      <SearchOutline fontSize={sp(16)} color={Colors.textGrey} />
+      <SearchOutline aria-hidden fontSize={sp(16)} color={Colors.textGrey} />
     </label>
   );
 });
@@ -65,7 +65,7 @@ const HistoryPanel = observer(function HistoryPanel({
             type="button"
             className="zup-search-chip zup-hit"
             onClick={() => flow.searchChip(entry)}
-            style={{ height: w(28), borderRadius: r(14), padding: `0 ${w(12)}`, fontSize: sp(13) }}
+            style={{ minHeight: w(28), borderRadius: r(14), padding: `0 ${w(12)}`, fontSize: sp(13) }}
           >
             {entry}
           </button>

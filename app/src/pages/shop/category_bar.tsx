@@ -41,7 +41,7 @@ export const CategoryBar = observer(function CategoryBar({
               border: `1px solid ${color}`,
               borderRadius: r(14),
               background: Colors.white,
-              height: h(30),
+              minHeight: h(30),
               padding: `0 ${w(12)}`,
             }}
           >

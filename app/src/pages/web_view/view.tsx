@@ -18,7 +18,7 @@ export default observer(function WebViewPage() {
         leading={
           <AppBarIconAction
             label="返回"
-            icon={<LeftOutline fontSize={sp(22)} color={Colors.chevronGrey} />}
+            icon={<LeftOutline aria-hidden fontSize={sp(22)} color={Colors.chevronGrey} />}
             onTap={() => navigator.back()}
           />
         }

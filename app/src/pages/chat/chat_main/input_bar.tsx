@@ -21,7 +21,7 @@ export const InputBar = observer(function InputBar({ logic }: { logic: ChatMainL
         padding: `${h(8)} ${w(10)}`,
         paddingBottom: `calc(${h(Capacitor.getPlatform() === 'ios' ? 20 : 8)} + env(safe-area-inset-bottom))`,
         // Room for the icons' finger-sized targets between them.
-        gap: `max(${w(10)}, 16px)`,
+        gap: `max(${w(10)}, 18px)`,
       }}
     >
       {canRecord && (

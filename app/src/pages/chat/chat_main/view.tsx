@@ -25,7 +25,7 @@ export default observer(function ChatMainPage() {
         actions={
           state.peerId ? (
             <AppBarIconAction
-              icon={<MoreOutline fontSize={sp(22)} />}
+              icon={<MoreOutline aria-hidden fontSize={sp(22)} />}
               label="更多"
               onTap={() => logic.openMenu()}
             />

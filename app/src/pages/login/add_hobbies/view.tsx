@@ -25,7 +25,7 @@ export default observer(function AddHobbiesPage() {
           className="zup-add-hobbies-search"
           style={{ marginTop: h(24), height: h(46), borderRadius: r(23), padding: `0 ${w(10)} 0 ${w(16)}` }}
         >
-          <SearchOutline fontSize={sp(18)} color={Colors.textGrey} />
+          <SearchOutline aria-hidden fontSize={sp(18)} color={Colors.textGrey} />
           <input
             ref={state.keywordFocus.attach}
             type="text"

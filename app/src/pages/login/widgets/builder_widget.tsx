@@ -40,7 +40,7 @@ function TickIcon({ ticked }: { ticked: boolean }) {
       style={{ marginRight: `calc(${w(6)} - 12px)` }}
     >
       {ticked ? (
-        <CheckCircleFill fontSize={size} color={Colors.accent} />
+        <CheckCircleFill aria-hidden fontSize={size} color={Colors.accent} />
       ) : (
         <span
           style={{

@@ -49,7 +49,7 @@ export default observer(function PublishNeedPage() {
         <PlaceRow
           place={state.editor.place}
           onTap={() => void logic.chooseLocation()}
-          trailing={<RightOutline fontSize={sp(14)} color={Colors.textGrey} />}
+          trailing={<RightOutline aria-hidden fontSize={sp(14)} color={Colors.textGrey} />}
           style={{ marginTop: h(20), padding: `${h(12)} 0`, borderTop: `0.5px solid ${Colors.line}` }}
         />
       </div>

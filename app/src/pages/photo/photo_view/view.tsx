@@ -43,7 +43,7 @@ export default observer(function PhotoViewPage() {
         onClick={() => logic.close()}
         style={{ left: w(15), top: `calc(${h(30)} + env(safe-area-inset-top))` }}
       >
-        <LeftOutline fontSize={sp(26)} color={Colors.white} />
+        <LeftOutline aria-hidden fontSize={sp(26)} color={Colors.white} />
       </button>
       {images.length > 1 && (
         <span

@@ -13,8 +13,10 @@ export const shopPlaceText = (shop: ShopItem): string =>
 
 /** The card's height in CSS pixels: the picture, then the fixed lines below it. */
 export function shopCardHeight(shop: ShopItem): number {
-  const lines = 8 + 18 + 4 + 21 + 8 + (shop.tips === '' ? 0 : 23);
-  return shopPictureHeight(firstPicture(shop)) + lines * screenSize().dw;
+  const { dw, dt } = screenSize();
+  const text = 18 + 21 + (shop.tips === '' ? 0 : 19);
+  const gaps = 8 + 4 + 8 + (shop.tips === '' ? 0 : 4);
+  return shopPictureHeight(firstPicture(shop)) + text * dt + gaps * dw;
 }
 
 export interface ShopItemProps {

@@ -29,7 +29,7 @@ export default observer(function UserInfoPage() {
           state.status === 'success' && (
             <AppBarIconAction
               label="更多"
-              icon={<MoreOutline fontSize={sp(22)} />}
+              icon={<MoreOutline aria-hidden fontSize={sp(22)} />}
               onTap={() => logic.openMenu()}
             />
           )
