@@ -54,7 +54,6 @@ export async function checkAccessibility(page: Page, name: string): Promise<AxeS
   mkdirSync(results, { recursive: true });
   appendFileSync(join(results, 'axe.log'), `${line}\n${describe(violations as Result[])}\n`);
   const blocking = (violations as Result[]).filter((v) => v.impact === 'critical' || v.impact === 'serious');
-  if (blocking.length && !process.env.AXE_SOFT)
-    throw new Error(`axe found on ${name}:\n${describe(blocking)}`);
+  if (blocking.length) throw new Error(`axe found on ${name}:\n${describe(blocking)}`);
   return summary;
 }

@@ -88,6 +88,37 @@ describe('screen reader', () => {
   });
 });
 
+describe('modal pickers', () => {
+  it('the profile editor names its rows by label and value; its date and region pickers are modals', async () => {
+    const page = await signedInHome(browser(), MOBILE);
+    await openTab(page, '我的');
+    await page.getByRole('button', { name: '编辑资料' }).click();
+    const editor = routeLayer(page, '/edit_user_info_page');
+    const gender = editor.getByRole('button', { name: /^性别，[男女]$/ });
+    await gender.waitFor();
+    expect(await editor.getByRole('button', { name: /^年龄，/ }).count()).toBe(1);
+
+    for (const [row, title] of [
+      [/^年龄，/, '出生日期'],
+      [/^地址/, '选择地区'],
+    ] as const) {
+      const trigger = editor.getByRole('button', { name: row });
+      await trigger.focus();
+      await page.keyboard.press('Enter');
+      const picker = page.getByRole('dialog', { name: title });
+      await picker.waitFor();
+      expect(await picker.getAttribute('aria-modal')).toBe('true');
+      await expect.poll(() => picker.evaluate((el) => el.contains(document.activeElement))).toBe(true);
+      expect(await page.locator('#root').getAttribute('inert')).toBe('');
+      await page.keyboard.press('Escape');
+      await picker.waitFor({ state: 'hidden' });
+      await expect.poll(() => trigger.evaluate((el) => el === document.activeElement)).toBe(true);
+      expect(await page.locator('#root').getAttribute('inert')).toBeNull();
+    }
+    await page.context().close();
+  });
+});
+
 describe('touch targets', () => {
   it('gives the tabs, 消息, the chips, the chat bar icons and the sheet close a 44 × 44 target', async () => {
     const page = await signedInHome(browser(), MOBILE);

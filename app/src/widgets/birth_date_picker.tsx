@@ -1,4 +1,5 @@
 import { DatePicker } from 'antd-mobile';
+import { usePickerModal } from './picker_modal';
 
 const BIRTH_MIN = new Date(1930, 0, 1);
 const BIRTH_MAX = new Date(2030, 0, 1);
@@ -15,8 +16,10 @@ export interface BirthDatePickerProps {
 
 /** The birth-date picker in Chinese: from 1930-01-01 to 2030-01-01, starting at today. */
 export function BirthDatePicker({ title, visible, onConfirm, onClose, onSelect }: BirthDatePickerProps) {
+  const modal = usePickerModal(title, visible, onClose);
   return (
     <DatePicker
+      className={modal}
       title={title}
       visible={visible}
       precision="day"

@@ -99,7 +99,7 @@ describe('navigator_view', () => {
     );
     const sheet = screen.getByRole('dialog', { name: '更多操作' });
     expect(sheet.getAttribute('aria-modal')).toBe('true');
-    expect(document.activeElement).toBe(screen.getByRole('button', { name: '举报' }));
+    expect(document.activeElement).toBe(sheet);
     expect(trigger.closest('[data-route]')!.hasAttribute('inert')).toBe(true);
 
     act(() => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));

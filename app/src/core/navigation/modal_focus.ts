@@ -22,18 +22,18 @@ function keepTabInside(el: HTMLElement) {
 }
 
 /**
- * Focus for a modal layer (a dialog, a sheet, the photo viewer): on opening it moves into the
- * layer, to its first control (or the layer itself), Tab stays inside it, and on closing it goes
- * back to the control that opened it, so a keyboard or switch user carries on where they were.
+ * Focus for a modal layer (a dialog, a sheet, the photo viewer): on opening it moves onto the
+ * layer itself, so a screen reader says the layer's name and the next Tab reaches its first
+ * control (without a focus ring on a control nobody chose); Tab stays inside it, and on closing
+ * the focus goes back to the control that opened it, so a keyboard or switch user carries on
+ * where they were.
  */
 export function useModalFocus(layer: RefObject<HTMLElement | null>, active = true): void {
   useEffect(() => {
     if (!active) return;
     const trigger = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     const el = layer.current;
-    if (el && !el.contains(document.activeElement)) {
-      (controls(el)[0] ?? el).focus({ preventScroll: true });
-    }
+    if (el && !el.contains(document.activeElement)) el.focus({ preventScroll: true });
     const onKey = el && keepTabInside(el);
     if (onKey) el.addEventListener('keydown', onKey);
     return () => {

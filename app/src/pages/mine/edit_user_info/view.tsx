@@ -7,6 +7,7 @@ import { h, sp, w } from '../../../core/design/units';
 import { useLogic } from '../../../core/page/use_logic';
 import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
 import { BirthDatePicker } from '../../../widgets/birth_date_picker';
+import { usePickerModal } from '../../../widgets/picker_modal';
 import { ForwardArrow } from '../../../widgets/entry_row';
 import { showMenuSheet } from '../../../widgets/menu_sheet';
 import { UserAvatarWidget } from '../../../widgets/user_avatar_widget';
@@ -18,6 +19,7 @@ import './edit_user_info.css';
 export default observer(function EditUserInfoPage() {
   const logic = useLogic(EditUserInfoLogic);
   const { state } = logic;
+  const cityModal = usePickerModal('选择地区', state.pickingCity, () => logic.closeCityPicker());
   const openGenderSheet = () =>
     void showMenuSheet(
       [
@@ -133,6 +135,7 @@ export default observer(function EditUserInfoPage() {
       />
       {state.divisions && (
         <CascadePicker
+          className={cityModal}
           title="选择地区"
           options={state.divisions}
           defaultValue={state.address.split(',')}
