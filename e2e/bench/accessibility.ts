@@ -2,27 +2,15 @@
 // privacy consent) and of the signed-in home, as users' auditors measure it.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { signInToken } from '../support/app_state';
-import { startServer } from '../support/server_process';
+import { freePort, startServer } from '../support/server_process';
 
 const TARGET = 95;
 const MOBILE = '13800000011';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const s = createServer();
-    s.listen(0, '127.0.0.1', () => {
-      const { port } = s.address() as { port: number };
-      s.close(() => resolve(port));
-    });
-    s.on('error', reject);
-  });
-}
 
 /** A fresh browser profile that Lighthouse drives through its debugging port. */
 async function openBrowser(): Promise<{ context: BrowserContext; port: number; close: () => Promise<void> }> {

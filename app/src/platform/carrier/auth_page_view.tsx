@@ -100,14 +100,14 @@ export const CarrierAuthPage = observer(function CarrierAuthPage(props: AuthPage
             role="checkbox"
             aria-checked={model.checked}
             aria-label="同意协议"
-            className="zup-carrier-box"
+            className="zup-plain-button zup-hit"
             data-testid="carrier-agreement-box"
             onClick={() => model.toggle()}
           >
             <img
               src={ImageUtils.assetUrl(model.checked ? checkbox.checkedPath : checkbox.uncheckedPath)}
               alt=""
-              style={{ width: r(checkbox.width), height: r(checkbox.width) }}
+              style={{ display: 'block', width: r(checkbox.width), height: r(checkbox.width) }}
             />
           </button>
         )}

@@ -3,7 +3,6 @@ import type { MouseEvent } from 'react';
 import { Colors } from '../../../core/design/colors';
 import { h, r, sp, w } from '../../../core/design/units';
 import { LegalPages, legalUrl, openLegalPage, type LegalPage } from '../../web_view/legal_pages';
-import './builder_widget.css';
 
 interface AgreementRowProps {
   isSelect: boolean;
@@ -36,8 +35,15 @@ function TickIcon({ ticked }: { ticked: boolean }) {
       role="checkbox"
       aria-checked={ticked}
       aria-label="同意协议"
-      className="zup-agreement-tick"
-      style={{ marginRight: `calc(${w(6)} - 12px)` }}
+      className="zup-plain-button zup-hit"
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        width: size,
+        height: size,
+      }}
     >
       {ticked ? (
         <CheckCircleFill aria-hidden fontSize={size} color={Colors.accent} />
