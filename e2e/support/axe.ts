@@ -1,4 +1,4 @@
-import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,6 +7,7 @@ import type { Page } from 'playwright-core';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 const results = fileURLToPath(new URL('../../.test-results', import.meta.url));
+const log = join(results, 'axe.log');
 
 /** What users' auditors check: WCAG 2.1 A and AA, and axe's best practice. */
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'best-practice'];
@@ -52,8 +53,26 @@ export async function checkAccessibility(page: Page, name: string): Promise<AxeS
   const line = `axe ${name}: ${summary.critical} critical, ${summary.serious} serious, ${summary.moderate} moderate, ${summary.minor} minor`;
   console.log(line);
   mkdirSync(results, { recursive: true });
-  appendFileSync(join(results, 'axe.log'), `${line}\n${describe(violations as Result[])}\n`);
+  appendFileSync(log, `${line}\n${describe(violations as Result[])}\n`);
   const blocking = (violations as Result[]).filter((v) => v.impact === 'critical' || v.impact === 'serious');
   if (blocking.length) throw new Error(`axe found on ${name}:\n${describe(blocking)}`);
   return summary;
+}
+
+/** Starts the run's log afresh (the journeys of every worker add to it). */
+export const clearAccessibilityLog = (): void => rmSync(log, { force: true });
+
+/** The run's totals over every screen checked, e.g. "axe: 94 screens, 0 critical, 0 serious, 3 moderate". */
+export function accessibilityTotals(): string {
+  const lines = existsSync(log) ? readFileSync(log, 'utf8').split('\n') : [];
+  const totals = { screens: 0, critical: 0, serious: 0, moderate: 0 };
+  for (const line of lines) {
+    const m = /^axe .*: (\d+) critical, (\d+) serious, (\d+) moderate/.exec(line);
+    if (!m) continue;
+    totals.screens += 1;
+    totals.critical += Number(m[1]);
+    totals.serious += Number(m[2]);
+    totals.moderate += Number(m[3]);
+  }
+  return `axe: ${totals.screens} screens, ${totals.critical} critical, ${totals.serious} serious, ${totals.moderate} moderate`;
 }

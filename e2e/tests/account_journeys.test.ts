@@ -136,6 +136,8 @@ describe('profile editor', () => {
     await editor.getByRole('button', { name: '年龄' }).click();
     const yearColumn = page.locator('.adm-picker-view-column').first();
     await yearColumn.waitFor();
+    // Measured once the sheet has slid in: mid-way, the drag would start below the column.
+    await settle(page);
     const box = (await yearColumn.boundingBox())!;
     // Some years back: a finger drags the column down a few rows at a time.
     for (let i = 0; i < 4; i++) await drag(page, box.x + box.width / 2, box.y + 10, box.y + box.height - 10);

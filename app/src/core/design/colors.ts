@@ -7,6 +7,8 @@
 export const Colors = {
   /** #6AAA9B, darkened: primary actions, selected states, links. */
   accent: '#467B6F',
+  /** The accent as it was, for text on the black of the picture screens (7.6:1 there). */
+  accentOnDark: '#6AAA9B',
   secondary: '#596B82',
   /** #3EA473, darkened: the tag badges. */
   tagGreen: '#307F59',

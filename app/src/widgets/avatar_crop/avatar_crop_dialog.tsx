@@ -42,7 +42,7 @@ function CropView({ picture, onDone }: CropViewProps) {
         <button
           type="button"
           disabled={!area}
-          style={{ fontSize: sp(16), color: Colors.accent }}
+          style={{ fontSize: sp(16), color: Colors.accentOnDark }}
           onClick={() => onDone(area)}
         >
           确定
