@@ -36,7 +36,7 @@ export const MyApp = observer(function MyApp() {
     };
   }, []);
 
-  if (appEnded.get()) return <div className="zup-ended" data-testid="app-ended" />;
+  if (appEnded.get()) return <main className="zup-ended" data-testid="app-ended" />;
   return (
     <ConfigProvider locale={zhCN}>
       <div className="zup-app" lang="zh-CN">

@@ -191,4 +191,24 @@ describe('larger text', () => {
     expect(await pastTheEdge(page)).toEqual([]);
     await context.close();
   });
+
+  it('keeps the consent dialog and the sign-in page within the screen at 200 %', async () => {
+    const context = await phoneContext(browser());
+    const page = await context.newPage();
+    await doubleText(page);
+    await page.goto('/');
+    const agree = page.getByRole('dialog').getByRole('button', { name: '同意', exact: true });
+    await agree.waitFor();
+    await settle(page);
+    await screenshot(page, 'text-200-consent');
+    expect(await agree.isVisible()).toBe(true);
+    expect(await pastTheEdge(page)).toEqual([]);
+    await agree.click();
+    await page.getByRole('button', { name: '其他手机号登录' }).click();
+    await page.getByTestId('carrier-auth-page').waitFor({ state: 'detached' });
+    await settle(page);
+    await screenshot(page, 'text-200-sign-in');
+    expect(await pastTheEdge(page)).toEqual([]);
+    await context.close();
+  });
 });

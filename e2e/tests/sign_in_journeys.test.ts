@@ -246,10 +246,11 @@ describe('keyboard only', () => {
     await carrierPage(page).waitFor({ state: 'detached' });
     await tabTo(page, page.getByRole('button', { name: '密码登录' }));
     await key('Enter');
+    // Escape closes the carrier's page as the back key does, leaving the password page.
     await carrierPage(page).waitFor();
-    await tabTo(page, page.getByRole('button', { name: '其他手机号登录' }));
-    await key('Enter');
+    await key('Escape');
     await carrierPage(page).waitFor({ state: 'detached' });
+    expect(await routeStack(page)).toEqual(['/other_login_page', '/password_login_page']);
 
     const login = routeLayer(page, '/password_login_page');
     await tabTo(page, login.getByPlaceholder('请输入手机号'));

@@ -44,12 +44,14 @@ export function useModalFocus(layer: RefObject<HTMLElement | null>, active = tru
   }, [layer, active]);
 }
 
-/** Escape closes the top modal layer as the system back key does. */
-export function installEscapeAsBack(onBack: () => void, target: EventTarget = document): () => void {
+/**
+ * Escape closes the top modal layer as the system back key does. `onBack` answers whether it
+ * closed something; only then is the key taken from the listeners after it.
+ */
+export function installEscapeAsBack(onBack: () => boolean, target: EventTarget = document): () => void {
   const onKey = (e: Event) => {
     if ((e as KeyboardEvent).key !== 'Escape' || e.defaultPrevented) return;
-    e.preventDefault();
-    onBack();
+    if (onBack()) e.preventDefault();
   };
   target.addEventListener('keydown', onKey);
   return () => target.removeEventListener('keydown', onKey);

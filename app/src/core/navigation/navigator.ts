@@ -76,10 +76,15 @@ export class Navigator {
     this.back();
   }
 
-  /** Escape: closes the top dialog, sheet or overlay page as the back key would; ordinary pages ignore it. */
-  escape(): void {
+  /**
+   * Escape: closes the top dialog, sheet or overlay page as the back key would; ordinary pages
+   * ignore it. Answers whether Escape was the navigator's to take.
+   */
+  escape(): boolean {
     const top = this.current;
-    if (top && (top.kind !== 'page' || top.page?.overlay)) this.systemBack();
+    if (!top || (top.kind === 'page' && !top.page?.overlay)) return false;
+    this.systemBack();
+    return true;
   }
 
   showDialog(render: RouteEntry['render'] & {}, options: ModalOptions): Promise<RouteResult> {
