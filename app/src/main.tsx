@@ -2,6 +2,7 @@ import { createRoot } from 'react-dom/client';
 import { unstableSetRender } from 'antd-mobile';
 import { StatusBarStyle } from './platform/lifecycle/status_bar';
 import { MyApp } from './my_app';
+import { applyColorProperties } from './core/design/colors';
 
 // antd-mobile's imperative pieces need React 19's root API.
 unstableSetRender((node, container) => {
@@ -11,5 +12,6 @@ unstableSetRender((node, container) => {
   return async () => c.__zupRoot?.unmount();
 });
 
+applyColorProperties();
 StatusBarStyle.transparent();
 createRoot(document.getElementById('root')!).render(<MyApp />);

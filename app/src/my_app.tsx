@@ -5,6 +5,7 @@ import { ConfigProvider } from 'antd-mobile';
 import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { NavigatorView } from './core/navigation/navigator_view';
 import { navigator } from './core/navigation/navigator';
+import { installEscapeAsBack } from './core/navigation/modal_focus';
 import { closeRoutesWhenAppEnds } from './core/navigation/close_with_app';
 import { LoadingHost } from './core/loading/loading_host';
 import { installScreenAdaptation } from './core/design/units';
@@ -21,6 +22,7 @@ export const MyApp = observer(function MyApp() {
     Logger.init();
     const stopAdaptation = installScreenAdaptation();
     const stopBack = installBackButton(() => navigator.systemBack());
+    const stopEscape = installEscapeAsBack(() => navigator.escape());
     const stopClosing = closeRoutesWhenAppEnds();
     if (!started) {
       started = true;
@@ -29,11 +31,12 @@ export const MyApp = observer(function MyApp() {
     return () => {
       stopAdaptation();
       stopBack();
+      stopEscape();
       stopClosing();
     };
   }, []);
 
-  if (appEnded.get()) return <div className="zup-ended" data-testid="app-ended" />;
+  if (appEnded.get()) return <main className="zup-ended" data-testid="app-ended" />;
   return (
     <ConfigProvider locale={zhCN}>
       <div className="zup-app" lang="zh-CN">

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { inject } from 'vitest';
+import { checkAccessibility } from './axe';
 
 export const DEMO_POSITION = { latitude: 30.27, longitude: 120.13 };
 const screens = fileURLToPath(new URL('../../.test-results/screens', import.meta.url));
@@ -60,8 +61,13 @@ export async function phoneContext(browser: Browser, base = baseUrl()): Promise<
   return context;
 }
 
-/** Saves a screenshot under .test-results/screens for a person to look at. */
-export async function screenshot(page: Page, name: string): Promise<void> {
+/**
+ * Saves a screenshot under .test-results/screens for a person to look at, then checks the screen
+ * with axe-core, so that every screen a journey shows is checked (a page without scripts cannot run
+ * the checker: `axe: false`).
+ */
+export async function screenshot(page: Page, name: string, options: { axe?: boolean } = {}): Promise<void> {
   mkdirSync(screens, { recursive: true });
   await page.screenshot({ path: join(screens, `${name}.png`) });
+  if (options.axe !== false) await checkAccessibility(page, name);
 }

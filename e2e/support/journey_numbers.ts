@@ -31,6 +31,7 @@ export const journeyNumbers: Record<string, readonly string[]> = {
   'publish_journeys.test.ts': ['13800000013', '13800000014', '13800000015', '13800000016', '13800000017'],
   'sign_in_journeys.test.ts': ['13800000026', '13800000027', '13912340026', '15400000000'],
   'startup.test.ts': ['13900000501', '13900000502'],
+  'accessibility_journeys.test.ts': ['13900000701'],
 };
 
 /**

@@ -137,6 +137,7 @@ describe('profile editor', () => {
     await editor.getByRole('button', { name: '年龄' }).click();
     const yearColumn = page.locator('.adm-picker-view-column').first();
     await yearColumn.waitFor();
+    await settle(page);
     // The picker opens on the stored age; a tap on the year two rows up moves it two years back,
     // three times. A tap lands where a drag's fling would not on a loaded machine.
     const years = yearColumn.locator('.adm-picker-view-column-item');

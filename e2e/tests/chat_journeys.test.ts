@@ -221,10 +221,13 @@ describe('chat journeys', () => {
     await scroller.evaluate((el) => (el.scrollTop = 0));
     await expect.poll(async () => (await shown()).slice(0, 7)).toEqual(texts.slice(0, 7));
 
-    // An emoji into an empty field shows "发送" at once.
+    // The panel opens on the recently used row, empty at first; an emoji into an empty field
+    // shows "发送" at once, and leads that row the next time the panel opens.
     await page.getByRole('button', { name: '表情', exact: true }).click();
-    const emoji = page.locator('em-emoji-picker .category button').first();
-    await emoji.waitFor();
+    const panel = page.getByTestId('emoji-panel');
+    await panel.getByRole('tabpanel', { name: '最近使用' }).getByText('No Recents').waitFor();
+    await panel.getByRole('tab', { name: '表情与角色' }).click();
+    const emoji = panel.getByRole('button', { name: '嘿嘿', exact: true });
     await emoji.click();
     await page.getByText('发送', { exact: true }).waitFor();
     const chosen = await page.getByPlaceholder('说点什么').inputValue();
@@ -232,6 +235,13 @@ describe('chat journeys', () => {
     await screenshot(page, 'chat-emoji-panel');
     await page.getByText('发送', { exact: true }).click();
     await messages(page).filter({ hasText: chosen }).and(page.locator('[data-status="sent"]')).waitFor();
+    const faces = page.getByRole('button', { name: '表情', exact: true });
+    await faces.click();
+    await faces.click();
+    await panel
+      .getByRole('tabpanel', { name: '最近使用' })
+      .getByRole('button', { name: '嘿嘿', exact: true })
+      .waitFor();
 
     // Report from the menu sheet.
     await page.getByRole('button', { name: '更多', exact: true }).click();
@@ -270,10 +280,15 @@ describe('chat journeys', () => {
       .getByTestId('need-card')
       .filter({ has: page.getByRole('img', { name: '图片2', exact: true }) })
       .first();
+    await card.getByRole('img', { name: '图片2', exact: true }).waitFor();
+    const pictures = await card.getByRole('img', { name: /^图片\d+$/ }).count();
     await card.getByRole('img', { name: '图片2', exact: true }).click();
     const viewer = page.getByTestId('photo-view');
     await viewer.waitFor();
     expect(await viewer.getAttribute('data-index')).toBe('1');
+    // Where the user is among the card's pictures.
+    const count = page.getByTestId('photo-view-count');
+    expect(await count.textContent()).toBe(`2/${pictures}`);
     await page.waitForTimeout(600); // the opening animation and the picture's load
     await screenshot(page, 'photo-viewer');
 
@@ -282,6 +297,7 @@ describe('chat journeys', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="photo-view"]')?.getAttribute('data-index') === '0',
     );
+    expect(await count.textContent()).toBe(`1/${pictures}`);
     await viewer.getByRole('button', { name: '返回' }).click();
     await viewer.waitFor({ state: 'detached' });
     expect(await routeStack(page)).toEqual(['/home_page']);

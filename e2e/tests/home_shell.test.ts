@@ -20,7 +20,7 @@ const tabBar = (page: Page) =>
   page.locator('[data-tab]').evaluateAll((items) =>
     items.map((item) => {
       const icon = item.querySelector('[data-asset]')!;
-      const title = item.querySelector('.adm-tab-bar-item-title span')!;
+      const title = item.querySelector('.zup-home-tab-title')!;
       return {
         title: item.getAttribute('data-tab'),
         selected: item.getAttribute('aria-selected') === 'true',
@@ -31,7 +31,7 @@ const tabBar = (page: Page) =>
     }),
   );
 
-const ACCENT = 'rgb(106, 170, 155)';
+const ACCENT = 'rgb(70, 123, 111)';
 const GREY_BLUE = 'rgb(89, 107, 130)';
 
 /** What the tab bar shows with `selected` chosen: the selected tab tinted, "我的" with its own icon. */
@@ -49,7 +49,7 @@ function expectedBar(selected: number) {
       title,
       selected: on,
       icon: on && mine ? 'ic_mine_icon_select' : icon,
-      tint: on && !mine ? '#6AAA9B' : null,
+      tint: on && !mine ? '#467B6F' : null,
       color: on ? ACCENT : GREY_BLUE,
     };
   });

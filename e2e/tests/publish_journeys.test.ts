@@ -192,7 +192,7 @@ describe('publishing a show', () => {
 
     // The feed reloaded: the user's own entry leads it and carries the new tag.
     const own = (await openTab(page, '展示')).getByTestId('service-card').first();
-    await own.getByRole('button', { name: '古筝' }).waitFor();
+    await own.getByRole('button', { name: '古筝', exact: true }).waitFor();
     await settle(page);
     await screenshot(page, 'add-show-in-feed');
     await own.click();

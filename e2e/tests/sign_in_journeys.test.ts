@@ -10,6 +10,7 @@ import {
   useBrowser,
 } from '../support/app_page';
 import { lastSmsCode, presetPreferences } from '../support/app_state';
+import { focusIsIn, tabTo } from '../support/keyboard';
 
 const browser = useBrowser();
 
@@ -221,6 +222,80 @@ describe('password reset and password sign-in', () => {
     await cleanShot(page, 'sign-in-password-page');
     await login.getByRole('button', { name: '登录', exact: true }).click();
     await expectHomeShellAlone(page);
+    await page.context().close();
+  });
+});
+
+describe('keyboard only', () => {
+  it('agrees, signs in by password and opens a conversation with Tab, Enter, Space and Escape', async () => {
+    const page = await openApp();
+    const key = (k: string) => page.keyboard.press(k);
+    // The consent dialog takes the focus; its links are tab stops on the way to "同意".
+    await consent(page).waitFor();
+    expect(await focusIsIn(consent(page))).toBe(true);
+    await tabTo(page, consent(page).getByRole('link', { name: '《隐私协议》' }));
+    await tabTo(page, consent(page).getByRole('button', { name: '同意', exact: true }));
+    await key('Enter');
+
+    // The carrier's page takes the focus from the app below it.
+    await carrierPage(page).waitFor();
+    expect(await focusIsIn(carrierPage(page))).toBe(true);
+    await tabTo(page, carrierPage(page).getByRole('checkbox', { name: '同意协议' }));
+    await tabTo(page, page.getByRole('button', { name: '其他手机号登录' }));
+    await key('Enter');
+    await carrierPage(page).waitFor({ state: 'detached' });
+    await tabTo(page, page.getByRole('button', { name: '密码登录' }));
+    await key('Enter');
+    // Escape closes the carrier's page as the back key does, leaving the password page.
+    await carrierPage(page).waitFor();
+    await key('Escape');
+    await carrierPage(page).waitFor({ state: 'detached' });
+    expect(await routeStack(page)).toEqual(['/other_login_page', '/password_login_page']);
+
+    const login = routeLayer(page, '/password_login_page');
+    await tabTo(page, login.getByPlaceholder('请输入手机号'));
+    await page.keyboard.type('13800000026');
+    await tabTo(page, login.getByPlaceholder('请输入密码'));
+    await page.keyboard.type('zup123456');
+    const tick = login.getByRole('checkbox', { name: '同意协议' });
+    await tabTo(page, tick);
+    await key('Space');
+    expect(await tick.getAttribute('aria-checked')).toBe('true');
+    await tabTo(page, login.getByRole('button', { name: '登录', exact: true }));
+    await key('Enter');
+    await expectHomeShellAlone(page);
+
+    // The tab list, at the end of the screen, takes the arrow keys; 我的 offers the customer
+    // service's conversation.
+    const tabs = page.getByRole('tablist', { name: '主页' });
+    await tabTo(page, tabs.getByRole('tab', { selected: true }), { backwards: true });
+    await key('End');
+    expect(await tabs.getByRole('tab', { name: '我的' }).getAttribute('aria-selected')).toBe('true');
+    await tabTo(page, page.getByRole('button', { name: '联系客服' }));
+    await key('Enter');
+    const chat = routeLayer(page, '/chat_main_page');
+    await tabTo(page, chat.getByPlaceholder('说点什么'));
+    await page.keyboard.type('你好，我用键盘发消息');
+    await tabTo(page, chat.getByRole('button', { name: '发送' }));
+    await key('Enter');
+    await chat.getByTestId('chat-message').filter({ hasText: '你好，我用键盘发消息' }).waitFor();
+
+    // A sheet takes the focus, Escape closes it and the focus is back on what opened it.
+    const more = chat.getByRole('button', { name: '更多', exact: true });
+    await tabTo(page, more);
+    await key('Enter');
+    const sheet = page.getByRole('dialog', { name: '更多操作' });
+    await sheet.waitFor();
+    expect(await sheet.getAttribute('aria-modal')).toBe('true');
+    expect(await focusIsIn(sheet)).toBe(true);
+    await key('Tab');
+    await key('Tab');
+    expect(await focusIsIn(sheet)).toBe(true);
+    await cleanShot(page, 'keyboard-chat-menu');
+    await key('Escape');
+    await sheet.waitFor({ state: 'detached' });
+    expect(await more.evaluate((el) => el === document.activeElement)).toBe(true);
+    expect(await routeStack(page)).toEqual(['/home_page', '/chat_main_page']);
     await page.context().close();
   });
 });

@@ -61,7 +61,7 @@ describe('first screen', () => {
       width: 375,
       height: 667,
     });
-    await screenshot(bare, 'startup-before-script');
+    await screenshot(bare, 'startup-before-script', { axe: false });
     await noScript.close();
 
     const context = await phoneContext(browser());

@@ -100,6 +100,15 @@ describe('web pages', () => {
     expect(html).toContain('name="viewport"');
   });
 
+  it('answers a robots file that keeps crawlers off the API and the uploads', async () => {
+    const answer = await fetch(server.url + '/robots.txt');
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('text/plain; charset=utf-8');
+    const lines = (await answer.text()).split('\n');
+    expect(lines[0]).toBe('User-agent: *');
+    expect(lines).toEqual(expect.arrayContaining(['Disallow: /zup/', 'Disallow: /files/', 'Allow: /']));
+  });
+
   it('tells to build the app when it is not built', async () => {
     const answer = await fetch(server.url + '/');
     expect(await answer.text()).toContain('npm run build');

@@ -34,7 +34,11 @@ export const Pages = {
     load: () => import('../pages/mine/setting/cancel_account/view'),
   },
   AboutPage: { name: '/about_page', load: () => import('../pages/mine/about/view') },
-  PhotoViewPage: { name: '/photo_view_page', load: () => import('../pages/photo/photo_view/view') },
+  PhotoViewPage: {
+    name: '/photo_view_page',
+    load: () => import('../pages/photo/photo_view/view'),
+    overlay: { label: '图片查看' },
+  },
   ResetPassWordPage: {
     name: '/reset_pass_word_page',
     load: () => import('../pages/login/reset_pass_word/view'),

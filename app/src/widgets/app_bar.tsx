@@ -46,7 +46,7 @@ export const AppBar = observer(function AppBar({
   const canGoBack = useCanGoBack();
   const back = (showBack ?? canGoBack) && (
     <button type="button" className="zup-app-bar-button" aria-label="返回" onClick={onBack}>
-      <LeftOutline fontSize={sp(22)} />
+      <LeftOutline aria-hidden fontSize={sp(22)} />
     </button>
   );
   return (
@@ -56,9 +56,15 @@ export const AppBar = observer(function AppBar({
     >
       <div className="zup-app-bar-row" style={{ height: h(50), padding: `0 ${w(6)}` }}>
         <div className="zup-app-bar-side">{leading ?? back}</div>
-        <div className="zup-app-bar-title" style={{ fontSize: sp(18) }}>
-          {title}
-        </div>
+        {typeof title === 'string' ? (
+          <h1 className="zup-app-bar-title" style={{ fontSize: sp(18) }}>
+            {title}
+          </h1>
+        ) : (
+          <div className="zup-app-bar-title" style={{ fontSize: sp(18) }}>
+            {title}
+          </div>
+        )}
         <div className="zup-app-bar-side zup-app-bar-actions">{actions}</div>
       </div>
     </header>

@@ -1,4 +1,5 @@
 import { DatePicker } from 'antd-mobile';
+import { usePickerModal } from './picker_modal';
 
 const BIRTH_MIN = new Date(1930, 0, 1);
 const BIRTH_MAX = new Date(2030, 0, 1);
@@ -25,10 +26,12 @@ export function BirthDatePicker({
   start,
 }: BirthDatePickerProps) {
   const opensOn = start ?? new Date();
+  const modal = usePickerModal(title, visible, onClose);
   return (
     <DatePicker
       // The picker keeps the date it was made with: another start makes it afresh.
       key={opensOn.toDateString()}
+      className={modal}
       title={title}
       visible={visible}
       precision="day"

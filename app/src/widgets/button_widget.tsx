@@ -40,6 +40,7 @@ export function ButtonWidget({
   return (
     <button
       type="button"
+      className="zup-hit"
       onClick={onTap}
       style={{
         display: 'flex',

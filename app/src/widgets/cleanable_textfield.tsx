@@ -92,7 +92,7 @@ export const LoginTextFieldClearIcon = observer(function LoginTextFieldClearIcon
   return (
     <button
       type="button"
-      className="zup-clear-button"
+      className="zup-clear-button zup-hit"
       aria-label="清除"
       // Keeps the focus where it is: a pressed button would take it from the input.
       onPointerDown={(e) => e.preventDefault()}

@@ -16,7 +16,7 @@ export interface EntryRowProps {
 }
 
 /** The grey forward arrow at the end of a row that opens something. */
-export const ForwardArrow = () => <RightOutline fontSize={sp(16)} color="#C4C4C4" />;
+export const ForwardArrow = () => <RightOutline aria-hidden fontSize={sp(16)} color={Colors.chevronGrey} />;
 
 /** A full-width row of a settings-like list: icon and label at the left, arrow or value at the right, a thin line below. */
 export function EntryRow({ label, icon, trailing = <ForwardArrow />, onTap }: EntryRowProps) {
@@ -31,7 +31,7 @@ export function EntryRow({ label, icon, trailing = <ForwardArrow />, onTap }: En
       </span>
     </>
   );
-  const style = { minHeight: h(54), gap: w(12), padding: `0 ${w(15)}`, borderBottomColor: '#EEEEEE' };
+  const style = { minHeight: h(54), gap: w(12), padding: `0 ${w(15)}`, borderBottomColor: Colors.divider };
   return onTap ? (
     <button type="button" className="zup-entry-row" style={style} onClick={onTap}>
       {content}

@@ -33,7 +33,7 @@ export function FeedAppBar({ title, unRead, onSearch, onAdd }: FeedAppBarProps) 
           <AppBarIconAction
             label="搜索"
             onTap={onSearch}
-            icon={<SearchOutline fontSize={sp(22)} color={Colors.text} />}
+            icon={<SearchOutline aria-hidden fontSize={sp(22)} color={Colors.text} />}
           />
           <span style={{ width: w(6) }} />
           <NewMessageWidget count={unRead} />

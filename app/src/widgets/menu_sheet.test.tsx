@@ -15,10 +15,13 @@ describe('showMenuSheet', () => {
     let closed = false;
     act(
       () =>
-        void showMenuSheet([
-          { text: '拍照', onTap: vi.fn() },
-          { text: '相册选择', onTap: vi.fn() },
-        ]).then(() => (closed = true)),
+        void showMenuSheet(
+          [
+            { text: '拍照', onTap: vi.fn() },
+            { text: '相册选择', onTap: vi.fn() },
+          ],
+          { label: '选择图片' },
+        ).then(() => (closed = true)),
     );
     expect(screen.getAllByRole('button').map((b) => b.textContent)).toEqual(['', '拍照', '相册选择']);
     act(() => fireEvent.click(screen.getByRole('button', { name: '关闭' })));
@@ -30,7 +33,7 @@ describe('showMenuSheet', () => {
   it('leaves closing to the row: it stays open until the row closes it', () => {
     let closeLater: () => void = () => {};
     const report = vi.fn((close: () => void) => (closeLater = close));
-    act(() => void showMenuSheet([{ text: '举报', onTap: report }]));
+    act(() => void showMenuSheet([{ text: '举报', onTap: report }], { label: '更多操作' }));
     act(() => fireEvent.click(screen.getByText('举报')));
     expect(report).toHaveBeenCalledOnce();
     expect(navigator.isBottomSheetOpen()).toBe(true);

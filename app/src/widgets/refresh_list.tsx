@@ -54,16 +54,16 @@ function headerRow(status: PullStatus, outcome: RefreshOutcome) {
   const height = h(50);
   switch (status) {
     case 'pulling':
-      return <StatusRow icon={<DownOutline />} text="下拉刷新" height={height} />;
+      return <StatusRow icon={<DownOutline aria-hidden />} text="下拉刷新" height={height} />;
     case 'canRelease':
-      return <StatusRow icon={<RedoOutline />} text="松开手刷新" height={height} />;
+      return <StatusRow icon={<RedoOutline aria-hidden />} text="松开手刷新" height={height} />;
     case 'refreshing':
       return <StatusRow icon={spinner} text="刷新中" height={height} />;
     case 'complete':
       return outcome === 'completed' ? (
-        <StatusRow icon={<CheckOutline />} text="刷新完成" height={height} />
+        <StatusRow icon={<CheckOutline aria-hidden />} text="刷新完成" height={height} />
       ) : (
-        <StatusRow icon={<CloseCircleOutline />} text="刷新失败" height={height} />
+        <StatusRow icon={<CloseCircleOutline aria-hidden />} text="刷新失败" height={height} />
       );
   }
 }
@@ -78,10 +78,10 @@ const RefreshFooter = observer(function RefreshFooter({
   const height = h(60);
   const status = controller.footer;
   const row = {
-    idle: <StatusRow icon={<UpOutline />} text="上拉加载更多" height={height} />,
+    idle: <StatusRow icon={<UpOutline aria-hidden />} text="上拉加载更多" height={height} />,
     loading: <StatusRow icon={spinner} text="加载更多" height={height} />,
     noMoreData: <StatusRow text="没有更多数据了" height={height} />,
-    failed: <StatusRow icon={<CloseCircleOutline />} text="加载失败" height={height} />,
+    failed: <StatusRow icon={<CloseCircleOutline aria-hidden />} text="加载失败" height={height} />,
   }[status];
   const box = useRef<HTMLDivElement>(null);
   // The same element throughout, faded in again for each state.

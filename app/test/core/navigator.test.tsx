@@ -39,7 +39,7 @@ describe('Navigator', () => {
   it('closes a bottom sheet before the page under it, and reports it while open', async () => {
     const nav = new Navigator();
     void nav.open(page('/a'));
-    const sheet = nav.showBottomSheet(() => 'sheet');
+    const sheet = nav.showBottomSheet(() => 'sheet', { label: 'sheet' });
     expect(nav.isBottomSheetOpen()).toBe(true);
     nav.systemBack();
     await expect(sheet).resolves.toBeUndefined();
@@ -50,7 +50,7 @@ describe('Navigator', () => {
   it('keeps a sheet that is not dismissible on system back', () => {
     const nav = new Navigator();
     void nav.open(page('/a'));
-    void nav.showBottomSheet(() => 'relogin', { dismissible: false });
+    void nav.showBottomSheet(() => 'relogin', { label: 'sheet', dismissible: false });
     nav.systemBack();
     expect(nav.isBottomSheetOpen()).toBe(true);
   });
@@ -59,7 +59,7 @@ describe('Navigator', () => {
     const nav = new Navigator();
     void nav.open(page('/home_page'));
     const publishing = nav.open(page('/publish_need_page'));
-    void nav.showBottomSheet(() => 'relogin', { dismissible: false });
+    void nav.showBottomSheet(() => 'relogin', { label: 'sheet', dismissible: false });
     nav.back({ result: true });
     await expect(publishing).resolves.toEqual({ result: true });
     expect(nav.stack.map((e) => e.name)).toEqual(['/home_page', 'bottom_sheet']);
@@ -85,7 +85,7 @@ describe('Navigator', () => {
     const nav = new Navigator();
     void nav.open(page('/a'));
     void nav.open(page('/editor'));
-    void nav.showBottomSheet(() => null);
+    void nav.showBottomSheet(() => null, { label: 'sheet' });
     let land!: () => void;
     const saving = nav.whileSaving(() => new Promise<void>((resolve) => (land = resolve)));
     const failing = nav.whileSaving(() => Promise.reject(new Error('refused')));
@@ -104,10 +104,53 @@ describe('Navigator', () => {
 });
 
 describe('navigator_view', () => {
+  const pageWith = (name: string, text: string, overlay?: { label: string }): PageRef => ({
+    name,
+    load: async () => ({ default: () => <button type="button">{text}</button> }),
+    overlay,
+  });
+
+  it('a sheet is a named modal: focus moves in and back to its trigger, the page is inert, Escape closes it', async () => {
+    render(<NavigatorView />);
+    await act(async () => void navigator.replaceAll(pageWith('/home_page', '更多')));
+    const trigger = await screen.findByRole('button', { name: '更多' });
+    trigger.focus();
+    act(
+      () => void navigator.showBottomSheet(() => <button type="button">举报</button>, { label: '更多操作' }),
+    );
+    const sheet = screen.getByRole('dialog', { name: '更多操作' });
+    expect(sheet.getAttribute('aria-modal')).toBe('true');
+    expect(document.activeElement).toBe(sheet);
+    expect(trigger.closest('[data-route]')!.hasAttribute('inert')).toBe(true);
+
+    act(() => void document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' })));
+    expect(navigator.isBottomSheetOpen()).toBe(true); // only the app's own listener acts on Escape
+    act(() => navigator.escape());
+    expect(navigator.isBottomSheetOpen()).toBe(false);
+    expect(document.activeElement).toBe(trigger);
+    expect(trigger.closest('[data-route]')!.hasAttribute('inert')).toBe(false);
+  });
+
+  it('Escape leaves a sheet that only its answers close, and an ordinary page; it closes an overlay page', async () => {
+    render(<NavigatorView />);
+    await act(async () => void navigator.replaceAll(pageWith('/home_page', '图片')));
+    act(() => void navigator.showBottomSheet(() => 'relogin', { label: '重新登录', dismissible: false }));
+    act(() => navigator.escape());
+    expect(navigator.isBottomSheetOpen()).toBe(true);
+    await act(async () => void navigator.replaceAll(pageWith('/home_page', '图片')));
+    await act(async () => void navigator.open(pageWith('/a', 'a')));
+    act(() => navigator.escape());
+    expect(navigator.current?.name).toBe('/a');
+    await act(async () => void navigator.open(pageWith('/photo_view_page', '返回', { label: '图片查看' })));
+    expect((await screen.findByRole('dialog', { name: '图片查看' })).getAttribute('aria-modal')).toBe('true');
+    act(() => navigator.escape());
+    expect(navigator.current?.name).toBe('/a');
+  });
+
   it('covers a sheet while a page opened above it is shown, and shows it again when that page closes', async () => {
     render(<NavigatorView />);
     await act(async () => void navigator.replaceAll(page('/home_page')));
-    act(() => void navigator.showBottomSheet(() => <span>picture picker</span>));
+    act(() => void navigator.showBottomSheet(() => <span>picture picker</span>, { label: '选择图片' }));
     const sheet = () => screen.getByText('picture picker').closest('[data-modal]')!;
     expect(sheet().getAttribute('aria-hidden')).toBe('false');
     await act(async () => void navigator.open(page('/message_list_page')));

@@ -13,5 +13,11 @@ describe('design units', () => {
     expect(f.dw).toBeCloseTo(dw, 6);
     expect(f.dh).toBeCloseTo(dh, 6);
     expect(f.dr).toBeCloseTo(dr, 6);
+    expect(f.dt).toBeCloseTo(dw, 6);
+  });
+
+  it("font sizes follow the reader's text size as well as the screen", () => {
+    expect(screenFactors(375, 667, 2).dt).toBe(2);
+    expect(screenFactors(414, 896, 1.5).dt).toBeCloseTo((414 / 375) * 1.5, 6);
   });
 });

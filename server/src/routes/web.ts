@@ -13,6 +13,20 @@ const publicDir = resolve(fileURLToPath(new URL('../../public', import.meta.url)
 const apiPrefixes = ['/zup/', '/files/', '/static/', '/geo/', '/dev/', '/im/', '/assets/'];
 const yearS = 365 * 24 * 3600;
 
+/**
+ * For search engines: the app's pages and the legal texts may be indexed; the API, the
+ * development routes, the chat service and what users uploaded (their pictures) may not.
+ */
+export const ROBOTS_TXT = [
+  'User-agent: *',
+  'Disallow: /zup/',
+  'Disallow: /dev/',
+  'Disallow: /im/',
+  'Disallow: /files/',
+  'Allow: /',
+  '',
+].join('\n');
+
 export function hasBuiltApp(appDist: string): boolean {
   return existsSync(join(appDist, 'index.html'));
 }
@@ -38,6 +52,9 @@ export async function webRoutes(
   { ctx, appBuilt }: { ctx: AppContext; appBuilt: boolean },
 ) {
   const { appDist } = ctx.settings;
+  app.get('/robots.txt', async (_request, reply) =>
+    reply.type('text/plain; charset=utf-8').header('cache-control', 'public, max-age=86400').send(ROBOTS_TXT),
+  );
   if (appBuilt) {
     await app.register(fastifyStatic, {
       root: appDist,

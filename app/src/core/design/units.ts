@@ -13,8 +13,11 @@ const num = (n: number) => Number(n.toFixed(4));
 
 /** Width or font size in design units. */
 export const w = (n: number): string => `calc(${num(n)} * var(--zup-dw))`;
-/** Font size in design units: the system text scale never applies. */
-export const sp = w;
+/**
+ * Font size in design units, times the reader's text size: the browser's or web view's default
+ * font size against the usual 16 px, so a reader who asked for larger text gets it.
+ */
+export const sp = (n: number): string => `calc(${num(n)} * var(--zup-dt))`;
 /** Height in design units. */
 export const h = (n: number): string => `calc(${num(n)} * var(--zup-dh))`;
 /** Radius-scaled size in design units. */
@@ -26,15 +29,17 @@ export interface ScreenFactors {
   dw: number;
   dh: number;
   dr: number;
+  /** Font sizes: `dw` times the text scale. */
+  dt: number;
 }
 
 /** The factors for a screen; an unknown size (0) counts as the design screen. */
-export function screenFactors(width: number, height: number): ScreenFactors {
+export function screenFactors(width: number, height: number, textScale = 1): ScreenFactors {
   const wpx = width > 0 ? Math.min(width, MAX_APP_WIDTH) : DESIGN_WIDTH;
   const hpx = height > 0 ? height : DESIGN_HEIGHT;
   const dw = wpx / DESIGN_WIDTH;
   const dh = hpx / DESIGN_HEIGHT;
-  return { width: wpx, height: hpx, dw, dh, dr: Math.min(dw, dh) };
+  return { width: wpx, height: hpx, dw, dh, dr: Math.min(dw, dh), dt: dw * textScale };
 }
 
 let current = screenFactors(0, 0);
@@ -42,12 +47,19 @@ let current = screenFactors(0, 0);
 /** Current screen size in CSS pixels (the app column, not the whole desktop window). */
 export const screenSize = (): ScreenFactors => current;
 
+/** The reader's text size against the usual 16 px default (1 when it cannot be read). */
+function textScale(win: Window): number {
+  const px = parseFloat(win.getComputedStyle(win.document.documentElement).fontSize);
+  return px > 0 ? px / 16 : 1;
+}
+
 function apply(win: Window): void {
-  current = screenFactors(win.innerWidth, win.innerHeight);
+  current = screenFactors(win.innerWidth, win.innerHeight, textScale(win));
   const s = win.document.documentElement.style;
   s.setProperty('--zup-dw', `${current.dw}px`);
   s.setProperty('--zup-dh', `${current.dh}px`);
   s.setProperty('--zup-dr', `${current.dr}px`);
+  s.setProperty('--zup-dt', `${current.dt}px`);
   s.setProperty('--zup-app-width', `${current.width}px`);
 }
 

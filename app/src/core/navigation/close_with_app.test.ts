@@ -12,7 +12,7 @@ it('ending the app in a browser closes every route, so each page controller clos
   const closed: string[] = [];
   nav.onRouteRemoved((entry) => closed.push(entry.name));
   void nav.open(testPage('/home_page'));
-  const sheet = nav.showBottomSheet(() => null, { dismissible: false });
+  const sheet = nav.showBottomSheet(() => null, { label: 'sheet', dismissible: false });
   const stop = closeRoutesWhenAppEnds(nav);
   exitApp();
   stop();

@@ -98,11 +98,22 @@ export class Navigator {
     this.back();
   }
 
-  showDialog(render: RouteEntry['render'] & {}, options: ModalOptions = {}): Promise<RouteResult> {
+  /**
+   * Escape: closes the top dialog, sheet or overlay page as the back key would; ordinary pages
+   * ignore it. Answers whether Escape was the navigator's to take.
+   */
+  escape(): boolean {
+    const top = this.current;
+    if (!top || (top.kind === 'page' && !top.page?.overlay)) return false;
+    this.systemBack();
+    return true;
+  }
+
+  showDialog(render: RouteEntry['render'] & {}, options: ModalOptions): Promise<RouteResult> {
     return this.push('dialog', 'dialog', {}, { render, options });
   }
 
-  showBottomSheet(render: (close: (result?: RouteResult) => void) => ReactNode, options: ModalOptions = {}) {
+  showBottomSheet(render: (close: (result?: RouteResult) => void) => ReactNode, options: ModalOptions) {
     return this.push('sheet', 'bottom_sheet', {}, { render, options });
   }
 
@@ -157,7 +168,11 @@ export class Navigator {
         args,
         page: extra.page,
         render: extra.render,
-        options: { dismissible, dismissOnOutsideTap: extra.options?.dismissOnOutsideTap ?? dismissible },
+        options: {
+          label: extra.options?.label,
+          dismissible,
+          dismissOnOutsideTap: extra.options?.dismissOnOutsideTap ?? dismissible,
+        },
         resolve,
       };
       this.stack.push(entry);

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ComponentType } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useModalFocus } from './modal_focus';
 import { navigator } from './navigator';
 import type { PageRef, RouteEntry } from './route_types';
 import { RouteContext } from '../page/route_context';
@@ -42,34 +43,54 @@ const plainArgs = (args: RouteEntry['args']): string =>
     ),
   );
 
-function PageLayer({ entry, top }: { entry: RouteEntry; top: boolean }) {
+/**
+ * A page of the stack. Only the top page is visible; one under a dialog or sheet stays visible but
+ * inert, so Tab and a screen reader stay inside the modal. An overlay page is a modal itself.
+ */
+function PageLayer({ entry, top, inert }: { entry: RouteEntry; top: boolean; inert: boolean }) {
   const View = useLoadedView(entry.page!);
+  const layer = useRef<HTMLDivElement>(null);
+  const overlay = entry.page!.overlay;
+  useModalFocus(layer, !!overlay);
   return (
     <div
+      ref={layer}
       className={`zup-route${top ? ' zup-route-top' : ''}`}
       data-route={entry.name}
       data-route-args={plainArgs(entry.args)}
       aria-hidden={!top}
+      inert={!top || inert}
+      {...(overlay && { role: 'dialog', 'aria-modal': true, 'aria-label': overlay.label, tabIndex: -1 })}
     >
-      <RouteContext.Provider value={entry}>{View && <View />}</RouteContext.Provider>
+      <RouteContext.Provider value={entry}>
+        {/* The page's own landmark; its app bar is the header inside it. */}
+        <main className="zup-route-main">{View && <View />}</main>
+      </RouteContext.Provider>
     </div>
   );
 }
 
 /** A dialog or sheet; a page opened above it (a tapped notification) covers it until that page closes. */
-function ModalLayer({ entry, covered }: { entry: RouteEntry; covered: boolean }) {
+function ModalLayer({ entry, covered, inert }: { entry: RouteEntry; covered: boolean; inert: boolean }) {
   const close = (result?: Record<string, unknown>) => navigator.close(entry, result);
   const onMask = () => entry.options.dismissOnOutsideTap && close();
+  const body = useRef<HTMLDivElement>(null);
+  useModalFocus(body);
   return (
     <div
       className={`zup-modal zup-modal-${entry.kind}${covered ? ' zup-modal-covered' : ''}`}
       onClick={onMask}
       data-modal={entry.kind}
       aria-hidden={covered}
+      inert={covered || inert}
     >
       <div
+        ref={body}
         className={`zup-modal-body zup-modal-body-${entry.kind}`}
-        role={entry.kind === 'dialog' ? 'dialog' : undefined}
+        role="dialog"
+        aria-modal
+        aria-label={entry.options.label}
+        tabIndex={-1}
         onClick={(e) => e.stopPropagation()}
       >
         <RouteContext.Provider value={entry}>{entry.render?.(close)}</RouteContext.Provider>
@@ -83,13 +104,14 @@ export const NavigatorView = observer(function NavigatorView() {
   const stack = navigator.stack;
   const topPage = navigator.currentPage;
   const topPageIndex = topPage ? stack.indexOf(topPage) : -1;
+  const topIndex = stack.length - 1;
   return (
     <>
       {stack.map((entry, index) =>
         entry.kind === 'page' ? (
-          <PageLayer key={entry.key} entry={entry} top={entry === topPage} />
+          <PageLayer key={entry.key} entry={entry} top={entry === topPage} inert={index < topIndex} />
         ) : (
-          <ModalLayer key={entry.key} entry={entry} covered={index < topPageIndex} />
+          <ModalLayer key={entry.key} entry={entry} covered={index < topPageIndex} inert={index < topIndex} />
         ),
       )}
     </>

@@ -11,11 +11,18 @@ export interface PageRef {
   readonly load: () => Promise<{ default: ComponentType }>;
   /** Set only for the first screen, which ships inside the shell so that it can draw at once. */
   readonly view?: ComponentType;
+  /**
+   * A page drawn as a full-screen overlay (the photo viewer): a modal named `label`, which Escape
+   * closes and which hands the focus back to its opener.
+   */
+  readonly overlay?: { readonly label: string };
 }
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
 export interface ModalOptions {
+  /** The accessible name of the dialog or sheet (its title, or what it is for). */
+  label: string;
   /** A tap outside (and the back key) closes it; the re-login sheet turns this off. */
   dismissible?: boolean;
   /** A tap outside closes it even when the back key is the only other way (defaults to `dismissible`). */
@@ -30,6 +37,6 @@ export interface RouteEntry {
   readonly args: RouteArgs;
   readonly page?: PageRef;
   readonly render?: (close: (result?: RouteResult) => void) => ReactNode;
-  readonly options: Required<ModalOptions>;
+  readonly options: Required<Omit<ModalOptions, 'label'>> & { readonly label?: string };
   readonly resolve: (result: RouteResult) => void;
 }

@@ -328,7 +328,7 @@ describe('re-login sheet', () => {
 
   it('is not shown while another bottom sheet is open', async () => {
     await logic.getUserInfo();
-    void navigator.showBottomSheet(() => 'picture picker');
+    void navigator.showBottomSheet(() => 'picture picker', { label: 'sheet' });
     connectionListener().onKickedOffline!();
     expect(navigator.stack.filter((e) => e.kind === 'sheet')).toHaveLength(1);
   });

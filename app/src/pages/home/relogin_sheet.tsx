@@ -64,6 +64,6 @@ export function showReLoginSheet(message: string, signInAgain: () => void): void
         onNo={exitApp}
       />
     ),
-    { dismissible: false },
+    { label: '重新登录', dismissible: false },
   );
 }

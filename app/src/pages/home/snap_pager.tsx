@@ -1,4 +1,12 @@
-import { useEffect, useImperativeHandle, useRef, type ReactNode, type Ref, type RefObject } from 'react';
+import {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  type HTMLAttributes,
+  type ReactNode,
+  type Ref,
+  type RefObject,
+} from 'react';
 import './snap_pager.css';
 
 /** What the owner of a pager can do with it. */
@@ -14,6 +22,8 @@ interface SnapPagerProps {
   onPageSettled: (index: number) => void;
   /** Runs, while scrolling, with the index of each page that is at least partly in view. */
   onPageInView?: (index: number) => void;
+  /** Attributes of each page's box (the home shell names its pages as the panels of its tabs). */
+  pageAttributes?: (index: number) => HTMLAttributes<HTMLDivElement>;
   ref?: Ref<PagerController>;
 }
 
@@ -53,7 +63,7 @@ function useRestingPages(track: RefObject<HTMLDivElement | null>) {
  * A horizontal pager of full-width pages over the browser's own scroll snapping, so a swipe moves
  * exactly one page with the platform's touch feel. Every page, once given, stays mounted.
  */
-export function SnapPager({ pages, onPageSettled, onPageInView, ref }: SnapPagerProps) {
+export function SnapPager({ pages, onPageSettled, onPageInView, pageAttributes, ref }: SnapPagerProps) {
   const track = useRef<HTMLDivElement>(null);
   useRestingPages(track);
 
@@ -102,7 +112,7 @@ export function SnapPager({ pages, onPageSettled, onPageInView, ref }: SnapPager
   return (
     <div ref={track} className="zup-snap-pager">
       {pages.map((page, index) => (
-        <div key={index} className="zup-snap-pager-page" data-page-index={index}>
+        <div key={index} className="zup-snap-pager-page" data-page-index={index} {...pageAttributes?.(index)}>
           {page}
         </div>
       ))}

@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Colors } from '../../core/design/colors';
 import { useLogic } from '../../core/page/use_logic';
 import { DoubleTapBackExitApp } from '../../utils/double_tap_back_exit_app';
-import { HomeTabBar } from './home_tab_bar';
+import { HomeTabBar, homePanelId, homeTabId } from './home_tab_bar';
 import { HomeLogic } from './logic';
 import { SnapPager } from './snap_pager';
 import { TabPage } from './tab_page';
@@ -28,6 +28,11 @@ const HomePage = observer(function HomePage() {
           )}
           onPageSettled={logic.onPageSettled}
           onPageInView={logic.onPageInView}
+          pageAttributes={(index) => ({
+            role: 'tabpanel',
+            id: homePanelId(index),
+            'aria-labelledby': homeTabId(index),
+          })}
         />
         <HomeTabBar state={state} onTap={(title) => logic.onTabTapped(title)} />
       </div>

@@ -47,7 +47,7 @@ const SearchBox = observer(function SearchBox({
         }}
         style={{ fontSize: sp(13) }}
       />
-      <SearchOutline fontSize={sp(16)} color={Colors.textGrey} />
+      <SearchOutline aria-hidden fontSize={sp(16)} color={Colors.textGrey} />
     </label>
   );
 });
@@ -63,7 +63,12 @@ const HistoryPanel = observer(function HistoryPanel({
     <section className="zup-search-history" style={{ padding: `${h(15)} ${w(15)}` }}>
       <div className="zup-search-history-head" style={{ fontSize: sp(15) }}>
         <span>历史搜索</span>
-        <button type="button" aria-label="清空历史搜索" onClick={() => void flow.history.delHistory()}>
+        <button
+          type="button"
+          className="zup-hit"
+          aria-label="清空历史搜索"
+          onClick={() => void flow.history.delHistory()}
+        >
           <LoadAssetImage name="ic_del" width={w(18)} height={w(18)} />
         </button>
       </div>
@@ -72,9 +77,9 @@ const HistoryPanel = observer(function HistoryPanel({
           <button
             key={`${index}-${entry}`}
             type="button"
-            className="zup-search-chip"
+            className="zup-search-chip zup-hit"
             onClick={() => flow.searchChip(entry)}
-            style={{ height: w(28), borderRadius: r(14), padding: `0 ${w(12)}`, fontSize: sp(13) }}
+            style={{ minHeight: w(28), borderRadius: r(14), padding: `0 ${w(12)}`, fontSize: sp(13) }}
           >
             {entry}
           </button>

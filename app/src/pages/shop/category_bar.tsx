@@ -29,7 +29,9 @@ export const CategoryBar = observer(function CategoryBar({
           <button
             key={`${index}-${name}`}
             type="button"
+            className="zup-hit"
             data-selected={index === state.selectedIndex}
+            aria-pressed={index === state.selectedIndex}
             onClick={() => onSelect(index)}
             style={{
               flex: 'none',
@@ -39,7 +41,7 @@ export const CategoryBar = observer(function CategoryBar({
               border: `1px solid ${color}`,
               borderRadius: r(14),
               background: Colors.white,
-              height: h(30),
+              minHeight: h(30),
               padding: `0 ${w(12)}`,
             }}
           >

@@ -7,8 +7,6 @@ import { useLogic } from '../../core/page/use_logic';
 import { AppBar, AppBarIconAction } from '../../widgets/app_bar';
 import { WebViewLogic } from './logic';
 
-const CHEVRON_GREY = '#8E8E93';
-
 /** A web page under a plain white bar with its title and a grey way back. */
 export default observer(function WebViewPage() {
   const logic = useLogic(WebViewLogic);
@@ -20,7 +18,7 @@ export default observer(function WebViewPage() {
         leading={
           <AppBarIconAction
             label="返回"
-            icon={<LeftOutline fontSize={sp(22)} color={CHEVRON_GREY} />}
+            icon={<LeftOutline aria-hidden fontSize={sp(22)} color={Colors.chevronGrey} />}
             onTap={() => navigator.back()}
           />
         }

@@ -7,6 +7,9 @@ import { CarrierAuthPage, type AuthPageProps } from './auth_page_view';
  */
 export function mountAuthPage(props: AuthPageProps, container: HTMLElement = document.body): () => void {
   const host = document.createElement('div');
+  // The app under the page is out of reach while it is up, as under the real service's page.
+  const below = Array.from(container.children).filter((el) => !el.hasAttribute('inert'));
+  for (const el of below) el.setAttribute('inert', '');
   container.appendChild(host);
   const root = createRoot(host);
   root.render(<CarrierAuthPage {...props} />);
@@ -15,5 +18,6 @@ export function mountAuthPage(props: AuthPageProps, container: HTMLElement = doc
     queueMicrotask(() => {
       root.unmount();
       host.remove();
+      for (const el of below) el.removeAttribute('inert');
     });
 }

@@ -1,4 +1,7 @@
 import { observer } from 'mobx-react-lite';
+import { useRef } from 'react';
+import { useModalFocus } from '../../core/navigation/modal_focus';
+import { Colors } from '../../core/design/colors';
 import { h, r, sp, w } from '../../core/design/units';
 import { ShippedImage } from '../../common/image/shipped_image';
 import { ImageUtils } from '../../utils/image_utils';
@@ -17,14 +20,17 @@ export interface AuthPageProps {
   onOpenAgreement: (url: string) => void;
 }
 
-const LINE_GREY = '#8A94A6';
-
 /** The service's own full-screen authorization page, drawn from its configuration. */
 export const CarrierAuthPage = observer(function CarrierAuthPage(props: AuthPageProps) {
   const { config, number, model } = props;
   const { logo, loginButton, switchLink, agreements, checkbox } = config;
+  const page = useRef<HTMLDivElement>(null);
+  useModalFocus(page);
   return (
     <div
+      ref={page}
+      aria-modal
+      tabIndex={-1}
       className="zup-carrier-page"
       data-testid="carrier-auth-page"
       role="dialog"
@@ -90,18 +96,29 @@ export const CarrierAuthPage = observer(function CarrierAuthPage(props: AuthPage
         }}
       >
         {!checkbox.hidden && (
-          <ShippedImage
-            path={model.checked ? checkbox.checkedPath : checkbox.uncheckedPath}
-            alt={model.checked ? '已勾选' : '未勾选'}
+          <button
+            type="button"
             role="checkbox"
             aria-checked={model.checked}
+            aria-label="同意协议"
+            className="zup-plain-button zup-hit"
             data-testid="carrier-agreement-box"
             onClick={() => model.toggle()}
-            style={{ width: r(checkbox.width), height: r(checkbox.width), flex: 'none', cursor: 'pointer' }}
-          />
+          >
+            <ShippedImage
+              path={model.checked ? checkbox.checkedPath : checkbox.uncheckedPath}
+              alt=""
+              style={{ display: 'block', width: r(checkbox.width), height: r(checkbox.width) }}
+            />
+          </button>
         )}
         <span
-          style={{ fontSize: sp(agreements.size), color: LINE_GREY, lineHeight: 1.5, whiteSpace: 'pre-wrap' }}
+          style={{
+            fontSize: sp(agreements.size),
+            color: Colors.lineGrey,
+            lineHeight: 1.5,
+            whiteSpace: 'pre-wrap',
+          }}
         >
           {agreementLine(agreements).map((segment, i) =>
             segment.url === undefined ? (

@@ -1,3 +1,4 @@
+import { installEscapeAsBack } from '../../core/navigation/modal_focus';
 import { navigator } from '../../core/navigation/navigator';
 import { openOutside } from '../launcher/launcher';
 import { Settings } from '../settings';
@@ -14,14 +15,20 @@ async function requestVerifyToken(mobile: string): Promise<string | undefined> {
   return body.code === 200 && typeof body.data === 'string' ? body.data : undefined;
 }
 
-/** The system back key closes the authorization page instead of the app's page under it. */
+/** The system back key (and Escape) closes the authorization page instead of the app's page under it. */
 function interceptBack(onBack: () => void): () => void {
   const page = navigator.currentPage;
   if (!page) return () => {};
-  return navigator.addBackGuard(page.key, () => {
+  const take = () => {
     onBack();
     return true;
-  });
+  };
+  const releaseGuard = navigator.addBackGuard(page.key, take);
+  const releaseEscape = installEscapeAsBack(take);
+  return () => {
+    releaseGuard();
+    releaseEscape();
+  };
 }
 
 /** The one number-authentication service of the process; every platform uses the stand-in for now. */

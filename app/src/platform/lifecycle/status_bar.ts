@@ -1,3 +1,4 @@
+import { Colors } from '../../core/design/colors';
 /** The system status bar: transparent, drawn over by the app (native shells read the theme colour). */
 export const StatusBarStyle = {
   transparent(doc: Document = document): void {
@@ -7,6 +8,6 @@ export const StatusBarStyle = {
       meta.name = 'theme-color';
       doc.head.appendChild(meta);
     }
-    meta.content = '#ffffff';
+    meta.content = Colors.white;
   },
 };

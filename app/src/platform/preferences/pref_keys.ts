@@ -6,6 +6,8 @@ export const PrefKeys = {
   searchNeed: 'zup_search_need',
   searchService: 'zup_searchHistory',
   searchShop: 'zup_search_shop',
+  /** The emoji panel's recently used row. */
+  recentEmojis: 'zup_emoji_recent',
 } as const;
 
 export type PrefKey = (typeof PrefKeys)[keyof typeof PrefKeys];

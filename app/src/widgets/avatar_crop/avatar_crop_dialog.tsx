@@ -38,11 +38,11 @@ function CropView({ picture, onDone }: CropViewProps) {
         <button type="button" style={{ fontSize: sp(16) }} onClick={() => onDone(undefined)}>
           取消
         </button>
-        <span style={{ fontSize: sp(14), color: '#BBBBBB' }}>拖动或缩放以调整头像</span>
+        <span style={{ fontSize: sp(14), color: Colors.textOnDark }}>拖动或缩放以调整头像</span>
         <button
           type="button"
           disabled={!area}
-          style={{ fontSize: sp(16), color: Colors.accent }}
+          style={{ fontSize: sp(16), color: Colors.accentOnDark }}
           onClick={() => onDone(area)}
         >
           确定
@@ -56,7 +56,7 @@ function CropView({ picture, onDone }: CropViewProps) {
 export async function chooseAvatarArea(picture: Blob): Promise<Area | undefined> {
   const result = await navigator.showDialog(
     (close) => <CropView picture={picture} onDone={(area) => close(area ? { area } : undefined)} />,
-    { dismissible: false },
+    { label: '裁剪头像', dismissible: false },
   );
   return result?.area as Area | undefined;
 }

@@ -1,3 +1,4 @@
+import { Colors } from '../../core/design/colors';
 import type { Area } from 'react-easy-crop';
 
 /** The cropped avatar's side in pixels: enough for a 95-unit circle on a 3× screen. */
@@ -14,7 +15,7 @@ export async function cropPicture(picture: Blob, area: Area, quality: number): P
     const context = canvas.getContext('2d');
     if (!context) throw new Error('no 2d canvas');
     // The round mask is only the guide: the corners a circle leaves out stay, as the avatar is drawn round.
-    context.fillStyle = '#FFFFFF';
+    context.fillStyle = Colors.white;
     context.fillRect(0, 0, side, side);
     context.drawImage(bitmap, area.x, area.y, area.width, area.height, 0, 0, side, side);
     return await new Promise<Blob>((resolve, reject) =>

@@ -44,6 +44,6 @@ export function showPicturePicker(
       },
     ];
     // Closed by its icon or the back key: nothing picked. After a row, resolving again changes nothing.
-    void showMenuSheet(rows, { height: SHEET_HEIGHT }).then(() => resolve(undefined));
+    void showMenuSheet(rows, { label: '选择图片', height: SHEET_HEIGHT }).then(() => resolve(undefined));
   });
 }

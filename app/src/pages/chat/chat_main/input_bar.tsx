@@ -20,13 +20,14 @@ export const InputBar = observer(function InputBar({ logic }: { logic: ChatMainL
       style={{
         padding: `${h(8)} ${w(10)}`,
         paddingBottom: `calc(${h(Capacitor.getPlatform() === 'ios' ? 20 : 8)} + env(safe-area-inset-bottom))`,
-        gap: w(10),
+        // Room for the icons' finger-sized targets between them.
+        gap: `max(${w(10)}, 18px)`,
       }}
     >
       {canRecord && (
         <button
           type="button"
-          className="zup-chat-icon"
+          className="zup-chat-icon zup-hit"
           aria-label={state.voiceMode ? '键盘' : '语音'}
           aria-pressed={state.voiceMode}
           onClick={() => state.toggleVoiceMode()}
@@ -53,7 +54,7 @@ export const InputBar = observer(function InputBar({ logic }: { logic: ChatMainL
         <>
           <button
             type="button"
-            className="zup-chat-icon"
+            className="zup-chat-icon zup-hit"
             aria-label="表情"
             onClick={() => logic.toggleEmojiPanel()}
           >
@@ -61,7 +62,7 @@ export const InputBar = observer(function InputBar({ logic }: { logic: ChatMainL
           </button>
           <button
             type="button"
-            className="zup-chat-icon"
+            className="zup-chat-icon zup-hit"
             aria-label="图片"
             onClick={() => void logic.openPictureSheet()}
           >

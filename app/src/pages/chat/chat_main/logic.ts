@@ -11,6 +11,7 @@ import { showMenuSheet } from '../../../widgets/menu_sheet';
 import { showPicturePicker } from '../../../widgets/picture_picker';
 import { meets } from './history';
 import { ChatOutbox } from './outbox';
+import { RecentEmojis } from './recent_emojis';
 import { ChatMainState } from './state';
 import { VoicePlayback } from './voice_playback';
 import { VoiceRecording } from './voice_recording';
@@ -35,6 +36,8 @@ export class ChatMainLogic extends PageLogic {
   private caret: number | null = null;
   /** A burst of new messages reads the newest messages once more after the read under way, not once each. */
   private readonly newest = new CoalescedTask(() => this.readNewest());
+  /** The emoji panel's recently used row. */
+  readonly recentEmojis = new RecentEmojis();
 
   /** Made on first use, when the route arguments are known. */
   private get made() {
@@ -73,6 +76,7 @@ export class ChatMainLogic extends PageLogic {
   }
 
   override onInit(): void {
+    void this.recentEmojis.load();
     // Without a peer there is no conversation to load; the page says so.
     if (!this.state.peerId) return;
     void this.getMessages();
@@ -230,8 +234,9 @@ export class ChatMainLogic extends PageLogic {
     this.caret = at;
   }
 
-  /** Puts a chosen emoji where the caret was, and the caret after it. */
+  /** Puts a chosen emoji where the caret was, and the caret after it; it leads the recently used. */
   insertEmoji(emoji: string): void {
+    void this.recentEmojis.use(emoji);
     const { textController } = this.state;
     const text = textController.text;
     const position = Math.min(this.caret ?? text.length, text.length);
@@ -255,7 +260,9 @@ export class ChatMainLogic extends PageLogic {
   }
 
   openMenu(): void {
-    void showMenuSheet([{ text: '举报', onTap: (close) => void this.reportUser(this.state.peerId, close) }]);
+    void showMenuSheet([{ text: '举报', onTap: (close) => void this.reportUser(this.state.peerId, close) }], {
+      label: '更多操作',
+    });
   }
 
   async reportUser(userId: string, closeSheet: () => void): Promise<void> {

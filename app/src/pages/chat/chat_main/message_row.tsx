@@ -59,7 +59,7 @@ function SendState({ row, logic }: { row: ChatRow; logic: ChatMainLogic }) {
         aria-label="发送失败，点击重发"
         onClick={() => logic.resend(row.key)}
       >
-        <ExclamationCircleFill fontSize={sp(20)} color={Colors.badgeRed} />
+        <ExclamationCircleFill aria-hidden fontSize={sp(20)} color={Colors.badgeRed} />
       </button>
     );
   }

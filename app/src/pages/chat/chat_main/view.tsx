@@ -25,7 +25,7 @@ export default observer(function ChatMainPage() {
         actions={
           state.peerId ? (
             <AppBarIconAction
-              icon={<MoreOutline fontSize={sp(22)} />}
+              icon={<MoreOutline aria-hidden fontSize={sp(22)} />}
               label="更多"
               onTap={() => logic.openMenu()}
             />
@@ -38,6 +38,7 @@ export default observer(function ChatMainPage() {
           <InputBar logic={logic} />
           {!state.emojiHidden && (
             <EmojiPanel
+              recent={logic.recentEmojis.list}
               onEmoji={(emoji) => logic.insertEmoji(emoji)}
               onBackspace={() => logic.deleteLastCharacter()}
             />

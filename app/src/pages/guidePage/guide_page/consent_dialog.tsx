@@ -18,9 +18,16 @@ const PARAGRAPHS = [
 /** A legal text opens in the browser outside the app; the dialog stays. */
 function OutsideLink({ page, text }: { page: LegalPage; text: string }) {
   return (
-    <span role="link" className="zup-consent-link" onClick={() => void openOutside(legalUrl(page))}>
+    <a
+      href={legalUrl(page)}
+      className="zup-consent-link"
+      onClick={(e) => {
+        e.preventDefault();
+        void openOutside(legalUrl(page));
+      }}
+    >
       {text}
-    </span>
+    </a>
   );
 }
 
@@ -93,6 +100,6 @@ export function showConsentDialog(onAgree: () => void): void {
         }}
       />
     ),
-    { dismissible: true, dismissOnOutsideTap: true },
+    { label: '欢迎使用「蓝橙驿站」APP', dismissible: true, dismissOnOutsideTap: true },
   );
 }

@@ -23,7 +23,7 @@ describe('GuidePageLogic', () => {
     ['a dialog already open', undefined, true, 1],
   ])('%s: %s', async (_label, flag, dialogOpen, expected) => {
     if (flag !== undefined) await Prefs.setInt(PrefKeys.guide, flag);
-    if (dialogOpen) void navigator.showDialog(() => null);
+    if (dialogOpen) void navigator.showDialog(() => null, { label: 'dialog' });
     await new GuidePageLogic().askConsent();
     expect(dialogs()).toBe(expected);
   });

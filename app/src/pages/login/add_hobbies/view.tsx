@@ -25,7 +25,7 @@ export default observer(function AddHobbiesPage() {
           className="zup-add-hobbies-search"
           style={{ marginTop: h(24), height: h(46), borderRadius: r(23), padding: `0 ${w(10)} 0 ${w(16)}` }}
         >
-          <SearchOutline fontSize={sp(18)} color={Colors.textGrey} />
+          <SearchOutline aria-hidden fontSize={sp(18)} color={Colors.textGrey} />
           <input
             ref={state.keywordFocus.attach}
             type="text"
@@ -50,7 +50,7 @@ export default observer(function AddHobbiesPage() {
                 <circle cx="10" cy="10" r="10" fill="rgba(0, 0, 0, 0.18)" />
                 <path
                   d="M6.8 6.8l6.4 6.4M13.2 6.8l-6.4 6.4"
-                  stroke="#fff"
+                  stroke={Colors.white}
                   strokeWidth="1.6"
                   strokeLinecap="round"
                 />

@@ -10,7 +10,7 @@ import { NextArrowButton } from './next_arrow_button';
 import { Gender } from './state';
 import './add_user_info.css';
 
-const INPUT_BOX = '#F9F8F7';
+const INPUT_BOX = Colors.pageGrey;
 
 /** Profile onboarding: nickname, gender and birth month of a new account. */
 export default observer(function AddUserInfoPage() {
@@ -77,7 +77,7 @@ export default observer(function AddUserInfoPage() {
           type="button"
           className="zup-add-user-info-birth"
           onClick={() => logic.openBirthPicker()}
-          style={{ ...box, color: state.birthText ? '#666666' : Colors.hint }}
+          style={{ ...box, color: state.birthText ? Colors.textMid : Colors.hint }}
         >
           {state.birthText || '点击选择出生年月'}
         </button>

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { Colors } from '../../../core/design/colors';
 import { h, r, sp, w } from '../../../core/design/units';
 import type { FocusHandle, TextController } from '../../../widgets/text_controller';
 
@@ -47,7 +48,7 @@ export const CodeBoxes = observer(function CodeBoxes({
             justifyContent: 'center',
             fontSize: sp(22),
             fontWeight: 600,
-            color: '#333333',
+            color: Colors.text,
           }}
         >
           {text[i] ?? ''}

@@ -14,7 +14,7 @@ export default observer(function LoginByCodePage() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}>
       <AppBar title="验证码登录/注册" />
-      <main style={{ flex: 1, padding: `0 ${w(30)}` }}>
+      <div style={{ flex: 1, padding: `0 ${w(30)}` }}>
         <h1 style={{ margin: `${h(36)} 0 ${h(28)}`, fontSize: sp(24), fontWeight: 600, color: Colors.text }}>
           输入验证码
         </h1>
@@ -34,7 +34,7 @@ export default observer(function LoginByCodePage() {
           fontSize={16}
           style={{ width: '100%' }}
         />
-      </main>
+      </div>
     </div>
   );
 });

@@ -28,7 +28,7 @@ export default observer(function ResetPassWordPage() {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}>
       <AppBar title="找回密码" />
-      <main style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(30)}` }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(30)}` }}>
         {passwords.map(({ label, note, controller, focus }) => (
           <FormField key={label} label={label} note={note}>
             <PasswordField
@@ -56,7 +56,7 @@ export default observer(function ResetPassWordPage() {
           />
         </FormField>
         <PrimaryButton text="确认" onTap={() => logic.confirm()} />
-      </main>
+      </div>
     </div>
   );
 });

@@ -1,4 +1,5 @@
 import type { AuthUiConfig } from '../../../platform/carrier';
+import { Colors } from '../../../core/design/colors';
 import { LegalPages, legalUrl } from '../../web_view/legal_pages';
 
 /** How the carrier service draws its authorization page for this app. */
@@ -7,15 +8,15 @@ export function authUiConfig(): AuthUiConfig {
     isDebug: true,
     isDelay: false,
     pageType: 'fullPort',
-    statusBar: { hidden: false, color: '#ffffff' },
+    statusBar: { hidden: false, color: Colors.white },
     navBar: { hidden: true, title: '一键登录' },
     closeImage: { path: 'assets/images/ic_close.png', width: 30, height: 30, hidden: true },
     logo: { path: 'assets/images/ic_icon.png', width: 75, height: 75, offsetY: 80 },
     slogan: { hidden: true },
-    number: { color: '#404C69', size: 22, offsetY: 240 },
+    number: { color: Colors.navy, size: 22, offsetY: 240 },
     loginButton: {
       text: '登录',
-      color: '#ffffff',
+      color: Colors.white,
       size: 20,
       width: 300,
       height: 40,
@@ -23,7 +24,7 @@ export function authUiConfig(): AuthUiConfig {
       marginX: 33,
       backgroundPath: 'assets/images/ic_fast_login_btn.png',
     },
-    switchLink: { text: '其他手机号登录 ', color: '#6AAA9B', size: 17, offsetY: 380, hidden: false },
+    switchLink: { text: '其他手机号登录 ', color: Colors.accent, size: 17, offsetY: 380, hidden: false },
     agreements: {
       items: [
         { name: LegalPages.userAgreement.title, url: legalUrl(LegalPages.userAgreement) },
@@ -45,6 +46,6 @@ export function authUiConfig(): AuthUiConfig {
       width: 17,
     },
     transition: 'in_activity,out_activity',
-    bottomBarColor: '#FFFFFF',
+    bottomBarColor: Colors.white,
   };
 }

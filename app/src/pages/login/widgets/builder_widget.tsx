@@ -2,7 +2,7 @@ import { CheckCircleFill } from 'antd-mobile-icons';
 import type { MouseEvent } from 'react';
 import { Colors } from '../../../core/design/colors';
 import { h, r, sp, w } from '../../../core/design/units';
-import { LegalPages, openLegalPage, type LegalPage } from '../../web_view/legal_pages';
+import { LegalPages, legalUrl, openLegalPage, type LegalPage } from '../../web_view/legal_pages';
 
 interface AgreementRowProps {
   isSelect: boolean;
@@ -11,40 +11,42 @@ interface AgreementRowProps {
 
 function AgreementLink({ page }: { page: LegalPage }) {
   const open = (e: MouseEvent) => {
-    // A link opens its page and leaves the box as it is.
+    // A link opens its page in the app and leaves the box as it is.
+    e.preventDefault();
     e.stopPropagation();
     openLegalPage(page);
   };
   return (
-    <span
-      role="link"
-      onClick={open}
-      style={{ color: Colors.accent, textDecoration: 'underline', cursor: 'pointer' }}
-    >
+    <a href={legalUrl(page)} onClick={open} style={{ color: Colors.accent, textDecoration: 'underline' }}>
       {page.title}
-    </span>
+    </a>
   );
 }
 
-/** The round tick of the agreement row. */
+/**
+ * The round tick of the agreement row: a checkbox with a finger-sized target around the drawn
+ * circle. It has no action of its own: its click (a tap, Space or Enter) reaches the row's.
+ */
 function TickIcon({ ticked }: { ticked: boolean }) {
   const size = r(20);
   return (
-    <span
+    <button
+      type="button"
       role="checkbox"
       aria-checked={ticked}
       aria-label="同意协议"
+      className="zup-plain-button zup-hit"
       style={{
-        width: size,
-        height: size,
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
         flex: 'none',
+        width: size,
+        height: size,
       }}
     >
       {ticked ? (
-        <CheckCircleFill fontSize={size} color={Colors.accent} />
+        <CheckCircleFill aria-hidden fontSize={size} color={Colors.accent} />
       ) : (
         <span
           style={{
@@ -55,7 +57,7 @@ function TickIcon({ ticked }: { ticked: boolean }) {
           }}
         />
       )}
-    </span>
+    </button>
   );
 }
 

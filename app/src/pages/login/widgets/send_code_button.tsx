@@ -5,7 +5,7 @@ import { sp } from '../../../core/design/units';
 import { ButtonWidget } from '../../../widgets/button_widget';
 import type { CodeButtonState } from '../shared/resend_countdown';
 
-const WAITING_FILL = '#F2F3F2';
+const WAITING_FILL = Colors.fillGrey;
 
 interface SendCodeButtonProps {
   button: CodeButtonState;
@@ -31,7 +31,7 @@ export const SendCodeButton = observer(function SendCodeButton({
       onTap={onTap}
       height={height}
       fillColor={canSendCode ? Colors.accent : WAITING_FILL}
-      textStyle={{ color: canSendCode ? Colors.white : Colors.textGrey, fontSize: sp(fontSize) }}
+      textStyle={{ color: canSendCode ? Colors.white : Colors.textMid, fontSize: sp(fontSize) }}
       style={{ cursor: canSendCode ? 'pointer' : 'default', ...style }}
     />
   );

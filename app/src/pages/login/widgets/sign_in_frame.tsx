@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { Colors } from '../../../core/design/colors';
 import { LoadAssetImage } from '../../../common/image/load_image';
 import { h, r, w } from '../../../core/design/units';
 import { AppBar } from '../../../widgets/app_bar';
@@ -17,9 +18,9 @@ export function SignInFrame({
   footer: ReactNode;
 }) {
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#fff' }}>
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%', background: Colors.white }}>
       <AppBar title={title} showBack={false} />
-      <main style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(30)}` }}>
+      <div style={{ flex: 1, overflowY: 'auto', padding: `0 ${w(30)}` }}>
         <div style={{ display: 'flex', justifyContent: 'center', margin: `${h(36)} 0 ${h(40)}` }}>
           <LoadAssetImage
             name="ic_icon"
@@ -33,7 +34,7 @@ export function SignInFrame({
           />
         </div>
         {children}
-      </main>
+      </div>
       <footer style={{ padding: `0 ${w(16)} calc(${h(24)} + env(safe-area-inset-bottom))` }}>{footer}</footer>
     </div>
   );

@@ -5,8 +5,6 @@ import { useLogic } from '../../../core/page/use_logic';
 import { AppBar } from '../../../widgets/app_bar';
 import { AboutLogic } from './logic';
 
-const PALE_GREEN = '#EAF4F1';
-
 /** About: the app's icon and name. */
 export default function AboutPage() {
   useLogic(AboutLogic);
@@ -19,7 +17,7 @@ export default function AboutPage() {
             width: w(75),
             height: w(75),
             borderRadius: r(16),
-            background: PALE_GREEN,
+            background: Colors.paleGreen,
             display: 'grid',
             placeItems: 'center',
           }}

@@ -43,7 +43,12 @@ export class BlackListLogic extends PageLogic {
   }
 
   openRemoval(item: ServiceItem): void {
-    void showMenuSheet([{ text: '移除黑名单', onTap: (close) => void this.cancelBlackUser(item.id, close) }]);
+    void showMenuSheet(
+      [{ text: '移除黑名单', onTap: (close) => void this.cancelBlackUser(item.id, close) }],
+      {
+        label: '黑名单操作',
+      },
+    );
   }
 
   /** On success the sheet closes and the list starts again from page 1; otherwise the sheet stays. */

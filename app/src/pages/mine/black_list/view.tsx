@@ -69,7 +69,7 @@ function BlockedRow({ item, logic }: { item: ServiceItem; logic: BlackListLogic 
             aria-label="更多"
             onClick={(e) => (e.stopPropagation(), logic.openRemoval(item))}
           >
-            <MoreOutline fontSize={sp(20)} color={Colors.textGrey} />
+            <MoreOutline aria-hidden fontSize={sp(20)} color={Colors.textGrey} />
           </button>
         </div>
       </div>

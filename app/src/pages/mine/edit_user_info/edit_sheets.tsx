@@ -11,9 +11,10 @@ export function showIntroSheet(
   input: TextController,
   onConfirm: (text: string, close: () => void) => void,
 ): Promise<RouteResult> {
-  return navigator.showBottomSheet((close) => (
-    <IntroSheet input={input} onConfirm={(text) => onConfirm(text, () => close())} />
-  ));
+  return navigator.showBottomSheet(
+    (close) => <IntroSheet input={input} onConfirm={(text) => onConfirm(text, () => close())} />,
+    { label: '个人介绍' },
+  );
 }
 
 const IntroSheet = observer(function IntroSheet({
@@ -69,52 +70,57 @@ const IntroSheet = observer(function IntroSheet({
 
 /** Explains a refused picture library and offers the system settings. */
 export function showAvatarPermissionDialog(openSettings: () => Promise<boolean>): Promise<RouteResult> {
-  return navigator.showDialog((close) => (
-    <div
-      style={{
-        width: w(280),
-        padding: `${h(22)} ${w(20)} ${h(12)}`,
-        background: Colors.white,
-        borderRadius: r(12),
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        gap: h(14),
-      }}
-    >
-      <h2 style={{ margin: 0, fontSize: sp(17), color: Colors.text }}>权限提示</h2>
-      <p style={{ margin: 0, fontSize: sp(14), color: '#666666', lineHeight: 1.5, textAlign: 'center' }}>
-        拒绝了媒体文件访问权限，无法上传头像，请打开权限
-      </p>
-      <button
-        type="button"
-        onClick={() => void openSettings().finally(() => close())}
+  return navigator.showDialog(
+    (close) => (
+      <div
         style={{
-          width: '100%',
-          height: h(42),
-          border: 'none',
-          borderRadius: r(21),
-          background: Colors.accent,
-          color: Colors.white,
-          fontSize: sp(15),
-          cursor: 'pointer',
+          width: w(280),
+          padding: `${h(22)} ${w(20)} ${h(12)}`,
+          background: Colors.white,
+          borderRadius: r(12),
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: h(14),
         }}
       >
-        去设置
-      </button>
-      <button
-        type="button"
-        onClick={() => close()}
-        style={{
-          border: 'none',
-          background: 'transparent',
-          fontSize: sp(14),
-          color: Colors.textGrey,
-          cursor: 'pointer',
-        }}
-      >
-        取消
-      </button>
-    </div>
-  ));
+        <h2 style={{ margin: 0, fontSize: sp(17), color: Colors.text }}>权限提示</h2>
+        <p
+          style={{ margin: 0, fontSize: sp(14), color: Colors.textMid, lineHeight: 1.5, textAlign: 'center' }}
+        >
+          拒绝了媒体文件访问权限，无法上传头像，请打开权限
+        </p>
+        <button
+          type="button"
+          onClick={() => void openSettings().finally(() => close())}
+          style={{
+            width: '100%',
+            height: h(42),
+            border: 'none',
+            borderRadius: r(21),
+            background: Colors.accent,
+            color: Colors.white,
+            fontSize: sp(15),
+            cursor: 'pointer',
+          }}
+        >
+          去设置
+        </button>
+        <button
+          type="button"
+          onClick={() => close()}
+          style={{
+            border: 'none',
+            background: 'transparent',
+            fontSize: sp(14),
+            color: Colors.textGrey,
+            cursor: 'pointer',
+          }}
+        >
+          取消
+        </button>
+      </div>
+    ),
+    { label: '权限提示' },
+  );
 }

@@ -7,6 +7,7 @@ import { h, sp, w } from '../../../core/design/units';
 import { useLogic } from '../../../core/page/use_logic';
 import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
 import { BirthDatePicker } from '../../../widgets/birth_date_picker';
+import { usePickerModal } from '../../../widgets/picker_modal';
 import { ForwardArrow } from '../../../widgets/entry_row';
 import { showMenuSheet } from '../../../widgets/menu_sheet';
 import { UserAvatarWidget } from '../../../widgets/user_avatar_widget';
@@ -18,13 +19,14 @@ import './edit_user_info.css';
 export default observer(function EditUserInfoPage() {
   const logic = useLogic(EditUserInfoLogic);
   const { state } = logic;
+  const cityModal = usePickerModal('选择地区', state.pickingCity, () => logic.closeCityPicker());
   const openGenderSheet = () =>
     void showMenuSheet(
       [
         { text: '男', onTap: (close) => void logic.updateSex(1, close) },
         { text: '女', onTap: (close) => void logic.updateSex(0, close) },
       ],
-      { height: 180 },
+      { label: '选择性别', height: 180 },
     );
   return (
     <div className="zup-edit-user-info">
@@ -39,9 +41,14 @@ export default observer(function EditUserInfoPage() {
       <div className="zup-edit-user-info-body">
         <div className="zup-edit-row" style={{ justifyContent: 'center', padding: `${h(24)} 0` }}>
           <span style={{ position: 'relative' }}>
-            <span role="button" aria-label="更换头像" onClick={() => void logic.changeAvatar()}>
+            <button
+              type="button"
+              className="zup-edit-avatar"
+              aria-label="更换头像"
+              onClick={() => void logic.changeAvatar()}
+            >
               <UserAvatarWidget url={state.avatarUrl} width={95} height={95} radius={47.5} canJump={false} />
-            </span>
+            </button>
             <span style={{ position: 'absolute', right: 0, bottom: 0 }}>
               <LoadAssetImage name="ic_header_ camera" width={w(26)} height={w(26)} />
             </span>
@@ -62,7 +69,7 @@ export default observer(function EditUserInfoPage() {
               />
               <button
                 type="button"
-                className="zup-edit-icon"
+                className="zup-edit-icon zup-hit"
                 aria-label="清空"
                 onClick={() => state.nicknameInput.setText('')}
               >
@@ -76,7 +83,7 @@ export default observer(function EditUserInfoPage() {
               </span>
               <button
                 type="button"
-                className="zup-edit-icon"
+                className="zup-edit-icon zup-hit"
                 aria-label="修改昵称"
                 onClick={() => logic.startEditingName()}
               >
@@ -85,25 +92,29 @@ export default observer(function EditUserInfoPage() {
             </>
           )}
         </Row>
-        <Row label="性别" onTap={openGenderSheet}>
+        <Row label="性别" value={state.sex !== 0 ? '男' : '女'} onTap={openGenderSheet}>
           <span className="zup-edit-value" data-field="gender">
             {state.sex !== 0 ? '男' : '女'}
           </span>
           <ForwardArrow />
         </Row>
-        <Row label="年龄" onTap={() => logic.openBirthPicker()}>
+        <Row
+          label="年龄"
+          value={state.age === undefined ? '未设置' : String(state.age)}
+          onTap={() => logic.openBirthPicker()}
+        >
           <span className="zup-edit-value" data-field="age">
             {state.age === undefined ? '未设置' : String(state.age)}
           </span>
           <ForwardArrow />
         </Row>
-        <Row label="地址" onTap={() => void logic.openCityPicker()}>
+        <Row label="地址" value={state.address} onTap={() => void logic.openCityPicker()}>
           <span className="zup-edit-value" data-field="address">
             {state.address}
           </span>
           <ForwardArrow />
         </Row>
-        <Row label="个人介绍" onTap={() => void logic.openIntroSheet()}>
+        <Row label="个人介绍" value={state.intro} onTap={() => void logic.openIntroSheet()}>
           <span className="zup-edit-value" data-field="intro">
             {state.intro}
           </span>
@@ -120,6 +131,7 @@ export default observer(function EditUserInfoPage() {
       />
       {state.divisions && (
         <CascadePicker
+          className={cityModal}
           title="选择地区"
           options={state.divisions}
           defaultValue={state.address.split(',')}
@@ -133,23 +145,42 @@ export default observer(function EditUserInfoPage() {
   );
 });
 
-function Row({ label, onTap, children }: { label: string; onTap?: () => void; children: ReactNode }) {
+/** Read out as label and value together ("性别，男"); a row without a value says its label. */
+export const rowName = (label: string, value: string): string =>
+  value === '' ? label : `${label}，${value}`;
+
+/** A row of the editor; one that opens a chooser is a button named by its label and value. */
+function Row({
+  label,
+  value,
+  onTap,
+  children,
+}: {
+  label: string;
+  value?: string;
+  onTap?: () => void;
+  children: ReactNode;
+}) {
+  const style = { minHeight: h(54), padding: `0 ${w(15)}`, gap: w(10), fontSize: sp(15) };
+  const labelText = <span style={{ color: Colors.text, flex: 'none', width: w(80) }}>{label}</span>;
+  if (!onTap) {
+    return (
+      <div className="zup-edit-row" style={style}>
+        {labelText}
+        {children}
+      </div>
+    );
+  }
   return (
-    <div
-      className="zup-edit-row"
-      role={onTap ? 'button' : undefined}
-      aria-label={onTap ? label : undefined}
+    <button
+      type="button"
+      className="zup-edit-row zup-edit-row-button"
+      aria-label={rowName(label, value ?? '')}
       onClick={onTap}
-      style={{
-        minHeight: h(54),
-        padding: `0 ${w(15)}`,
-        gap: w(10),
-        fontSize: sp(15),
-        cursor: onTap ? 'pointer' : undefined,
-      }}
+      style={style}
     >
-      <span style={{ color: Colors.text, flex: 'none', width: w(80) }}>{label}</span>
+      {labelText}
       {children}
-    </div>
+    </button>
   );
 }

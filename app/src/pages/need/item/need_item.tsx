@@ -1,6 +1,7 @@
 import { screenSize } from '../../../core/design/units';
 import type { NeedItem } from '../../../models/need_item';
 import { distanceText, pictureList, relativeTimeText, shortened } from '../../../utils/card_texts';
+import { CardOpenText } from '../../../widgets/card_open_text';
 import { NetPicture } from '../../../widgets/net_picture';
 import { UserAvatarWidget } from '../../../widgets/user_avatar_widget';
 import './need_item.css';
@@ -45,7 +46,9 @@ export function NeedItemCard({ item, onTap, onPicture }: NeedItemProps) {
           {relativeTimeText(need.updateDate)}
         </span>
       </div>
-      <p className="zup-need-item-text">{need.intro}</p>
+      <CardOpenText className="zup-need-item-text" emptyName="需求">
+        {need.intro}
+      </CardOpenText>
       {pictures.length > 0 && (
         <div className="zup-need-item-grid">
           {pictures.map((url, index) => (

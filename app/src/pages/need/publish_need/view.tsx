@@ -49,7 +49,7 @@ export default observer(function PublishNeedPage() {
         <PlaceRow
           place={state.editor.place}
           onTap={() => void logic.chooseLocation()}
-          trailing={<RightOutline fontSize={sp(14)} color={Colors.textGrey} />}
+          trailing={<RightOutline aria-hidden fontSize={sp(14)} color={Colors.textGrey} />}
           style={{ marginTop: h(20), padding: `${h(12)} 0`, borderTop: `0.5px solid ${Colors.line}` }}
         />
       </div>
@@ -81,7 +81,7 @@ const PictureGrid = observer(function PictureGrid({ logic }: { logic: PublishNee
             style={{ width: w(15), height: w(15), top: w(5), right: w(5) }}
           >
             <svg viewBox="0 0 10 10" width="60%" height="60%" aria-hidden="true">
-              <path d="M2 2l6 6M8 2l-6 6" stroke="#fff" strokeWidth="1.4" strokeLinecap="round" />
+              <path d="M2 2l6 6M8 2l-6 6" stroke={Colors.white} strokeWidth="1.4" strokeLinecap="round" />
             </svg>
           </button>
         </div>

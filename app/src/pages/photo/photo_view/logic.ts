@@ -4,6 +4,7 @@ import { PhotoViewState } from './state';
 
 export class PhotoViewLogic extends PageLogic {
   private created: PhotoViewState | undefined;
+  private closed = false;
 
   /** Made on first use, from the route arguments. */
   get state(): PhotoViewState {
@@ -12,10 +13,12 @@ export class PhotoViewLogic extends PageLogic {
   }
 
   override onClose(): void {
+    this.closed = true;
     this.state.clear();
   }
 
+  /** Once: the viewer's own Escape and the app's both ask, and a second back would leave the page below. */
   close(): void {
-    navigator.back();
+    if (!this.closed) navigator.back();
   }
 }

@@ -1,6 +1,7 @@
+import { Colors } from '../../../core/design/colors';
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { PhotoSlider } from 'react-photo-view';
 import 'react-photo-view/dist/react-photo-view.css';
 import { h, sp, w } from '../../../core/design/units';
@@ -15,6 +16,9 @@ export default observer(function PhotoViewPage() {
   const [index, setIndex] = useState(state.index);
   const [container, setContainer] = useState<HTMLDivElement | null>(null);
   const images = state.galleryItems.map((src, i) => ({ key: `${i}:${src}`, src }));
+  // The route layer is the viewer's named dialog; the library's box inside it would be a second,
+  // unnamed one.
+  useEffect(() => container?.querySelector('.PhotoView-Portal')?.removeAttribute('role'));
   return (
     <div className="zup-photo-view" ref={setContainer} data-testid="photo-view" data-index={index}>
       {container && (
@@ -39,8 +43,18 @@ export default observer(function PhotoViewPage() {
         onClick={() => logic.close()}
         style={{ left: w(15), top: `calc(${h(30)} + env(safe-area-inset-top))` }}
       >
-        <LeftOutline fontSize={sp(26)} color="#fff" />
+        <LeftOutline aria-hidden fontSize={sp(26)} color={Colors.white} />
       </button>
+      {images.length > 1 && (
+        <span
+          className="zup-photo-view-count"
+          data-testid="photo-view-count"
+          aria-live="polite"
+          style={{ top: `calc(${h(30)} + env(safe-area-inset-top))`, fontSize: sp(16) }}
+        >
+          {`${index + 1}/${images.length}`}
+        </span>
+      )}
     </div>
   );
 });

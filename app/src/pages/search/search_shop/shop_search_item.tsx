@@ -6,6 +6,7 @@ import { distanceText } from '../../../utils/card_texts';
 import { shopPictureHeight } from '../../shop/item/shop_grid';
 import { firstPicture } from '../../shop/shop_source';
 import { ShopCardPicture } from '../../shop/item/shop_picture';
+import { CardOpenText } from '../../../widgets/card_open_text';
 
 /** The badge's distance: as on the feed, but nothing when it is unknown. */
 export const badgeDistance = (distance: number | undefined): string =>
@@ -51,7 +52,7 @@ export function ShopSearchItemCard({ shop, onTap }: { shop: ShopItem; onTap: () 
         </span>
       </div>
       <div style={{ padding: w(8) }}>
-        <p
+        <CardOpenText
           style={{
             margin: 0,
             fontSize: sp(14),
@@ -59,9 +60,10 @@ export function ShopSearchItemCard({ shop, onTap }: { shop: ShopItem; onTap: () 
             color: Colors.text,
             overflowWrap: 'anywhere',
           }}
+          emptyName="商店"
         >
           {shop.name}
-        </p>
+        </CardOpenText>
         {shop.tips !== '' && (
           <div style={{ display: 'flex', flexWrap: 'wrap', gap: w(8), marginTop: w(8) }}>
             {productChips(shop.tips).map((tip, index) => (

@@ -7,6 +7,7 @@ import { distanceText } from '../../../utils/card_texts';
 import { ButtonWidget } from '../../../widgets/button_widget';
 import { NetPicture } from '../../../widgets/net_picture';
 import type { TipSelection } from './tip_selection';
+import { CardOpenText } from '../../../widgets/card_open_text';
 import './service_item.css';
 
 const PICTURE = 100;
@@ -67,9 +68,13 @@ export const ServiceItemCard = observer(function ServiceItemCard({
             <LoadAssetImage name="ic_location" width={w(11)} height={w(11)} />
             {distanceText(item.distance)}
           </span>
-          <p className="zup-service-item-text" style={{ fontSize: sp(15), marginTop: h(6) }}>
+          <CardOpenText
+            className="zup-service-item-text"
+            style={{ fontSize: sp(15), marginTop: h(6) }}
+            emptyName={tips[shown] ?? '服务'}
+          >
             {descriptions[shown] ?? ''}
-          </p>
+          </CardOpenText>
         </div>
       </div>
       <div className="zup-service-item-divider" />

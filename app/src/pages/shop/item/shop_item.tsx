@@ -3,6 +3,7 @@ import type { ShopItem } from '../../../models/shop_item';
 import { distanceText, shortened } from '../../../utils/card_texts';
 import { firstPicture } from '../shop_source';
 import { shopPictureHeight } from './shop_grid';
+import { CardOpenText } from '../../../widgets/card_open_text';
 import { ShopCardPicture } from './shop_picture';
 import './shop_item.css';
 
@@ -12,8 +13,10 @@ export const shopPlaceText = (shop: ShopItem): string =>
 
 /** The card's height in CSS pixels: the picture, then the fixed lines below it. */
 export function shopCardHeight(shop: ShopItem): number {
-  const lines = 8 + 18 + 4 + 21 + 8 + (shop.tips === '' ? 0 : 23);
-  return shopPictureHeight(firstPicture(shop)) + lines * screenSize().dw;
+  const { dw, dt } = screenSize();
+  const text = 18 + 21 + (shop.tips === '' ? 0 : 19);
+  const gaps = 8 + 4 + 8 + (shop.tips === '' ? 0 : 4);
+  return shopPictureHeight(firstPicture(shop)) + text * dt + gaps * dw;
 }
 
 export interface ShopItemProps {
@@ -31,7 +34,9 @@ export function ShopItemCard({ shop, onTap }: ShopItemProps) {
           <span className="zup-shop-item-pin" />
           <span>{shopPlaceText(shop)}</span>
         </p>
-        <p className="zup-shop-item-line zup-shop-item-name">{shop.name}</p>
+        <CardOpenText className="zup-shop-item-line zup-shop-item-name" emptyName="商店">
+          {shop.name}
+        </CardOpenText>
         {shop.tips !== '' && <p className="zup-shop-item-line zup-shop-item-tips">{shop.tips}</p>}
       </div>
     </article>

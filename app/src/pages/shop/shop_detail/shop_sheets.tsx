@@ -15,7 +15,7 @@ function SheetButton({ text, onTap, disabled }: { text: string; onTap: () => voi
         height: h(46),
         borderRadius: r(23),
         fontSize: sp(16),
-        background: disabled ? '#C9D9D5' : Colors.accent,
+        background: disabled ? Colors.disabledFill : Colors.accent,
       }}
     >
       {text}
@@ -34,31 +34,34 @@ export function showPlaceSheet(actions: {
   onMap: () => void;
   onNavigate: () => void;
 }): Promise<RouteResult> {
-  return navigator.showBottomSheet((close) => (
-    <div className="zup-shop-sheet" style={sheetStyle}>
-      {!actions.hasPosition && (
-        <p style={{ margin: 0, textAlign: 'center', fontSize: sp(13), color: Colors.textGrey }}>
-          该商店暂无位置信息
-        </p>
-      )}
-      <SheetButton
-        text="地图"
-        disabled={!actions.hasPosition}
-        onTap={() => {
-          close();
-          actions.onMap();
-        }}
-      />
-      <SheetButton
-        text="导航"
-        disabled={!actions.hasPosition}
-        onTap={() => {
-          close();
-          actions.onNavigate();
-        }}
-      />
-    </div>
-  ));
+  return navigator.showBottomSheet(
+    (close) => (
+      <div className="zup-shop-sheet" style={sheetStyle}>
+        {!actions.hasPosition && (
+          <p style={{ margin: 0, textAlign: 'center', fontSize: sp(13), color: Colors.textGrey }}>
+            该商店暂无位置信息
+          </p>
+        )}
+        <SheetButton
+          text="地图"
+          disabled={!actions.hasPosition}
+          onTap={() => {
+            close();
+            actions.onMap();
+          }}
+        />
+        <SheetButton
+          text="导航"
+          disabled={!actions.hasPosition}
+          onTap={() => {
+            close();
+            actions.onNavigate();
+          }}
+        />
+      </div>
+    ),
+    { label: '商店位置' },
+  );
 }
 
 /** The map apps to navigate with; only "取消" or a choice closes it, not a tap outside. */
@@ -90,6 +93,6 @@ export function showMapAppSheet(apps: {
         </div>
       );
     },
-    { dismissOnOutsideTap: false },
+    { label: '选择地图应用', dismissOnOutsideTap: false },
   );
 }

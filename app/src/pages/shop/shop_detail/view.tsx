@@ -98,7 +98,7 @@ function ShopBody({ shop, logic }: { shop: ShopDetail; logic: ShopDetailLogic })
           </h2>
           <div style={{ display: 'flex', alignItems: 'center', marginTop: h(10) }}>
             <BigButton icon="ic_shop_detail_into" text="进店看看" onTap={() => logic.lookInside()} />
-            <span style={{ width: 1, height: h(40), background: '#EEEEEE' }} />
+            <span style={{ width: 1, height: h(40), background: Colors.divider }} />
             <BigButton icon="ic_shop_detail_pics" text="店内图片" onTap={() => logic.showPictures()} />
           </div>
         </section>

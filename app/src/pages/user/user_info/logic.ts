@@ -90,10 +90,13 @@ export class UserInfoLogic extends PageLogic {
   }
 
   openMenu(): void {
-    void showMenuSheet([
-      { text: '拉黑', onTap: (close) => void this.blackUser(close) },
-      { text: '举报', onTap: (close) => void this.reportUser(close) },
-    ]);
+    void showMenuSheet(
+      [
+        { text: '拉黑', onTap: (close) => void this.blackUser(close) },
+        { text: '举报', onTap: (close) => void this.reportUser(close) },
+      ],
+      { label: '更多操作' },
+    );
   }
 
   /** Blocking leaves the page as it is; the user is then on the block list. */

@@ -55,7 +55,7 @@ export const ShowCard = observer(function ShowCard({
           {item.intro}
         </p>
       </div>
-      <div style={{ height: 0.5, background: '#EEEEEE', margin: `${h(10)} 0` }} />
+      <div style={{ height: 0.5, background: Colors.divider, margin: `${h(10)} 0` }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: w(6), fontSize: sp(13), color: Colors.text }}>
         职业/兴趣：
         <ButtonWidget

@@ -30,7 +30,7 @@ export default observer(function UserInfoPage() {
           state.status === 'success' && (
             <AppBarIconAction
               label="更多"
-              icon={<MoreOutline fontSize={sp(22)} />}
+              icon={<MoreOutline aria-hidden fontSize={sp(22)} />}
               onTap={() => logic.openMenu()}
             />
           )
@@ -127,7 +127,7 @@ function ListSwitch({ selected, onSelect }: { selected: number; onSelect: (list:
         aria-selected={on}
         className="zup-user-info-tab"
         onClick={() => onSelect(list)}
-        style={{ fontSize: sp(16), color: on ? Colors.accent : '#666666', gap: h(4), paddingTop: h(12) }}
+        style={{ fontSize: sp(16), color: on ? Colors.accent : Colors.textMid, gap: h(4), paddingTop: h(12) }}
       >
         {text}
         <span style={{ visibility: on ? 'visible' : 'hidden' }}>

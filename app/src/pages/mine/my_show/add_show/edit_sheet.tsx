@@ -18,22 +18,25 @@ export function showEditSheet(
   { title, onConfirm, confirmColor = Colors.text }: EditSheetProps,
   field: ReactNode,
 ): Promise<unknown> {
-  return navigator.showBottomSheet((close) => (
-    <div className="zup-edit-sheet" style={{ height: h(400) }}>
-      <div className="zup-edit-sheet-header" style={{ height: h(50), padding: `0 ${w(6)}` }}>
-        <button type="button" onClick={() => close()} style={{ fontSize: sp(15), color: Colors.textGrey }}>
-          取消
-        </button>
-        <h2 style={{ fontSize: sp(16), color: Colors.text }}>{title}</h2>
-        <button
-          type="button"
-          onClick={() => onConfirm() && close()}
-          style={{ fontSize: sp(15), color: confirmColor }}
-        >
-          确定
-        </button>
+  return navigator.showBottomSheet(
+    (close) => (
+      <div className="zup-edit-sheet" style={{ height: h(400) }}>
+        <div className="zup-edit-sheet-header" style={{ height: h(50), padding: `0 ${w(6)}` }}>
+          <button type="button" onClick={() => close()} style={{ fontSize: sp(15), color: Colors.textGrey }}>
+            取消
+          </button>
+          <h2 style={{ fontSize: sp(16), color: Colors.text }}>{title}</h2>
+          <button
+            type="button"
+            onClick={() => onConfirm() && close()}
+            style={{ fontSize: sp(15), color: confirmColor }}
+          >
+            确定
+          </button>
+        </div>
+        <div style={{ padding: `${h(10)} ${w(15)}` }}>{field}</div>
       </div>
-      <div style={{ padding: `${h(10)} ${w(15)}` }}>{field}</div>
-    </div>
-  ));
+    ),
+    { label: title },
+  );
 }

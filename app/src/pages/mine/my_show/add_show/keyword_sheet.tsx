@@ -38,7 +38,12 @@ const KeywordField = observer(function KeywordField({ controller }: { controller
           style={{ width: w(14), height: w(14), borderRadius: r(3), background: Colors.cursor }}
         >
           <svg viewBox="0 0 10 10" width="70%" height="70%" aria-hidden="true">
-            <path d="M2.5 2.5l5 5M7.5 2.5l-5 5" stroke="#fff" strokeWidth="1.4" strokeLinecap="round" />
+            <path
+              d="M2.5 2.5l5 5M7.5 2.5l-5 5"
+              stroke={Colors.white}
+              strokeWidth="1.4"
+              strokeLinecap="round"
+            />
           </svg>
         </button>
       )}

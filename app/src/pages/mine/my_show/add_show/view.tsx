@@ -68,7 +68,7 @@ export default observer(function AddShowPage() {
           onTap={() => void showKeywordSheet(logic)}
         />
         <EditorRow
-          icon={<EditSOutline fontSize={sp(16)} color={Colors.accent} />}
+          icon={<EditSOutline aria-hidden fontSize={sp(16)} color={Colors.accent} />}
           label="服务简介"
           value={state.introduction.text}
           onTap={() => void showIntroductionSheet(logic)}

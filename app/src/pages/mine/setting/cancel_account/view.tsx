@@ -44,7 +44,7 @@ export default observer(function CancelAccountPage() {
                 }}
               >
                 {selected ? (
-                  <CheckCircleFill fontSize={sp(20)} color={Colors.accent} />
+                  <CheckCircleFill aria-hidden fontSize={sp(20)} color={Colors.accent} />
                 ) : (
                   <span
                     style={{
