@@ -10,7 +10,7 @@ import { demoMobile } from '../../server/src/seed/data';
 export const journeyNumbers: Record<string, readonly string[]> = {
   'account_journeys.test.ts': ['13800000018', '13800000019', '13800000020', '13800000028', '13912340071'],
   'chat_alerts.test.ts': ['13800000002', '13800000003', '13800000008', '13800000009'],
-  'chat_reconnect.test.ts': ['13900000701', '13900000702'],
+  'chat_reconnect.test.ts': ['13900000801', '13900000802'],
   'chat_journeys.test.ts': ['13800000021', '13800000022', '13800000023', '13800000024', '13800000025'],
   'feeds_need_shop.test.ts': ['13900000101', '13900000102', '13900000103'],
   'feeds_search_mine.test.ts': ['13800000005', '13900000201', '13900000202'],
@@ -31,7 +31,7 @@ export const journeyNumbers: Record<string, readonly string[]> = {
   'publish_journeys.test.ts': ['13800000013', '13800000014', '13800000015', '13800000016', '13800000017'],
   'sign_in_journeys.test.ts': ['13800000026', '13800000027', '13912340026', '15400000000'],
   'startup.test.ts': ['13900000501', '13900000502'],
-  'accessibility_journeys.test.ts': ['13900000701'],
+  'accessibility_journeys.test.ts': ['13900000901'],
 };
 
 /**

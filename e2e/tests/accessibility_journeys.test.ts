@@ -6,7 +6,7 @@ import { presetPreferences, signedInContext } from '../support/app_state';
 import { openTab } from '../support/feeds';
 
 const browser = useBrowser();
-const MOBILE = '13900000701';
+const MOBILE = '13900000901';
 const TABS = ['展示', '帮助', '商店', '我的'];
 const CHINESE = /[\u4e00-\u9fff]/;
 
