@@ -9,6 +9,8 @@ import type { Repos } from '../repos/index.js';
 export interface ChatDirectory {
   /** Profile of an active (not cancelled) user, or undefined when there is no such user. */
   profile(userId: number): Promise<{ nickName: string; avatarUrl: string } | undefined>;
+  /** What the app server shows of any user it knows, a cancelled one ("已注销用户") included. */
+  shownProfile(userId: number): Promise<{ nickName: string; avatarUrl: string } | undefined>;
   /** True when `blockerId` has blocked `senderId`: messages from the sender are not delivered. */
   isBlocked(blockerId: number, senderId: number): Promise<boolean>;
   /** The user whose app-server sign-in `token` is live, or undefined. */
@@ -25,6 +27,10 @@ export function chatDirectory(repos: Repos, clock: Clock): ChatDirectory {
   return {
     async profile(userId) {
       const user = await repos.users.activeById(userId);
+      return user && { nickName: user.nick_name, avatarUrl: user.avatar_url };
+    },
+    async shownProfile(userId) {
+      const user = await repos.users.byId(userId);
       return user && { nickName: user.nick_name, avatarUrl: user.avatar_url };
     },
     isBlocked: (blockerId, senderId) => repos.feedback.isBlocked(blockerId, senderId),

@@ -17,6 +17,23 @@ export interface MessageRow {
 
 export type NewMessage = Omit<MessageRow, 'id' | 'seq' | 'conv'>;
 
+const COLUMNS = [
+  'sender',
+  'receiver',
+  'client_msg_id',
+  'elem_type',
+  'content',
+  'offline_push',
+  'hidden_for_receiver',
+  'created_at',
+] as const satisfies readonly (keyof NewMessage)[];
+
+/** "(?, ?), (?, ?)": `rows` groups of `columns` marks. */
+export function marks(rows: number, columns: number): string {
+  const row = `(${Array(columns).fill('?').join(', ')})`;
+  return Array(rows).fill(row).join(', ');
+}
+
 /** The key of the one-to-one conversation between two users, the same from either side. */
 export function conversationKey(a: number, b: number): string {
   return a < b ? `${a}:${b}` : `${b}:${a}`;
@@ -41,26 +58,50 @@ export class MessageStore {
   }
 
   /**
-   * Appends at the end of its conversation; call inside a transaction so the sequence stays strict
-   * (writers of one conversation wait for each other). A client message id stored already, by a
-   * parallel send of the same message, answers the stored message.
+   * Appends the messages in their order, each at the end of its conversation; call inside a
+   * transaction that holds the conversations' locks (`lockConversations`), so each sequence stays
+   * strict. A client message id stored already, by a parallel send of the same message, answers
+   * the stored message.
    */
-  async append(message: NewMessage): Promise<MessageRow> {
-    const conv = conversationKey(message.sender, message.receiver);
-    await this.db.lock(`conv:${conv}`);
-    const seq = (await this.db.value<number>(
-      'SELECT COALESCE(MAX(seq), 0) + 1 FROM im_messages WHERE conv = ?',
-      [conv],
-    ))!;
-    const row = await this.db.get<MessageRow>(
-      `INSERT INTO im_messages (conv, seq, sender, receiver, client_msg_id, elem_type, content, offline_push,
-         hidden_for_receiver, created_at)
-       VALUES (@conv, @seq, @sender, @receiver, @client_msg_id, @elem_type, @content, @offline_push,
-         @hidden_for_receiver, @created_at)
-       ON CONFLICT (sender, client_msg_id) DO NOTHING RETURNING *`,
-      { ...message, conv, seq },
+  async appendAll(messages: NewMessage[]): Promise<MessageRow[]> {
+    const convs = messages.map((m) => conversationKey(m.sender, m.receiver));
+    const distinct = [...new Set(convs)];
+    const last = await this.db.all<{ conv: string; seq: number }>(
+      `SELECT conv, MAX(seq) AS seq FROM im_messages WHERE conv IN ${marks(1, distinct.length)} GROUP BY conv`,
+      distinct,
     );
-    return row ?? (await this.findByClientId(message.sender, message.client_msg_id))!;
+    const seqs = new Map(last.map((row) => [row.conv, row.seq]));
+    const values = messages.flatMap((m, i) => {
+      const seq = (seqs.get(convs[i]) ?? 0) + 1;
+      seqs.set(convs[i], seq);
+      return [convs[i], seq, ...COLUMNS.map((column) => m[column])];
+    });
+    const inserted = await this.db.all<MessageRow>(
+      `INSERT INTO im_messages (conv, seq, ${COLUMNS.join(', ')}) VALUES ${marks(messages.length, COLUMNS.length + 2)}
+       ON CONFLICT (sender, client_msg_id) DO NOTHING RETURNING *`,
+      values,
+    );
+    const byClientId = new Map(inserted.map((row) => [`${row.sender}:${row.client_msg_id}`, row]));
+    return Promise.all(
+      messages.map(
+        async (m) =>
+          byClientId.get(`${m.sender}:${m.client_msg_id}`) ??
+          (await this.findByClientId(m.sender, m.client_msg_id))!,
+      ),
+    );
+  }
+
+  /**
+   * Serialises the writers of these conversations until the transaction ends, taking the locks in
+   * one order everywhere so that two writers never wait for each other in a circle.
+   */
+  async lockConversations(convs: string[]): Promise<void> {
+    if (this.db.dialect !== 'postgres') return;
+    await this.db.run(
+      `SELECT pg_advisory_xact_lock(h) FROM
+         (SELECT DISTINCT hashtext('conv:' || k) AS h FROM unnest(CAST(? AS text[])) AS k ORDER BY h) AS ordered`,
+      [convs],
+    );
   }
 
   /** Up to `count` messages the reader sees with the peer, before `beforeSeq` when given; oldest first. */

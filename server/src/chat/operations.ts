@@ -1,8 +1,16 @@
 import { C2C_PREFIX, ResultCode } from '@zup/protocol';
-import type { ConversationRecord, OfflinePushInfo, Operation, Result, ResultOf } from '@zup/protocol';
+import type {
+  ConversationRecord,
+  MessageRecord,
+  OfflinePushInfo,
+  Operation,
+  Result,
+  ResultOf,
+} from '@zup/protocol';
 import { nowSeconds } from './auth.js';
 import type { ChatContext } from './context.js';
 import { elemContent, parseElem } from './elements.js';
+import type { MessageRow } from './message-store.js';
 import { ParamError, asFields, bool, int, msgId, optionalText, text, userId, userIdOf } from './params.js';
 import type { Fields } from './params.js';
 import { recordOf, toMessageRecord, toMessageRecords } from './records.js';
@@ -62,12 +70,30 @@ async function conversationRecords(
   );
 }
 
+/**
+ * Pushes a stored message to its receiver and to the sender's other sessions. A resend comes here
+ * too: the instance that stored the first copy may have died before pushing it, and receivers drop
+ * what they hold already by id.
+ */
+async function deliver(chat: ChatContext, row: MessageRow, from: Session): Promise<MessageRecord> {
+  const author = await chat.profiles.of(row.sender);
+  if (!row.hidden_for_receiver) {
+    chat.sessions.push(row.receiver, {
+      type: 'push',
+      event: 'newMessage',
+      message: recordOf(row, row.receiver, author),
+    });
+  }
+  const own = recordOf(row, row.sender, author);
+  chat.sessions.push(row.sender, { type: 'push', event: 'newMessage', message: own }, from);
+  return own;
+}
+
 const sendMessage: Handler<'sendMessage'> = async (chat, { userId: sender, session }, params) => {
   const clientMsgId = text(params, 'clientMsgId', 64);
   if (!clientMsgId) throw new ParamError('clientMsgId must not be empty');
-  // A resend after a lost acknowledgement: the stored message, delivered already.
   const stored = await chat.messages.findByClientId(sender, clientMsgId);
-  if (stored) return ok(await toMessageRecord(stored, sender, chat.profiles));
+  if (stored) return ok(await deliver(chat, stored, session));
 
   const receiver = userId(params, 'receiver');
   if (receiver === sender) throw new ParamError('receiver must be another user');
@@ -77,31 +103,17 @@ const sendMessage: Handler<'sendMessage'> = async (chat, { userId: sender, sessi
   const offlinePush = offlinePushOf(params.offlinePushInfo);
   const heldBack = await chat.directory.isBlocked(receiver, sender);
 
-  const row = await chat.db.transaction(async () => {
-    await chat.conversations.ensurePair(sender, receiver);
-    return chat.messages.append({
-      sender,
-      receiver,
-      client_msg_id: clientMsgId,
-      elem_type: elem.elemType,
-      content: elemContent(elem),
-      offline_push: offlinePush ? JSON.stringify(offlinePush) : null,
-      hidden_for_receiver: heldBack ? 1 : 0,
-      created_at: nowSeconds(),
-    });
+  const row = await chat.appends.append({
+    sender,
+    receiver,
+    client_msg_id: clientMsgId,
+    elem_type: elem.elemType,
+    content: elemContent(elem),
+    offline_push: offlinePush ? JSON.stringify(offlinePush) : null,
+    hidden_for_receiver: heldBack ? 1 : 0,
+    created_at: nowSeconds(),
   });
-
-  const author = await chat.profiles.of(sender);
-  if (!heldBack) {
-    chat.sessions.push(receiver, {
-      type: 'push',
-      event: 'newMessage',
-      message: recordOf(row, receiver, author),
-    });
-  }
-  const own = recordOf(row, sender, author);
-  chat.sessions.push(sender, { type: 'push', event: 'newMessage', message: own }, session);
-  return ok(own);
+  return ok(await deliver(chat, row, session));
 };
 
 /** Operations of a signed-in session, each reading its own parameters. */

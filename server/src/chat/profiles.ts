@@ -23,7 +23,7 @@ export class Profiles {
       'SELECT nick_name, face_url FROM im_profiles WHERE user_id = ?',
       [userId],
     );
-    const app = await this.directory.profile(userId);
+    const app = await this.directory.shownProfile(userId);
     return {
       nickName: own?.nick_name || app?.nickName || '',
       faceUrl: own?.face_url || app?.avatarUrl || '',
@@ -38,4 +38,9 @@ export class Profiles {
       [userId, profile.nickName, profile.faceUrl, now],
     );
   }
+}
+
+/** A cancelled account's own chat profile goes with it: peers then see what the app server shows. */
+export async function forgetChatProfile(db: Db, userId: number): Promise<void> {
+  await db.run('DELETE FROM im_profiles WHERE user_id = ?', [userId]);
 }

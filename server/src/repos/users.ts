@@ -40,6 +40,11 @@ const changeableColumns = ['nick_name', 'age', 'gender', 'intro', 'address', 'av
 export class UsersRepo {
   constructor(private readonly db: Db) {}
 
+  /** The user, active or cancelled. */
+  byId(id: number): Promise<UserRow | undefined> {
+    return this.db.get<UserRow>('SELECT * FROM users WHERE id = ?', [id]);
+  }
+
   activeById(id: number): Promise<UserRow | undefined> {
     return this.db.get<UserRow>('SELECT * FROM users WHERE id = ? AND status = 1', [id]);
   }
