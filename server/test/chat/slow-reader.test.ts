@@ -4,6 +4,7 @@ import { CloseCode, ElemType } from '@zup/protocol';
 import type { MessageRecord } from '@zup/protocol';
 import { MAX_BUFFERED_BYTES } from '../../src/chat/connection.js';
 import { MAX_TEXT_LENGTH } from '../../src/chat/elements.js';
+import { settle } from '../support/receiver.js';
 import { ChatServer, TestClient, credentials } from './harness.js';
 
 let server: ChatServer;
@@ -88,8 +89,10 @@ describe('a client that stops reading', () => {
         op: 'getC2CHistoryMessageList',
         params: { userID: '2', count: 100 },
       });
+    const closings = () => server.logs.slice(before).filter((l) => l.includes('reads too slowly'));
+    for (let waited = 0; closings().length === 0 && waited < 30_000; waited += 50) await settle(50);
     stalled.resume();
     expect(await stalled.closed).toBe(CloseCode.SLOW_READER);
-    expect(server.logs.slice(before).filter((l) => l.includes('reads too slowly'))).toHaveLength(1);
+    expect(closings()).toHaveLength(1);
   }, 60_000);
 });
