@@ -7,7 +7,7 @@ import { sessionOperations } from './operations.js';
 import type { SessionOperation } from './operations.js';
 import { ParamError, asFields } from './params.js';
 import type { Fields } from './params.js';
-import { RequestLanes } from './request-lanes.js';
+import { RequestLanes, type Turn } from './request-lanes.js';
 import type { Session } from './sessions.js';
 
 /** Requests are small JSON texts; a longer one is refused. */
@@ -156,7 +156,7 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
     return { code: ResultCode.OK, desc: '', data: { userID: String(auth.userId), latestMsgID } };
   }
 
-  async function handle(request: Request): Promise<Result<unknown>> {
+  async function handle(request: Request, turn: Turn): Promise<Result<unknown>> {
     if (request.op === 'login') return login(request.params);
     if (request.op === 'logout') {
       signOut();
@@ -166,7 +166,7 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
     if (!isSessionOperation(request.op))
       return { code: ResultCode.UNKNOWN_OPERATION, desc: `unknown operation ${request.op}` };
     if (!signedIn) return { code: ResultCode.NOT_LOGGED_IN, desc: 'login first' };
-    return sessionOperations[request.op](chat, { userId: signedIn.userId, session }, request.params);
+    return sessionOperations[request.op](chat, { userId: signedIn.userId, session, turn }, request.params);
   }
 
   const lanes = new RequestLanes();
@@ -179,9 +179,9 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
       chat.log.info({ bytes }, 'chat frame refused: too large');
       return reply(request.id, { code: ResultCode.INVALID_REQUEST, desc: 'frame too large' });
     }
-    lanes.run(laneOf(request), async () => {
+    lanes.run(laneOf(request), async (turn) => {
       try {
-        reply(request.id, await handle(request));
+        reply(request.id, await handle(request, turn));
       } catch (e) {
         if (e instanceof ParamError)
           return reply(request.id, { code: ResultCode.INVALID_REQUEST, desc: e.message });

@@ -28,6 +28,9 @@ const COLUMNS = [
   'created_at',
 ] as const satisfies readonly (keyof NewMessage)[];
 
+// VALUES rows carry no column types of their own: PostgreSQL must be told the numbers are numbers.
+const pairMarks = (rows: number) => Array(rows).fill('(CAST(? AS BIGINT), ?)').join(', ');
+
 /** "(?, ?), (?, ?)": `rows` groups of `columns` marks. */
 export function marks(rows: number, columns: number): string {
   const row = `(${Array(columns).fill('?').join(', ')})`;
@@ -60,10 +63,29 @@ export class MessageStore {
   /**
    * Appends the messages in their order, each at the end of its conversation; call inside a
    * transaction that holds the conversations' locks (`lockConversations`), so each sequence stays
-   * strict. A client message id stored already, by a parallel send of the same message, answers
-   * the stored message.
+   * strict and gapless. A message whose client message id its sender stored already (a resend,
+   * or the same send twice in the batch) answers the stored message.
    */
   async appendAll(messages: NewMessage[]): Promise<MessageRow[]> {
+    const keyOf = (m: { sender: number; client_msg_id: string }) => `${m.sender}:${m.client_msg_id}`;
+    const stored = new Map(
+      (
+        await this.db.all<MessageRow>(
+          `SELECT * FROM im_messages WHERE (sender, client_msg_id) IN (VALUES ${pairMarks(messages.length)})`,
+          messages.flatMap((m) => [m.sender, m.client_msg_id]),
+        )
+      ).map((row) => [keyOf(row), row]),
+    );
+    const fresh = [
+      ...new Map(messages.filter((m) => !stored.has(keyOf(m))).map((m) => [keyOf(m), m])).values(),
+    ];
+    if (fresh.length > 0) {
+      for (const row of await this.insert(fresh)) stored.set(keyOf(row), row);
+    }
+    return messages.map((m) => stored.get(keyOf(m))!);
+  }
+
+  private async insert(messages: NewMessage[]): Promise<MessageRow[]> {
     const convs = messages.map((m) => conversationKey(m.sender, m.receiver));
     const distinct = [...new Set(convs)];
     const last = await this.db.all<{ conv: string; seq: number }>(
@@ -76,18 +98,10 @@ export class MessageStore {
       seqs.set(convs[i], seq);
       return [convs[i], seq, ...COLUMNS.map((column) => m[column])];
     });
-    const inserted = await this.db.all<MessageRow>(
+    return this.db.all<MessageRow>(
       `INSERT INTO im_messages (conv, seq, ${COLUMNS.join(', ')}) VALUES ${marks(messages.length, COLUMNS.length + 2)}
-       ON CONFLICT (sender, client_msg_id) DO NOTHING RETURNING *`,
+       RETURNING *`,
       values,
-    );
-    const byClientId = new Map(inserted.map((row) => [`${row.sender}:${row.client_msg_id}`, row]));
-    return Promise.all(
-      messages.map(
-        async (m) =>
-          byClientId.get(`${m.sender}:${m.client_msg_id}`) ??
-          (await this.findByClientId(m.sender, m.client_msg_id))!,
-      ),
     );
   }
 

@@ -13,13 +13,17 @@ import { elemContent, parseElem } from './elements.js';
 import type { MessageRow } from './message-store.js';
 import { ParamError, asFields, bool, int, msgId, optionalText, text, userId, userIdOf } from './params.js';
 import type { Fields } from './params.js';
+import type { ChatProfile } from './profiles.js';
 import { recordOf, toMessageRecord, toMessageRecords } from './records.js';
+import type { Turn } from './request-lanes.js';
 import type { Session } from './sessions.js';
 
 /** The signed-in user a request comes from. */
 export interface Caller {
   userId: number;
   session: Session;
+  /** The request's place among the connection's earlier sends to the same receiver. */
+  turn: Turn;
 }
 
 export type SessionOperation = Exclude<Operation, 'login' | 'logout'>;
@@ -75,8 +79,7 @@ async function conversationRecords(
  * too: the instance that stored the first copy may have died before pushing it, and receivers drop
  * what they hold already by id.
  */
-async function deliver(chat: ChatContext, row: MessageRow, from: Session): Promise<MessageRecord> {
-  const author = await chat.profiles.of(row.sender);
+function deliver(chat: ChatContext, row: MessageRow, author: ChatProfile, from: Session): MessageRecord {
   if (!row.hidden_for_receiver) {
     chat.sessions.push(row.receiver, {
       type: 'push',
@@ -89,21 +92,29 @@ async function deliver(chat: ChatContext, row: MessageRow, from: Session): Promi
   return own;
 }
 
-const sendMessage: Handler<'sendMessage'> = async (chat, { userId: sender, session }, params) => {
+const sendMessage: Handler<'sendMessage'> = async (chat, { userId: sender, session, turn }, params) => {
   const clientMsgId = text(params, 'clientMsgId', 64);
   if (!clientMsgId) throw new ParamError('clientMsgId must not be empty');
-  const stored = await chat.messages.findByClientId(sender, clientMsgId);
-  if (stored) return ok(await deliver(chat, stored, session));
-
   const receiver = userId(params, 'receiver');
   if (receiver === sender) throw new ParamError('receiver must be another user');
-  if (!(await chat.profiles.isActive(receiver)))
-    return { code: ResultCode.RECEIVER_NOT_FOUND, desc: 'no such active user' };
-  const elem = await parseElem(params.elem, sender, chat.files);
+  const [active, elem, heldBack, author] = await Promise.all([
+    chat.profiles.isActive(receiver),
+    parseElem(params.elem, sender, chat.files),
+    chat.directory.isBlocked(receiver, sender),
+    chat.profiles.of(sender),
+  ]);
   const offlinePush = offlinePushOf(params.offlinePushInfo);
-  const heldBack = await chat.directory.isBlocked(receiver, sender);
+  if (!active) {
+    // A resend of a message stored before the receiver left still answers what was stored.
+    const stored = await chat.messages.findByClientId(sender, clientMsgId);
+    if (stored) return ok(recordOf(stored, sender, author));
+    return { code: ResultCode.RECEIVER_NOT_FOUND, desc: 'no such active user' };
+  }
 
-  const row = await chat.appends.append({
+  // Sends to one receiver are queued for storing in the order sent, and stored and pushed in that
+  // order; a resend of a stored message answers, and pushes, the stored one.
+  await turn.wait();
+  const stored = chat.appends.append({
     sender,
     receiver,
     client_msg_id: clientMsgId,
@@ -113,7 +124,8 @@ const sendMessage: Handler<'sendMessage'> = async (chat, { userId: sender, sessi
     hidden_for_receiver: heldBack ? 1 : 0,
     created_at: nowSeconds(),
   });
-  return ok(await deliver(chat, row, session));
+  turn.taken();
+  return ok(deliver(chat, await stored, author, session));
 };
 
 /** Operations of a signed-in session, each reading its own parameters. */

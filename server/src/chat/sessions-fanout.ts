@@ -38,7 +38,8 @@ export class FanoutSessions implements Sessions {
     private readonly log: FastifyBaseLogger,
   ) {
     // Commands wait while Redis is away and go out once it is back, instead of failing at once.
-    this.publisher = new Redis(url, { lazyConnect: true });
+    // Publishes of one turn of the event loop go out in one write.
+    this.publisher = new Redis(url, { lazyConnect: true, enableAutoPipelining: true });
     this.subscriber = new Redis(url, { lazyConnect: true });
     for (const connection of [this.publisher, this.subscriber])
       connection.on('error', (err: Error) => log.warn({ reason: err.message }, 'chat fan-out: Redis error'));
