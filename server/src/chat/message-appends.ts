@@ -28,12 +28,15 @@ export class MessageAppends {
   append(message: NewMessage): Promise<MessageRow> {
     return new Promise((resolve, reject) => {
       this.waiting.push({ message, resolve, reject });
-      if (!this.committing) void this.drain();
+      // The sends read in this pass of the event loop all go into the first commit.
+      if (!this.committing) {
+        this.committing = true;
+        setImmediate(() => void this.drain());
+      }
     });
   }
 
   private async drain(): Promise<void> {
-    this.committing = true;
     while (this.waiting.length > 0) await this.commit(this.waiting.splice(0, MAX_BATCH));
     this.committing = false;
   }
