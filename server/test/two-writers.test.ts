@@ -105,6 +105,46 @@ describe.runIf(onPostgres)('two instances writing at once', () => {
   });
 });
 
+describe.runIf(onPostgres)('one receiver written to through two instances at once', () => {
+  it('sees its messages in the order of their ids, so a cursor that follows them skips none', async () => {
+    const receiver = await one.user('13100020000');
+    const senders = await Promise.all(
+      Array.from({ length: 16 }, (_, i) => (i % 2 ? two : one).user(`1310002${1000 + i}`)),
+    );
+    const reader = await chatAs(one, receiver);
+    const clients = await Promise.all(senders.map((u, i) => chatAs(i % 2 ? two : one, u)));
+    try {
+      const seen = new Set<string>();
+      let cursor = '0';
+      let sending = true;
+      const follow = async () => {
+        const page = (await reader.ok('getMessagesAfter', {
+          afterMsgID: cursor,
+          count: 100,
+        })) as MessageRecord[];
+        for (const m of page) seen.add(m.msgID);
+        if (page.length > 0) cursor = page.at(-1)!.msgID;
+        return page.length;
+      };
+      const following = (async () => {
+        while (sending) await follow();
+      })();
+      const acked = await Promise.all(
+        clients.flatMap((c, i) =>
+          Array.from({ length: 40 }, (_, k) => text(c, receiver.id, `s${i}-${k}`).then((m) => m.msgID)),
+        ),
+      );
+      sending = false;
+      await following;
+      while ((await follow()) > 0);
+      expect(acked.filter((id) => !seen.has(id))).toEqual([]);
+    } finally {
+      reader.close();
+      for (const c of clients) c.close();
+    }
+  });
+});
+
 describe.runIf(onPostgres)('transactions that PostgreSQL rolls back to break a deadlock', () => {
   it('run again, so both writers of two rows taken in opposite orders succeed', async () => {
     const [x, y] = [one.openDatabase(), two.openDatabase()];

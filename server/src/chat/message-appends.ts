@@ -1,6 +1,6 @@
 import type { Db } from '../db/open.js';
 import type { ConversationStore } from './conversation-store.js';
-import { conversationKey, type MessageRow, type MessageStore, type NewMessage } from './message-store.js';
+import type { MessageRow, MessageStore, NewMessage } from './message-store.js';
 
 /** Sends that arrive while a commit is running wait for the next one, up to this many together. */
 const MAX_BATCH = 256;
@@ -53,7 +53,7 @@ export class MessageAppends {
   }
 
   private async write(messages: NewMessage[]): Promise<MessageRow[]> {
-    await this.messages.lockConversations(messages.map((m) => conversationKey(m.sender, m.receiver)));
+    await this.messages.lockWriters(messages);
     await this.conversations.ensurePairs(messages.map((m) => [m.sender, m.receiver]));
     return this.messages.appendAll(messages);
   }

@@ -62,7 +62,7 @@ export class MessageStore {
 
   /**
    * Appends the messages in their order, each at the end of its conversation; call inside a
-   * transaction that holds the conversations' locks (`lockConversations`), so each sequence stays
+   * transaction that holds their writers' locks (`lockWriters`), so each sequence stays
    * strict and gapless. A message whose client message id its sender stored already (a resend,
    * or the same send twice in the batch) answers the stored message.
    */
@@ -106,15 +106,22 @@ export class MessageStore {
   }
 
   /**
-   * Serialises the writers of these conversations until the transaction ends, taking the locks in
-   * one order everywhere so that two writers never wait for each other in a circle.
+   * Serialises the writers of these messages' conversations (each sequence stays strict) and of
+   * their receivers until the transaction ends: a receiver's messages then become visible in the
+   * order of their ids, so a client's cursor for `receivedAfter` never passes one still being
+   * committed elsewhere. The locks are taken in one order everywhere, so that two writers never
+   * wait for each other in a circle. SQLite has one writer at a time anyway.
    */
-  async lockConversations(convs: string[]): Promise<void> {
+  async lockWriters(messages: NewMessage[]): Promise<void> {
     if (this.db.dialect !== 'postgres') return;
+    const keys = messages.flatMap((m) => [
+      `conv:${conversationKey(m.sender, m.receiver)}`,
+      `to:${m.receiver}`,
+    ]);
     await this.db.run(
       `SELECT pg_advisory_xact_lock(h) FROM
-         (SELECT DISTINCT hashtext('conv:' || k) AS h FROM unnest(CAST(? AS text[])) AS k ORDER BY h) AS ordered`,
-      [convs],
+         (SELECT DISTINCT hashtext(k) AS h FROM unnest(CAST(? AS text[])) AS k ORDER BY h) AS ordered`,
+      [keys],
     );
   }
 
