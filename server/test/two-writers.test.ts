@@ -129,11 +129,16 @@ describe.runIf(onPostgres)('one receiver written to through two instances at onc
       const following = (async () => {
         while (sending) await follow();
       })();
-      const acked = await Promise.all(
-        clients.flatMap((c, i) =>
-          Array.from({ length: 40 }, (_, k) => text(c, receiver.id, `s${i}-${k}`).then((m) => m.msgID)),
-        ),
-      );
+      // Each sender one message at a time: many small commits on both instances, side by side.
+      const acked = (
+        await Promise.all(
+          clients.map(async (c, i) => {
+            const ids: string[] = [];
+            for (let k = 0; k < 40; k++) ids.push((await text(c, receiver.id, `s${i}-${k}`)).msgID);
+            return ids;
+          }),
+        )
+      ).flat();
       sending = false;
       await following;
       while ((await follow()) > 0);
