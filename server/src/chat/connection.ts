@@ -23,6 +23,8 @@ export const LOGIN_BUS_WAIT_MS = 3000;
  * than this may sit in the buffer: the largest, a page of 100 long texts, is about 3 MB.
  */
 export const MAX_BUFFERED_BYTES = 4 * 1024 * 1024;
+/** Requests of one connection under way at once; past this its socket is not read until one ends. */
+const MAX_IN_FLIGHT = 1000;
 /** A slow reader's close frame waits behind its buffer; past this the socket is dropped outright. */
 const SLOW_READER_DROP_MS = 5000;
 // setTimeout cannot wait longer; a longer expiry is reached in several waits.
@@ -57,7 +59,7 @@ function laneOf(request: Request): string | undefined {
     : undefined;
 }
 
-/** True when `work` settled within `ms`; a later failure of it is the caller's to clean up after. */
+/** True when `work` succeeded within `ms`; false when it failed or is still running. */
 function within(work: Promise<void>, ms: number): Promise<boolean> {
   let timer: NodeJS.Timeout | undefined;
   const late = new Promise<boolean>((resolve) => (timer = setTimeout(() => resolve(false), ms)));
@@ -142,7 +144,6 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
     // A login the client gave up on, or one the bus could not carry, leaves nothing behind and
     // kicks nobody: the live session elsewhere stays.
     if (!joined || !isOpen()) {
-      joining.catch(() => {});
       chat.sessions.remove(auth.userId, session);
       if (!isOpen()) return gone;
       awaitLogin();
@@ -170,6 +171,7 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
   }
 
   const lanes = new RequestLanes();
+  let inFlight = 0;
   socket.on('message', (data, isBinary) => {
     const text = data.toString();
     const request = isBinary ? undefined : readRequest(text);
@@ -179,6 +181,8 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
       chat.log.info({ bytes }, 'chat frame refused: too large');
       return reply(request.id, { code: ResultCode.INVALID_REQUEST, desc: 'frame too large' });
     }
+    // A client that sends faster than its requests finish is read no further until they catch up.
+    if (++inFlight === MAX_IN_FLIGHT) socket.pause();
     lanes.run(laneOf(request), async (turn) => {
       try {
         reply(request.id, await handle(request, turn));
@@ -187,6 +191,8 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
           return reply(request.id, { code: ResultCode.INVALID_REQUEST, desc: e.message });
         chat.log.error({ err: e, op: request.op }, 'chat operation failed');
         reply(request.id, { code: ResultCode.SERVER_ERROR, desc: 'server error' });
+      } finally {
+        if (inFlight-- === MAX_IN_FLIGHT) socket.resume();
       }
     });
   });

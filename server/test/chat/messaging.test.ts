@@ -127,6 +127,12 @@ describe('delivery', () => {
     expect(after.map(textOf)).toEqual(['last']);
   });
 
+  it('answers every one of 2,500 sends written at once on one connection, in their order', async () => {
+    const { a, bId } = await pair();
+    const acked = await Promise.all(Array.from({ length: 2500 }, (_, i) => text(a, bId, `f${i}`)));
+    expect(acked.map((m) => m.seq)).toEqual(Array.from({ length: 2500 }, (_, i) => i + 1));
+  });
+
   it('refuses messages to unknown users, to oneself, and malformed elements', async () => {
     const { a, aId, bId } = await pair();
     const send = (receiver: string, elem: unknown) =>
