@@ -62,7 +62,7 @@ function report(
   what: string,
   result: { best?: Step; failed?: Step },
   relay: { best?: Step },
-  target: number,
+  target?: number,
 ) {
   const best = result.best?.rate ?? 0;
   const base = relay.best?.rate ?? 0;
@@ -71,7 +71,8 @@ function report(
   console.log(
     `chat capacity, ${what}: ${describeStep(result.best)}` +
       (result.failed ? `; next step ${describeStep(result.failed)}` : '; the highest step tried') +
-      `; bare WebSocket relay ${relayText}; ratio ${(best / base).toFixed(2)}; target ≥ ${target} msg/s: ${best >= target ? 'met' : 'NOT met'}`,
+      `; bare WebSocket relay ${relayText}; ratio ${relayText.startsWith('≥') ? '≤ ' : ''}${(best / base).toFixed(2)}` +
+      (target === undefined ? '' : `; target ≥ ${target} msg/s: ${best >= target ? 'met' : 'NOT met'}`),
   );
 }
 
@@ -92,7 +93,7 @@ async function manyConversations(relayResult: { best?: Step }): Promise<void> {
     const single = await pairsOn(one, one, people);
     const onOne = await highestRate(single, RATES, SECONDS, 'one');
     closeAll(single);
-    report(`${PAIRS} conversations, 1 instance (PostgreSQL + Redis)`, onOne, relayResult, MANY_TARGET / 2);
+    report(`${PAIRS} conversations, 1 instance (PostgreSQL + Redis)`, onOne, relayResult);
     // Every sender on the other instance than its receiver, half of them each way.
     const across = await Promise.all(
       Array.from({ length: PAIRS }, async (_, i) => {
