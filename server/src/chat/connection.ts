@@ -5,7 +5,7 @@ import { authenticate } from './auth.js';
 import type { ChatContext } from './context.js';
 import { sessionOperations } from './operations.js';
 import type { SessionOperation } from './operations.js';
-import { ParamError, asFields } from './params.js';
+import { ParamError, asFields, userIdOf } from './params.js';
 import type { Fields } from './params.js';
 import { RequestLanes, type Turn } from './request-lanes.js';
 import type { Session } from './sessions.js';
@@ -54,9 +54,8 @@ function isSessionOperation(op: string): op is SessionOperation {
 
 /** Sends to different receivers run side by side; a send keeps its place behind the same receiver's. */
 function laneOf(request: Request): string | undefined {
-  return request.op === 'sendMessage' && typeof request.params.receiver === 'string'
-    ? request.params.receiver
-    : undefined;
+  const receiver = request.op === 'sendMessage' ? userIdOf(request.params.receiver) : undefined;
+  return receiver === undefined ? undefined : String(receiver);
 }
 
 /** True when `work` succeeded within `ms`; false when it failed or is still running. */
