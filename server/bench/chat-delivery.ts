@@ -3,11 +3,16 @@
  * p99 from the sender's send to the receiver's push, beside a bare WebSocket relay on this machine.
  * Run: npm run bench --workspace server
  */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
+import Database from 'better-sqlite3';
 import { WebSocket, WebSocketServer } from 'ws';
 import { ChatServer, makeSig } from '../test/chat/harness.js';
 
 const RATE = 500;
+const TARGET_RATIO = 5;
 const SECONDS = 4;
 const COUNT = RATE * SECONDS;
 /** Messages are sent in small batches, so the rate holds without a timer per message. */
@@ -119,12 +124,40 @@ const percentile = (xs: number[], p: number) => {
 };
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 
+/**
+ * What a message must wait for at least: one durable commit (synchronous = FULL, as the server
+ * runs its file) of a small row, on the same disk.
+ */
+function durableCommits(): number[] {
+  const dir = mkdtempSync(join(tmpdir(), 'zup-bench-commit-'));
+  const db = new Database(join(dir, 'commit.sqlite'));
+  try {
+    db.pragma('journal_mode = WAL');
+    db.pragma('synchronous = FULL');
+    db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+    const insert = db.prepare('INSERT INTO t (v) VALUES (?)');
+    return Array.from({ length: COUNT }, () => {
+      const start = performance.now();
+      db.transaction(() => insert.run('第1条'))();
+      return performance.now() - start;
+    });
+  } finally {
+    db.close();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
 const chat = await throughChatService();
 const bare = await throughBareRelay();
+const commits = durableCommits();
 for (const p of [50, 99]) {
   const a = percentile(chat, p);
   const b = percentile(bare, p);
   console.log(
-    `chat delivery p${p} at ${RATE} msg/s: chat service ${ms(a)}; bare WebSocket relay ${ms(b)}; ratio ${(a / b).toFixed(2)}`,
+    `chat delivery p${p} at ${RATE} msg/s (one instance, SQLite): chat service ${ms(a)}; bare WebSocket relay ${ms(b)}; ratio ${(a / b).toFixed(2)}` +
+      (p === 99
+        ? `; target ≤ ${TARGET_RATIO}× the relay: ${a <= TARGET_RATIO * b ? 'met' : 'NOT met'}`
+        : '') +
+      `; one durable SQLite commit alone p${p} ${ms(percentile(commits, p))}`,
   );
 }

@@ -1,4 +1,5 @@
-import { CloseCode, ImPath, ResultCode } from '@zup/protocol';
+import { CloseCode, ElemType, ImPath, ResultCode } from '@zup/protocol';
+import type { ConversationPage, MessageRecord } from '@zup/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { KEYS, TestClient, makeSig } from './chat/harness.js';
 import { TestServer } from './support/server.js';
@@ -59,5 +60,35 @@ describe('chat sign-in with the app server token', () => {
     expect(await client.closed).toBe(CloseCode.TOKEN_REVOKED);
     expect((await other.client.request('getTotalUnreadMessageCount', {})).code).toBe(ResultCode.OK);
     other.client.close();
+  });
+
+  it('shows peers a cancelled account as the app server\'s "已注销用户", not its own chat profile', async () => {
+    const leaving = await server.user('13500000006');
+    const peer = await chatAs(await server.user('13500000007'));
+    const { client } = await chatAs(leaving);
+    await client.ok('setSelfInfo', { nickName: '聊天名', faceUrl: '/files/own-face.png' });
+    const peerId = (await peer.client.ok('setSelfInfo', { nickName: '', faceUrl: '' })) as { userID: string };
+    await client.ok('sendMessage', {
+      receiver: peerId.userID,
+      clientMsgId: 'bye',
+      elem: { elemType: ElemType.TEXT, textElem: { text: '再见' } },
+    });
+    const closed = await server.get(
+      '/zup/user/logoff',
+      { reasonId: 1, content: '一二三四五六七八九十' },
+      { token: leaving.token },
+    );
+    expect(closed.body.code).toBe(200);
+    const { conversationList } = (await peer.client.ok('getConversationList', {
+      nextSeq: '0',
+      count: 10,
+    })) as ConversationPage;
+    expect(conversationList.map((c) => [c.showName, c.faceUrl])).toEqual([['已注销用户', '']]);
+    const [message] = (await peer.client.ok('getC2CHistoryMessageList', {
+      userID: String(leaving.id),
+      count: 10,
+    })) as MessageRecord[];
+    expect([message.nickName, message.faceUrl]).toEqual(['已注销用户', '']);
+    peer.client.close();
   });
 });

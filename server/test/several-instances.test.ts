@@ -2,6 +2,7 @@ import { CloseCode, ElemType, ImPath, type MessageRecord } from '@zup/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { KEYS, TestClient, makeSig } from './chat/harness.js';
 import { onPostgres } from './support/database.js';
+import { appLikeReceiver } from './support/receiver.js';
 import { Instance } from './support/instance.js';
 import { TestServer } from './support/server.js';
 
@@ -101,15 +102,17 @@ describe.runIf(runs)('an instance killed mid-conversation', () => {
     await server.close();
   });
 
-  it('loses no acknowledged message: A moves to instance 2, B holds each message once', async () => {
+  it('loses no acknowledged message, in history or live: A moves to instance 2, B holds each once', async () => {
     const a = await one.signIn('13200000011');
     const b = await two.signIn('13200000012');
     let aChat = await chatOn(one, a);
     const bChat = await chatOn(two, b);
+    const bLive = appLikeReceiver(bChat);
     const acked: string[] = [];
+    const ackedIds: string[] = [];
     const sendTo = (client: TestClient, id: string) =>
       Promise.race([
-        text(client, b.id, id),
+        text(client, b.id, id).then((m) => ackedIds.push(m.msgID)),
         client.closed.then(() => {
           throw new Error('connection lost');
         }),
@@ -150,6 +153,9 @@ describe.runIf(runs)('an instance killed mid-conversation', () => {
     const fromA = history.filter((m) => !m.isSelf).map(textOf);
     expect(fromA).toEqual(acked);
     expect(new Set(history.map((m) => m.seq)).size).toBe(history.length);
+    // Live too: a message stored by the dying instance but never pushed reaches B with its resend.
+    expect(await bLive.missing(ackedIds)).toEqual([]);
+    expect([...bLive.shown.values()].filter((n) => n !== 1)).toEqual([]);
     aChat.close();
     bChat.close();
   }, 60_000);

@@ -105,6 +105,98 @@ describe.runIf(onPostgres)('two instances writing at once', () => {
   });
 });
 
+describe.runIf(onPostgres)('one receiver written to through two instances at once', () => {
+  it('sees its messages in the order of their ids, so a cursor that follows them skips none', async () => {
+    const receiver = await one.user('13100020000');
+    const senders = await Promise.all(
+      Array.from({ length: 16 }, (_, i) => (i % 2 ? two : one).user(`1310002${1000 + i}`)),
+    );
+    const reader = await chatAs(one, receiver);
+    const clients = await Promise.all(senders.map((u, i) => chatAs(i % 2 ? two : one, u)));
+    try {
+      const seen = new Set<string>();
+      let cursor = '0';
+      let sending = true;
+      const follow = async () => {
+        const page = (await reader.ok('getMessagesAfter', {
+          afterMsgID: cursor,
+          count: 100,
+        })) as MessageRecord[];
+        for (const m of page) seen.add(m.msgID);
+        if (page.length > 0) cursor = page.at(-1)!.msgID;
+        return page.length;
+      };
+      const following = (async () => {
+        while (sending) await follow();
+      })();
+      // Each sender one message at a time: many small commits on both instances, side by side.
+      const acked = (
+        await Promise.all(
+          clients.map(async (c, i) => {
+            const ids: string[] = [];
+            for (let k = 0; k < 40; k++) ids.push((await text(c, receiver.id, `s${i}-${k}`)).msgID);
+            return ids;
+          }),
+        )
+      ).flat();
+      sending = false;
+      await following;
+      while ((await follow()) > 0);
+      expect(acked.filter((id) => !seen.has(id))).toEqual([]);
+    } finally {
+      reader.close();
+      for (const c of clients) c.close();
+    }
+  });
+});
+
+describe.runIf(onPostgres)('transactions that PostgreSQL rolls back to break a deadlock', () => {
+  it('run again, so both writers of two rows taken in opposite orders succeed', async () => {
+    const [x, y] = [one.openDatabase(), two.openDatabase()];
+    try {
+      await x.exec(
+        'CREATE TABLE probe (id INTEGER PRIMARY KEY, n INTEGER NOT NULL); INSERT INTO probe VALUES (1, 0), (2, 0)',
+      );
+      let bothHoldOne!: () => void;
+      const held = new Promise<void>((resolve) => (bothHoldOne = resolve));
+      let holding = 0;
+      const writer = (db: typeof x, first: number, second: number) =>
+        db.transaction(async () => {
+          await db.run('UPDATE probe SET n = n + 1 WHERE id = ?', [first]);
+          if (++holding === 2) bothHoldOne();
+          await held;
+          await db.run('UPDATE probe SET n = n + 1 WHERE id = ?', [second]);
+        });
+      await Promise.all([writer(x, 1, 2), writer(y, 2, 1)]);
+      expect(await x.column('SELECT n FROM probe ORDER BY id')).toEqual([2, 2]);
+    } finally {
+      await x.close();
+      await y.close();
+    }
+  });
+
+  it('never reach a sender: first messages both ways between users on two instances all succeed', async () => {
+    const users = await Promise.all(
+      Array.from({ length: 40 }, (_, i) => (i % 2 ? two : one).user(`1310001${1000 + i}`)),
+    );
+    const clients = await Promise.all(users.map((u, i) => chatAs(i % 2 ? two : one, u)));
+    try {
+      const replies = await Promise.all(
+        clients.map((c, i) =>
+          c.request('sendMessage', {
+            receiver: String(users[i ^ 1].id),
+            clientMsgId: 'first',
+            elem: { elemType: ElemType.TEXT, textElem: { text: '你好' } },
+          }),
+        ),
+      );
+      expect(replies.filter((r) => r.code !== 0)).toEqual([]);
+    } finally {
+      for (const c of clients) c.close();
+    }
+  });
+});
+
 describe.runIf(onPostgres)('two instances starting at once on an empty database', () => {
   it('apply each schema step once and seed the demo neighbourhood once', async () => {
     const first = new TestServer();

@@ -3,6 +3,7 @@ import type { Db } from '../db/open.js';
 import { ConversationStore } from './conversation-store.js';
 import type { ChatDirectory } from './directory.js';
 import { FileRegister } from './files.js';
+import { MessageAppends } from './message-appends.js';
 import { MessageStore } from './message-store.js';
 import { Profiles } from './profiles.js';
 import { PushConfigs } from './push-configs.js';
@@ -16,6 +17,8 @@ export interface ChatContext {
   directory: ChatDirectory;
   profiles: Profiles;
   messages: MessageStore;
+  /** Where sends are stored, together with the sends that arrive at the same time. */
+  appends: MessageAppends;
   conversations: ConversationStore;
   files: FileRegister;
   pushConfigs: PushConfigs;
@@ -30,13 +33,16 @@ export function createChatContext(
   log: FastifyBaseLogger,
   sessions: Sessions,
 ): ChatContext {
+  const messages = new MessageStore(db);
+  const conversations = new ConversationStore(db);
   return {
     db,
     keys,
     directory,
     profiles: new Profiles(db, directory),
-    messages: new MessageStore(db),
-    conversations: new ConversationStore(db),
+    messages,
+    appends: new MessageAppends(db, conversations, messages),
+    conversations,
     files: new FileRegister(db),
     pushConfigs: new PushConfigs(db),
     sessions,

@@ -1,5 +1,5 @@
 import type { Db } from '../db/open.js';
-import { conversationKey } from './message-store.js';
+import { conversationKey, marks } from './message-store.js';
 
 export interface ConversationRow {
   peer: number;
@@ -16,12 +16,21 @@ const LAST_SEQ = '(SELECT COALESCE(MAX(seq), 0) FROM im_messages WHERE conv = im
 export class ConversationStore {
   constructor(private readonly db: Db) {}
 
-  /** Makes sure both users have their side of the conversation. */
-  async ensurePair(a: number, b: number): Promise<void> {
-    const conv = conversationKey(a, b);
+  /**
+   * Makes sure both users of every pair have their side of the conversation. The rows go in in one
+   * order whichever side sends: two first messages both ways at once then wait for each other
+   * instead of deadlocking.
+   */
+  async ensurePairs(pairs: [number, number][]): Promise<void> {
+    const rows = new Map<string, [number, number]>();
+    for (const [a, b] of pairs) {
+      rows.set(`${a}:${b}`, [a, b]);
+      rows.set(`${b}:${a}`, [b, a]);
+    }
+    const sorted = [...rows.values()].sort(([a1, b1], [a2, b2]) => a1 - a2 || b1 - b2);
     await this.db.run(
-      'INSERT INTO im_conversations (owner, peer, conv) VALUES (?, ?, ?), (?, ?, ?) ON CONFLICT DO NOTHING',
-      [a, b, conv, b, a, conv],
+      `INSERT INTO im_conversations (owner, peer, conv) VALUES ${marks(sorted.length, 3)} ON CONFLICT DO NOTHING`,
+      sorted.flatMap(([owner, peer]) => [owner, peer, conversationKey(owner, peer)]),
     );
   }
 

@@ -17,6 +17,26 @@ export interface MessageRow {
 
 export type NewMessage = Omit<MessageRow, 'id' | 'seq' | 'conv'>;
 
+const COLUMNS = [
+  'sender',
+  'receiver',
+  'client_msg_id',
+  'elem_type',
+  'content',
+  'offline_push',
+  'hidden_for_receiver',
+  'created_at',
+] as const satisfies readonly (keyof NewMessage)[];
+
+// VALUES rows carry no column types of their own: PostgreSQL must be told the numbers are numbers.
+const pairMarks = (rows: number) => Array(rows).fill('(CAST(? AS BIGINT), ?)').join(', ');
+
+/** "(?, ?), (?, ?)": `rows` groups of `columns` marks. */
+export function marks(rows: number, columns: number): string {
+  const row = `(${Array(columns).fill('?').join(', ')})`;
+  return Array(rows).fill(row).join(', ');
+}
+
 /** The key of the one-to-one conversation between two users, the same from either side. */
 export function conversationKey(a: number, b: number): string {
   return a < b ? `${a}:${b}` : `${b}:${a}`;
@@ -41,26 +61,68 @@ export class MessageStore {
   }
 
   /**
-   * Appends at the end of its conversation; call inside a transaction so the sequence stays strict
-   * (writers of one conversation wait for each other). A client message id stored already, by a
-   * parallel send of the same message, answers the stored message.
+   * Appends the messages in their order, each at the end of its conversation; call inside a
+   * transaction that holds their writers' locks (`lockWriters`), so each sequence stays
+   * strict and gapless. A message whose client message id its sender stored already (a resend,
+   * or the same send twice in the batch) answers the stored message.
    */
-  async append(message: NewMessage): Promise<MessageRow> {
-    const conv = conversationKey(message.sender, message.receiver);
-    await this.db.lock(`conv:${conv}`);
-    const seq = (await this.db.value<number>(
-      'SELECT COALESCE(MAX(seq), 0) + 1 FROM im_messages WHERE conv = ?',
-      [conv],
-    ))!;
-    const row = await this.db.get<MessageRow>(
-      `INSERT INTO im_messages (conv, seq, sender, receiver, client_msg_id, elem_type, content, offline_push,
-         hidden_for_receiver, created_at)
-       VALUES (@conv, @seq, @sender, @receiver, @client_msg_id, @elem_type, @content, @offline_push,
-         @hidden_for_receiver, @created_at)
-       ON CONFLICT (sender, client_msg_id) DO NOTHING RETURNING *`,
-      { ...message, conv, seq },
+  async appendAll(messages: NewMessage[]): Promise<MessageRow[]> {
+    const keyOf = (m: { sender: number; client_msg_id: string }) => `${m.sender}:${m.client_msg_id}`;
+    const stored = new Map(
+      (
+        await this.db.all<MessageRow>(
+          `SELECT * FROM im_messages WHERE (sender, client_msg_id) IN (VALUES ${pairMarks(messages.length)})`,
+          messages.flatMap((m) => [m.sender, m.client_msg_id]),
+        )
+      ).map((row) => [keyOf(row), row]),
     );
-    return row ?? (await this.findByClientId(message.sender, message.client_msg_id))!;
+    const fresh = [
+      ...new Map(messages.filter((m) => !stored.has(keyOf(m))).map((m) => [keyOf(m), m])).values(),
+    ];
+    if (fresh.length > 0) {
+      for (const row of await this.insert(fresh)) stored.set(keyOf(row), row);
+    }
+    return messages.map((m) => stored.get(keyOf(m))!);
+  }
+
+  private async insert(messages: NewMessage[]): Promise<MessageRow[]> {
+    const convs = messages.map((m) => conversationKey(m.sender, m.receiver));
+    const distinct = [...new Set(convs)];
+    const last = await this.db.all<{ conv: string; seq: number }>(
+      `SELECT conv, MAX(seq) AS seq FROM im_messages WHERE conv IN ${marks(1, distinct.length)} GROUP BY conv`,
+      distinct,
+    );
+    const seqs = new Map(last.map((row) => [row.conv, row.seq]));
+    const values = messages.flatMap((m, i) => {
+      const seq = (seqs.get(convs[i]) ?? 0) + 1;
+      seqs.set(convs[i], seq);
+      return [convs[i], seq, ...COLUMNS.map((column) => m[column])];
+    });
+    return this.db.all<MessageRow>(
+      `INSERT INTO im_messages (conv, seq, ${COLUMNS.join(', ')}) VALUES ${marks(messages.length, COLUMNS.length + 2)}
+       RETURNING *`,
+      values,
+    );
+  }
+
+  /**
+   * Serialises the writers of these messages' conversations (each sequence stays strict) and of
+   * their receivers until the transaction ends: a receiver's messages then become visible in the
+   * order of their ids, so a client's cursor for `receivedAfter` never passes one still being
+   * committed elsewhere. The locks are taken in one order everywhere, so that two writers never
+   * wait for each other in a circle. SQLite has one writer at a time anyway.
+   */
+  async lockWriters(messages: NewMessage[]): Promise<void> {
+    if (this.db.dialect !== 'postgres') return;
+    const keys = messages.flatMap((m) => [
+      `conv:${conversationKey(m.sender, m.receiver)}`,
+      `to:${m.receiver}`,
+    ]);
+    await this.db.run(
+      `SELECT pg_advisory_xact_lock(h) FROM
+         (SELECT DISTINCT hashtext(k) AS h FROM unnest(CAST(? AS text[])) AS k ORDER BY h) AS ordered`,
+      [keys],
+    );
   }
 
   /** Up to `count` messages the reader sees with the peer, before `beforeSeq` when given; oldest first. */

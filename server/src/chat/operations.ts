@@ -1,17 +1,29 @@
 import { C2C_PREFIX, ResultCode } from '@zup/protocol';
-import type { ConversationRecord, OfflinePushInfo, Operation, Result, ResultOf } from '@zup/protocol';
+import type {
+  ConversationRecord,
+  MessageRecord,
+  OfflinePushInfo,
+  Operation,
+  Result,
+  ResultOf,
+} from '@zup/protocol';
 import { nowSeconds } from './auth.js';
 import type { ChatContext } from './context.js';
 import { elemContent, parseElem } from './elements.js';
+import type { MessageRow } from './message-store.js';
 import { ParamError, asFields, bool, int, msgId, optionalText, text, userId, userIdOf } from './params.js';
 import type { Fields } from './params.js';
+import type { ChatProfile } from './profiles.js';
 import { recordOf, toMessageRecord, toMessageRecords } from './records.js';
+import type { Turn } from './request-lanes.js';
 import type { Session } from './sessions.js';
 
 /** The signed-in user a request comes from. */
 export interface Caller {
   userId: number;
   session: Session;
+  /** The request's place among the connection's earlier sends to the same receiver. */
+  turn: Turn;
 }
 
 export type SessionOperation = Exclude<Operation, 'login' | 'logout'>;
@@ -62,46 +74,58 @@ async function conversationRecords(
   );
 }
 
-const sendMessage: Handler<'sendMessage'> = async (chat, { userId: sender, session }, params) => {
-  const clientMsgId = text(params, 'clientMsgId', 64);
-  if (!clientMsgId) throw new ParamError('clientMsgId must not be empty');
-  // A resend after a lost acknowledgement: the stored message, delivered already.
-  const stored = await chat.messages.findByClientId(sender, clientMsgId);
-  if (stored) return ok(await toMessageRecord(stored, sender, chat.profiles));
-
-  const receiver = userId(params, 'receiver');
-  if (receiver === sender) throw new ParamError('receiver must be another user');
-  if (!(await chat.profiles.isActive(receiver)))
-    return { code: ResultCode.RECEIVER_NOT_FOUND, desc: 'no such active user' };
-  const elem = await parseElem(params.elem, sender, chat.files);
-  const offlinePush = offlinePushOf(params.offlinePushInfo);
-  const heldBack = await chat.directory.isBlocked(receiver, sender);
-
-  const row = await chat.db.transaction(async () => {
-    await chat.conversations.ensurePair(sender, receiver);
-    return chat.messages.append({
-      sender,
-      receiver,
-      client_msg_id: clientMsgId,
-      elem_type: elem.elemType,
-      content: elemContent(elem),
-      offline_push: offlinePush ? JSON.stringify(offlinePush) : null,
-      hidden_for_receiver: heldBack ? 1 : 0,
-      created_at: nowSeconds(),
-    });
-  });
-
-  const author = await chat.profiles.of(sender);
-  if (!heldBack) {
-    chat.sessions.push(receiver, {
+/**
+ * Pushes a stored message to its receiver and to the sender's other sessions. A resend comes here
+ * too: the instance that stored the first copy may have died before pushing it, and receivers drop
+ * what they hold already by id.
+ */
+function deliver(chat: ChatContext, row: MessageRow, author: ChatProfile, from: Session): MessageRecord {
+  if (!row.hidden_for_receiver) {
+    chat.sessions.push(row.receiver, {
       type: 'push',
       event: 'newMessage',
-      message: recordOf(row, receiver, author),
+      message: recordOf(row, row.receiver, author),
     });
   }
-  const own = recordOf(row, sender, author);
-  chat.sessions.push(sender, { type: 'push', event: 'newMessage', message: own }, session);
-  return ok(own);
+  const own = recordOf(row, row.sender, author);
+  chat.sessions.push(row.sender, { type: 'push', event: 'newMessage', message: own }, from);
+  return own;
+}
+
+const sendMessage: Handler<'sendMessage'> = async (chat, { userId: sender, session, turn }, params) => {
+  const clientMsgId = text(params, 'clientMsgId', 64);
+  if (!clientMsgId) throw new ParamError('clientMsgId must not be empty');
+  const receiver = userId(params, 'receiver');
+  if (receiver === sender) throw new ParamError('receiver must be another user');
+  const [active, elem, heldBack, author] = await Promise.all([
+    chat.profiles.isActive(receiver),
+    parseElem(params.elem, sender, chat.files),
+    chat.directory.isBlocked(receiver, sender),
+    chat.profiles.of(sender),
+  ]);
+  const offlinePush = offlinePushOf(params.offlinePushInfo);
+  if (!active) {
+    // A resend of a message stored before the receiver left still answers what was stored.
+    const stored = await chat.messages.findByClientId(sender, clientMsgId);
+    if (stored) return ok(recordOf(stored, sender, author));
+    return { code: ResultCode.RECEIVER_NOT_FOUND, desc: 'no such active user' };
+  }
+
+  // Sends to one receiver are queued for storing in the order sent, and stored and pushed in that
+  // order; a resend of a stored message answers, and pushes, the stored one.
+  await turn.wait();
+  const stored = chat.appends.append({
+    sender,
+    receiver,
+    client_msg_id: clientMsgId,
+    elem_type: elem.elemType,
+    content: elemContent(elem),
+    offline_push: offlinePush ? JSON.stringify(offlinePush) : null,
+    hidden_for_receiver: heldBack ? 1 : 0,
+    created_at: nowSeconds(),
+  });
+  turn.taken();
+  return ok(deliver(chat, await stored, author, session));
 };
 
 /** Operations of a signed-in session, each reading its own parameters. */

@@ -1,5 +1,7 @@
+import DataLoader from 'dataloader';
 import type { Db } from '../db/open.js';
 import type { ChatDirectory } from './directory.js';
+import { together } from './together.js';
 
 export interface ChatProfile {
   nickName: string;
@@ -8,6 +10,16 @@ export interface ChatProfile {
 
 /** Chat profiles: what a user set through the chat service, else the app server's profile. */
 export class Profiles {
+  /** The profiles users set themselves, those of lookups made together read in one query. */
+  private readonly own = new DataLoader(async (ids: readonly number[]) => {
+    const rows = await this.db.all<{ user_id: number; nick_name: string; face_url: string }>(
+      `SELECT user_id, nick_name, face_url FROM im_profiles WHERE ${this.db.inIds('user_id', 'ids')}`,
+      { ids: this.db.ids(ids) },
+    );
+    const byId = new Map(rows.map((row) => [row.user_id, row]));
+    return ids.map((id) => byId.get(id));
+  }, together);
+
   constructor(
     private readonly db: Db,
     private readonly directory: ChatDirectory,
@@ -19,11 +31,7 @@ export class Profiles {
   }
 
   async of(userId: number): Promise<ChatProfile> {
-    const own = await this.db.get<{ nick_name: string; face_url: string }>(
-      'SELECT nick_name, face_url FROM im_profiles WHERE user_id = ?',
-      [userId],
-    );
-    const app = await this.directory.profile(userId);
+    const [own, app] = await Promise.all([this.own.load(userId), this.directory.shownProfile(userId)]);
     return {
       nickName: own?.nick_name || app?.nickName || '',
       faceUrl: own?.face_url || app?.avatarUrl || '',
@@ -38,4 +46,9 @@ export class Profiles {
       [userId, profile.nickName, profile.faceUrl, now],
     );
   }
+}
+
+/** A cancelled account's own chat profile goes with it: peers then see what the app server shows. */
+export async function forgetChatProfile(db: Db, userId: number): Promise<void> {
+  await db.run('DELETE FROM im_profiles WHERE user_id = ?', [userId]);
 }

@@ -41,6 +41,11 @@ export class LocalSessions implements Sessions {
     if (sessions?.size === 0) this.byUser.delete(userId);
   }
 
+  /** Every user with a session here. */
+  users(): number[] {
+    return [...this.byUser.keys()];
+  }
+
   has(userId: number): boolean {
     return this.byUser.has(userId);
   }

@@ -80,6 +80,21 @@ function compiler(dialect: Dialect) {
   };
 }
 
+/**
+ * A transaction that PostgreSQL rolled back to break a deadlock or a serialisation conflict goes
+ * through when run again, so the caller never sees it.
+ */
+async function retried<T>(run: () => Promise<T>): Promise<T> {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await run();
+    } catch (e) {
+      const code = (e as { code?: unknown } | null)?.code;
+      if (attempt >= 5 || (code !== '40P01' && code !== '40001')) throw e;
+    }
+  }
+}
+
 // Counts, ids and millisecond times are 64-bit in PostgreSQL; all of ours fit a double.
 pg.types.setTypeParser(pg.types.builtins.INT8, Number);
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, Number);
@@ -138,17 +153,20 @@ export function openDatabase(target: { url?: string; file: string }): Db {
       // IMMEDIATE: a SQLite writer takes the write lock first, so a second process on the same
       // file waits instead of failing when it upgrades a read to a write.
       const begin = CompiledQuery.raw(dialect === 'sqlite' ? 'BEGIN IMMEDIATE' : 'BEGIN');
-      const result = await kysely.connection().execute(async (trx) => {
-        await trx.executeQuery(begin);
-        try {
-          const value = await scopes.run({ trx, committed }, fn);
-          await trx.executeQuery(CompiledQuery.raw('COMMIT'));
-          return value;
-        } catch (e) {
-          await trx.executeQuery(CompiledQuery.raw('ROLLBACK'));
-          throw e;
-        }
-      });
+      const result = await retried(() =>
+        kysely.connection().execute(async (trx) => {
+          committed.length = 0;
+          await trx.executeQuery(begin);
+          try {
+            const value = await scopes.run({ trx, committed }, fn);
+            await trx.executeQuery(CompiledQuery.raw('COMMIT'));
+            return value;
+          } catch (e) {
+            await trx.executeQuery(CompiledQuery.raw('ROLLBACK'));
+            throw e;
+          }
+        }),
+      );
       for (const done of committed) done();
       return result;
     },

@@ -23,6 +23,17 @@ export class FeedbackRepo {
     return row !== undefined;
   }
 
+  /** Which of the (blocker, blocked) pairs are blocks, as "blocker:blocked" texts. */
+  async blocksAmong(pairs: readonly (readonly [number, number])[]): Promise<Set<string>> {
+    // VALUES rows carry no column types of their own: PostgreSQL must be told these are numbers.
+    const marks = pairs.map(() => '(CAST(? AS BIGINT), CAST(? AS BIGINT))').join(', ');
+    const rows = await this.db.all<{ blocker_id: number; blocked_id: number }>(
+      `SELECT blocker_id, blocked_id FROM blocks WHERE (blocker_id, blocked_id) IN (VALUES ${marks})`,
+      pairs.flat(),
+    );
+    return new Set(rows.map((r) => `${r.blocker_id}:${r.blocked_id}`));
+  }
+
   /** Blocked active users, most recently blocked first. */
   blockedPage(blockerId: number, offset: number, limit: number): Promise<number[]> {
     return this.db.column<number>(

@@ -40,6 +40,15 @@ const changeableColumns = ['nick_name', 'age', 'gender', 'intro', 'address', 'av
 export class UsersRepo {
   constructor(private readonly db: Db) {}
 
+  /** Names and avatars of the users among `ids`, cancelled ones ("已注销用户") included, by id. */
+  async shownByIds(ids: number[]): Promise<Map<number, Pick<UserRow, 'nick_name' | 'avatar_url'>>> {
+    const rows = await this.db.all<Pick<UserRow, 'id' | 'nick_name' | 'avatar_url'>>(
+      `SELECT id, nick_name, avatar_url FROM users WHERE ${this.db.inIds('id', 'ids')}`,
+      { ids: this.db.ids(ids) },
+    );
+    return new Map(rows.map((r) => [r.id, r]));
+  }
+
   activeById(id: number): Promise<UserRow | undefined> {
     return this.db.get<UserRow>('SELECT * FROM users WHERE id = ? AND status = 1', [id]);
   }

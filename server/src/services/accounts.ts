@@ -1,3 +1,4 @@
+import { forgetChatProfile } from '../chat/profiles.js';
 import type { Clock } from '../clock.js';
 import type { Db } from '../db/open.js';
 import { badRequest } from '../http/envelope.js';
@@ -67,6 +68,7 @@ export class Accounts {
       await this.repos.shows.deleteByUser(userId);
       await this.repos.feedback.removeUser(userId);
       await this.repos.users.close(userId, now);
+      await forgetChatProfile(this.db, userId);
     });
   }
 

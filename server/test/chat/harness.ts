@@ -18,6 +18,7 @@ export const KEYS = { imAppId: 1400000001, imSecretKey: '0123456789abcdef'.repea
 /** The app server's people, kept in memory. */
 export class MemoryDirectory implements ChatDirectory {
   private readonly people = new Map<number, { nickName: string; avatarUrl: string }>();
+  private readonly cancelled = new Set<number>();
   private readonly blocks = new Set<string>();
   private readonly tokens = new Map<string, number>();
   private readonly revokeListeners: ((userId: number) => void)[] = [];
@@ -29,6 +30,7 @@ export class MemoryDirectory implements ChatDirectory {
 
   cancel(id: number): void {
     this.people.delete(id);
+    this.cancelled.add(id);
   }
 
   block(blockerId: number, senderId: number): void {
@@ -37,6 +39,10 @@ export class MemoryDirectory implements ChatDirectory {
 
   async profile(userId: number) {
     return this.people.get(userId);
+  }
+
+  async shownProfile(userId: number) {
+    return this.cancelled.has(userId) ? { nickName: '已注销用户', avatarUrl: '' } : this.people.get(userId);
   }
 
   async isBlocked(blockerId: number, senderId: number): Promise<boolean> {

@@ -27,6 +27,7 @@ function text(client: TestClient, receiver: number, value: string, clientMsgId =
   }) as Promise<MessageRecord>;
 }
 
+const hi = { elemType: ElemType.TEXT, textElem: { text: '你好' } } as const;
 const textOf = (m: MessageRecord) => (m.elemType === ElemType.TEXT ? m.textElem.text : undefined);
 const history = (client: TestClient, peer: number, count: number, lastMsgID?: string) =>
   client.ok('getC2CHistoryMessageList', { userID: String(peer), count, lastMsgID }) as Promise<
@@ -84,15 +85,52 @@ describe('delivery', () => {
     );
   });
 
-  it('returns the stored message for a resend with the same client id and stores no duplicate', async () => {
+  it('returns the stored message for a resend with the same client id, stores no duplicate and pushes it again', async () => {
     const { a, b, bId } = await pair();
     const first = await text(a, bId, 'once', 'client-1');
-    await b.nextPush('newMessage');
+    const pushed = (await b.nextPush('newMessage')).message;
     const again = await text(a, bId, 'once', 'client-1');
     expect(again).toEqual(first);
     expect(await history(b, Number(first.sender), 20)).toHaveLength(1);
     expect(await unread(b)).toBe(1);
-    await expect(b.nextPush('newMessage', 200)).rejects.toThrow();
+    // The first push may have died with another instance: the receiver drops this copy by id if it has one.
+    expect((await b.nextPush('newMessage')).message).toEqual(pushed);
+  });
+
+  it('stores first messages sent both ways at once in many new conversations, answering no failure', async () => {
+    const pairs = await Promise.all(Array.from({ length: 100 }, () => pair()));
+    const replies = await Promise.all(
+      pairs.flatMap(({ a, b, aId, bId }) =>
+        [0, 1, 2].flatMap((i) => [
+          a.request('sendMessage', { receiver: String(bId), clientMsgId: `first-a${i}`, elem: hi }),
+          b.request('sendMessage', { receiver: String(aId), clientMsgId: `first-b${i}`, elem: hi }),
+        ]),
+      ),
+    );
+    expect(replies.filter((r) => r.code !== 0)).toEqual([]);
+    for (const { a, bId } of pairs) {
+      expect((await history(a, bId, 20)).map((m) => m.seq)).toEqual([1, 2, 3, 4, 5, 6]);
+    }
+  });
+
+  it('keeps each conversation in order when one connection sends to several at once', async () => {
+    const { a, bId } = await pair();
+    const others = [bId, ...(await Promise.all([pair(), pair()])).map((p) => p.aId)];
+    const sends = Array.from({ length: 60 }, (_, i) => text(a, others[i % 3], `n${i}`));
+    const acked = await Promise.all(sends);
+    for (const [k, peer] of others.entries()) {
+      const shown = (await history(a, peer, 100)).map(textOf);
+      expect(shown).toEqual(acked.filter((_, i) => i % 3 === k).map(textOf));
+    }
+    // A request that is not a send sees every earlier send of the connection done.
+    const [, after] = await Promise.all([text(a, bId, 'last'), history(a, bId, 1)]);
+    expect(after.map(textOf)).toEqual(['last']);
+  });
+
+  it('answers every one of 2,500 sends written at once on one connection, in their order', async () => {
+    const { a, bId } = await pair();
+    const acked = await Promise.all(Array.from({ length: 2500 }, (_, i) => text(a, bId, `f${i}`)));
+    expect(acked.map((m) => m.seq)).toEqual(Array.from({ length: 2500 }, (_, i) => i + 1));
   });
 
   it('refuses messages to unknown users, to oneself, and malformed elements', async () => {

@@ -1,4 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
+import { readFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { ImPath } from '@zup/protocol';
@@ -6,7 +7,7 @@ import { KEYS } from '../chat/harness.js';
 
 const serverDir = fileURLToPath(new URL('../..', import.meta.url));
 
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve) => {
     const probe = createServer().listen(0, '127.0.0.1', () => {
       const { port } = probe.address() as { port: number };
@@ -22,7 +23,12 @@ export class Instance {
     readonly url: string,
   ) {}
 
-  static async start(shared: { dataDir: string; databaseUrl: string; redisUrl: string }): Promise<Instance> {
+  /** Without a database address the instance keeps its data in a SQLite file in `dataDir`. */
+  static async start(shared: {
+    dataDir: string;
+    databaseUrl?: string;
+    redisUrl?: string;
+  }): Promise<Instance> {
     const port = await freePort();
     // Node itself, not npx: a SIGKILL then reaches the server and nothing in between.
     const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
@@ -32,8 +38,8 @@ export class Instance {
         PORT: String(port),
         HOST: '127.0.0.1',
         ZUP_DATA_DIR: shared.dataDir,
-        ZUP_DATABASE_URL: shared.databaseUrl,
-        ZUP_REDIS_URL: shared.redisUrl,
+        ZUP_DATABASE_URL: shared.databaseUrl ?? '',
+        ZUP_REDIS_URL: shared.redisUrl ?? '',
         ZUP_SEED: '0',
         ZUP_DEV_ROUTES: '1',
         ZUP_LOG_LEVEL: 'warn',
@@ -57,6 +63,12 @@ export class Instance {
         await new Promise((r) => setTimeout(r, 200));
       }
     }
+  }
+
+  /** The server process's resident memory in bytes. */
+  residentBytes(): number {
+    const status = readFileSync(`/proc/${this.child.pid}/status`, 'utf8');
+    return Number(/VmRSS:\s+(\d+) kB/.exec(status)![1]) * 1024;
   }
 
   get wsUrl(): string {
