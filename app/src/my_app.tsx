@@ -11,6 +11,8 @@ import { installScreenAdaptation } from './core/design/units';
 import { startNavigation } from './core/startup/first_screen';
 import { appEnded, installBackButton } from './platform/lifecycle/app_lifecycle';
 import { Logger } from './shared/logger/logger_utils';
+import { networkState } from './platform/connectivity/network_state';
+import { NetworkBanner } from './widgets/network_banner';
 import './core/design/theme.css';
 
 let started = false;
@@ -19,6 +21,7 @@ let started = false;
 export const MyApp = observer(function MyApp() {
   useEffect(() => {
     Logger.init();
+    networkState.start();
     const stopAdaptation = installScreenAdaptation();
     const stopBack = installBackButton(() => navigator.systemBack());
     const stopClosing = closeRoutesWhenAppEnds();
@@ -38,6 +41,7 @@ export const MyApp = observer(function MyApp() {
     <ConfigProvider locale={zhCN}>
       <div className="zup-app" lang="zh-CN">
         <NavigatorView />
+        <NetworkBanner />
         <LoadingHost />
       </div>
     </ConfigProvider>

@@ -11,6 +11,7 @@ import type { Params } from '../http/params';
 import { buildPath, encodeBody, requestHeaders, withContentType } from '../http/request_parts';
 import { appLinks } from '../../core/navigation/app_links';
 import { UPLOAD_PATH } from '../http/upload_path';
+import { networkState } from '../../platform/connectivity/network_state';
 
 export type { ApiAnswer, ApiResult, HttpAnswer } from '../http/api_answer';
 export type { Params } from '../http/params';
@@ -63,8 +64,10 @@ export const Http = {
     let answer: HttpAnswer | undefined;
     try {
       answer = await HttpClient.standard().send({ url, method, headers, body });
+      networkState.requestAnswered();
     } catch (error) {
       const failure = error as HttpFailure;
+      Http.noteFailure(failure);
       Logger.debug(`[${path}]请求错误处理： ${statusInLog(failure)}`);
       Http.handleHttpError(failure.response?.status);
       if (failure.kind === 'cancel') {
@@ -104,8 +107,10 @@ export const Http = {
     let answer: HttpAnswer | undefined;
     try {
       answer = await HttpClient.standard().send({ url, method: 'POST', headers, body: formData });
+      networkState.requestAnswered();
     } catch (error) {
       const failure = error as HttpFailure;
+      Http.noteFailure(failure);
       console.log(`[${UPLOAD_PATH}]请求错误处理： ${statusInLog(failure)}`);
       Http.handleHttpError(failure.response?.status);
       if (failure.kind === 'cancel') console.log(`[${UPLOAD_PATH}]请求取消! ${failure.message}`);
@@ -120,6 +125,12 @@ export const Http = {
     }
     Logger.debug(`[${UPLOAD_PATH}]返回数据response${JSON.stringify(answer.data)}`);
     return answer;
+  },
+
+  /** A request that reached no server tells the network state; a refusal with a status did reach it. */
+  noteFailure(failure: HttpFailure): void {
+    if (failure.kind !== 'cancel' && failure.kind !== 'badResponse') networkState.requestFailed();
+    else if (failure.kind === 'badResponse') networkState.requestAnswered();
   },
 
   handleHttpError(statusCode: number | undefined): void {

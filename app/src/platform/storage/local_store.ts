@@ -1,0 +1,193 @@
+import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
+import type { MessageElem, MessageRecord, OfflinePushInfo } from '@zup/protocol';
+
+/** Messages kept per conversation: the newest ones, enough to open and scroll a chat offline. */
+export const KEPT_MESSAGES = 200;
+
+/** What the store keeps under a name: raw server answers, as the screens read them. */
+export const ListKeys = {
+  needFeed: 'feed:need',
+  serviceFeed: 'feed:service',
+  /** One first page per shop chip. */
+  shopFeed: (category: string) => `feed:shop:${category}`,
+  shopCategories: 'shop:categories',
+  conversations: 'conversations',
+  unreadTotal: 'unread:total',
+  profile: 'profile',
+} as const;
+
+/** The file of a picture or recording waiting to be sent, as bytes: every store can copy those. */
+export interface PendingFile {
+  bytes: ArrayBuffer;
+  type: string;
+  name: string;
+}
+
+/** A message this user sent that the chat service has not stored yet; kept until it is. */
+export interface PendingMessage {
+  /** The client message id: the same on every try, so the service stores it once. */
+  id: string;
+  /** The IM user ID of the receiver. */
+  peer: string;
+  /** Sending order across the whole outbox. */
+  order: number;
+  timestamp: number;
+  /** What the message carries; a file's element names its upload address once one is known. */
+  elem: MessageElem;
+  file?: PendingFile;
+  offlinePushInfo?: OfflinePushInfo;
+  /** The service refused it for good: it waits for the user's resend. */
+  failed: boolean;
+}
+
+interface LocalDb extends DBSchema {
+  meta: { key: string; value: string };
+  lists: { key: string; value: unknown };
+  messages: { key: string; value: MessageRecord[] };
+  outbox: { key: string; value: PendingMessage; indexes: { order: number } };
+}
+
+type DataStore = 'lists' | 'messages' | 'outbox';
+const DATA_STORES: DataStore[] = ['lists', 'messages', 'outbox'];
+const OWNER = 'owner';
+
+/** Oldest first, as the chat shows them. */
+const bySeq = (a: MessageRecord, b: MessageRecord) => Number(a.msgID) - Number(b.msgID);
+
+/**
+ * The signed-in user's copy of what the app last showed, so that a start or a screen without the
+ * network draws its last content. It holds one user's data at a time: binding another user, signing
+ * out and cancelling the account wipe it, and nothing is written while no user is bound, so an
+ * answer that lands after a sign-out keeps nothing of the user who left. A store that cannot open
+ * (private browsing, a full disk) reads as empty and keeps nothing: the app then works as without.
+ */
+export class LocalStore {
+  private db: Promise<IDBPDatabase<LocalDb> | undefined> | undefined;
+
+  constructor(private readonly name = 'zup_local') {}
+
+  /** The user whose data the store holds from now on; another user's is wiped first. */
+  async bindUser(userId: string): Promise<void> {
+    await this.run(['meta', ...DATA_STORES], async (tx) => {
+      const owner = await tx.objectStore('meta').get(OWNER);
+      if (owner === userId) return;
+      await Promise.all(DATA_STORES.map((s) => tx.objectStore(s).clear()));
+      await tx.objectStore('meta').put(userId, OWNER);
+    });
+  }
+
+  /** The user the store holds data of; undefined when none. */
+  async owner(): Promise<string | undefined> {
+    return this.run(['meta'], (tx) => tx.objectStore('meta').get(OWNER));
+  }
+
+  /** Everything goes, the owner too: nothing is kept until the next user is bound. */
+  async wipe(): Promise<void> {
+    await this.run(['meta', ...DATA_STORES], async (tx) => {
+      await Promise.all([...DATA_STORES, 'meta' as const].map((s) => tx.objectStore(s).clear()));
+    });
+  }
+
+  getList(key: string): Promise<unknown> {
+    return this.run(['lists'], (tx) => tx.objectStore('lists').get(key));
+  }
+
+  putList(key: string, value: unknown): Promise<void> {
+    return this.write(['lists'], async (tx) => {
+      await tx.objectStore('lists').put(value, key);
+    });
+  }
+
+  /** The kept messages of a conversation, oldest first. */
+  async getMessages(peer: string): Promise<MessageRecord[]> {
+    return (await this.run(['messages'], (tx) => tx.objectStore('messages').get(peer))) ?? [];
+  }
+
+  /** Joins messages of one conversation to those kept, once each, keeping the newest. */
+  keepMessages(peer: string, messages: readonly MessageRecord[]): Promise<void> {
+    if (messages.length === 0) return Promise.resolve();
+    return this.write(['messages'], async (tx) => {
+      const store = tx.objectStore('messages');
+      const byId = new Map((await store.get(peer) ?? []).map((m) => [m.msgID, m]));
+      for (const m of messages) byId.set(m.msgID, m);
+      await store.put([...byId.values()].sort(bySeq).slice(-KEPT_MESSAGES), peer);
+    });
+  }
+
+  /** Every message waiting to be sent, in sending order. */
+  async pending(): Promise<PendingMessage[]> {
+    return (await this.run(['outbox'], (tx) => tx.objectStore('outbox').index('order').getAll())) ?? [];
+  }
+
+  /** Adds or updates a waiting message; a new one goes after every other. */
+  putPending(message: Omit<PendingMessage, 'order'> & { order?: number }): Promise<void> {
+    return this.write(['outbox'], async (tx) => {
+      const store = tx.objectStore('outbox');
+      const known = await store.get(message.id);
+      let order = message.order ?? known?.order;
+      if (order === undefined) {
+        const last = await store.index('order').openCursor(null, 'prev');
+        order = (last?.value.order ?? 0) + 1;
+      }
+      await store.put({ ...message, order });
+    });
+  }
+
+  removePending(id: string): Promise<void> {
+    return this.write(['outbox'], async (tx) => {
+      await tx.objectStore('outbox').delete(id);
+    });
+  }
+
+  /** For tests: lets the next call open the database afresh. */
+  async close(): Promise<void> {
+    (await this.db)?.close();
+    this.db = undefined;
+  }
+
+  /** A write happens only while a user is bound, in the same transaction as the check. */
+  private async write(stores: DataStore[], body: (tx: Tx) => Promise<void>): Promise<void> {
+    await this.run(['meta', ...stores], async (tx) => {
+      if ((await tx.objectStore('meta').get(OWNER)) === undefined) return;
+      await body(tx);
+    });
+  }
+
+  private async run<R>(stores: StoreName[], body: (tx: Tx) => Promise<R>): Promise<R | undefined> {
+    try {
+      const db = await this.open();
+      if (!db) return undefined;
+      const tx = db.transaction(stores, 'readwrite');
+      const [result] = await Promise.all([body(tx), tx.done]);
+      return result;
+    } catch (e) {
+      console.log('local store', e);
+      return undefined;
+    }
+  }
+
+  private open(): Promise<IDBPDatabase<LocalDb> | undefined> {
+    this.db ??= (async () => {
+      if (typeof indexedDB === 'undefined') return undefined;
+      return openDB<LocalDb>(this.name, 1, {
+        upgrade(db) {
+          db.createObjectStore('meta');
+          db.createObjectStore('lists');
+          db.createObjectStore('messages');
+          db.createObjectStore('outbox', { keyPath: 'id' }).createIndex('order', 'order');
+        },
+      });
+    })().catch((e: unknown) => {
+      console.log('local store not opened', e);
+      this.db = undefined;
+      return undefined;
+    });
+    return this.db;
+  }
+}
+
+type StoreName = 'meta' | DataStore;
+type Tx = IDBPTransaction<LocalDb, StoreName[], 'readwrite'>;
+
+/** The one store of the process. */
+export const localStore = new LocalStore();
