@@ -31,7 +31,7 @@ describe('LocalStore', () => {
   it('keeps nothing while no user is bound', async () => {
     const store = freshStore();
     await store.putList(ListKeys.needFeed, [{ id: 1 }]);
-    await store.keepMessages('2', [message(1)]);
+    await store.putMessages('2', [message(1)]);
     await store.putPending(pending('a'));
     expect(await store.getList(ListKeys.needFeed)).toBeUndefined();
     expect(await store.getMessages('2')).toEqual([]);
@@ -55,7 +55,7 @@ describe('LocalStore', () => {
     const store = freshStore();
     await store.bindUser('1');
     await store.putList(ListKeys.profile, { id: 1 });
-    await store.keepMessages('2', [message(1)]);
+    await store.putMessages('2', [message(1)]);
     await store.putPending(pending('a'));
     await end(store);
     expect(await store.getList(ListKeys.profile)).toBeUndefined();
@@ -73,16 +73,20 @@ describe('LocalStore', () => {
     expect(await store.getList(ListKeys.conversations)).toBeUndefined();
   });
 
-  it('keeps each message once, oldest first, and only the newest of a long conversation', async () => {
+  it('keeps the newest messages of a conversation, and only arrivals that follow them', async () => {
     const store = freshStore();
     await store.bindUser('1');
     const all = Array.from({ length: KEPT_MESSAGES + 30 }, (_, i) => message(i + 1));
-    await store.keepMessages('2', all.slice(100).reverse());
-    await store.keepMessages('2', all.slice(0, 120));
-    await store.keepMessages('3', [message(999, '3')]);
+    await store.putMessages('2', [...all].reverse());
+    await store.appendMessage('2', message(KEPT_MESSAGES + 30));
+    await store.appendMessage('2', message(KEPT_MESSAGES + 32));
+    await store.appendMessage('2', message(KEPT_MESSAGES + 31));
+    await store.appendMessage('3', message(999, '3'));
     const kept = await store.getMessages('2');
     expect(kept).toHaveLength(KEPT_MESSAGES);
-    expect(kept.map((m) => m.seq)).toEqual(all.slice(-KEPT_MESSAGES).map((m) => m.seq));
+    expect(kept.at(0)!.seq).toBe(32);
+    expect(kept.at(-1)!.seq).toBe(KEPT_MESSAGES + 31);
+    expect(kept.map((m) => m.seq)).toEqual(kept.map((_, i) => 32 + i));
     expect((await store.getMessages('3')).map((m) => m.msgID)).toEqual(['999']);
   });
 
@@ -90,7 +94,10 @@ describe('LocalStore', () => {
     const store = freshStore();
     await store.bindUser('1');
     await store.putPending(pending('a'));
-    await store.putPending({ ...pending('b'), file: { bytes: new Uint8Array([1, 2, 3]).buffer, type: 'image/jpeg', name: 'p.jpg' } });
+    await store.putPending({
+      ...pending('b'),
+      file: { bytes: new Uint8Array([1, 2, 3]).buffer, type: 'image/jpeg', name: 'p.jpg' },
+    });
     await store.putPending(pending('c', '3'));
     await store.putPending({ ...pending('a'), failed: true });
     await store.removePending('c');

@@ -52,7 +52,7 @@ const DATA_STORES: DataStore[] = ['lists', 'messages', 'outbox'];
 const OWNER = 'owner';
 
 /** Oldest first, as the chat shows them. */
-const bySeq = (a: MessageRecord, b: MessageRecord) => Number(a.msgID) - Number(b.msgID);
+const bySeq = (a: MessageRecord, b: MessageRecord) => a.seq - b.seq;
 
 /**
  * The signed-in user's copy of what the app last showed, so that a start or a screen without the
@@ -103,14 +103,29 @@ export class LocalStore {
     return (await this.run(['messages'], (tx) => tx.objectStore('messages').get(peer))) ?? [];
   }
 
-  /** Joins messages of one conversation to those kept, once each, keeping the newest. */
-  keepMessages(peer: string, messages: readonly MessageRecord[]): Promise<void> {
+  /**
+   * The conversation as the chat shows it, newest `KEPT_MESSAGES` of it: a run with nothing missing,
+   * which the chat joins to the server's pages as history it has read.
+   */
+  putMessages(peer: string, messages: readonly MessageRecord[]): Promise<void> {
     if (messages.length === 0) return Promise.resolve();
     return this.write(['messages'], async (tx) => {
+      await tx.objectStore('messages').put([...messages].sort(bySeq).slice(-KEPT_MESSAGES), peer);
+    });
+  }
+
+  /**
+   * A message that arrived, kept only where it follows the kept run (or starts one): a message after
+   * a gap would make the chat take what lies between as read.
+   */
+  appendMessage(peer: string, message: MessageRecord): Promise<void> {
+    return this.write(['messages'], async (tx) => {
       const store = tx.objectStore('messages');
-      const byId = new Map((await store.get(peer) ?? []).map((m) => [m.msgID, m]));
-      for (const m of messages) byId.set(m.msgID, m);
-      await store.put([...byId.values()].sort(bySeq).slice(-KEPT_MESSAGES), peer);
+      const kept = (await store.get(peer)) ?? [];
+      const last = kept.at(-1);
+      if (kept.some((m) => m.msgID === message.msgID)) return;
+      if (last && message.seq !== last.seq + 1) return;
+      await store.put([...kept, message].slice(-KEPT_MESSAGES), peer);
     });
   }
 

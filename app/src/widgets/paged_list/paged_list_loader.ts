@@ -136,7 +136,8 @@ export class PagedListLoader<T> {
     const controller = this.state.refreshController;
     if (this.source.clearOnRefresh) this.clear();
     const keptKey = this.source.keep?.();
-    if (keptKey !== undefined && this.state.items.length === 0) void this.showKept(keptKey, generation, askedWith, query);
+    if (keptKey !== undefined && this.state.items.length === 0)
+      void this.showKept(keptKey, generation, askedWith, query);
     const answer = await this.fetch(1);
     if (generation !== this.generation) return;
     if ('failure' in answer) {

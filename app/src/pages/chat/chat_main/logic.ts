@@ -7,6 +7,8 @@ import { audioFiles, createPlayer, createRecorder, microphonePermission } from '
 import type { PickedFile } from '../../../platform/camera';
 import { ElemType, imService, type MessageRecord } from '../../../platform/im';
 import { CoalescedTask } from '../../../utils/coalesced_task';
+import { localStore } from '../../../platform/storage/local_store';
+import { reaction, type IReactionDisposer } from 'mobx';
 import { showMenuSheet } from '../../../widgets/menu_sheet';
 import { showPicturePicker } from '../../../widgets/picture_picker';
 import { meets } from './history';
@@ -31,6 +33,7 @@ export class ChatMainLogic extends PageLogic {
     | { state: ChatMainState; outbox: ChatOutbox; recording: VoiceRecording; playback: VoicePlayback }
     | undefined;
   private closed = false;
+  private stopKeeping: IReactionDisposer | undefined;
   /** Where the text field's caret last was; emojis go there. */
   private caret: number | null = null;
   /** A burst of new messages reads the newest messages once more after the read under way, not once each. */
@@ -75,12 +78,28 @@ export class ChatMainLogic extends PageLogic {
   override onInit(): void {
     // Without a peer there is no conversation to load; the page says so.
     if (!this.state.peerId) return;
+    void this.openFromKept();
     void this.getMessages();
     bus.subscribe(BusKeys.messagesReceived, this, () => void this.getMessages());
   }
 
+  /**
+   * The kept conversation draws at once unless the newest page came first, which it then joins;
+   * what is shown is kept from then on.
+   */
+  private async openFromKept(): Promise<void> {
+    const { state } = this;
+    state.showKept(await localStore.getMessages(state.peerId));
+    if (this.closed) return;
+    this.stopKeeping = reaction(
+      () => state.messages,
+      (messages) => void localStore.putMessages(state.peerId, messages),
+    );
+  }
+
   override onClose(): void {
     this.closed = true;
+    this.stopKeeping?.();
     bus.removeAll(this);
     this.recording.dispose();
     void this.playback.stopPlayer();
