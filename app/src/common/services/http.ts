@@ -18,6 +18,9 @@ export type { Params } from '../http/params';
 
 type Method = 'GET' | 'POST';
 
+/** An action (every POST is one) that could not reach the server; the screen keeps what was typed. */
+export const OFFLINE_ACTION_TEXT = '网络不可用，请稍后再试';
+
 /** The failure's HTTP status for a log line, "null" when there is none. */
 const statusInLog = (failure: HttpFailure): string => String(failure.response?.status ?? null);
 
@@ -84,6 +87,7 @@ export const Http = {
     }
     if (!answer) {
       Logger.debug(`[${path}]响应错误`);
+      if (method === 'POST') Http.tellOffline();
       return undefined;
     }
     Logger.debug(`[${path}]返回数据response${answerText(path, answer.data)}`);
@@ -121,10 +125,16 @@ export const Http = {
     }
     if (!answer) {
       console.log(`[${UPLOAD_PATH}]响应错误`);
+      Http.tellOffline();
       return undefined;
     }
     Logger.debug(`[${UPLOAD_PATH}]返回数据response${JSON.stringify(answer.data)}`);
     return answer;
+  },
+
+  /** Reads need no word (the banner and the kept content say it); an action the user took does. */
+  tellOffline(): void {
+    if (networkState.offline) Loading.toast(OFFLINE_ACTION_TEXT);
   },
 
   /** A request that reached no server tells the network state; a refusal with a status did reach it. */

@@ -18,6 +18,7 @@ import { MESSAGE_NOTIFICATION_SETTINGS } from '../../platform/notifications';
 import { certificateIdFor, pushService } from '../../platform/push';
 import { Settings } from '../../platform/settings';
 import { ListKeys, localStore } from '../../platform/storage/local_store';
+import { sendQueue } from '../../platform/im/send_queue';
 import { Pages } from '../../routes/pages';
 import { Logger } from '../../shared/logger/logger_utils';
 import { CoalescedTask } from '../../utils/coalesced_task';
@@ -115,6 +116,8 @@ export class HomeLogic extends PageLogic {
     if (this.closed) return;
     if (login.code === ResultCode.OK) {
       this.listenForMessages();
+      // What was written without the network (this run or an earlier one) goes out now, in order.
+      void sendQueue.drain();
       void this.setOfflinePushInfo();
       void this.getUnReadCount();
     }

@@ -80,6 +80,7 @@ export class ChatMainLogic extends PageLogic {
     if (!this.state.peerId) return;
     void this.openFromKept();
     void this.getMessages();
+    void this.outbox.restore();
     bus.subscribe(BusKeys.messagesReceived, this, () => void this.getMessages());
   }
 
@@ -204,10 +205,12 @@ export class ChatMainLogic extends PageLogic {
   async sendImgMessage(file: PickedFile): Promise<void> {
     const created = await imService().createImageMessage({ imagePath: { blob: file.blob, name: file.name } });
     const preview = URL.createObjectURL(file.blob);
-    const sent = await this.outbox.send(created, {
-      elemType: ElemType.IMAGE,
-      imageElem: { imageList: [{ url: preview }] },
-    });
+    const sent = await this.outbox.send(
+      created,
+      { elemType: ElemType.IMAGE, imageElem: { imageList: [{ url: preview }] } },
+      undefined,
+      file,
+    );
     // A failed picture keeps its preview for the resend.
     if (sent || !created.data) URL.revokeObjectURL(preview);
   }
@@ -217,7 +220,12 @@ export class ChatMainLogic extends PageLogic {
     if (!blob) return;
     const name = path.slice(path.lastIndexOf('/') + 1);
     const created = await imService().createSoundMessage({ soundPath: { blob, name }, duration: 0 });
-    await this.outbox.send(created, { elemType: ElemType.SOUND, soundElem: { url: path, duration: 0 } });
+    await this.outbox.send(
+      created,
+      { elemType: ElemType.SOUND, soundElem: { url: path, duration: 0 } },
+      undefined,
+      { blob, name },
+    );
   }
 
   openPicture(url: string): void {

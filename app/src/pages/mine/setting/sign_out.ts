@@ -2,6 +2,7 @@ import { navigator } from '../../../core/navigation/navigator';
 import { imService } from '../../../platform/im';
 import { setToken } from '../../../platform/preferences/preferences';
 import { localStore } from '../../../platform/storage/local_store';
+import { sendQueue } from '../../../platform/im/send_queue';
 import { Pages } from '../../../routes/pages';
 
 /**
@@ -13,6 +14,7 @@ export async function signOut(): Promise<void> {
     .logout()
     .catch((e: unknown) => console.log('im logout', e));
   await setToken('');
+  sendQueue.clear();
   await localStore.wipe();
   void navigator.replaceAll(Pages.OtherPhoneLoginPage);
 }
