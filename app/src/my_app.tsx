@@ -12,7 +12,7 @@ import { startNavigation } from './core/startup/first_screen';
 import { appEnded, installBackButton } from './platform/lifecycle/app_lifecycle';
 import { Logger } from './shared/logger/logger_utils';
 import { networkState } from './platform/connectivity/network_state';
-import { NetworkBanner } from './widgets/network_banner';
+import { NetworkBanner, offlineClass } from './widgets/network_banner';
 import './core/design/theme.css';
 
 let started = false;
@@ -39,7 +39,7 @@ export const MyApp = observer(function MyApp() {
   if (appEnded.get()) return <div className="zup-ended" data-testid="app-ended" />;
   return (
     <ConfigProvider locale={zhCN}>
-      <div className="zup-app" lang="zh-CN">
+      <div className={`zup-app${offlineClass()}`} lang="zh-CN">
         <NavigatorView />
         <NetworkBanner />
         <LoadingHost />

@@ -5,6 +5,8 @@ export interface TcpProxy {
   baseUrl: string;
   /** Ends every connection at once and turns new ones away for `ms`, as a phone losing its network. */
   cut(ms: number): Promise<void>;
+  /** Ends every connection and turns new ones away until the answered function is called. */
+  hold(): () => void;
   /** Connections from the browser that cuts ended so far. */
   readonly cutConnections: number;
   close(): Promise<void>;
@@ -49,12 +51,18 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
       return cutConnections;
     },
     async cut(ms) {
+      const release = this.hold();
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      release();
+    },
+    hold() {
       down = true;
       cutConnections += clients.size;
       // A reset, not a polite close: nothing more gets through either way.
       for (const socket of open) socket.resetAndDestroy();
-      await new Promise((resolve) => setTimeout(resolve, ms));
-      down = false;
+      return () => {
+        down = false;
+      };
     },
     close: () =>
       new Promise<void>((resolve) => {

@@ -9,12 +9,13 @@ import type { ImService, SendMessageParams } from './types';
 let dbs = 0;
 
 /** The chat service as the queue sees it: stores each client id once, or answers `next` codes. */
-function fakeIm() {
+function fakeIm(offline: () => boolean = () => false) {
   const stored = new Map<string, MessageRecord>();
   const drafts = new Map<string, string>();
   const answers: number[] = [];
   const sendMessage = vi.fn(async (params: SendMessageParams): Promise<Result<MessageRecord>> => {
-    const code = answers.shift() ?? ResultCode.OK;
+    // Without the network a request waits for its time-out.
+    const code = offline() ? ResultCode.TIMEOUT : (answers.shift() ?? ResultCode.OK);
     if (code !== ResultCode.OK) return { code, desc: 'refused' };
     if (!drafts.has(params.id))
       return { code: ResultCode.NOT_READY, desc: 'no created message with this id' };
@@ -49,8 +50,9 @@ function fakeIm() {
   return { im, sendMessage, answers, stored, draft, drafts };
 }
 
-function setup(store = new LocalStore(`queue_${++dbs}`), service = fakeIm()) {
+function setup(store = new LocalStore(`queue_${++dbs}`), im?: ReturnType<typeof fakeIm>) {
   const offline = observable.box(false);
+  const service = im ?? fakeIm(() => offline.get());
   const queue = new SendQueue({ im: () => service.im, store, offline: () => offline.get(), retryMs: 10 });
   const setOffline = (value: boolean) => runInAction(() => offline.set(value));
   return { queue, store, service, setOffline };
@@ -68,17 +70,19 @@ describe('SendQueue', () => {
     const { queue, store, service, setOffline } = setup();
     await store.bindUser('1');
     setOffline(true);
-    service.answers.push(ResultCode.TIMEOUT);
-    const sent = ['a', 'b', 'c'].map((id) => {
+    // Ids that sort the other way round than they were written.
+    const sent = ['c', 'b', 'a'].map((id) => {
       service.draft(id, id);
       return queue.enqueue(text(id, id));
     });
-    await vi.waitFor(() => expect(service.sendMessage).toHaveBeenCalledTimes(1));
-    expect((await store.pending()).map((m) => m.id)).toEqual(['a', 'b', 'c']);
+    await vi.waitFor(() => expect(service.sendMessage).toHaveBeenCalled());
+    expect((await store.pending()).map((m) => m.id)).toEqual(['c', 'b', 'a']);
+    // Only the first was tried: the others wait behind it.
+    expect(new Set(service.sendMessage.mock.calls.map(([p]) => p.id))).toEqual(new Set(['c']));
     setOffline(false);
     const records = await Promise.all(sent);
-    expect(records.map((m) => m?.clientMsgId)).toEqual(['a', 'b', 'c']);
-    expect([...service.stored.keys()]).toEqual(['a', 'b', 'c']);
+    expect(records.map((m) => m?.clientMsgId)).toEqual(['c', 'b', 'a']);
+    expect([...service.stored.keys()]).toEqual(['c', 'b', 'a']);
     expect(await store.pending()).toEqual([]);
   });
 
@@ -87,8 +91,7 @@ describe('SendQueue', () => {
     await store.bindUser('1');
     const first = setup(store);
     first.setOffline(true);
-    first.service.answers.push(ResultCode.TIMEOUT);
-    for (const id of ['x', 'y']) {
+    for (const id of ['y', 'x']) {
       first.service.draft(id, `kept ${id}`);
       void first.queue.enqueue(text(id, `kept ${id}`));
     }
@@ -98,15 +101,15 @@ describe('SendQueue', () => {
     const service = fakeIm();
     const { queue } = setup(store, service);
     service.answers.push(ResultCode.NOT_LOGGED_IN);
-    expect((await queue.pendingFor('2')).map((m) => m.id)).toEqual(['x', 'y']);
+    expect((await queue.pendingFor('2')).map((m) => m.id)).toEqual(['y', 'x']);
     const done = Promise.all([queue.settled('x'), queue.settled('y')]);
     await queue.drain();
     await done;
     expect(
       [...service.stored.values()].map((m) => [m.clientMsgId, 'textElem' in m && m.textElem.text]),
     ).toEqual([
-      ['x', 'kept x'],
       ['y', 'kept y'],
+      ['x', 'kept x'],
     ]);
   });
 
@@ -128,7 +131,6 @@ describe('SendQueue', () => {
     const { queue, store, service, setOffline } = setup();
     await store.bindUser('1');
     setOffline(true);
-    service.answers.push(ResultCode.TIMEOUT);
     service.draft('a', 'a');
     const settled = queue.enqueue(text('a', 'a'));
     await vi.waitFor(() => expect(service.sendMessage).toHaveBeenCalledTimes(1));

@@ -9,6 +9,8 @@ import { MessagePriority, type CreatedMessage, type ImService } from './types';
 
 /** What a chat hands over to be sent: a created message's id and what it carries. */
 export type Outgoing = Omit<PendingMessage, 'order' | 'failed'>;
+/** A waiting message in memory; its place is its place in the queue. */
+type Queued = Omit<PendingMessage, 'order'>;
 
 export interface SendQueueOptions {
   im: () => ImService;
@@ -32,7 +34,7 @@ type Settle = (message: MessageRecord | undefined) => void;
  * for the user's resend while those after it go on.
  */
 export class SendQueue {
-  private queue: PendingMessage[] = [];
+  private queue: Queued[] = [];
   private loaded: Promise<void> | undefined;
   /** Ids whose created message the IM service holds in this run. */
   private readonly created = new Set<string>();
@@ -53,17 +55,18 @@ export class SendQueue {
   }
 
   /** Waiting messages to one peer, in order, those an earlier run left included. */
-  async pendingFor(peer: string): Promise<PendingMessage[]> {
+  async pendingFor(peer: string): Promise<Queued[]> {
     await this.load();
     return this.queue.filter((m) => m.peer === peer);
   }
 
   /** Keeps and sends a created message; settles with the stored message, or nothing when it failed for good. */
   enqueue(message: Outgoing): Promise<MessageRecord | undefined> {
-    const entry: PendingMessage = { ...message, order: 0, failed: false };
+    const entry: Queued = { ...message, failed: false };
     this.created.add(message.id);
     this.queue.push(entry);
     const settled = this.settled(message.id);
+    // Written before it is first tried, so that a close of the app right after keeps it.
     void this.options.store.putPending(entry).then(() => this.drain());
     return settled;
   }
@@ -144,7 +147,7 @@ export class SendQueue {
     return this.loaded;
   }
 
-  private async sendOne(entry: PendingMessage): Promise<Result<MessageRecord>> {
+  private async sendOne(entry: Queued): Promise<Result<MessageRecord>> {
     const im = this.options.im();
     if (!this.created.has(entry.id)) {
       const created = await this.create(im, entry);
@@ -161,7 +164,7 @@ export class SendQueue {
   }
 
   /** The created message of an earlier run, made again with its id. */
-  private create(im: ImService, entry: PendingMessage): Promise<Result<CreatedMessage>> {
+  private create(im: ImService, entry: Queued): Promise<Result<CreatedMessage>> {
     const { elem, file, id } = entry;
     if (elem.elemType === ElemType.TEXT)
       return im.createTextMessage({ text: elem.textElem.text, clientMsgId: id });
@@ -172,7 +175,7 @@ export class SendQueue {
       : im.createSoundMessage({ soundPath: local, duration: elem.soundElem.duration, clientMsgId: id });
   }
 
-  private sent(entry: PendingMessage, message: MessageRecord): void {
+  private sent(entry: Queued, message: MessageRecord): void {
     this.queue = this.queue.filter((m) => m.id !== entry.id);
     this.created.delete(entry.id);
     void this.options.store.removePending(entry.id);

@@ -4,7 +4,8 @@ import { ElemType, type MessageRecord } from '@zup/protocol';
 import { KEPT_MESSAGES, ListKeys, LocalStore } from './local_store';
 
 let dbs = 0;
-const freshStore = () => new LocalStore(`test_${++dbs}`);
+let token = 'token-1';
+const freshStore = () => new LocalStore(`test_${++dbs}`, async () => token);
 
 const message = (id: number, peer = '2'): MessageRecord => ({
   msgID: String(id),
@@ -36,6 +37,22 @@ describe('LocalStore', () => {
     expect(await store.getList(ListKeys.needFeed)).toBeUndefined();
     expect(await store.getMessages('2')).toEqual([]);
     expect(await store.pending()).toEqual([]);
+  });
+
+  it('reads as empty under a token that did not bind it, until that sign-in binds', async () => {
+    const store = freshStore();
+    await store.bindUser('1');
+    await store.putList(ListKeys.profile, { id: 1 });
+    token = 'token-of-someone';
+    try {
+      expect(await store.getList(ListKeys.profile)).toBeUndefined();
+      await store.putList(ListKeys.profile, { id: 9 });
+      // The same user signing in again keeps what was kept; another user's sign-in wipes it.
+      await store.bindUser('1');
+      expect(await store.getList(ListKeys.profile)).toEqual({ id: 1 });
+    } finally {
+      token = 'token-1';
+    }
   });
 
   it('keeps a bound user’s lists across a reopen, and the same user binding again keeps them', async () => {

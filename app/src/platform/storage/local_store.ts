@@ -1,5 +1,8 @@
 import { openDB, type DBSchema, type IDBPDatabase, type IDBPTransaction } from 'idb';
 import type { MessageElem, MessageRecord, OfflinePushInfo } from '@zup/protocol';
+import { sha256 } from '@noble/hashes/sha2.js';
+import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { getToken } from '../preferences/preferences';
 
 /** Messages kept per conversation: the newest ones, enough to open and scroll a chat offline. */
 export const KEPT_MESSAGES = 200;
@@ -50,6 +53,10 @@ interface LocalDb extends DBSchema {
 type DataStore = 'lists' | 'messages' | 'outbox';
 const DATA_STORES: DataStore[] = ['lists', 'messages', 'outbox'];
 const OWNER = 'owner';
+/** The sign-in the data belongs to, as a digest of its token. */
+const SESSION = 'session';
+
+const digest = (token: string) => bytesToHex(sha256(utf8ToBytes(token)));
 
 /** Oldest first, as the chat shows them. */
 const bySeq = (a: MessageRecord, b: MessageRecord) => a.seq - b.seq;
@@ -58,21 +65,38 @@ const bySeq = (a: MessageRecord, b: MessageRecord) => a.seq - b.seq;
  * The signed-in user's copy of what the app last showed, so that a start or a screen without the
  * network draws its last content. It holds one user's data at a time: binding another user, signing
  * out and cancelling the account wipe it, and nothing is written while no user is bound, so an
- * answer that lands after a sign-out keeps nothing of the user who left. A store that cannot open
+ * answer that lands after a sign-out keeps nothing of the user who left. It is read and written only
+ * under the sign-in that bound it (the stored token): a token put in place any other way sees an
+ * empty store until its profile binds it. A store that cannot open
  * (private browsing, a full disk) reads as empty and keeps nothing: the app then works as without.
  */
 export class LocalStore {
   private db: Promise<IDBPDatabase<LocalDb> | undefined> | undefined;
+  /**
+   * Writes land in the order they were asked for (each first reads the token, which takes a turn),
+   * and a read sees every write asked for before it.
+   */
+  private writes: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly name = 'zup_local') {}
+  constructor(
+    private readonly name = 'zup_local',
+    /** The stored sign-in token. */
+    private readonly token: () => Promise<string> = getToken,
+  ) {}
 
-  /** The user whose data the store holds from now on; another user's is wiped first. */
+  /**
+   * The user whose data the store holds from now on, signed in with the stored token (which the
+   * caller has just used to read the user's profile); another user's data is wiped first.
+   */
   async bindUser(userId: string): Promise<void> {
+    const session = digest(await this.token());
     await this.run(['meta', ...DATA_STORES], async (tx) => {
-      const owner = await tx.objectStore('meta').get(OWNER);
-      if (owner === userId) return;
-      await Promise.all(DATA_STORES.map((s) => tx.objectStore(s).clear()));
-      await tx.objectStore('meta').put(userId, OWNER);
+      const meta = tx.objectStore('meta');
+      if ((await meta.get(OWNER)) !== userId) {
+        await Promise.all(DATA_STORES.map((s) => tx.objectStore(s).clear()));
+        await meta.put(userId, OWNER);
+      }
+      await meta.put(session, SESSION);
     });
   }
 
@@ -88,8 +112,9 @@ export class LocalStore {
     });
   }
 
-  getList(key: string): Promise<unknown> {
-    return this.run(['lists'], (tx) => tx.objectStore('lists').get(key));
+  async getList(key: string): Promise<unknown> {
+    await this.writes;
+    return this.read(['lists'], (tx) => tx.objectStore('lists').get(key));
   }
 
   putList(key: string, value: unknown): Promise<void> {
@@ -100,7 +125,8 @@ export class LocalStore {
 
   /** The kept messages of a conversation, oldest first. */
   async getMessages(peer: string): Promise<MessageRecord[]> {
-    return (await this.run(['messages'], (tx) => tx.objectStore('messages').get(peer))) ?? [];
+    await this.writes;
+    return (await this.read(['messages'], (tx) => tx.objectStore('messages').get(peer))) ?? [];
   }
 
   /**
@@ -131,15 +157,16 @@ export class LocalStore {
 
   /** Every message waiting to be sent, in sending order. */
   async pending(): Promise<PendingMessage[]> {
-    return (await this.run(['outbox'], (tx) => tx.objectStore('outbox').index('order').getAll())) ?? [];
+    await this.writes;
+    return (await this.read(['outbox'], (tx) => tx.objectStore('outbox').index('order').getAll())) ?? [];
   }
 
-  /** Adds or updates a waiting message; a new one goes after every other. */
-  putPending(message: Omit<PendingMessage, 'order'> & { order?: number }): Promise<void> {
+  /** Adds or updates a waiting message; a new one goes after every other, an update keeps its place. */
+  putPending(message: Omit<PendingMessage, 'order'>): Promise<void> {
     return this.write(['outbox'], async (tx) => {
       const store = tx.objectStore('outbox');
       const known = await store.get(message.id);
-      let order = message.order ?? known?.order;
+      let order = known?.order;
       if (order === undefined) {
         const last = await store.index('order').openCursor(null, 'prev');
         order = (last?.value.order ?? 0) + 1;
@@ -160,11 +187,19 @@ export class LocalStore {
     this.db = undefined;
   }
 
-  /** A write happens only while a user is bound, in the same transaction as the check. */
-  private async write(stores: DataStore[], body: (tx: Tx) => Promise<void>): Promise<void> {
-    await this.run(['meta', ...stores], async (tx) => {
-      if ((await tx.objectStore('meta').get(OWNER)) === undefined) return;
-      await body(tx);
+  /** A write happens only under the bound sign-in, checked in the same transaction. */
+  private write(stores: DataStore[], body: (tx: Tx) => Promise<void>): Promise<void> {
+    const done = this.writes.then(() => this.read(['meta', ...stores], body)).then(() => undefined);
+    this.writes = done;
+    return done;
+  }
+
+  /** Runs `body` only under the bound sign-in; otherwise the store reads as empty. */
+  private async read<R>(stores: StoreName[], body: (tx: Tx) => Promise<R>): Promise<R | undefined> {
+    const session = digest(await this.token());
+    return this.run(['meta', ...stores], async (tx) => {
+      if ((await tx.objectStore('meta').get(SESSION)) !== session) return undefined;
+      return body(tx);
     });
   }
 

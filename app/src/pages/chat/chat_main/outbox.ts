@@ -16,7 +16,7 @@ async function keptFile(file: { blob: Blob; name: string }): Promise<PendingFile
 }
 
 /** What a kept message's bubble shows: a file by a fresh address of its kept bytes. */
-function shownElem(message: PendingMessage): MessageElem {
+function shownElem(message: Omit<PendingMessage, 'order'>): MessageElem {
   const { elem, file } = message;
   if (!file || elem.elemType === 1) return elem;
   const url = URL.createObjectURL(new Blob([file.bytes], { type: file.type }));
