@@ -13,6 +13,7 @@ import { appEnded, installBackButton } from './platform/lifecycle/app_lifecycle'
 import { Logger } from './shared/logger/logger_utils';
 import { networkState } from './platform/connectivity/network_state';
 import { NetworkBanner, offlineClass } from './widgets/network_banner';
+import { registerServiceWorker } from './platform/offline/service_worker';
 import './core/design/theme.css';
 
 let started = false;
@@ -28,6 +29,7 @@ export const MyApp = observer(function MyApp() {
     if (!started) {
       started = true;
       startNavigation();
+      registerServiceWorker();
     }
     return () => {
       stopAdaptation();

@@ -84,6 +84,24 @@ const keptText = (page: Page) =>
       }),
   );
 
+/** The service worker has cached the app's files and serves this page. */
+const workerReady = (page: Page) =>
+  page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
+
+/** Each tab once, checking that none reads as empty, with a screenshot named after `stage`. */
+async function everyTab(page: Page, stage: string): Promise<void> {
+  for (const tab of ['帮助', '商店', '我的', '展示']) {
+    await page.locator(`[data-tab="${tab}"]`).click();
+    await settle(page);
+    expect(await page.getByText('暂无数据').count()).toBe(0);
+    expect(await page.getByText('加载失败，点击重试').count()).toBe(0);
+    await screenshot(page, `${stage}-${tab}`);
+  }
+}
+
 describe('without the network', () => {
   it('keeps the last content of the tabs and the conversation list, under one quiet banner', async () => {
     const peer = await profileOf(await signInToken('13900000802'));
@@ -101,20 +119,26 @@ describe('without the network', () => {
     await phone.page.getByRole('button', { name: '返回' }).click();
     await settle(phone.page);
 
+    await workerReady(phone.page);
     await phone.page.context().setOffline(true);
     await banner(phone.page).waitFor();
-    for (const tab of ['帮助', '商店', '我的', '展示']) {
-      await phone.page.locator(`[data-tab="${tab}"]`).click();
-      await settle(phone.page);
-      expect(await phone.page.getByText('暂无数据').count()).toBe(0);
-      await screenshot(phone.page, `offline-tab-${tab}`);
-    }
-    await openConversations(phone);
-    const row = phone.page.getByTestId('conversation').filter({ hasText: '离线之前的消息' });
-    await row.waitFor();
-    expect(await row.getByTestId('unread-badge').textContent()).toBe('1 ');
-    expect(await banner(phone.page).count()).toBe(1);
-    await screenshot(phone.page, 'offline-conversations');
+    await everyTab(phone.page, 'offline-tab');
+    const conversationRow = async (stage: string) => {
+      await openConversations(phone);
+      const row = phone.page.getByTestId('conversation').filter({ hasText: '离线之前的消息' });
+      await row.waitFor();
+      expect(await row.getByTestId('unread-badge').textContent()).toBe('1 ');
+      expect(await banner(phone.page).count()).toBe(1);
+      await screenshot(phone.page, stage);
+    };
+    await conversationRow('offline-conversations');
+
+    // A restart without the network opens the same way.
+    await phone.page.reload();
+    await phone.page.getByTestId('home-shell').waitFor();
+    await banner(phone.page).waitFor();
+    await everyTab(phone.page, 'offline-restart-tab');
+    await conversationRow('offline-restart-conversations');
 
     // The network comes back: the banner goes by itself.
     await phone.page.context().setOffline(false);
@@ -202,6 +226,7 @@ describe('without the network', () => {
     await first.page.goto('/');
     await first.page.getByTestId('home-shell').waitFor();
     await expect.poll(() => keptText(first.page)).not.toContain('只给第一个人看的');
+    await workerReady(first.page);
     await first.page.context().setOffline(true);
     await first.page.getByTestId('new-message').first().click();
     await first.page.waitForSelector('[data-route="/message_list_page"]');
