@@ -34,6 +34,7 @@ export const journeyNumbers: Record<string, readonly string[]> = {
     '13900000806',
     '13900000807',
   ],
+  'offline_update.test.ts': [],
   'home_shell.test.ts': ['13800000004', '13800000007', '13800000029', '13800000030'],
   'onboarding_journeys.test.ts': ['13900000601', '13912345678', '13912345601', '13912345602'],
   'publish_journeys.test.ts': ['13800000013', '13800000014', '13800000015', '13800000016', '13800000017'],
