@@ -45,25 +45,26 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as { port: number };
+  const hold = () => {
+    down = true;
+    cutConnections += clients.size;
+    // A reset, not a polite close: nothing more gets through either way.
+    for (const socket of open) socket.resetAndDestroy();
+    return () => {
+      down = false;
+    };
+  };
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     get cutConnections() {
       return cutConnections;
     },
     async cut(ms) {
-      const release = this.hold();
+      const release = hold();
       await new Promise((resolve) => setTimeout(resolve, ms));
       release();
     },
-    hold() {
-      down = true;
-      cutConnections += clients.size;
-      // A reset, not a polite close: nothing more gets through either way.
-      for (const socket of open) socket.resetAndDestroy();
-      return () => {
-        down = false;
-      };
-    },
+    hold,
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of open) socket.destroy();

@@ -194,9 +194,9 @@ describe('without the network', () => {
       await page.getByTestId('conversation').filter({ hasText: '第三条离线' }).click();
       await rows(page).filter({ hasText: '第三条离线' }).waitFor();
       await page.waitForFunction(() =>
-        [...document.querySelectorAll('[data-route="/chat_main_page"] [data-testid="chat-message"]')].every(
-          (row) => row.getAttribute('data-status') === 'sent',
-        ),
+        Array.from(
+          document.querySelectorAll('[data-route="/chat_main_page"] [data-testid="chat-message"]'),
+        ).every((row) => row.getAttribute('data-status') === 'sent'),
       );
       expect(await rows(page).allTextContents()).toEqual(['你在吗', ...texts]);
       await settle(page);

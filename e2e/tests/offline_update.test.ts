@@ -7,17 +7,10 @@ import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { useBrowser } from '../support/app_page';
 import { phoneContext } from '../support/browser';
+import { types } from '../bench/baselines';
 
 const browser = useBrowser();
 const dist = fileURLToPath(new URL('../../app/dist', import.meta.url));
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript',
-  '.css': 'text/css',
-  '.png': 'image/png',
-  '.webp': 'image/webp',
-  '.svg': 'image/svg+xml',
-};
 
 /**
  * The built app's files from `dir`, as the app server sends them (pages are index.html, everything
@@ -33,7 +26,7 @@ async function serveBuild(dir: () => string): Promise<{ base: string; server: Se
     try {
       const body = readFileSync(join(dir(), file));
       response.writeHead(200, {
-        'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+        'content-type': types[extname(file)] ?? 'application/octet-stream',
         'cache-control': file.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
       });
       response.end(body);
