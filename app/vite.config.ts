@@ -3,6 +3,7 @@ import { parseEnv } from 'node:util';
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { VitePWA } from 'vite-plugin-pwa';
 import { inlineEntryCss } from './scripts/inline_entry_css.ts';
 import { launchScreen } from './scripts/launch_screen.ts';
 import { precompress } from './scripts/precompress.ts';
@@ -28,6 +29,34 @@ export default defineConfig({
     signedInPreload(),
     precompress(),
     shortRenderSlices(2),
+    // The browser build's service worker: the app's own files from the cache, so that a start without
+    // the network opens as with it. The app registers it (not on the native shells, which carry the
+    // files themselves); each new build takes over at once.
+    VitePWA({
+      injectRegister: false,
+      registerType: 'autoUpdate',
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,webp,svg}'],
+        maximumFileSizeToCacheInBytes: 1_000_000,
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/^\/(zup|im|files|static|geo|dev)\//],
+        cleanupOutdatedCaches: true,
+        skipWaiting: true,
+        clientsClaim: true,
+        runtimeCaching: [
+          {
+            // The feeds' small picture variants; the originals are left to the browser's own cache.
+            urlPattern: ({ url }) => url.pathname.startsWith('/files/') && url.searchParams.has('w'),
+            handler: 'CacheFirst',
+            options: {
+              cacheName: 'zup-pictures',
+              expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 },
+            },
+          },
+        ],
+      },
+    }),
   ],
   envDir: root,
   envPrefix: 'ZUP_APP_',

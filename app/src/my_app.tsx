@@ -12,6 +12,9 @@ import { installScreenAdaptation } from './core/design/units';
 import { startNavigation } from './core/startup/first_screen';
 import { appEnded, installBackButton } from './platform/lifecycle/app_lifecycle';
 import { Logger } from './shared/logger/logger_utils';
+import { networkState } from './platform/connectivity/network_state';
+import { NetworkBanner, offlineClass } from './widgets/network_banner';
+import { registerServiceWorker } from './platform/offline/service_worker';
 import './core/design/theme.css';
 
 let started = false;
@@ -20,6 +23,7 @@ let started = false;
 export const MyApp = observer(function MyApp() {
   useEffect(() => {
     Logger.init();
+    networkState.start();
     const stopAdaptation = installScreenAdaptation();
     const stopBack = installBackButton(() => navigator.systemBack());
     const stopEscape = installEscapeAsBack(() => navigator.escape());
@@ -27,6 +31,7 @@ export const MyApp = observer(function MyApp() {
     if (!started) {
       started = true;
       startNavigation();
+      registerServiceWorker();
     }
     return () => {
       stopAdaptation();
@@ -39,8 +44,9 @@ export const MyApp = observer(function MyApp() {
   if (appEnded.get()) return <main className="zup-ended" data-testid="app-ended" />;
   return (
     <ConfigProvider locale={zhCN}>
-      <div className="zup-app" lang="zh-CN">
+      <div className={`zup-app${offlineClass()}`} lang="zh-CN">
         <NavigatorView />
+        <NetworkBanner />
         <LoadingHost />
       </div>
     </ConfigProvider>

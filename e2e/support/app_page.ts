@@ -37,10 +37,10 @@ export async function expectHomeShellAlone(page: Page): Promise<void> {
   expect(await routeStack(page)).toEqual(['/home_page']);
 }
 
-/** A screenshot of the screen itself, once transitions and toasts are gone. */
+/** A screenshot of the screen itself, once transitions and toasts are gone (the network banner stays). */
 export async function cleanShot(page: Page, name: string): Promise<void> {
   await settle(page);
-  await page.getByRole('status').waitFor({ state: 'detached' });
+  await page.getByRole('status').filter({ hasNotText: '网络不可用' }).waitFor({ state: 'detached' });
   await screenshot(page, name);
 }
 

@@ -5,6 +5,8 @@ export interface TcpProxy {
   baseUrl: string;
   /** Ends every connection at once and turns new ones away for `ms`, as a phone losing its network. */
   cut(ms: number): Promise<void>;
+  /** Ends every connection and turns new ones away until the answered function is called. */
+  hold(): () => void;
   /** Connections from the browser that cuts ended so far. */
   readonly cutConnections: number;
   close(): Promise<void>;
@@ -43,19 +45,26 @@ export async function startTcpProxy(targetPort: number): Promise<TcpProxy> {
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as { port: number };
+  const hold = () => {
+    down = true;
+    cutConnections += clients.size;
+    // A reset, not a polite close: nothing more gets through either way.
+    for (const socket of open) socket.resetAndDestroy();
+    return () => {
+      down = false;
+    };
+  };
   return {
     baseUrl: `http://127.0.0.1:${port}`,
     get cutConnections() {
       return cutConnections;
     },
     async cut(ms) {
-      down = true;
-      cutConnections += clients.size;
-      // A reset, not a polite close: nothing more gets through either way.
-      for (const socket of open) socket.resetAndDestroy();
+      const release = hold();
       await new Promise((resolve) => setTimeout(resolve, ms));
-      down = false;
+      release();
     },
+    hold,
     close: () =>
       new Promise<void>((resolve) => {
         for (const socket of open) socket.destroy();

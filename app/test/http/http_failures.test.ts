@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { httpOptions } from '../../src/common/http/http_options';
-import { Http } from '../../src/common/services/http';
+import { Http, OFFLINE_ACTION_TEXT } from '../../src/common/services/http';
+import { networkState } from '../../src/platform/connectivity/network_state';
 import { Loading } from '../../src/core/loading/loading';
 import { navigator } from '../../src/core/navigation/navigator';
 import { getToken } from '../../src/platform/preferences/preferences';
@@ -125,6 +126,23 @@ describe('failures without an answer', () => {
     } finally {
       Object.defineProperty(window.navigator, 'onLine', { configurable: true, get: () => true });
     }
+  });
+
+  it('marks the server unreachable; an action says so in Chinese, a read does not; an answer clears it', async () => {
+    const toast = vi.spyOn(Loading, 'toast');
+    const closed = await startLocalServer();
+    await closed.close();
+    httpOptions.override({ baseUrl: closed.base });
+    expect(await Http.get('/p', true, {})).toBeUndefined();
+    expect(networkState.offline).toBe(true);
+    expect(toast).not.toHaveBeenCalled();
+    expect(await Http.post('/p', { a: 1 })).toBeUndefined();
+    expect(toast).toHaveBeenCalledWith(OFFLINE_ACTION_TEXT);
+
+    httpOptions.override({ baseUrl: server().base });
+    server().respond((__, response) => response.end('{"code":200,"message":"","data":1}'));
+    expect(await Http.get('/p', true, {})).toBeDefined();
+    expect(networkState.offline).toBe(false);
   });
 
   it.each([

@@ -11,11 +11,15 @@ import type { Params } from '../http/params';
 import { buildPath, encodeBody, requestHeaders, withContentType } from '../http/request_parts';
 import { appLinks } from '../../core/navigation/app_links';
 import { UPLOAD_PATH } from '../http/upload_path';
+import { networkState } from '../../platform/connectivity/network_state';
 
 export type { ApiAnswer, ApiResult, HttpAnswer } from '../http/api_answer';
 export type { Params } from '../http/params';
 
 type Method = 'GET' | 'POST';
+
+/** An action (every POST is one) that could not reach the server; the screen keeps what was typed. */
+export const OFFLINE_ACTION_TEXT = '网络不可用，请稍后再试';
 
 /** The failure's HTTP status for a log line, "null" when there is none. */
 const statusInLog = (failure: HttpFailure): string => String(failure.response?.status ?? null);
@@ -63,8 +67,10 @@ export const Http = {
     let answer: HttpAnswer | undefined;
     try {
       answer = await HttpClient.standard().send({ url, method, headers, body });
+      networkState.requestAnswered();
     } catch (error) {
       const failure = error as HttpFailure;
+      Http.noteFailure(failure);
       Logger.debug(`[${path}]请求错误处理： ${statusInLog(failure)}`);
       Http.handleHttpError(failure.response?.status);
       if (failure.kind === 'cancel') {
@@ -81,6 +87,7 @@ export const Http = {
     }
     if (!answer) {
       Logger.debug(`[${path}]响应错误`);
+      if (method === 'POST') Http.tellOffline();
       return undefined;
     }
     Logger.debug(`[${path}]返回数据response${answerText(path, answer.data)}`);
@@ -104,8 +111,10 @@ export const Http = {
     let answer: HttpAnswer | undefined;
     try {
       answer = await HttpClient.standard().send({ url, method: 'POST', headers, body: formData });
+      networkState.requestAnswered();
     } catch (error) {
       const failure = error as HttpFailure;
+      Http.noteFailure(failure);
       console.log(`[${UPLOAD_PATH}]请求错误处理： ${statusInLog(failure)}`);
       Http.handleHttpError(failure.response?.status);
       if (failure.kind === 'cancel') console.log(`[${UPLOAD_PATH}]请求取消! ${failure.message}`);
@@ -116,10 +125,22 @@ export const Http = {
     }
     if (!answer) {
       console.log(`[${UPLOAD_PATH}]响应错误`);
+      Http.tellOffline();
       return undefined;
     }
     Logger.debug(`[${UPLOAD_PATH}]返回数据response${JSON.stringify(answer.data)}`);
     return answer;
+  },
+
+  /** Reads need no word (the banner and the kept content say it); an action the user took does. */
+  tellOffline(): void {
+    if (networkState.offline) Loading.toast(OFFLINE_ACTION_TEXT);
+  },
+
+  /** A request that reached no server tells the network state; a refusal with a status did reach it. */
+  noteFailure(failure: HttpFailure): void {
+    if (failure.kind !== 'cancel' && failure.kind !== 'badResponse') networkState.requestFailed();
+    else if (failure.kind === 'badResponse') networkState.requestAnswered();
   },
 
   handleHttpError(statusCode: number | undefined): void {

@@ -17,11 +17,16 @@ import {
 import { MESSAGE_NOTIFICATION_SETTINGS } from '../../platform/notifications';
 import { certificateIdFor, pushService } from '../../platform/push';
 import { Settings } from '../../platform/settings';
+import { ListKeys, localStore } from '../../platform/storage/local_store';
+import { sendQueue } from '../../platform/im/send_queue';
 import { Pages } from '../../routes/pages';
 import { Logger } from '../../shared/logger/logger_utils';
 import { CoalescedTask } from '../../utils/coalesced_task';
 import { OfflinePush } from '../../utils/OfflinePush';
 import { newMessageNotification } from './new_message_notification';
+import { keepProfile, readKeptProfile } from '../../core/service/kept_profile';
+import { networkState } from '../../platform/connectivity/network_state';
+import { reaction, type IReactionDisposer } from 'mobx';
 import { KICKED_OFFLINE_TEXT, SIGNATURE_EXPIRED_TEXT, showReLoginSheet } from './relogin_sheet';
 import { HomeState } from './state';
 import type { PagerController } from './snap_pager';
@@ -32,6 +37,7 @@ const RECOUNT_DELAY_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 const openConversationList = () => void navigator.open(Pages.MessageListPage);
+const userIdOf = (profile: UserInfo) => String(profile.id);
 
 /**
  * The home shell's controller. Besides the tabs it owns the app's chat connection for as long as
@@ -48,13 +54,24 @@ export class HomeLogic extends PageLogic {
    */
   private readonly recount = new CoalescedTask(() => this.countUnread());
 
+  /** Set while a sign-in stopped for want of the profile: the network coming back runs it again. */
+  private awaitingNetwork: IReactionDisposer | undefined;
+
   override onInit(): void {
+    void this.showKeptProfile();
     void this.getUserInfo();
     bus.subscribe(BusKeys.messagesRead, this, () => void this.getUnReadCount());
   }
 
+  /** Own bubbles and the personal page have the profile before the server answers, or without it. */
+  private async showKeptProfile(): Promise<void> {
+    const kept = await readKeptProfile();
+    if (kept && !currentUser.info && !this.closed) currentUser.store(kept);
+  }
+
   override onClose(): void {
     this.closed = true;
+    this.awaitingNetwork?.();
     void imService().logout();
     bus.removeAll(this);
     this.stopListeningForMessages();
@@ -66,7 +83,12 @@ export class HomeLogic extends PageLogic {
   async getUserInfo(): Promise<void> {
     void OfflinePush.init();
     const answer = await Api.getMineUserInfo({});
-    if (this.closed || !isSuccess(answer)) return;
+    if (this.closed) return;
+    if (!answer) {
+      this.signInWhenOnline();
+      return;
+    }
+    if (!isSuccess(answer)) return;
     let profile: UserInfo;
     try {
       profile = UserInfo.fromJson(answer.data.data);
@@ -77,6 +99,9 @@ export class HomeLogic extends PageLogic {
     }
     currentUser.store(profile);
     Logger.debug('-------2-----');
+    await localStore.bindUser(userIdOf(profile));
+    keepProfile(answer.data.data);
+    if (this.closed) return;
     // A run replaces the listeners of an earlier one, so each message is handled once.
     this.stopListeningForMessages();
     void this.initTIM();
@@ -91,6 +116,8 @@ export class HomeLogic extends PageLogic {
     if (this.closed) return;
     if (login.code === ResultCode.OK) {
       this.listenForMessages();
+      // What was written without the network (this run or an earlier one) goes out now, in order.
+      void sendQueue.drain();
       void this.setOfflinePushInfo();
       void this.getUnReadCount();
     }
@@ -136,6 +163,7 @@ export class HomeLogic extends PageLogic {
     }
     const count = result.data;
     console.log(`getTotalUnreadMessageCount${count}`);
+    void localStore.putList(ListKeys.unreadTotal, count);
     bus.broadcast(BusKeys.messagesUnread, { count });
     appBadge.set(count);
     if (count === 0) void this.state.notifications.cancelAll();
@@ -144,6 +172,7 @@ export class HomeLogic extends PageLogic {
   /** Alerts the user to a new message and tells the rest of the app. */
   onRecNewMessage(message: MessageRecord): void {
     console.log(`c2c_${message.sender}`);
+    void localStore.appendMessage(message.userID, message);
     const notifications = this.state.notifications;
     void notifications
       .initialize(MESSAGE_NOTIFICATION_SETTINGS, openConversationList)
@@ -169,6 +198,28 @@ export class HomeLogic extends PageLogic {
   readonly attachPager = (controller: PagerController | null): void => {
     this.state.pageController = controller;
   };
+
+  /**
+   * A start without the network has no chat session: the sequence runs again once the network is
+   * back, so that alerts, counts and the outbox resume without a restart.
+   */
+  private signInWhenOnline(): void {
+    if (this.awaitingNetwork) return;
+    let wasOffline = networkState.offline;
+    this.awaitingNetwork = reaction(
+      () => networkState.offline,
+      (offline) => {
+        if (offline) {
+          wasOffline = true;
+          return;
+        }
+        if (!wasOffline) return;
+        this.awaitingNetwork?.();
+        this.awaitingNetwork = undefined;
+        void this.getUserInfo();
+      },
+    );
+  }
 
   /** The IM service keeps this listener after the shell closed; only a live shell asks. */
   private askToSignInAgain(message: string): void {

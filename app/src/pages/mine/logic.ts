@@ -7,6 +7,7 @@ import { UserInfo } from '../../models/user_info';
 import { Pages } from '../../routes/pages';
 import { Logger } from '../../shared/logger/logger_utils';
 import { MineState } from './state';
+import { keepProfile, readKeptProfile } from '../../core/service/kept_profile';
 
 /** The customer-service account every user can chat with. */
 export const CUSTOMER_SERVICE = { name: '客服', userId: '6', avatarUrl: ' ' } as const;
@@ -25,15 +26,21 @@ export class MineLogic extends PageLogic {
   /** A profile that cannot be loaded ends in a state with a way to try again, never an endless spinner. */
   async getUserInfo(): Promise<void> {
     this.state.failed = false;
-    const answer = await Loading.around(() => Api.getMineUserInfo());
+    // The kept profile draws at once, without the overlay; the server's answer replaces it.
+    const kept = this.state.userInfo ? undefined : await readKeptProfile();
+    if (kept && !this.state.userInfo) this.state.userInfo = kept;
+    const request = () => Api.getMineUserInfo();
+    const answer = await (this.state.userInfo ? request() : Loading.around(request));
     try {
       if (!isSuccess(answer)) throw new Error(answer ? answer.data.message : 'no answer');
       this.state.userInfo = UserInfo.fromJson(answer.data.data);
     } catch (e) {
       Logger.debug(`getUserInfo------- not loaded ${String(e)}`);
-      this.state.failed = true;
+      // What is shown stays; only a page with nothing to show offers to try again.
+      this.state.failed = !this.state.userInfo;
       return;
     }
+    keepProfile(answer.data.data);
     Logger.debug(`getUserInfo-------${JSON.stringify(answer.data)}`);
   }
 

@@ -4,6 +4,7 @@ import { navigator } from '../../core/navigation/navigator';
 import { isOwnUser } from '../../core/service/own_user';
 import { Pages } from '../../routes/pages';
 import type { PagedListSource } from '../../widgets/paged_list';
+import { ListKeys } from '../../platform/storage/local_store';
 
 /** The need list of the feed (`key` absent) and of need search (`key` as typed). */
 export function needSource(key?: () => string): PagedListSource<NeedItem> {
@@ -11,6 +12,7 @@ export function needSource(key?: () => string): PagedListSource<NeedItem> {
     request: (page, pageSize) => Api.getNeedList(key ? { page, pageSize, key: key() } : { page, pageSize }),
     read: getNeedItemList,
     query: key,
+    keep: key ? undefined : () => ListKeys.needFeed,
   };
 }
 

@@ -2,6 +2,7 @@ import { Api } from '../../common/http/api';
 import { isOwnUser } from '../../core/service/own_user';
 import { getServiceItemList, type ServiceItem } from '../../models/service_item';
 import type { PagedListSource } from '../../widgets/paged_list';
+import { ListKeys } from '../../platform/storage/local_store';
 
 /**
  * The server lists the signed-in user's own entry first; without any tips it is no service card,
@@ -20,5 +21,6 @@ export function serviceSource(key?: () => string): PagedListSource<ServiceItem> 
     overlay: key !== undefined,
     afterLoad: key ? undefined : withoutOwnEntry,
     query: key,
+    keep: key ? undefined : () => ListKeys.serviceFeed,
   };
 }

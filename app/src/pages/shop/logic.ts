@@ -7,6 +7,7 @@ import { PageLogic } from '../../core/page/page_logic';
 import type { ShopItem } from '../../models/shop_item';
 import { Pages } from '../../routes/pages';
 import { PagedListLoader } from '../../widgets/paged_list';
+import { ListKeys, localStore } from '../../platform/storage/local_store';
 import { followUnreadCount } from '../home/tab_unread';
 import { openShop, shopSource } from './shop_source';
 import { ShopState } from './state';
@@ -34,10 +35,18 @@ export class ShopLogic extends PageLogic {
     this.shops.close();
   }
 
+  /** The kept chips show at once; the server's replace them. */
   async getShopCategoryList(): Promise<void> {
+    let answered = false;
+    void localStore.getList(ListKeys.shopCategories).then((kept) => {
+      if (!answered && Array.isArray(kept)) this.setCategories(kept);
+    });
     const answer = await Loading.around(() => Api.getShopCategoryList());
     if (!isSuccess(answer) || !Array.isArray(answer.data.data)) return;
-    this.setCategories(answer.data.data.filter((name): name is string => typeof name === 'string'));
+    answered = true;
+    const names = answer.data.data.filter((name): name is string => typeof name === 'string');
+    this.setCategories(names);
+    void localStore.putList(ListKeys.shopCategories, names);
   }
 
   onRefresh = (): Promise<void> => this.shops.refresh();
@@ -56,7 +65,7 @@ export class ShopLogic extends PageLogic {
     openShop(shop);
   }
 
-  private setCategories(names: string[]): void {
-    this.state.categories = ['全部', ...names];
+  private setCategories(names: unknown[]): void {
+    this.state.categories = ['全部', ...names.filter((name): name is string => typeof name === 'string')];
   }
 }

@@ -4,6 +4,7 @@ import { getShopItemList, type ShopItem } from '../../models/shop_item';
 import { Pages } from '../../routes/pages';
 import { pictureList } from '../../utils/card_texts';
 import type { PagedListSource } from '../../widgets/paged_list';
+import { ListKeys } from '../../platform/storage/local_store';
 import { measurePictures } from '../../widgets/picture_ratios';
 import { shopCardWidth } from './item/shop_grid';
 
@@ -21,6 +22,7 @@ export function shopSource(query: () => Query, isFeed: boolean): PagedListSource
     clearOnRefresh: isFeed,
     query: () => JSON.stringify(query()),
     prepare: (records) => measurePictures(records.map(firstPicture), shopCardWidth()),
+    keep: isFeed ? () => ListKeys.shopFeed(JSON.stringify(query())) : undefined,
   };
 }
 

@@ -28,24 +28,27 @@ export class Drafts {
     this.byId.delete(id);
   }
 
-  text(text: string): Result<CreatedMessage> {
+  /** `id`: the client message id of a message created before (an earlier run's outbox). */
+  text(text: string, id?: string): Result<CreatedMessage> {
     if (typeof text !== 'string' || !text) return invalid('text must not be empty');
-    return this.add({ elemType: ElemType.TEXT, text });
+    return this.add({ elemType: ElemType.TEXT, text }, id);
   }
 
-  image(file: LocalFile): Result<CreatedMessage> {
+  image(file: LocalFile, id?: string): Result<CreatedMessage> {
     if (!isLocalFile(file)) return invalid('imagePath must be a Blob, { blob, name } or an address');
-    return this.add({ elemType: ElemType.IMAGE, file });
+    return this.add({ elemType: ElemType.IMAGE, file }, id);
   }
 
-  sound(file: LocalFile, duration: number): Result<CreatedMessage> {
+  sound(file: LocalFile, duration: number, id?: string): Result<CreatedMessage> {
     if (!isLocalFile(file)) return invalid('soundPath must be a Blob, { blob, name } or an address');
     if (!Number.isInteger(duration) || duration < 0) return invalid('duration must be whole seconds');
-    return this.add({ elemType: ElemType.SOUND, file, duration });
+    return this.add({ elemType: ElemType.SOUND, file, duration }, id);
   }
 
-  private add(draft: Draft): Result<CreatedMessage> {
-    const id = newId();
+  private add(draft: Draft, given?: string): Result<CreatedMessage> {
+    if (given !== undefined && !/^[0-9A-Za-z_-]{1,64}$/.test(given))
+      return invalid('clientMsgId must be 1 to 64 letters or digits');
+    const id = given ?? newId();
     this.byId.set(id, draft);
     return { code: ResultCode.OK, desc: '', data: { id } };
   }

@@ -92,10 +92,18 @@ export interface ImService {
   markC2CMessageAsRead(params: { userID: string }): Promise<Result>;
   markAllMessageAsRead(): Promise<Result>;
   getTotalUnreadMessageCount(): Promise<Result<number>>;
-  createTextMessage(params: { text: string }): Promise<Result<CreatedMessage>>;
-  createImageMessage(params: { imagePath: LocalFile }): Promise<Result<CreatedMessage>>;
+  /**
+   * The create operations make a new client message id, or take `clientMsgId` (up to 64 letters and digits) of a
+   * message created before, so that one kept across a restart is still stored only once.
+   */
+  createTextMessage(params: { text: string; clientMsgId?: string }): Promise<Result<CreatedMessage>>;
+  createImageMessage(params: { imagePath: LocalFile; clientMsgId?: string }): Promise<Result<CreatedMessage>>;
   /** `duration` in seconds; the app passes 0. */
-  createSoundMessage(params: { soundPath: LocalFile; duration: number }): Promise<Result<CreatedMessage>>;
+  createSoundMessage(params: {
+    soundPath: LocalFile;
+    duration: number;
+    clientMsgId?: string;
+  }): Promise<Result<CreatedMessage>>;
   /** Uploads a picture or recording first, then sends; the reply carries the stored message. */
   sendMessage(params: SendMessageParams): Promise<Result<MessageRecord>>;
   /** conversationID is "c2c_" + the peer's IM user ID. */

@@ -149,19 +149,23 @@ export class WebImService implements ImService {
     return this.connection.request('getTotalUnreadMessageCount', {});
   }
 
-  async createTextMessage(params: { text: string }): Promise<Result<CreatedMessage>> {
-    return this.drafts.text(params.text);
+  async createTextMessage(params: { text: string; clientMsgId?: string }): Promise<Result<CreatedMessage>> {
+    return this.drafts.text(params.text, params.clientMsgId);
   }
 
-  async createImageMessage(params: { imagePath: LocalFile }): Promise<Result<CreatedMessage>> {
-    return this.drafts.image(params.imagePath);
+  async createImageMessage(params: {
+    imagePath: LocalFile;
+    clientMsgId?: string;
+  }): Promise<Result<CreatedMessage>> {
+    return this.drafts.image(params.imagePath, params.clientMsgId);
   }
 
   async createSoundMessage(params: {
     soundPath: LocalFile;
     duration: number;
+    clientMsgId?: string;
   }): Promise<Result<CreatedMessage>> {
-    return this.drafts.sound(params.soundPath, params.duration);
+    return this.drafts.sound(params.soundPath, params.duration, params.clientMsgId);
   }
 
   async sendMessage(params: SendMessageParams): Promise<Result<MessageRecord>> {

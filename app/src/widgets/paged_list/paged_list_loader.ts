@@ -1,11 +1,13 @@
-import { action, makeObservable, when, type IReactionDisposer } from 'mobx';
+import { action, makeObservable, reaction, when, type IReactionDisposer } from 'mobx';
 import { isSuccess, type ApiResult } from '../../common/http/api';
 import { Loading } from '../../core/loading/loading';
+import { networkState } from '../../platform/connectivity/network_state';
+import { localStore } from '../../platform/storage/local_store';
 import { lastPositionFix, type LocationFix } from '../../service/amap/location_fix';
 import { LOAD_FAILED_TEXT, type PagedListState } from './paged_list_state';
 
 /** One page's records, or why there are none (the server's refusal, or no usable answer). */
-type PageAnswer<T> = { records: T[] } | { failure: string };
+type PageAnswer<T> = { records: T[]; data: unknown[] } | { failure: string };
 
 /** How one screen's list talks to the server. */
 export interface PagedListSource<T> {
@@ -25,6 +27,12 @@ export interface PagedListSource<T> {
   afterLoad?(items: T[]): T[];
   /** What the request asks besides the page (the search text, the category): pages of one list share it. */
   query?(): string;
+  /**
+   * Where the device keeps page 1 of the list as now asked (see `ListKeys`): a list that opens
+   * empty shows the kept page at once, without the overlay, until the server's answer replaces it,
+   * and one that got no answer refreshes when the network comes back.
+   */
+  keep?(): string;
 }
 
 /**
@@ -53,6 +61,7 @@ export class PagedListLoader<T> {
   /** Waits for the first position fix after a refresh asked without one. */
   private awaitingFix: IReactionDisposer | undefined;
   private closed = false;
+  private readonly stopFollowingNetwork: IReactionDisposer | undefined;
 
   constructor(
     readonly state: PagedListState<T>,
@@ -60,17 +69,27 @@ export class PagedListLoader<T> {
     /** The position the requests carry (an observable read, so the first fix can be awaited). */
     private readonly position: () => LocationFix | undefined = lastPositionFix.get,
   ) {
-    makeObservable<PagedListLoader<T>, 'show' | 'clear' | 'fail'>(this, {
+    makeObservable<PagedListLoader<T>, 'show' | 'clear' | 'fail' | 'showKept'>(this, {
       show: action,
       clear: action,
       fail: action,
+      showKept: action,
     });
+    if (source.keep) {
+      this.stopFollowingNetwork = reaction(
+        () => networkState.offline,
+        (offline) => {
+          if (!offline && this.state.failure !== undefined) void this.refresh();
+        },
+      );
+    }
   }
 
   /** The page is gone: answers still on their way are dropped and nothing loads any more. */
   close(): void {
     this.closed = true;
     this.generation++;
+    this.stopFollowingNetwork?.();
     this.awaitingFix?.();
     this.awaitingFix = undefined;
   }
@@ -116,6 +135,9 @@ export class PagedListLoader<T> {
     this.awaitFirstFix();
     const controller = this.state.refreshController;
     if (this.source.clearOnRefresh) this.clear();
+    const keptKey = this.source.keep?.();
+    if (keptKey !== undefined && this.state.items.length === 0)
+      void this.showKept(keptKey, generation, askedWith, query);
     const answer = await this.fetch(1);
     if (generation !== this.generation) return;
     if ('failure' in answer) {
@@ -125,12 +147,37 @@ export class PagedListLoader<T> {
       if (controller.footer === 'loading') controller.loadFailed();
       return;
     }
+    this.settledGeneration = generation;
     this.show(answer.records, 1);
     this.listedWith = askedWith;
     this.listedQuery = query;
+    if (keptKey !== undefined) void localStore.putList(keptKey, answer.data);
     controller.refreshCompleted();
     controller.loadComplete();
     this.endIfLast(answer.records);
+  }
+
+  /** The refresh whose answer is shown: a kept page read later must not cover it (it may a failure). */
+  private settledGeneration = 0;
+
+  /** The kept page 1, while this refresh's answer is on its way. */
+  private async showKept(key: string, generation: number, askedWith: string, query: string): Promise<void> {
+    const kept = await localStore.getList(key);
+    if (!Array.isArray(kept) || kept.length === 0) return;
+    let records: T[];
+    try {
+      records = this.source.read(kept);
+      await this.source.prepare?.(records);
+    } catch {
+      return;
+    }
+    if (generation !== this.generation || this.settledGeneration === generation) return;
+    if (this.state.items.length > 0) return;
+    const { state, source } = this;
+    state.items = source.afterLoad ? source.afterLoad(records) : records;
+    state.page = 1;
+    this.listedWith = askedWith;
+    this.listedQuery = query;
   }
 
   /** A page shorter than a full one is the last: the footer asks for nothing more until a refresh. */
@@ -160,7 +207,8 @@ export class PagedListLoader<T> {
 
   /** The records of one page, or why none came. */
   private async fetch(page: number): Promise<PageAnswer<T>> {
-    const { overlay = true } = this.source;
+    // Kept records are on show: the answer replaces them quietly.
+    const overlay = (this.source.overlay ?? true) && !(this.source.keep && this.state.items.length > 0);
     const load = async (): Promise<PageAnswer<T>> => {
       const answer = await this.source.request(page, this.state.pageSize);
       if (!answer) return { failure: LOAD_FAILED_TEXT };
@@ -168,7 +216,7 @@ export class PagedListLoader<T> {
       if ((this.source.ignoreCode || isSuccess(answer)) && Array.isArray(data)) {
         const records = this.source.read(data);
         await this.source.prepare?.(records);
-        return { records };
+        return { records, data };
       }
       // A refusal says why in its message (a search text too long); anything else failed plainly.
       return { failure: (!isSuccess(answer) && answer.data.message) || LOAD_FAILED_TEXT };

@@ -1,9 +1,11 @@
+import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { BusKeys, bus } from '../../../core/bus/bus';
 import { Loading } from '../../../core/loading/loading';
 import { currentUser } from '../../../core/service/current_user';
 import { UserInfo } from '../../../models/user_info';
 import type { MessageRecord, SendMessageParams } from '../../../platform/im';
+import { localStore } from '../../../platform/storage/local_store';
 import { ChatMainLogic } from './logic';
 
 /** The chat service for one conversation, with a switch that makes sends fail as a lost connection does. */
@@ -34,6 +36,8 @@ const service = vi.hoisted(() => {
     failOlderReads: 0,
     /** While set, sends wait for it. */
     gate: undefined as Promise<void> | undefined,
+    /** While set, history reads wait for it. */
+    historyGate: undefined as Promise<void> | undefined,
     reset() {
       stored.splice(0);
       drafts.clear();
@@ -41,10 +45,12 @@ const service = vi.hoisted(() => {
       im.failSends = false;
       im.failOlderReads = 0;
       im.gate = undefined;
+      im.historyGate = undefined;
     },
     stored,
     receive: (text: string) => store({ elemType: 1, textElem: { text } }, false, `peer-${nextId}`),
     getC2CHistoryMessageList: vi.fn(async ({ count, lastMsgID }: { count: number; lastMsgID?: string }) => {
+      await im.historyGate;
       if (lastMsgID && im.failOlderReads > 0) {
         im.failOlderReads--;
         return { code: 9001, desc: 'no reply to getC2CHistoryMessageList' };
@@ -185,6 +191,26 @@ describe('ChatMainLogic loading', () => {
     // Only this conversation is marked read, never every other one.
     expect(service.markAllMessageAsRead).not.toHaveBeenCalled();
     bus.removeAll(read);
+  });
+
+  it('opens on the kept conversation, joins the newest page to it by reading back, and keeps the whole', async () => {
+    for (let i = 1; i <= 60; i++) service.receive(`第${i}条`);
+    await localStore.bindUser('1');
+    await localStore.putMessages('2', service.stored.slice(0, 30));
+    let answer = () => undefined as void;
+    service.historyGate = new Promise<void>((resolve) => (answer = resolve));
+    try {
+      openChat();
+      // Drawn from the device before the service answers.
+      await vi.waitFor(() => expect(texts()).toHaveLength(30));
+      expect(logic.state.loaded).toBe(true);
+      answer();
+      await vi.waitFor(() => expect(texts()).toHaveLength(60));
+      expect(texts()).toEqual(service.stored.map((m) => ('textElem' in m ? m.textElem.text : '')));
+      await vi.waitFor(async () => expect(await localStore.getMessages('2')).toHaveLength(60));
+    } finally {
+      await localStore.wipe();
+    }
   });
 
   it('keeps the older pages when a new message arrives, and shows it once', async () => {

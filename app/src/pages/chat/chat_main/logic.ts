@@ -7,6 +7,8 @@ import { audioFiles, createPlayer, createRecorder, microphonePermission } from '
 import type { PickedFile } from '../../../platform/camera';
 import { ElemType, imService, type MessageRecord } from '../../../platform/im';
 import { CoalescedTask } from '../../../utils/coalesced_task';
+import { localStore } from '../../../platform/storage/local_store';
+import { reaction, type IReactionDisposer } from 'mobx';
 import { showMenuSheet } from '../../../widgets/menu_sheet';
 import { showPicturePicker } from '../../../widgets/picture_picker';
 import { meets } from './history';
@@ -32,6 +34,7 @@ export class ChatMainLogic extends PageLogic {
     | { state: ChatMainState; outbox: ChatOutbox; recording: VoiceRecording; playback: VoicePlayback }
     | undefined;
   private closed = false;
+  private stopKeeping: IReactionDisposer | undefined;
   /** Where the text field's caret last was; emojis go there. */
   private caret: number | null = null;
   /** A burst of new messages reads the newest messages once more after the read under way, not once each. */
@@ -79,12 +82,29 @@ export class ChatMainLogic extends PageLogic {
     void this.recentEmojis.load();
     // Without a peer there is no conversation to load; the page says so.
     if (!this.state.peerId) return;
+    void this.openFromKept();
     void this.getMessages();
+    void this.outbox.restore();
     bus.subscribe(BusKeys.messagesReceived, this, () => void this.getMessages());
+  }
+
+  /**
+   * The kept conversation draws at once unless the newest page came first, which it then joins;
+   * what is shown is kept from then on.
+   */
+  private async openFromKept(): Promise<void> {
+    const { state } = this;
+    state.showKept(await localStore.getMessages(state.peerId));
+    if (this.closed) return;
+    this.stopKeeping = reaction(
+      () => state.messages,
+      (messages) => void localStore.putMessages(state.peerId, messages),
+    );
   }
 
   override onClose(): void {
     this.closed = true;
+    this.stopKeeping?.();
     bus.removeAll(this);
     this.recording.dispose();
     void this.playback.stopPlayer();
@@ -189,10 +209,12 @@ export class ChatMainLogic extends PageLogic {
   async sendImgMessage(file: PickedFile): Promise<void> {
     const created = await imService().createImageMessage({ imagePath: { blob: file.blob, name: file.name } });
     const preview = URL.createObjectURL(file.blob);
-    const sent = await this.outbox.send(created, {
-      elemType: ElemType.IMAGE,
-      imageElem: { imageList: [{ url: preview }] },
-    });
+    const sent = await this.outbox.send(
+      created,
+      { elemType: ElemType.IMAGE, imageElem: { imageList: [{ url: preview }] } },
+      undefined,
+      file,
+    );
     // A failed picture keeps its preview for the resend.
     if (sent || !created.data) URL.revokeObjectURL(preview);
   }
@@ -202,7 +224,12 @@ export class ChatMainLogic extends PageLogic {
     if (!blob) return;
     const name = path.slice(path.lastIndexOf('/') + 1);
     const created = await imService().createSoundMessage({ soundPath: { blob, name }, duration: 0 });
-    await this.outbox.send(created, { elemType: ElemType.SOUND, soundElem: { url: path, duration: 0 } });
+    await this.outbox.send(
+      created,
+      { elemType: ElemType.SOUND, soundElem: { url: path, duration: 0 } },
+      undefined,
+      { blob, name },
+    );
   }
 
   openPicture(url: string): void {

@@ -123,6 +123,17 @@ export class ChatMainState {
     this.loaded = true;
   }
 
+  /**
+   * What the device kept of the conversation, shown before the first answer as history already
+   * read: the first answer joins it, or reads back until it does.
+   */
+  showKept(kept: MessageRecord[]): void {
+    if (this.historyEdge !== undefined || kept.length === 0) return;
+    this.messages = joinNewer([], kept);
+    this.historyEdge = newestSeq(kept);
+    this.loaded = true;
+  }
+
   /** Too much came while away to join: the newest messages start the list again. */
   startAgain(latest: MessageRecord[]): void {
     this.messages = joinNewer([], latest);

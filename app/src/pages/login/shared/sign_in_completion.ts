@@ -5,6 +5,8 @@ import { navigator } from '../../../core/navigation/navigator';
 import { isJsonObject } from '../../../models/json_fields';
 import { UserInfo } from '../../../models/user_info';
 import { setToken } from '../../../platform/preferences/preferences';
+import { localStore } from '../../../platform/storage/local_store';
+import { sendQueue } from '../../../platform/im/send_queue';
 import { Pages } from '../../../routes/pages';
 
 /**
@@ -35,6 +37,9 @@ export class SignInCompletion {
     } catch {
       return;
     }
+    // Before any screen of this user draws: another user's kept content goes.
+    sendQueue.clear();
+    await localStore.bindUser(String(profile.id));
     if (profile.age) await this.getServiceCount();
     else void navigator.replaceAll(Pages.AddUserInfoPage);
   }

@@ -1,0 +1,106 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { extname, join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { useBrowser } from '../support/app_page';
+import { phoneContext } from '../support/browser';
+import { types } from '../bench/baselines';
+
+const browser = useBrowser();
+const dist = fileURLToPath(new URL('../../app/dist', import.meta.url));
+
+/**
+ * The built app's files from `dir`, as the app server sends them (pages are index.html, everything
+ * but the hashed assets revalidated); the API is not needed to start on the guide page.
+ */
+async function serveBuild(dir: () => string): Promise<{ base: string; server: Server }> {
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0])).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
+    const file = extname(path) ? path : '/index.html';
+    try {
+      const body = readFileSync(join(dir(), file));
+      response.writeHead(200, {
+        'content-type': types[extname(file)] ?? 'application/octet-stream',
+        'cache-control': file.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+      });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as { port: number };
+  return { base: `http://127.0.0.1:${port}`, server };
+}
+
+/** A copy of the build that differs as a new build would: another page and another worker naming it. */
+function nextBuild(from: string): string {
+  const dir = mkdtempSync(join(tmpdir(), 'zup-build-'));
+  cpSync(from, dir, { recursive: true });
+  const page = join(dir, 'index.html');
+  writeFileSync(
+    page,
+    readFileSync(page, 'utf8').replace('<head>', '<head><meta name="zup-build" content="next">'),
+  );
+  const worker = join(dir, 'sw.js');
+  writeFileSync(
+    worker,
+    readFileSync(worker, 'utf8').replace(/(\{url:"index\.html",revision:")[^"]+"/, '$1next-build"'),
+  );
+  return dir;
+}
+
+const build = (page: Page) =>
+  page.evaluate(() => document.querySelector('meta[name="zup-build"]')?.getAttribute('content') ?? 'first');
+
+describe('the browser build’s service worker', () => {
+  it('opens without the network, and a new build takes over at the next start, offline too', async () => {
+    const first = mkdtempSync(join(tmpdir(), 'zup-build-'));
+    cpSync(dist, first, { recursive: true });
+    const next = nextBuild(first);
+    let current = first;
+    const { base, server } = await serveBuild(() => current);
+    const context = await phoneContext(browser(), base);
+    try {
+      const page = await context.newPage();
+      await page.goto('/');
+      await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+      await page.waitForFunction(async () => {
+        await navigator.serviceWorker.ready;
+        return navigator.serviceWorker.controller !== null;
+      });
+
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+      expect(await build(page)).toBe('first');
+
+      // The new build is deployed; the next start finds it and loads it once, without a stale page.
+      await context.setOffline(false);
+      current = next;
+      await page.reload();
+      await page.waitForFunction(
+        () => document.querySelector('meta[name="zup-build"]')?.getAttribute('content') === 'next',
+        undefined,
+        { timeout: 30_000 },
+      );
+      await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+      expect(await build(page)).toBe('next');
+    } finally {
+      await context.close();
+      server.close();
+      rmSync(first, { recursive: true, force: true });
+      rmSync(next, { recursive: true, force: true });
+    }
+  });
+});
