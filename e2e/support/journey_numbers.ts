@@ -10,7 +10,7 @@ import { demoMobile } from '../../server/src/seed/data';
 export const journeyNumbers: Record<string, readonly string[]> = {
   'account_journeys.test.ts': ['13800000018', '13800000019', '13800000020', '13800000028', '13912340071'],
   'chat_alerts.test.ts': ['13800000002', '13800000003', '13800000008', '13800000009'],
-  'chat_reconnect.test.ts': ['13900000801', '13900000802'],
+  'chat_reconnect.test.ts': ['13900001101', '13900001102'],
   'chat_journeys.test.ts': ['13800000021', '13800000022', '13800000023', '13800000024', '13800000025'],
   'feeds_need_shop.test.ts': ['13900000101', '13900000102', '13900000103'],
   'feeds_search_mine.test.ts': ['13800000005', '13900000201', '13900000202'],

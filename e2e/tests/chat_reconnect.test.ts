@@ -42,9 +42,9 @@ describe('chat through a connection that drops', () => {
   it('shows every text once and in order after the phone lost its network while a peer was sending', async () => {
     const proxy = await startTcpProxy(Number(new URL(baseUrl()).port));
     try {
-      const peer = await profileOf(await signInToken('13900000802'));
+      const peer = await profileOf(await signInToken('13900001102'));
       // The phone reaches the server only through the proxy: the app, its requests and its chat socket.
-      const phone = await signIn(browser(), '13900000801', proxy.baseUrl);
+      const phone = await signIn(browser(), '13900001101', proxy.baseUrl);
       const stream = await streamTexts(peer, phone.id, 40);
       await stream.send('你好');
       await phone.page.waitForFunction(
