@@ -1,7 +1,7 @@
 import type { Db } from '../db/open.js';
 import { searchExpr, type searchText } from '../db/schema.js';
 import type { Box, Position } from '../geo/distance.js';
-import { nearestPage, type Candidate, type RadiusMemory } from '../geo/nearby.js';
+import { nearestPage, type Candidate, type NearbySource } from '../geo/nearby.js';
 import type { KeyMatch } from './search-key.js';
 
 /** Which table a feed lists and what it pages over: the rows themselves or their authors. */
@@ -22,6 +22,8 @@ export interface FeedFilter {
 interface Where {
   sql: string;
   params: Record<string, unknown>;
+  /** The rows are named by id: a few, read whole wherever they are. */
+  named?: boolean;
 }
 
 /** Up to this many matches, a key's rows are named by id; beyond, the key is matched row by row. */
@@ -61,7 +63,8 @@ function trigramMatches(db: Db, table: FeedSpec['table'], key: KeyMatch, limit: 
 async function textFilter(db: Db, table: FeedSpec['table'], key: KeyMatch): Promise<Where> {
   if (key.kind === 'like') return likeOf(db, table, key.like);
   const ids = await trigramMatches(db, table, key, selectiveMatches + 1);
-  if (ids.length <= selectiveMatches) return { sql: db.inIds('t.id', 'ids'), params: { ids: db.ids(ids) } };
+  if (ids.length <= selectiveMatches)
+    return { sql: db.inIds('t.id', 'ids'), params: { ids: db.ids(ids) }, named: true };
   return likeOf(db, table, key.like);
 }
 
@@ -86,6 +89,7 @@ async function whereOf(db: Db, spec: FeedSpec, filter: FeedFilter): Promise<Wher
     const text = await textFilter(db, spec.table, filter.key);
     parts.push(text.sql);
     Object.assign(params, text.params);
+    return { sql: parts.join(' AND '), params, named: text.named };
   }
   return { sql: parts.join(' AND '), params };
 }
@@ -103,16 +107,21 @@ function newestPage(db: Db, spec: FeedSpec, where: Where, offset: number, limit:
   return db.column(sql, { ...where.params, limit, offset });
 }
 
-function nearbySource(db: Db, spec: FeedSpec, where: Where) {
-  const boxSql =
-    db.dialect === 'sqlite'
+function nearbySource(db: Db, spec: FeedSpec, where: Where): NearbySource {
+  // Rows that touch the box: the R*Tree keeps corners in single precision, rounded outwards.
+  const sqliteBox = `g.max_lng >= @west AND g.min_lng <= @east AND g.max_lat >= @south AND g.min_lat <= @north`;
+  const postgresBox = `point(t.lng, t.lat) <@ box(point(@west, @south), point(@east, @north)) AND ${placed}`;
+  const boxSql = where.named
+    ? `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat FROM ${spec.table} t WHERE ${placed} AND ${where.sql}`
+    : db.dialect === 'sqlite'
       ? `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat
-    FROM ${spec.table}_geo g JOIN ${spec.table} t ON t.id = g.id
-    WHERE g.min_lng >= @west AND g.max_lng <= @east AND g.min_lat >= @south AND g.max_lat <= @north
-      AND ${where.sql}`
+    FROM ${spec.table}_geo g JOIN ${spec.table} t ON t.id = g.id WHERE ${sqliteBox} AND ${where.sql}`
       : `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat FROM ${spec.table} t
-    WHERE point(t.lng, t.lat) <@ box(point(@west, @south), point(@east, @north))
-      AND ${placed} AND ${where.sql}`;
+    WHERE ${postgresBox} AND ${where.sql}`;
+  const countSql =
+    db.dialect === 'sqlite'
+      ? `SELECT count(*) FROM (SELECT 1 FROM ${spec.table}_geo g WHERE ${sqliteBox} LIMIT @atMost)`
+      : `SELECT count(*) FROM (SELECT 1 FROM ${spec.table} t WHERE ${postgresBox} LIMIT @atMost) s`;
   const unplacedSql =
     spec.group === 'id'
       ? `SELECT t.id FROM ${spec.table} t WHERE NOT ${placed} AND ${where.sql}
@@ -120,22 +129,13 @@ function nearbySource(db: Db, spec: FeedSpec, where: Where) {
       : `SELECT t.user_id FROM ${spec.table} t WHERE ${where.sql} GROUP BY t.user_id
          HAVING ${placedCount} = 0 ORDER BY MAX(t.updated_at) DESC, t.user_id DESC LIMIT @limit OFFSET @offset`;
   return {
+    // Named rows are few: the whole world is one box, read by their ids.
+    countInBox: async (box: Box, atMost: number) =>
+      where.named ? 0 : Number(await db.value<number>(countSql, { ...box, atMost })),
     inBox: (box: Box) => db.all<Candidate>(boxSql, { ...where.params, ...box }),
     unplaced: (offset: number, limit: number) =>
       db.column<number>(unplacedSql, { ...where.params, offset, limit }),
   };
-}
-
-const radiusMemories = new WeakMap<Db, Map<string, RadiusMemory>>();
-
-/** The memory of one kind of list: a search and the plain feed of a table reach differently far. */
-function radiusMemory(db: Db, spec: FeedSpec, filter: FeedFilter): RadiusMemory {
-  let memories = radiusMemories.get(db);
-  if (!memories) radiusMemories.set(db, (memories = new Map()));
-  const kind = `${spec.table}/${spec.group}/${filter.key ? 'search' : 'feed'}`;
-  let memory = memories.get(kind);
-  if (!memory) memories.set(kind, (memory = {}));
-  return memory;
 }
 
 /** Ids (of rows or of authors) of one feed page: nearest first with a position, newest first without. */
@@ -151,12 +151,5 @@ export async function feedPage(
   const where = await whereOf(db, spec, filter);
   if (!origin) return newestPage(db, spec, where, offset, limit);
   const reach = filter.key?.kind === 'like' ? shortKeyReachM : Infinity;
-  return nearestPage(
-    nearbySource(db, spec, where),
-    origin,
-    offset,
-    limit,
-    reach,
-    radiusMemory(db, spec, filter),
-  );
+  return nearestPage(nearbySource(db, spec, where), origin, offset, limit, reach);
 }
