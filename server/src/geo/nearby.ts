@@ -64,7 +64,7 @@ class Frontier {
     const last = heap.pop()!;
     if (heap.length > 0) {
       heap[0] = last;
-      for (let i = 0; ; ) {
+      for (let i = 0; ;) {
         const l = 2 * i + 1;
         const r = l + 1;
         let m = i;
@@ -85,7 +85,9 @@ class Frontier {
  */
 function parts(box: Box, n: number): Box[] {
   const midLat = ((box.south + box.north) / 2) * (Math.PI / 180);
-  const aspect = Math.sqrt(((box.east - box.west) * Math.max(0.01, Math.cos(midLat))) / (box.north - box.south));
+  const aspect = Math.sqrt(
+    ((box.east - box.west) * Math.max(0.01, Math.cos(midLat))) / (box.north - box.south),
+  );
   const nLng = Math.max(1, Math.min(64, Math.round(n * aspect)));
   const nLat = Math.max(nLng === 1 ? 2 : 1, Math.min(64, Math.round(n / aspect)));
   const dLng = (box.east - box.west) / nLng;
@@ -123,7 +125,9 @@ function boxAround(origin: Position, halfDeg: number, within: Box): Box {
  */
 function startBoxes(origin: Position, reachM: number): Box[] {
   // A degree of latitude is the shortest degree; the margin covers the circle's bulge at the poles.
-  const all = Number.isFinite(reachM) ? boxAround(origin, (reachM / metresPerDeg) * 1.01 + 1e-4, world) : world;
+  const all = Number.isFinite(reachM)
+    ? boxAround(origin, (reachM / metresPerDeg) * 1.01 + 1e-4, world)
+    : world;
   const { west, east, south, north } = boxAround(origin, startHalfDeg, all);
   return [
     { west, east, south, north },
@@ -164,7 +168,10 @@ export async function nearestPage(
   while (ordered.length < wanted && frontier.size > 0) {
     const next = frontier.pop();
     if ('group' in next) {
-      if (!seen.has(next.group)) seen.add(next.group), ordered.push(next.group);
+      if (!seen.has(next.group)) {
+        seen.add(next.group);
+        ordered.push(next.group);
+      }
       continue;
     }
     const { box } = next;
@@ -182,7 +189,10 @@ export async function nearestPage(
     }
     scanned += held;
     matched += rows.length;
-    leaf = Math.min(mostLeafRows, Math.max(leafRows, Math.round((leafRows * scanned) / Math.max(1, matched))));
+    leaf = Math.min(
+      mostLeafRows,
+      Math.max(leafRows, Math.round((leafRows * scanned) / Math.max(1, matched))),
+    );
   }
   const page = ordered.slice(offset, wanted);
   if (page.length === limit) return page;
