@@ -17,6 +17,8 @@ export const ApiCode = {
   tooMany: 40029,
   unknownRoute: 40400,
   serverError: 50000,
+  /** The server cannot take the request now (it is shutting down, or its database is locked): retry. */
+  busy: 50003,
 } as const;
 export type ApiCode = (typeof ApiCode)[keyof typeof ApiCode];
 

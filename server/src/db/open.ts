@@ -80,6 +80,36 @@ function compiler(dialect: Dialect) {
   };
 }
 
+/** The database stayed locked by another process for longer than a request may wait. */
+export class DatabaseBusyError extends Error {
+  constructor() {
+    super('the database stayed locked by another process');
+  }
+}
+
+const isBusy = (e: unknown) => /^SQLITE_BUSY/.test(String((e as { code?: unknown }).code));
+/** Waits between tries on a locked SQLite file, doubling from the first up to the longest. */
+const busyFirstWaitMs = 5;
+const busyLongestWaitMs = 200;
+const busyGiveUpMs = 4000;
+
+/**
+ * Runs `attempt` until it stops finding the SQLite file locked, waiting between tries on timers:
+ * the driver is synchronous, so its own busy timeout would stall every request of the process.
+ */
+async function whileBusy<T>(attempt: () => Promise<T>): Promise<T> {
+  const started = Date.now();
+  for (let wait = busyFirstWaitMs; ; wait = Math.min(busyLongestWaitMs, wait * 2)) {
+    try {
+      return await attempt();
+    } catch (e) {
+      if (!isBusy(e)) throw e;
+      if (Date.now() - started + wait > busyGiveUpMs) throw new DatabaseBusyError();
+    }
+    await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+}
+
 // Counts, ids and millisecond times are 64-bit in PostgreSQL; all of ours fit a double.
 pg.types.setTypeParser(pg.types.builtins.INT8, Number);
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, Number);
@@ -88,7 +118,8 @@ function sqlite(file: string): { kysely: Kysely<unknown>; raw: Database.Database
   const raw = new Database(file);
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
-  raw.pragma('busy_timeout = 5000');
+  // A lock held by another process is waited for on timers (whileBusy), never inside the driver.
+  raw.pragma('busy_timeout = 0');
   // An acknowledged chat message or saved change must survive a power loss too.
   raw.pragma('synchronous = FULL');
   return { kysely: new Kysely({ dialect: new SqliteDialect({ database: raw }) }), raw };
@@ -110,8 +141,15 @@ export function openDatabase(target: { url?: string; file: string }): Db {
   const scopes = new AsyncLocalStorage<Scope>();
   const compile = compiler(dialect);
   const executor = () => scopes.getStore()?.trx ?? kysely;
-  const rows = async <T>(sql: string, params?: Params) =>
-    (await executor().executeQuery<T>(compile(sql, params))).rows;
+  /** A statement; outside a transaction a locked SQLite file is waited for. */
+  const execute = <T>(query: CompiledQuery) => {
+    const trx = scopes.getStore()?.trx;
+    if (trx) return trx.executeQuery<T>(query);
+    return dialect === 'sqlite'
+      ? whileBusy(() => kysely.executeQuery<T>(query))
+      : kysely.executeQuery<T>(query);
+  };
+  const rows = async <T>(sql: string, params?: Params) => (await execute<T>(compile(sql, params))).rows;
   const firstColumn = (row: unknown) => Object.values(row as Record<string, unknown>)[0];
 
   const db: Db = {
@@ -124,7 +162,7 @@ export function openDatabase(target: { url?: string; file: string }): Db {
       return (row === undefined ? undefined : firstColumn(row)) as T | undefined;
     },
     async run(sql, params) {
-      const result = await executor().executeQuery(compile(sql, params));
+      const result = await execute(compile(sql, params));
       return { changes: Number(result.numAffectedRows ?? 0) };
     },
     async exec(sql) {
@@ -138,17 +176,21 @@ export function openDatabase(target: { url?: string; file: string }): Db {
       // IMMEDIATE: a SQLite writer takes the write lock first, so a second process on the same
       // file waits instead of failing when it upgrades a read to a write.
       const begin = CompiledQuery.raw(dialect === 'sqlite' ? 'BEGIN IMMEDIATE' : 'BEGIN');
-      const result = await kysely.connection().execute(async (trx) => {
-        await trx.executeQuery(begin);
-        try {
-          const value = await scopes.run({ trx, committed }, fn);
-          await trx.executeQuery(CompiledQuery.raw('COMMIT'));
-          return value;
-        } catch (e) {
-          await trx.executeQuery(CompiledQuery.raw('ROLLBACK'));
-          throw e;
-        }
-      });
+      // The connection is given back between tries on a locked file, so that reads go on meanwhile.
+      const result = await whileBusy(() =>
+        kysely.connection().execute(async (trx) => {
+          await trx.executeQuery(begin);
+          try {
+            const value = await scopes.run({ trx, committed }, fn);
+            await trx.executeQuery(CompiledQuery.raw('COMMIT'));
+            return value;
+          } catch (e) {
+            await trx.executeQuery(CompiledQuery.raw('ROLLBACK'));
+            // Only the start is tried again: the work inside has run and may have queued pushes.
+            throw isBusy(e) ? new DatabaseBusyError() : e;
+          }
+        }),
+      );
       for (const done of committed) done();
       return result;
     },
