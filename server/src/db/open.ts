@@ -39,6 +39,8 @@ export interface Db {
   inIds(column: string, param: string): string;
   /** Case-insensitive substring match with "\\" as the escape character. */
   like(expr: string, param: string): string;
+  /** Connections of the PostgreSQL pool (none on SQLite, which has its one connection). */
+  pool?(): { total: number; idle: number; waiting: number };
   close(): Promise<void>;
 }
 
@@ -130,8 +132,8 @@ export function openDatabase(target: { url?: string; file: string }): Db {
   const dialect: Dialect = target.url ? 'postgres' : 'sqlite';
   let kysely: Kysely<unknown>;
   let raw: Database.Database | undefined;
-  if (target.url) {
-    const pool = new pg.Pool({ connectionString: target.url, max: 20 });
+  const pool = target.url ? new pg.Pool({ connectionString: target.url, max: 20 }) : undefined;
+  if (pool) {
     // An idle connection that the database ended is dropped by the pool; nothing to do here.
     pool.on('error', () => {});
     kysely = new Kysely({ dialect: new PostgresDialect({ pool }) });
@@ -212,6 +214,7 @@ export function openDatabase(target: { url?: string; file: string }): Db {
         ? `${column} IN (SELECT value FROM json_each(@${param}))`
         : `${column} = ANY(CAST(@${param} AS bigint[]))`,
     like: (expr, param) => `${expr} ${dialect === 'sqlite' ? 'LIKE' : 'ILIKE'} @${param} ESCAPE '\\'`,
+    pool: pool && (() => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount })),
     close: () => kysely.destroy(),
   };
   return db;
