@@ -16,6 +16,7 @@ import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling } from
 import { Lifecycle } from './http/lifecycle.js';
 import { logRedaction, OneLinePerRequest, requestSerializer } from './http/logging.js';
 import { registerMetrics } from './http/metrics.js';
+import { refuseMalformedText } from './http/well-formed.js';
 import { allowNativeShells } from './http/native-origins.js';
 import { finiteKeyword } from './http/schema.js';
 import { createRepos } from './repos/index.js';
@@ -137,6 +138,7 @@ export async function build(
   });
   const appBuilt = hasBuiltApp(settings.appDist);
   registerErrorHandling(app, (request, reply) => appBuilt && serveAppPage(settings.appDist, request, reply));
+  refuseMalformedText(app);
   const lifecycle = new Lifecycle(app);
   app.decorate('lifecycle', lifecycle);
   registerMetrics(
