@@ -124,7 +124,29 @@ function sqlite(file: string): { kysely: Kysely<unknown>; raw: Database.Database
   raw.pragma('busy_timeout = 0');
   // An acknowledged chat message or saved change must survive a power loss too.
   raw.pragma('synchronous = FULL');
-  return { kysely: new Kysely({ dialect: new SqliteDialect({ database: raw }) }), raw };
+  return { kysely: new Kysely({ dialect: new SqliteDialect({ database: preparedOnce(raw) }) }), raw };
+}
+
+/** Statements kept prepared; our texts are built from fixed pieces, so they are few. */
+const preparedKept = 500;
+
+/**
+ * The driver prepares every statement anew, which costs more than running most of ours: each text
+ * is prepared once and kept (the driver runs one statement at a time, so one copy serves).
+ */
+function preparedOnce(raw: Database.Database) {
+  const prepared = new Map<string, Database.Statement>();
+  return {
+    close: () => raw.close(),
+    prepare(sql: string) {
+      let statement = prepared.get(sql);
+      if (!statement) {
+        if (prepared.size >= preparedKept) prepared.clear();
+        prepared.set(sql, (statement = raw.prepare(sql)));
+      }
+      return statement;
+    },
+  };
 }
 
 /** Opens the server's database: PostgreSQL for a postgres:// address, else the SQLite file. */

@@ -119,23 +119,34 @@ function boxAround(origin: Position, halfDeg: number, within: Box): Box {
   };
 }
 
+/** The part of `outer` outside `inner` (which it holds), as up to four boxes. */
+function frame(inner: Box, outer: Box): Box[] {
+  return [
+    { west: outer.west, east: inner.west, south: outer.south, north: outer.north },
+    { west: inner.east, east: outer.east, south: outer.south, north: outer.north },
+    { west: inner.west, east: inner.east, south: outer.south, north: inner.south },
+    { west: inner.west, east: inner.east, south: inner.north, north: outer.north },
+  ].filter((b) => b.east > b.west && b.north > b.south);
+}
+
 /**
- * What the search covers, as a small box around the origin and the four strips around it: the
- * world, or with a reach only the box that holds the circle of that reach.
+ * What the search covers (the world, or with a reach only the box that holds the circle of that
+ * reach) as a small box around the origin inside frames each four times as wide: a search starts
+ * with boxes of about the size it needs, near or far, instead of cutting the world down to them.
  */
 function startBoxes(origin: Position, reachM: number): Box[] {
   // A degree of latitude is the shortest degree; the margin covers the circle's bulge at the poles.
   const all = Number.isFinite(reachM)
     ? boxAround(origin, (reachM / metresPerDeg) * 1.01 + 1e-4, world)
     : world;
-  const { west, east, south, north } = boxAround(origin, startHalfDeg, all);
-  return [
-    { west, east, south, north },
-    { west: all.west, east: west, south: all.south, north: all.north },
-    { west: east, east: all.east, south: all.south, north: all.north },
-    { west, east, south: all.south, north: south },
-    { west, east, south: north, north: all.north },
-  ].filter((b) => b.east > b.west && b.north > b.south);
+  let inner = boxAround(origin, startHalfDeg, all);
+  const boxes = [inner];
+  for (let half = startHalfDeg * 4; half < 90; half *= 4) {
+    const outer = boxAround(origin, half, all);
+    boxes.push(...frame(inner, outer));
+    inner = outer;
+  }
+  return boxes.concat(frame(inner, all));
 }
 
 /**

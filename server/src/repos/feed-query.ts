@@ -29,6 +29,20 @@ interface Where {
 /** Up to this many matches, a key's rows are named by id; beyond, the key is matched row by row. */
 const selectiveMatches = 2000;
 
+/**
+ * Keys (by table) that matched more rows than are named by id: later searches for them skip
+ * asking the trigram index. Only a choice of plan, which gives the same page either way, kept for
+ * the most recent few keys.
+ */
+const commonKeys = new WeakMap<Db, Set<string>>();
+const commonKeysKept = 1000;
+
+function commonKeysOf(db: Db): Set<string> {
+  let keys = commonKeys.get(db);
+  if (!keys) commonKeys.set(db, (keys = new Set()));
+  return keys;
+}
+
 /** Short keys have no index; their search reaches this far around the device and no farther. */
 export const shortKeyReachM = 50_000;
 
@@ -62,9 +76,17 @@ function trigramMatches(db: Db, table: FeedSpec['table'], key: KeyMatch, limit: 
  */
 async function textFilter(db: Db, table: FeedSpec['table'], key: KeyMatch): Promise<Where> {
   if (key.kind === 'like') return likeOf(db, table, key.like);
+  const common = commonKeysOf(db);
+  const known = `${table}\n${key.like}`;
+  if (common.delete(known)) {
+    common.add(known);
+    return likeOf(db, table, key.like);
+  }
   const ids = await trigramMatches(db, table, key, selectiveMatches + 1);
   if (ids.length <= selectiveMatches)
     return { sql: db.inIds('t.id', 'ids'), params: { ids: db.ids(ids) }, named: true };
+  common.add(known);
+  if (common.size > commonKeysKept) common.delete(common.values().next().value!);
   return likeOf(db, table, key.like);
 }
 
