@@ -24,7 +24,7 @@ export interface NearbySource {
 const leafRows = 64;
 const mostLeafRows = 65_536;
 /** A box is counted up to this many leaves: enough to cut it well, and little to walk. */
-const probeLeaves = 2;
+const probeLeaves = 8;
 /** The box around the origin that the search starts from: about a kilometre across. */
 const startHalfDeg = 0.005;
 /** Rows at one spot (a box this small) are read whole, however many. */
@@ -131,7 +131,7 @@ function frame(inner: Box, outer: Box): Box[] {
 
 /**
  * What the search covers (the world, or with a reach only the box that holds the circle of that
- * reach) as a small box around the origin inside frames each four times as wide: a search starts
+ * reach) as a small box around the origin inside frames each twice as wide: a search starts
  * with boxes of about the size it needs, near or far, instead of cutting the world down to them.
  */
 function startBoxes(origin: Position, reachM: number): Box[] {
@@ -141,7 +141,7 @@ function startBoxes(origin: Position, reachM: number): Box[] {
     : world;
   let inner = boxAround(origin, startHalfDeg, all);
   const boxes = [inner];
-  for (let half = startHalfDeg * 4; half < 90; half *= 4) {
+  for (let half = startHalfDeg * 2; half < 90; half *= 2) {
     const outer = boxAround(origin, half, all);
     boxes.push(...frame(inner, outer));
     inner = outer;
