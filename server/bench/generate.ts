@@ -33,7 +33,7 @@ const u = '((n.i * 2654435761) % 4294967296) / 4294967296.0';
 const v = '(((n.i + 7) * 2246822519) % 4294967296) / 4294967296.0';
 
 /**
- * Adds `count` needs of user 1 spread evenly over the disc of `radiusM` around `center`, in one
+ * Adds `count` needs of a new user spread evenly over the disc of `radiusM` around `center`, in one
  * statement per million rows (the database makes the rows itself). Texts are four of the words
  * and the row number; needs are one millisecond apart.
  */
@@ -43,8 +43,8 @@ export async function generateNeeds(
   center: { lng: number; lat: number },
   radiusM: number,
 ): Promise<void> {
-  await db.run(
-    "INSERT INTO users (id, nick_name, created_at, updated_at) VALUES (1, 'bench', 0, 0) ON CONFLICT DO NOTHING",
+  const author = await db.value<number>(
+    "INSERT INTO users (nick_name, created_at, updated_at) VALUES ('bench', 0, 0) RETURNING id",
   );
   await db.exec('CREATE TEMPORARY TABLE need_words (k INTEGER PRIMARY KEY, w TEXT NOT NULL)');
   for (const [k, w] of needWords.entries())
@@ -53,7 +53,7 @@ export async function generateNeeds(
     `(SELECT w FROM need_words ${alias} WHERE ${alias}.k = ((n.i * ${salt}) % 9973) % ${needWords.length})`;
   const r = `(${radiusM / 111_195} * sqrt(${u}))`;
   const a = `(2 * pi() * ${v})`;
-  const select = `SELECT 1, ${word('a', 31)} || ${word('b', 57)} || ${word('c', 97)} || ${word('d', 13)} || 'n' || n.i,
+  const select = `SELECT ${Number(author)}, ${word('a', 31)} || ${word('b', 57)} || ${word('c', 97)} || ${word('d', 13)} || 'n' || n.i,
       '杭州市文三路' || (n.i % 500) || '号', '',
       ${center.lng} + ${r} * cos(${a}) / cos(radians(${center.lat})), ${center.lat} + ${r} * sin(${a}), n.i, n.i`;
   const columns = 'needs (user_id, intro, address, pic_url, lng, lat, created_at, updated_at)';

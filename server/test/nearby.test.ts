@@ -7,6 +7,7 @@ import { migrate } from '../src/db/migrate.js';
 import { openDatabase, type Db } from '../src/db/open.js';
 import { appSchema } from '../src/db/schema.js';
 import { distanceM, type Position } from '../src/geo/distance.js';
+import { orderedPage, type OrderedSource } from '../src/geo/nearest-ordered.js';
 import { nearestPage, type Candidate, type NearbySource } from '../src/geo/nearby.js';
 import { NeedsRepo } from '../src/repos/needs.js';
 import { keyMatch } from '../src/repos/search-key.js';
@@ -57,6 +58,28 @@ describe('nearest pages', () => {
       const all = [...everyGroup(origin), -1, -2, -3];
       for (const offset of [0, 10, 90, 500, all.length - 5])
         expect(await nearestPage(source, origin, offset, 10)).toEqual(all.slice(offset, offset + 10));
+    },
+  );
+
+  const plane = (origin: Position, r: Candidate) => Math.hypot(r.lng - origin.lng, r.lat - origin.lat);
+  const orderedBy = (origin: Position): OrderedSource => ({
+    byPlaneDistance: async (offset, limit) =>
+      rows
+        .map((r) => ({ ...r, plane: plane(origin, r) }))
+        .sort((a, b) => a.plane - b.plane)
+        .slice(offset, offset + limit),
+    unplaced: source.unplaced,
+  });
+
+  it.each([['the centre', centre] as [string, Position], ...far])(
+    'read by plane distance are the exact order from %s, or none when that order is too far off',
+    async (_, origin) => {
+      const all = [...everyGroup(origin), -1, -2, -3];
+      for (const offset of [0, 10, 90, all.length - 5]) {
+        const page = await orderedPage(orderedBy(origin), origin, offset, 10);
+        if (page !== undefined) expect(page).toEqual(all.slice(offset, offset + 10));
+        else expect(origin).not.toBe(centre);
+      }
     },
   );
 

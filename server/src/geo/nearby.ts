@@ -119,6 +119,13 @@ function boxAround(origin: Position, halfDeg: number, within: Box): Box {
   };
 }
 
+/** The box that holds the circle of `reachM` around the origin: the world without a reach. */
+function reachBox(origin: Position, reachM: number): Box {
+  if (!Number.isFinite(reachM)) return world;
+  // A degree of latitude is the shortest degree; the margin covers the circle's bulge at the poles.
+  return boxAround(origin, (reachM / metresPerDeg) * 1.01 + 1e-4, world);
+}
+
 /** The part of `outer` outside `inner` (which it holds), as up to four boxes. */
 function frame(inner: Box, outer: Box): Box[] {
   return [
@@ -135,10 +142,7 @@ function frame(inner: Box, outer: Box): Box[] {
  * with boxes of about the size it needs, near or far, instead of cutting the world down to them.
  */
 function startBoxes(origin: Position, reachM: number): Box[] {
-  // A degree of latitude is the shortest degree; the margin covers the circle's bulge at the poles.
-  const all = Number.isFinite(reachM)
-    ? boxAround(origin, (reachM / metresPerDeg) * 1.01 + 1e-4, world)
-    : world;
+  const all = reachBox(origin, reachM);
   let inner = boxAround(origin, startHalfDeg, all);
   const boxes = [inner];
   for (let half = startHalfDeg * 2; half < 90; half *= 2) {

@@ -1,6 +1,7 @@
 import type { Db } from '../db/open.js';
 import { searchExpr, type searchText } from '../db/schema.js';
 import type { Box, Position } from '../geo/distance.js';
+import { orderedPage, type OrderedSource, type PlaneCandidate } from '../geo/nearest-ordered.js';
 import { nearestPage, type Candidate, type NearbySource } from '../geo/nearby.js';
 import type { KeyMatch } from './search-key.js';
 
@@ -129,6 +130,24 @@ function newestPage(db: Db, spec: FeedSpec, where: Where, offset: number, limit:
   return db.column(sql, { ...where.params, limit, offset });
 }
 
+/**
+ * On PostgreSQL the GiST index over the points reads rows nearest first (by plane distance), one
+ * statement for most pages: each statement is a round trip to the database.
+ */
+function orderedSource(db: Db, spec: FeedSpec, where: Where, origin: Position): OrderedSource {
+  const plane = 'point(t.lng, t.lat) <-> point(@lng, @lat)';
+  const sql = `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat, ${plane} AS plane
+    FROM ${spec.table} t
+    WHERE ${placed} AND ${where.sql}
+    ORDER BY ${plane} LIMIT @limit OFFSET @offset`;
+  const { unplaced } = nearbySource(db, spec, where);
+  return {
+    byPlaneDistance: (offset, limit) =>
+      db.all<PlaneCandidate>(sql, { ...where.params, ...origin, offset, limit }),
+    unplaced,
+  };
+}
+
 function nearbySource(db: Db, spec: FeedSpec, where: Where): NearbySource {
   // Rows that touch the box: the R*Tree keeps corners in single precision, rounded outwards.
   const sqliteBox = `g.max_lng >= @west AND g.min_lng <= @east AND g.max_lat >= @south AND g.min_lat <= @north`;
@@ -173,5 +192,11 @@ export async function feedPage(
   const where = await whereOf(db, spec, filter);
   if (!origin) return newestPage(db, spec, where, offset, limit);
   const reach = filter.key?.kind === 'like' ? shortKeyReachM : Infinity;
-  return nearestPage(nearbySource(db, spec, where), origin, offset, limit, reach);
+  // With a key the rows a plane-ordered scan must pass over are unbounded (a key that matches
+  // nothing passes over the whole table): searches walk the boxes, whose cost is bounded.
+  const ordered =
+    db.dialect === 'postgres' && !filter.key
+      ? await orderedPage(orderedSource(db, spec, where, origin), origin, offset, limit)
+      : undefined;
+  return ordered ?? nearestPage(nearbySource(db, spec, where), origin, offset, limit, reach);
 }
