@@ -1,7 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
-import { connect, createServer, type Socket } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { TestServer } from './support/server.js';
+import { freePort } from '../bench/free-port.js';
 
 /** An HTTP/1.1 connection written by hand, so that requests can be cut and pipelined. */
 class RawConnection {
@@ -69,15 +70,6 @@ describe('shutting down', () => {
     await closed;
   });
 });
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** A Redis of this test's own, which it may stop. */
 async function ownRedis(): Promise<{ url: string; stop: () => Promise<void> }> {

@@ -1,13 +1,11 @@
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { ImHeader, ImPath, ResultCode } from '@zup/protocol';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { samples } from './chat/fixtures.js';
 import { KEYS, makeSig } from './chat/harness.js';
+import { Instance } from './support/instance.js';
 import { TestServer } from './support/server.js';
 
 const MiB = 1024 * 1024;
@@ -71,78 +69,25 @@ describe('uploads over the size limit', () => {
   });
 });
 
-const serverDir = fileURLToPath(new URL('..', import.meta.url));
-
-function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 describe('uploads on a full disk', () => {
   const dataDir = mkdtempSync(join(tmpdir(), 'zup-full-'));
-  let child: ChildProcess;
-  let url: string;
+  let server: Instance;
 
   // A server that may write no file larger than 2 MiB, as on a disk that is full beyond that.
   beforeAll(async () => {
-    const port = await freePort();
-    child = spawn('prlimit', [`--fsize=${2 * MiB}`, process.execPath, '--import', 'tsx', 'src/main.ts'], {
-      cwd: serverDir,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        ZUP_DATA_DIR: dataDir,
-        ZUP_DATABASE_URL: '',
-        ZUP_REDIS_URL: '',
-        ZUP_SEED: '0',
-        ZUP_DEV_ROUTES: '1',
-        ZUP_LOG_LEVEL: 'silent',
-        ZUP_IM_APP_ID: String(KEYS.imAppId),
-        ZUP_IM_SECRET_KEY: KEYS.imSecretKey,
-      },
-      stdio: 'ignore',
-    });
-    url = `http://127.0.0.1:${port}`;
-    for (let tries = 0; tries < 150; tries++) {
-      if (
-        await fetch(`${url}/zup/user/logoff/reasons`).then(
-          () => true,
-          () => false,
-        )
-      )
-        return;
-      await new Promise((r) => setTimeout(r, 200));
-    }
-    throw new Error('server did not start');
+    server = await Instance.start({ dataDir, databaseUrl: '', redisUrl: '' }, [
+      'prlimit',
+      `--fsize=${2 * MiB}`,
+    ]);
   });
-  afterAll(() => {
-    child?.kill();
+  afterAll(async () => {
+    await server?.kill();
     rmSync(dataDir, { recursive: true, force: true });
   });
 
-  async function signIn(mobile: string) {
-    await fetch(`${url}/zup/user/sendCode?mobile=${mobile}&`);
-    const code = ((await (await fetch(`${url}/dev/sms/last?mobile=${mobile}`)).json()) as { data: string })
-      .data;
-    const login = await fetch(`${url}/zup/user/mobileLogin`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/x-www-form-urlencoded' },
-      body: `mobile=${mobile}&code=${code}`,
-    });
-    const token = ((await login.json()) as { data: string }).data;
-    const me = (await (await fetch(`${url}/zup/user/myProfile`, { headers: { token } })).json()) as {
-      data: { id: number };
-    };
-    return { id: me.data.id, token };
-  }
-
   it('leave no file behind and answer in each service own shape', async () => {
-    const user = await signIn('13500000012');
+    const user = await server.signIn('13500000012');
+    const url = server.url;
     expect(await appUpload(url, user.token, sized(samples.png, 3 * MiB))).toEqual({
       code: 50000,
       message: '服务器繁忙，请稍后再试',
