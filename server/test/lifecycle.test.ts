@@ -1,6 +1,8 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { connect, type Socket } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { ElemType, ImPath } from '@zup/protocol';
+import { KEYS, TestClient, makeSig } from './chat/harness.js';
 import { TestServer } from './support/server.js';
 import { freePort } from '../bench/free-port.js';
 
@@ -108,7 +110,12 @@ describe('probes for a load balancer', () => {
   let redis: Awaited<ReturnType<typeof ownRedis>>;
   beforeAll(async () => {
     redis = await ownRedis();
-    server = await TestServer.start({ redisUrl: redis.url, metricsToken: 'scrape-secret' });
+    server = await TestServer.start({
+      redisUrl: redis.url,
+      metricsToken: 'scrape-secret',
+      imAppId: String(KEYS.imAppId),
+      imSecretKey: KEYS.imSecretKey,
+    });
   });
   afterAll(async () => {
     await server?.close();
@@ -161,6 +168,33 @@ describe('probes for a load balancer', () => {
     expect(
       (await probe(`${server.url}/metrics`, { ...relayed, authorization: 'Bearer scrape-secret' })).status,
     ).toBe(200);
+  });
+
+  it('count chat sockets, stored messages and pushes', async () => {
+    const chatAs = async (mobile: string) => {
+      const { id, token } = await server.user(mobile);
+      const client = await TestClient.connect({
+        wsUrl: server.url.replace(/^http/, 'ws') + ImPath.WEBSOCKET,
+      });
+      await client.ok('login', { userID: String(id), userSig: makeSig(String(id)), token });
+      return { id, client };
+    };
+    const figure = async (name: string) =>
+      Number(new RegExp(`^${name} (\\d+)$`, 'm').exec((await probe(`${server.url}/metrics`)).text)?.[1]);
+    const pushes = await figure('zup_chat_pushes_total');
+    const a = await chatAs('13500000032');
+    const b = await chatAs('13500000033');
+    await a.client.ok('sendMessage', {
+      receiver: String(b.id),
+      clientMsgId: 'm1',
+      elem: { elemType: ElemType.TEXT, textElem: { text: '你好' } },
+    });
+    await b.client.nextPush('newMessage');
+    expect(await figure('zup_chat_sockets_open')).toBe(2);
+    expect(await figure('zup_chat_messages_stored_total')).toBe(1);
+    expect(await figure('zup_chat_pushes_total')).toBeGreaterThan(pushes);
+    a.client.close();
+    b.client.close();
   });
 
   it('say not ready while Redis is away', async () => {

@@ -8,6 +8,7 @@ import type { SessionOperation } from './operations.js';
 import { ParamError, asFields } from './params.js';
 import type { Fields } from './params.js';
 import type { Session } from './sessions.js';
+import { chatMeter } from '../http/metrics.js';
 
 /** Requests are small JSON texts; a longer one is refused. */
 export const MAX_FRAME_BYTES = 64 * 1024;
@@ -55,7 +56,10 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
   };
 
   const session: Session = {
-    push: send,
+    push: (frame) => {
+      chatMeter.pushes.inc();
+      send(frame);
+    },
     kick: () => endWith({ type: 'push', event: 'kickedOffline' }, CloseCode.KICKED_OFFLINE),
     endIfTokenRevoked: async () => {
       const current = signedIn;
