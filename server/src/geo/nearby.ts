@@ -8,6 +8,8 @@ export interface Candidate {
 }
 
 export interface NearbySource {
+  /** The matching rows are few (named by id): they are read at once, wherever they are. */
+  few?: boolean;
   /** Positioned rows inside the box, whatever the filters, counted up to `atMost` (an index walk). */
   countInBox(box: Box, atMost: number): Promise<number>;
   /** Matching positioned rows inside the box (the spatial index answers this). */
@@ -176,7 +178,7 @@ export async function nearestPage(
     const key = boxDistanceM(origin, box);
     if (key <= reachM) frontier.push({ key, box });
   };
-  startBoxes(origin, reachM).forEach(enqueue);
+  (source.few ? [reachBox(origin, reachM)] : startBoxes(origin, reachM)).forEach(enqueue);
   let leaf = leafRows;
   let scanned = 0;
   let matched = 0;

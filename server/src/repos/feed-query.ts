@@ -153,7 +153,8 @@ function nearbySource(db: Db, spec: FeedSpec, where: Where): NearbySource {
   const sqliteBox = `g.max_lng >= @west AND g.min_lng <= @east AND g.max_lat >= @south AND g.min_lat <= @north`;
   const postgresBox = `point(t.lng, t.lat) <@ box(point(@west, @south), point(@east, @north)) AND ${placed}`;
   const boxSql = where.named
-    ? `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat FROM ${spec.table} t WHERE ${placed} AND ${where.sql}`
+    ? `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat
+       FROM ${db.idList('ids', 'j')} CROSS JOIN ${spec.table} t WHERE t.id = j.value AND ${placed} AND ${where.sql}`
     : db.dialect === 'sqlite'
       ? `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat
     FROM ${spec.table}_geo g JOIN ${spec.table} t ON t.id = g.id WHERE ${sqliteBox} AND ${where.sql}`
@@ -170,7 +171,9 @@ function nearbySource(db: Db, spec: FeedSpec, where: Where): NearbySource {
       : `SELECT t.user_id FROM ${spec.table} t WHERE ${where.sql} GROUP BY t.user_id
          HAVING ${placedCount} = 0 ORDER BY MAX(t.updated_at) DESC, t.user_id DESC LIMIT @limit OFFSET @offset`;
   return {
-    // Named rows are few: the whole world is one box, read by their ids.
+    // Named rows are few: the whole world is one box, read from their ids (CROSS JOIN: SQLite
+    // then walks the list and looks each row up, instead of walking the table).
+    few: where.named,
     countInBox: async (box: Box, atMost: number) =>
       where.named ? 0 : Number(await db.value<number>(countSql, { ...box, atMost })),
     inBox: (box: Box) => db.all<Candidate>(boxSql, { ...where.params, ...box }),
