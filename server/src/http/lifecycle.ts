@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { busyEnvelope } from './errors.js';
 
 /** Paths a load balancer and a monitor ask, answered whatever the server's state. */
-export const probePaths = new Set(['/healthz', '/readyz', '/metrics']);
+const probePaths = new Set(['/healthz', '/readyz', '/metrics']);
 
 /**
  * Where the process is in its life. `stopping`: asked to stop, it says it is not ready, so the
@@ -21,7 +21,7 @@ export class Lifecycle {
     });
     app.addHook('onRequest', async (request, reply) => {
       if (!this.closing || probePaths.has(request.url.split('?', 1)[0])) return;
-      await reply
+      return reply
         .code(200)
         .header('connection', 'close')
         .header('cache-control', 'no-store')
