@@ -32,7 +32,11 @@ const startHalfDeg = 0.005;
 /** Rows at one spot (a box this small) are read whole, however many. */
 const smallestSpanDeg = 1e-6;
 
-type Entry = { key: number; box: Box } | { key: number; group: number };
+/**
+ * A box in the queue; `share` marks a part of a box that was counted (its rows divided among its
+ * parts): read without counting, it holds no more than that box did, a few leaves at most.
+ */
+type Entry = { key: number; box: Box; share?: number } | { key: number; group: number };
 
 /** Nearer first; at equal distance a box opens before a row, rows by group, higher first. */
 function before(a: Entry, b: Entry): boolean {
@@ -174,11 +178,11 @@ export async function nearestPage(
   const ordered: number[] = [];
   const seen = new Set<number>();
   const frontier = new Frontier();
-  const enqueue = (box: Box) => {
+  const enqueue = (box: Box, share?: number) => {
     const key = boxDistanceM(origin, box);
-    if (key <= reachM) frontier.push({ key, box });
+    if (key <= reachM) frontier.push({ key, box, share });
   };
-  (source.few ? [reachBox(origin, reachM)] : startBoxes(origin, reachM)).forEach(enqueue);
+  for (const box of source.few ? [reachBox(origin, reachM)] : startBoxes(origin, reachM)) enqueue(box);
   let leaf = leafRows;
   let scanned = 0;
   let matched = 0;
@@ -191,12 +195,14 @@ export async function nearestPage(
       }
       continue;
     }
-    const { box } = next;
+    const { box, share } = next;
     const spot = box.east - box.west < smallestSpanDeg && box.north - box.south < smallestSpanDeg;
-    const held = spot ? 0 : await source.countInBox(box, probeLeaves * leaf);
-    if (held >= leaf) {
+    const held = spot ? 0 : (share ?? (await source.countInBox(box, probeLeaves * leaf)));
+    if (held >= leaf && share === undefined) {
       // Cut so that the parts hold about half a leaf each; a box fuller than the probe counted, 8 × 8.
-      parts(box, held >= probeLeaves * leaf ? 8 : Math.ceil(Math.sqrt((2 * held) / leaf))).forEach(enqueue);
+      const full = held >= probeLeaves * leaf;
+      const cut = parts(box, full ? 8 : Math.ceil(Math.sqrt((2 * held) / leaf)));
+      for (const part of cut) enqueue(part, full ? undefined : held / cut.length);
       continue;
     }
     const rows = await source.inBox(box);
