@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { phoneContext, screenshot } from '../support/browser';
+import { baseUrl, phoneContext, screenshot } from '../support/browser';
 import {
   cleanShot,
   expectHomeShellAlone,
@@ -103,8 +103,12 @@ describe('personal page and settings', () => {
     await cleanShot(page, 'account-permissions');
     await page.goBack();
 
+    const token = (await storedToken(page)) ?? '';
     await settings.getByRole('button', { name: '退出登录' }).click();
     await expectSignedOut(page);
+    // The server ended the session too: the old token is refused.
+    const answer = await fetch(`${baseUrl()}/zup/user/myProfile`, { headers: { token } });
+    expect(((await answer.json()) as { code: number }).code).toBe(40005);
     await signInBySms(page, '13800000018');
     await expectHomeShellAlone(page);
     await page.context().close();

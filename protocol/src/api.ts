@@ -17,6 +17,8 @@ export const ApiCode = {
   tooMany: 40029,
   unknownRoute: 40400,
   serverError: 50000,
+  /** The server cannot take the request now (it is shutting down, or its database is locked): retry. */
+  busy: 50003,
 } as const;
 export type ApiCode = (typeof ApiCode)[keyof typeof ApiCode];
 
@@ -76,5 +78,8 @@ export const Endpoints = {
   getBlackList: get('/zup/feedback/blacklist'),
   reportUser: post('/zup/feedback/tipoff', 'form'),
   uploadImage: post('/zup/file/upload', 'multipart'),
+  // Ours, beside the catalogue: 退出登录 ends the session on the server too, so that the token
+  // stops working at once instead of staying valid until it is long unused.
+  signOut: post('/zup/user/logout', 'form'),
 } as const satisfies Record<string, Endpoint>;
 export type EndpointName = keyof typeof Endpoints;

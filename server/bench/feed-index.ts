@@ -13,64 +13,17 @@ import { appSchema } from '../src/db/schema.js';
 import type { Position } from '../src/geo/distance.js';
 import { NeedsRepo } from '../src/repos/needs.js';
 import { keyMatch } from '../src/repos/search-key.js';
-import { seededRandom } from '../src/seed/random.js';
 import { benchDatabase } from './database.js';
+import { generateNeeds } from './generate.js';
 
 const needCount = Number(process.argv[2] ?? 1_000_000);
 const pageSize = 10;
 const region = { lng: 120.13, lat: 30.27, radiusM: 100_000 };
-const words = [
-  '帮忙',
-  '搬家',
-  '修理',
-  '水管',
-  '家电',
-  '遛狗',
-  '喂猫',
-  '辅导',
-  '作业',
-  '快递',
-  '代取',
-  '钢琴',
-  '拍照',
-  '做饭',
-  '打扫',
-  '自行车',
-  '电脑',
-  '花草',
-  '跑步',
-  '借用',
-  '梯子',
-  '周末',
-  '晚上',
-  '附近',
-];
-const streets = ['文三路', '文二路', '教工路', '学院路', '天目山路', '古墩路', '西溪路', '万塘路'];
-
 const target = await benchDatabase(mkdtempSync(join(tmpdir(), 'zup-bench-')));
 const db = openDatabase(target);
 await migrate(db, 'app', appSchema(db.dialect));
-const rnd = seededRandom(42);
-
 const started = Date.now();
-await db.run("INSERT INTO users (id, nick_name, created_at, updated_at) VALUES (1, 'bench', 0, 0)");
-const batch = 1000;
-await db.transaction(async () => {
-  for (let from = 0; from < needCount; from += batch) {
-    const values: unknown[] = [];
-    for (let i = from; i < Math.min(needCount, from + batch); i++) {
-      const intro = Array.from({ length: 4 }, () => rnd.pick(words)).join('') + i.toString(36);
-      const p = rnd.near(region, region.radiusM);
-      values.push(intro, `杭州市${rnd.pick(streets)}${i % 500}号`, p.lng, p.lat, i, i);
-    }
-    const rows = Array.from({ length: values.length / 6 }, () => "(1, ?, ?, '', ?, ?, ?, ?)").join(', ');
-    await db.run(
-      `INSERT INTO needs (user_id, intro, address, pic_url, lng, lat, created_at, updated_at) VALUES ${rows}`,
-      values,
-    );
-  }
-});
-if (db.dialect === 'postgres') await db.exec('ANALYZE needs');
+await generateNeeds(db, needCount, region, region.radiusM);
 console.log(`${db.dialect}: generated ${needCount} needs in ${((Date.now() - started) / 1000).toFixed(1)} s`);
 
 const needs = new NeedsRepo(db);
@@ -106,9 +59,9 @@ const cases: [string, number, string | undefined][] = [
   ['nearby, page 5', 5, undefined],
   ['search, 3+ characters ("自行车")', 1, '自行车'],
   ['search, 3+ characters, rare ("梯子周末")', 1, '梯子周末'],
-  ['search, 3+ characters, one row ("abc1")', 1, 'abc1'],
+  ['search, 3+ characters, one row ("n4711")', 1, 'n4711'],
   ['search, 2 characters ("梯子")', 1, '梯子'],
-  ['search, 2 characters, one row ("zz")', 1, 'zz'],
+  ['search, 2 characters, none ("zz")', 1, 'zz'],
 ];
 
 for (const [name, page, key] of cases) {

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import formbody from '@fastify/formbody';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance } from 'fastify';
+import { Redis } from 'ioredis';
 import { chatPlugin } from './chat/plugin.js';
 import { chatDirectory } from './chat/directory.js';
 import { systemClock, type Clock } from './clock.js';
@@ -12,13 +13,17 @@ import { openDatabase } from './db/open.js';
 import { appSchema } from './db/schema.js';
 import { compressJson } from './http/compression.js';
 import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling } from './http/errors.js';
+import { Lifecycle } from './http/lifecycle.js';
 import { logRedaction, OneLinePerRequest, requestSerializer } from './http/logging.js';
+import { registerMetrics } from './http/metrics.js';
+import { refuseMalformedText } from './http/well-formed.js';
 import { allowNativeShells } from './http/native-origins.js';
 import { finiteKeyword } from './http/schema.js';
 import { createRepos } from './repos/index.js';
 import { devRoutes } from './routes/dev.js';
 import { filesDir, maxUploadBytes } from './routes/files.js';
 import { geoRoutes } from './routes/geo.js';
+import { healthRoutes } from './routes/health.js';
 import { signedInRoutes } from './routes/signed-in.js';
 import { publicUserRoutes } from './routes/users.js';
 import { hasBuiltApp, serveAppPage, webRoutes } from './routes/web.js';
@@ -44,6 +49,7 @@ export interface DataReport {
 declare module 'fastify' {
   interface FastifyInstance {
     dataReport: DataReport;
+    lifecycle: Lifecycle;
   }
 }
 
@@ -60,6 +66,16 @@ function withoutPassword(url: string): string {
   const parsed = new URL(url);
   if (parsed.password) parsed.password = '***';
   return parsed.toString();
+}
+
+/** A connection of its own for the readiness probe: it fails at once while Redis is away. */
+function readinessRedis(url: string | undefined): Redis | undefined {
+  if (!url) return undefined;
+  const redis = new Redis(url, { lazyConnect: true, enableOfflineQueue: false, maxRetriesPerRequest: 0 });
+  // The probe reports the failure; the client keeps reconnecting by itself.
+  redis.on('error', () => {});
+  void redis.connect().catch(() => {});
+  return redis;
 }
 
 /** The app server, ready to listen; closing it closes the database. */
@@ -110,6 +126,8 @@ export async function build(
     ajv: { customOptions: { keywords: [finiteKeyword] } },
     frameworkErrors: frameworkErrorHandler,
     clientErrorHandler,
+    // While closing, requests on kept-alive connections get our busy envelope (Lifecycle).
+    return503OnClosing: false,
   });
   app.addHook('onClose', () => db.close());
   app.decorate('dataReport', {
@@ -120,6 +138,26 @@ export async function build(
   });
   const appBuilt = hasBuiltApp(settings.appDist);
   registerErrorHandling(app, (request, reply) => appBuilt && serveAppPage(settings.appDist, request, reply));
+  refuseMalformedText(app);
+  const lifecycle = new Lifecycle(app);
+  app.decorate('lifecycle', lifecycle);
+  registerMetrics(
+    app,
+    {
+      openSockets: () => app.websocketServer?.clients.size ?? 0,
+      storedMessages: async () =>
+        Number(await db.value<number>('SELECT COALESCE(MAX(id), 0) FROM im_messages')),
+      pool: db.pool,
+    },
+    settings.metricsToken,
+  );
+  const redis = readinessRedis(settings.redisUrl);
+  if (redis) app.addHook('onClose', () => void redis.disconnect());
+  await app.register(healthRoutes, {
+    lifecycle,
+    database: () => db.value('SELECT 1'),
+    redis: redis && (() => redis.ping()),
+  });
 
   await allowNativeShells(app);
   await compressJson(app);

@@ -18,6 +18,15 @@ const address = await app.listen({ port: settings.port, host: settings.host });
 console.log(`蓝橙驿站 app server listening on ${address}`);
 for (const line of dataLines(app.dataReport, settings.seedPassword)) console.log(`  ${line}`);
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => void app.close().then(() => process.exit(0)));
+/**
+ * Stopping: first the readiness probe fails while requests are still served, so that the load
+ * balancer moves them elsewhere; then the listener closes and what is in flight finishes.
+ */
+async function stop() {
+  app.lifecycle.stopping = true;
+  await new Promise((resolve) => setTimeout(resolve, settings.shutdownGraceSeconds * 1000));
+  await app.close();
+  process.exit(0);
 }
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) process.once(signal, () => void stop());

@@ -43,6 +43,10 @@ export interface Settings {
   /** The first wait; it doubles with every further failure up to the longest. */
   signInLockSeconds: number;
   signInLockMaxSeconds: number;
+  /** After SIGTERM, how long the server says it is not ready while still serving, before closing. */
+  shutdownGraceSeconds: number;
+  /** A bearer token that opens GET /metrics to callers not on this machine; none: loopback only. */
+  metricsToken?: string;
 }
 
 /** A setting, or a mix of settings, that the server refuses to start with. */
@@ -71,6 +75,14 @@ function limit(merged: Record<string, string | undefined>, name: string): number
   const value = Number(merged[name]);
   if (!Number.isSafeInteger(value) || value < 1)
     throw new SettingsError(`${name} must be a whole number of at least 1`);
+  return value;
+}
+
+/** A duration in whole seconds, 0 or more. */
+function seconds(merged: Record<string, string | undefined>, name: string): number {
+  const value = Number(merged[name] ?? 0);
+  if (!Number.isSafeInteger(value) || value < 0)
+    throw new SettingsError(`${name} must be a whole number of seconds`);
   return value;
 }
 
@@ -120,5 +132,7 @@ export function loadSettings(env: NodeJS.ProcessEnv = process.env): Settings {
     signInFailuresPerAddress: limit(merged, 'ZUP_SIGNIN_FAILURES_PER_ADDRESS'),
     signInLockSeconds: limit(merged, 'ZUP_SIGNIN_LOCK_SECONDS'),
     signInLockMaxSeconds: limit(merged, 'ZUP_SIGNIN_LOCK_MAX_SECONDS'),
+    shutdownGraceSeconds: seconds(merged, 'ZUP_SHUTDOWN_GRACE_SECONDS'),
+    metricsToken: merged.ZUP_METRICS_TOKEN || undefined,
   };
 }

@@ -116,3 +116,51 @@ describe('malformed requests answer an envelope, never a failure status', () => 
     }
   });
 });
+
+describe('texts', () => {
+  const long = '字'.repeat(10_000);
+  const picture = 'https://ok.example/a.png';
+  it.each([
+    ['/zup/require/edit', { intro: long }, '需求描述不能超过200个字'],
+    ['/zup/require/edit', { intro: '帮忙', address: long }, '地址不能超过100个字'],
+    ['/zup/show/edit', { title: long, intro: '好', picUrl: picture }, '服务名称10字以内'],
+    ['/zup/show/edit', { title: '好', intro: long, picUrl: picture }, '服务简介30字以内'],
+    ['/zup/user/changeProfile', { intro: long }, '个人介绍不能超过200个字'],
+    ['/zup/user/changeProfile', { nickName: long }, '昵称不能超过20个字'],
+  ])('of 10,000 characters to %s answer the field limit', async (path, body, message) => {
+    expect((await server.postJson(path, body, { token })).body).toEqual({ code: 40001, message });
+  });
+
+  it('a long search key answers the key limit', async () => {
+    const answer = await server.get(
+      '/zup/require/list',
+      { page: 1, pageSize: 10, key: 'a'.repeat(1000) },
+      { token },
+    );
+    expect(answer.body).toEqual({ code: 40001, message: '搜索内容过长' });
+  });
+
+  it('with half a surrogate pair are refused and nothing is stored; a whole pair is a character', async () => {
+    const mine = async () =>
+      (await server.get('/zup/require/list', { page: 1, pageSize: 50 }, { token })).body.data as {
+        requireInfo: { intro: string };
+      }[];
+    const before = (await mine()).length;
+    for (const [path, raw] of [
+      ['/zup/require/edit', '{"intro":"好\\ud800的","address":""}'],
+      ['/zup/require/edit', '{"intro":"好的","address":"\\udc00"}'],
+      ['/zup/user/changeProfile', '{"nickName":"\\ud83d"}'],
+    ])
+      expect((await server.send('POST', path, raw, { token, headers: json })).body).toEqual({
+        code: 40001,
+        message: '内容含有无法识别的字符',
+      });
+    expect(await mine()).toHaveLength(before);
+    const emoji = await server.send('POST', '/zup/require/edit', '{"intro":"好\\ud83d\\ude00"}', {
+      token,
+      headers: json,
+    });
+    expect(emoji.body.code).toBe(200);
+    expect((await mine()).map((n) => n.requireInfo.intro)).toContain('好😀');
+  });
+});

@@ -1,21 +1,26 @@
-import { existsSync, readdirSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { renderPng } from '../src/pictures/render.js';
-import { variantWidth, variantsDir } from '../src/pictures/variants.js';
+import { variantWidth, variantWidths, variantsDir } from '../src/pictures/variants.js';
 import { TestServer } from './support/server.js';
 
 let server: TestServer;
 let url: string;
 const png = renderPng({ width: 800, height: 600, colors: ['#6AAA9B', '#3E7C8F'], motif: 'heart' });
 
-beforeAll(async () => {
-  server = await TestServer.start();
-  const { token } = await server.user('13500000002');
+async function upload(token: string): Promise<string> {
   const form = new FormData();
   form.append('file', new Blob([new Uint8Array(png)]), 'p.png');
-  url = (await server.send('POST', '/zup/file/upload', form, { token })).body.data as string;
+  return (await server.send('POST', '/zup/file/upload', form, { token })).body.data as string;
+}
+
+let token: string;
+beforeAll(async () => {
+  server = await TestServer.start();
+  ({ token } = await server.user('13500000002'));
+  url = await upload(token);
 });
 afterAll(() => server.close());
 
@@ -31,20 +36,30 @@ describe('picture variants', () => {
     expect(answer.headers.get('content-type')).toBe('image/webp');
     expect(answer.headers.get('cache-control')).toContain('immutable');
     const meta = await sharp(bytes).metadata();
-    expect([meta.format, meta.width, meta.height]).toEqual(['webp', 224, 168]);
+    expect([meta.format, meta.width, meta.height]).toEqual(['webp', 256, 192]);
     expect(bytes.length).toBeLessThan(png.length / 3);
 
     const stored = readdirSync(variantsDir(server.dir));
     expect(stored).toHaveLength(1);
-    const again = await fetchBytes(`${url}?w=220`); // rounds to the same variant
+    const again = await fetchBytes(`${url}?w=193`); // rounds to the same variant
     expect(again.bytes.equals(bytes)).toBe(true);
     expect(readdirSync(variantsDir(server.dir))).toEqual(stored);
   });
 
-  it('never enlarges, and serves the original without a usable width', async () => {
-    const wide = await sharp((await fetchBytes(`${url}?w=2000`)).bytes).metadata();
-    expect(wide.width).toBe(800);
-    for (const query of ['', '?w=', '?w=abc', '?w=0', '?w=-5', '?w=1e3', '?w=99999']) {
+  it('serves the original at or above its width and without a usable width', async () => {
+    // 800 and 769 round up to 1024, wider than the 800 pixels of the picture.
+    for (const query of [
+      '?w=800',
+      '?w=769',
+      '?w=2000',
+      '',
+      '?w=',
+      '?w=abc',
+      '?w=0',
+      '?w=-5',
+      '?w=1e3',
+      '?w=99999',
+    ]) {
       const { answer, bytes } = await fetchBytes(url + query);
       expect(answer.headers.get('content-type')).toBe('image/png');
       expect(bytes.equals(png)).toBe(true);
@@ -63,12 +78,30 @@ describe('picture variants', () => {
     expect(existsSync(join(variantsDir(server.dir), 'missing.png.w112.webp'))).toBe(false);
   });
 
+  it('keeps at most one variant per width of the ladder, whatever widths are asked', async () => {
+    for (let w = 1; w <= 2100; w += 7) await fetch(`${url}?w=${w}`);
+    const stored = readdirSync(variantsDir(server.dir));
+    expect(stored.length).toBeLessThanOrEqual(variantWidths.length);
+    expect(stored).toEqual(expect.arrayContaining([expect.stringMatching(/\.w768\.webp$/)]));
+    expect(stored.some((name) => /\.w1024\.webp$/.test(name))).toBe(false);
+  });
+
+  it('leaves nothing behind when a variant cannot be stored, and serves the original', async () => {
+    // A folder where the variant would go makes the last step of storing it fail.
+    const other = await upload(token);
+    mkdirSync(join(variantsDir(server.dir), `${other.split('/').pop()}.w512.webp`));
+    const { answer, bytes } = await fetchBytes(`${other}?w=500`);
+    expect(answer.headers.get('content-type')).toBe('image/png');
+    expect(bytes.equals(png)).toBe(true);
+    expect(readdirSync(variantsDir(server.dir)).filter((f) => f.endsWith('.part'))).toEqual([]);
+  });
+
   it.each([
-    ['1', 16],
-    ['16', 16],
-    ['17', 32],
-    ['2048', 2048],
-    ['4000', 2048],
+    ['1', 128],
+    ['128', 128],
+    ['129', 192],
+    ['1536', 1536],
+    ['1537', undefined],
     ['0', undefined],
     ['12.5', undefined],
     [undefined, undefined],

@@ -34,6 +34,16 @@ describe('settings', () => {
     },
   );
 
+  it('closes at once on SIGTERM and keeps /metrics to loopback unless told otherwise', () => {
+    expect(loadSettings({})).toMatchObject({ shutdownGraceSeconds: 0, metricsToken: undefined });
+    expect(loadSettings({ ZUP_SHUTDOWN_GRACE_SECONDS: '15', ZUP_METRICS_TOKEN: 't' })).toMatchObject({
+      shutdownGraceSeconds: 15,
+      metricsToken: 't',
+    });
+    for (const value of ['-1', '2.5', 'soon'])
+      expect(() => loadSettings({ ZUP_SHUTDOWN_GRACE_SECONDS: value })).toThrow('ZUP_SHUTDOWN_GRACE_SECONDS');
+  });
+
   it('lets the process environment override every value', () => {
     const settings = loadSettings({
       PORT: '9999',

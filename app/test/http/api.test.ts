@@ -65,6 +65,7 @@ const calls: Record<EndpointName, [() => Promise<unknown>, Record<string, string
   getBlackList: [() => Api.getBlackList({ page: 1, pageSize: 10 }), { page: 1, pageSize: 10 }],
   reportUser: [() => Api.reportUser({ userId: 9 }), { userId: 9 }],
   uploadImage: [() => Api.uploadImage(pictureUploadForm(new Blob(['x']), 'a.png')), {}],
+  signOut: [() => Api.signOut({}), {}],
 };
 
 /** The parameters as the server received them, read the way the body kind says. */

@@ -9,6 +9,7 @@ import { ParamError, asFields, userIdOf } from './params.js';
 import type { Fields } from './params.js';
 import { RequestLanes, type Turn } from './request-lanes.js';
 import type { Session } from './sessions.js';
+import { chatMeter } from '../http/metrics.js';
 
 /** Requests are small JSON texts; a longer one is refused. */
 export const MAX_FRAME_BYTES = 64 * 1024;
@@ -86,7 +87,10 @@ export function serveConnection(socket: WebSocket, chat: ChatContext): void {
   };
 
   const session: Session = {
-    push: send,
+    push: (frame) => {
+      chatMeter.pushes.inc();
+      send(frame);
+    },
     kick: () => endWith({ type: 'push', event: 'kickedOffline' }, CloseCode.KICKED_OFFLINE),
     endIfTokenRevoked: async () => {
       const current = signedIn;

@@ -2,11 +2,12 @@ import { randomUUID } from 'node:crypto';
 import type { PushFrame } from '@zup/protocol';
 import type { FastifyBaseLogger } from 'fastify';
 import { Redis } from 'ioredis';
+import { chatMeter } from '../http/metrics.js';
 import { LocalSessions, type Session, type Sessions } from './sessions.js';
 
 /** What one instance tells the others holding sessions of a user. */
 type Notice =
-  | { from: string; kind: 'push'; frame: PushFrame }
+  | { from: string; kind: 'push'; frame: PushFrame; sentAt?: number }
   | { from: string; kind: 'kick' }
   | { from: string; kind: 'revoked' };
 
@@ -100,7 +101,7 @@ export class FanoutSessions implements Sessions {
 
   push(userId: number, frame: PushFrame, except?: Session): void {
     this.local.push(userId, frame, except);
-    this.publish(userId, { from: this.id, kind: 'push', frame });
+    this.publish(userId, { from: this.id, kind: 'push', frame, sentAt: Date.now() });
   }
 
   kickOthers(userId: number, keep: Session): void {
@@ -132,8 +133,12 @@ export class FanoutSessions implements Sessions {
     }
     const notice = JSON.parse(text) as Notice;
     if (notice.from === this.id) return;
-    if (notice.kind === 'push') this.local.push(userId, notice.frame);
-    else if (notice.kind === 'kick') this.local.kickOthers(userId);
+    if (notice.kind === 'push') {
+      // Across machines this assumes clocks kept in step (NTP); a negative delay counts as none.
+      if (notice.sentAt !== undefined)
+        chatMeter.fanoutDelay.observe(Math.max(0, Date.now() - notice.sentAt) / 1000);
+      this.local.push(userId, notice.frame);
+    } else if (notice.kind === 'kick') this.local.kickOthers(userId);
     else this.local.checkRevoked(userId);
   }
 }

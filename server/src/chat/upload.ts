@@ -1,10 +1,9 @@
 import { randomBytes } from 'node:crypto';
-import { writeFile } from 'node:fs/promises';
-import { join } from 'node:path';
 import type { FastifyInstance, FastifyReply } from 'fastify';
 import multipart from '@fastify/multipart';
 import { ImHeader, ImPath, ResultCode, UPLOAD_PART } from '@zup/protocol';
 import type { UploadResult } from '@zup/protocol';
+import { storeNewFile, wholePart } from '../http/stored-files.js';
 import { authenticate, nowSeconds } from './auth.js';
 import type { ChatContext } from './context.js';
 import { MAX_FILE_BYTES, MAX_UPLOAD_BYTES, detectChatFile } from './file-kinds.js';
@@ -36,7 +35,7 @@ export async function uploadRoute(
     if (!request.isMultipart())
       return refuse(reply, 400, ResultCode.INVALID_REQUEST, 'multipart body expected');
 
-    let bytes: Buffer;
+    let bytes: Buffer | undefined;
     try {
       const part = await request.file({
         limits: { fileSize: MAX_UPLOAD_BYTES, files: 1 },
@@ -45,7 +44,7 @@ export async function uploadRoute(
       if (!part || part.fieldname !== UPLOAD_PART) {
         return refuse(reply, 400, ResultCode.INVALID_REQUEST, `part "${UPLOAD_PART}" expected`);
       }
-      bytes = await part.toBuffer();
+      bytes = await wholePart(part);
     } catch (e) {
       if (e instanceof app.multipartErrors.RequestFileTooLargeError) {
         return refuse(reply, 413, ResultCode.FILE_TOO_LARGE, 'file too large');
@@ -54,6 +53,7 @@ export async function uploadRoute(
       request.log.info({ reason: (e as Error).message }, 'chat upload refused: malformed multipart body');
       return refuse(reply, 400, ResultCode.INVALID_REQUEST, 'malformed multipart body');
     }
+    if (!bytes) return refuse(reply, 413, ResultCode.FILE_TOO_LARGE, 'file too large');
     const type = await detectChatFile(bytes);
     if (!type)
       return refuse(reply, 415, ResultCode.FILE_TYPE_NOT_ALLOWED, 'not a picture or recording chat takes');
@@ -61,12 +61,15 @@ export async function uploadRoute(
       return refuse(reply, 413, ResultCode.FILE_TOO_LARGE, 'file too large');
 
     const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
-    await writeFile(join(filesDir, name), bytes, { flag: 'wx' });
-    await chat.files.add(
-      { name, owner: auth.userId, kind: type.kind, mime: type.mime },
-      bytes.length,
-      nowSeconds(),
-    );
+    const size = bytes.length;
+    try {
+      await storeNewFile(filesDir, name, bytes, () =>
+        chat.files.add({ name, owner: auth.userId, kind: type.kind, mime: type.mime }, size, nowSeconds()),
+      );
+    } catch (e) {
+      request.log.error({ err: e }, 'chat upload not stored');
+      return refuse(reply, 500, ResultCode.SERVER_ERROR, 'the file could not be stored');
+    }
     return { code: ResultCode.OK, desc: '', data: { url: ImPath.FILES + name } };
   });
 }

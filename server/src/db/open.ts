@@ -39,6 +39,8 @@ export interface Db {
   inIds(column: string, param: string): string;
   /** Case-insensitive substring match with "\\" as the escape character. */
   like(expr: string, param: string): string;
+  /** Connections of the PostgreSQL pool (none on SQLite, which has its one connection). */
+  pool?(): { total: number; idle: number; waiting: number };
   close(): Promise<void>;
 }
 
@@ -95,6 +97,36 @@ async function retried<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
+/** The database stayed locked by another process for longer than a request may wait. */
+export class DatabaseBusyError extends Error {
+  constructor() {
+    super('the database stayed locked by another process');
+  }
+}
+
+const isBusy = (e: unknown) => /^SQLITE_BUSY/.test(String((e as { code?: unknown }).code));
+/** Waits between tries on a locked SQLite file, doubling from the first up to the longest. */
+const busyFirstWaitMs = 5;
+const busyLongestWaitMs = 200;
+const busyGiveUpMs = 4000;
+
+/**
+ * Runs `attempt` until it stops finding the SQLite file locked, waiting between tries on timers:
+ * the driver is synchronous, so its own busy timeout would stall every request of the process.
+ */
+async function whileBusy<T>(attempt: () => Promise<T>): Promise<T> {
+  const started = Date.now();
+  for (let wait = busyFirstWaitMs; ; wait = Math.min(busyLongestWaitMs, wait * 2)) {
+    try {
+      return await attempt();
+    } catch (e) {
+      if (!isBusy(e)) throw e;
+      if (Date.now() - started + wait > busyGiveUpMs) throw new DatabaseBusyError();
+    }
+    await new Promise((resolve) => setTimeout(resolve, wait));
+  }
+}
+
 // Counts, ids and millisecond times are 64-bit in PostgreSQL; all of ours fit a double.
 pg.types.setTypeParser(pg.types.builtins.INT8, Number);
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, Number);
@@ -103,10 +135,33 @@ function sqlite(file: string): { kysely: Kysely<unknown>; raw: Database.Database
   const raw = new Database(file);
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
-  raw.pragma('busy_timeout = 5000');
+  // A lock held by another process is waited for on timers (whileBusy), never inside the driver.
+  raw.pragma('busy_timeout = 0');
   // An acknowledged chat message or saved change must survive a power loss too.
   raw.pragma('synchronous = FULL');
-  return { kysely: new Kysely({ dialect: new SqliteDialect({ database: raw }) }), raw };
+  return { kysely: new Kysely({ dialect: new SqliteDialect({ database: preparedOnce(raw) }) }), raw };
+}
+
+/** Statements kept prepared; our texts are built from fixed pieces, so they are few. */
+const preparedKept = 500;
+
+/**
+ * The driver prepares every statement anew, which costs more than running most of ours: each text
+ * is prepared once and kept (the driver runs one statement at a time, so one copy serves).
+ */
+function preparedOnce(raw: Database.Database) {
+  const prepared = new Map<string, Database.Statement>();
+  return {
+    close: () => raw.close(),
+    prepare(sql: string) {
+      let statement = prepared.get(sql);
+      if (!statement) {
+        if (prepared.size >= preparedKept) prepared.clear();
+        prepared.set(sql, (statement = raw.prepare(sql)));
+      }
+      return statement;
+    },
+  };
 }
 
 /** Opens the server's database: PostgreSQL for a postgres:// address, else the SQLite file. */
@@ -114,8 +169,8 @@ export function openDatabase(target: { url?: string; file: string }): Db {
   const dialect: Dialect = target.url ? 'postgres' : 'sqlite';
   let kysely: Kysely<unknown>;
   let raw: Database.Database | undefined;
-  if (target.url) {
-    const pool = new pg.Pool({ connectionString: target.url, max: 20 });
+  const pool = target.url ? new pg.Pool({ connectionString: target.url, max: 20 }) : undefined;
+  if (pool) {
     // An idle connection that the database ended is dropped by the pool; nothing to do here.
     pool.on('error', () => {});
     kysely = new Kysely({ dialect: new PostgresDialect({ pool }) });
@@ -125,8 +180,15 @@ export function openDatabase(target: { url?: string; file: string }): Db {
   const scopes = new AsyncLocalStorage<Scope>();
   const compile = compiler(dialect);
   const executor = () => scopes.getStore()?.trx ?? kysely;
-  const rows = async <T>(sql: string, params?: Params) =>
-    (await executor().executeQuery<T>(compile(sql, params))).rows;
+  /** A statement; outside a transaction a locked SQLite file is waited for. */
+  const execute = <T>(query: CompiledQuery) => {
+    const trx = scopes.getStore()?.trx;
+    if (trx) return trx.executeQuery<T>(query);
+    return dialect === 'sqlite'
+      ? whileBusy(() => kysely.executeQuery<T>(query))
+      : kysely.executeQuery<T>(query);
+  };
+  const rows = async <T>(sql: string, params?: Params) => (await execute<T>(compile(sql, params))).rows;
   const firstColumn = (row: unknown) => Object.values(row as Record<string, unknown>)[0];
 
   const db: Db = {
@@ -139,7 +201,7 @@ export function openDatabase(target: { url?: string; file: string }): Db {
       return (row === undefined ? undefined : firstColumn(row)) as T | undefined;
     },
     async run(sql, params) {
-      const result = await executor().executeQuery(compile(sql, params));
+      const result = await execute(compile(sql, params));
       return { changes: Number(result.numAffectedRows ?? 0) };
     },
     async exec(sql) {
@@ -153,19 +215,23 @@ export function openDatabase(target: { url?: string; file: string }): Db {
       // IMMEDIATE: a SQLite writer takes the write lock first, so a second process on the same
       // file waits instead of failing when it upgrades a read to a write.
       const begin = CompiledQuery.raw(dialect === 'sqlite' ? 'BEGIN IMMEDIATE' : 'BEGIN');
+      // The connection is given back between tries on a locked file, so that reads go on meanwhile.
       const result = await retried(() =>
-        kysely.connection().execute(async (trx) => {
-          committed.length = 0;
-          await trx.executeQuery(begin);
-          try {
-            const value = await scopes.run({ trx, committed }, fn);
-            await trx.executeQuery(CompiledQuery.raw('COMMIT'));
-            return value;
-          } catch (e) {
-            await trx.executeQuery(CompiledQuery.raw('ROLLBACK'));
-            throw e;
-          }
-        }),
+        whileBusy(() =>
+          kysely.connection().execute(async (trx) => {
+            committed.length = 0;
+            await trx.executeQuery(begin);
+            try {
+              const value = await scopes.run({ trx, committed }, fn);
+              await trx.executeQuery(CompiledQuery.raw('COMMIT'));
+              return value;
+            } catch (e) {
+              await trx.executeQuery(CompiledQuery.raw('ROLLBACK'));
+              // On a locked SQLite file only the start is tried again: the work inside has run.
+              throw isBusy(e) ? new DatabaseBusyError() : e;
+            }
+          }),
+        ),
       );
       for (const done of committed) done();
       return result;
@@ -188,6 +254,7 @@ export function openDatabase(target: { url?: string; file: string }): Db {
         ? `${column} IN (SELECT value FROM json_each(@${param}))`
         : `${column} = ANY(CAST(@${param} AS bigint[]))`,
     like: (expr, param) => `${expr} ${dialect === 'sqlite' ? 'LIKE' : 'ILIKE'} @${param} ESCAPE '\\'`,
+    pool: pool && (() => ({ total: pool.totalCount, idle: pool.idleCount, waiting: pool.waitingCount })),
     close: () => kysely.destroy(),
   };
   return db;

@@ -27,27 +27,30 @@ export interface Box {
   north: number;
 }
 
-const worldBox: Box = { west: -180, east: 180, south: -90, north: 90 };
+const deg = (r: number) => (r * 180) / Math.PI;
 
-/** Smallest longitude/latitude box that holds the circle of `radiusM` around `center`. */
-export function boxAround(center: Position, radiusM: number): Box {
-  const delta = radiusM / earthRadiusM;
-  if (delta >= Math.PI) return worldBox;
-  const deg = (r: number) => (r * 180) / Math.PI;
-  const margin = 1e-5;
-  const south = center.lat - deg(delta) - margin;
-  const north = center.lat + deg(delta) + margin;
-  const cosLat = Math.cos(rad(center.lat));
-  if (south <= -90 || north >= 90 || Math.sin(delta) >= cosLat)
-    return { ...worldBox, south: Math.max(south, -90), north: Math.min(north, 90) };
-  const dLng = deg(Math.asin(Math.sin(delta) / cosLat)) + margin;
-  const west = center.lng - dLng;
-  const east = center.lng + dLng;
-  // A box across the antimeridian is widened to all longitudes: rare, and still correct.
-  if (west < -180 || east > 180) return { ...worldBox, south, north };
-  return { west, east, south, north };
+/** Least distance from `origin` to the meridian `lng` between two latitudes. */
+function meridianDistanceM(origin: Position, lng: number, south: number, north: number): number {
+  const phi = rad(origin.lat);
+  // Along a meridian the distance falls towards one latitude and rises after it.
+  const nearest = deg(Math.atan2(Math.sin(phi), Math.cos(phi) * Math.cos(rad(lng - origin.lng))));
+  const lats = nearest > south && nearest < north ? [south, north, nearest] : [south, north];
+  return Math.min(...lats.map((lat) => distanceM(origin, { lng, lat })));
 }
 
-export function isWorld(box: Box): boolean {
-  return box.west === -180 && box.east === 180 && box.south === -90 && box.north === 90;
+/**
+ * A lower bound of the distance from `origin` to any point of the box. Within the box's longitudes
+ * the nearest point is straight north or south; outside them it lies on the nearer edge meridian.
+ * Three metres below the exact value: distances are rounded, and the spatial index keeps its
+ * corners in single precision.
+ */
+export function boxDistanceM(origin: Position, box: Box): number {
+  const exact =
+    origin.lng >= box.west && origin.lng <= box.east
+      ? distanceM(origin, { lng: origin.lng, lat: Math.min(box.north, Math.max(box.south, origin.lat)) })
+      : Math.min(
+          meridianDistanceM(origin, box.west, box.south, box.north),
+          meridianDistanceM(origin, box.east, box.south, box.north),
+        );
+  return Math.max(0, exact - 3);
 }

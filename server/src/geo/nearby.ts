@@ -1,4 +1,4 @@
-import { boxAround, distanceM, isWorld, type Box, type Position } from './distance.js';
+import { boxDistanceM, distanceM, type Box, type Position } from './distance.js';
 
 /** A positioned row that matches the list's filters; `group` is what the list pages over. */
 export interface Candidate {
@@ -8,53 +8,164 @@ export interface Candidate {
 }
 
 export interface NearbySource {
+  /** The matching rows are few (named by id): they are read at once, wherever they are. */
+  few?: boolean;
+  /** Positioned rows inside the box, whatever the filters, counted up to `atMost` (an index walk). */
+  countInBox(box: Box, atMost: number): Promise<number>;
   /** Matching positioned rows inside the box (the spatial index answers this). */
   inBox(box: Box): Promise<Candidate[]>;
   /** Groups with no positioned matching row, newest first. */
   unplaced(offset: number, limit: number): Promise<number[]>;
 }
 
-const firstRadiusM = 1000;
-const smallestStartM = 100;
+/**
+ * A box holding fewer positioned rows than this is read whole; a fuller one is split. A search
+ * whose key few rows match raises it for the rest of its own request, so that it reads larger
+ * boxes instead of many small ones.
+ */
+const leafRows = 64;
+const mostLeafRows = 65_536;
+/** A box is counted up to this many leaves: enough to cut it well, and little to walk. */
+const probeLeaves = 8;
+/** The box around the origin that the search starts from: about a kilometre across. */
+const startHalfDeg = 0.005;
+/** Rows at one spot (a box this small) are read whole, however many. */
+const smallestSpanDeg = 1e-6;
 
 /**
- * How far the last page of a feed had to reach. The next page starts from there, scaled to the
- * groups it wants, instead of growing from 1 km again: one query instead of several where the
- * neighbourhood is sparse. Any start gives the same page; a better one only saves rings.
+ * A box in the queue; `share` marks a part of a box that was counted (its rows divided among its
+ * parts): read without counting, it holds no more than that box did, a few leaves at most.
  */
-export interface RadiusMemory {
-  last?: { radiusM: number; wanted: number };
+type Entry = { key: number; box: Box; share?: number } | { key: number; group: number };
+
+/** Nearer first; at equal distance a box opens before a row, rows by group, higher first. */
+function before(a: Entry, b: Entry): boolean {
+  if (a.key !== b.key) return a.key < b.key;
+  if ('box' in a) return !('box' in b);
+  return 'group' in b && a.group > b.group;
 }
 
-function startRadius(memory: RadiusMemory | undefined, wanted: number): number {
-  const last = memory?.last;
-  if (!last) return firstRadiusM;
-  return Math.max(smallestStartM, last.radiusM * Math.sqrt(wanted / last.wanted));
-}
+/** A binary heap of entries in the order above. */
+class Frontier {
+  private readonly heap: Entry[] = [];
 
-/** Grows the circle by the area that should hold the missing groups, assuming even density. */
-function nextRadius(radius: number, found: number, wanted: number): number {
-  if (found === 0) return radius * 4;
-  return radius * Math.min(4, Math.max(1.25, Math.sqrt(wanted / found) * 1.1));
-}
-
-/** Nearest distance per group, keeping only rows within `radiusM` (inside the box's inscribed circle). */
-function rankWithin(candidates: Candidate[], origin: Position, radiusM: number): Map<number, number> {
-  const best = new Map<number, number>();
-  for (const c of candidates) {
-    const d = distanceM(origin, c);
-    if (d > radiusM && Number.isFinite(radiusM)) continue;
-    const seen = best.get(c.group);
-    if (seen === undefined || d < seen) best.set(c.group, d);
+  get size(): number {
+    return this.heap.length;
   }
-  return best;
+
+  push(entry: Entry): void {
+    const heap = this.heap;
+    let i = heap.push(entry) - 1;
+    while (i > 0) {
+      const parent = (i - 1) >> 1;
+      if (!before(heap[i], heap[parent])) break;
+      [heap[i], heap[parent]] = [heap[parent], heap[i]];
+      i = parent;
+    }
+  }
+
+  pop(): Entry {
+    const heap = this.heap;
+    const top = heap[0];
+    const last = heap.pop()!;
+    if (heap.length > 0) {
+      heap[0] = last;
+      for (let i = 0; ;) {
+        const l = 2 * i + 1;
+        const r = l + 1;
+        let m = i;
+        if (l < heap.length && before(heap[l], heap[m])) m = l;
+        if (r < heap.length && before(heap[r], heap[m])) m = r;
+        if (m === i) break;
+        [heap[i], heap[m]] = [heap[m], heap[i]];
+        i = m;
+      }
+    }
+    return top;
+  }
+}
+
+/**
+ * The box cut into about `n` × `n` parts that are about square on the ground: a thin strip is
+ * cut across its length only.
+ */
+function parts(box: Box, n: number): Box[] {
+  const midLat = ((box.south + box.north) / 2) * (Math.PI / 180);
+  const aspect = Math.sqrt(
+    ((box.east - box.west) * Math.max(0.01, Math.cos(midLat))) / (box.north - box.south),
+  );
+  const nLng = Math.max(1, Math.min(64, Math.round(n * aspect)));
+  const nLat = Math.max(nLng === 1 ? 2 : 1, Math.min(64, Math.round(n / aspect)));
+  const dLng = (box.east - box.west) / nLng;
+  const dLat = (box.north - box.south) / nLat;
+  const out: Box[] = [];
+  for (let i = 0; i < nLng; i++)
+    for (let j = 0; j < nLat; j++)
+      out.push({
+        west: box.west + i * dLng,
+        east: i === nLng - 1 ? box.east : box.west + (i + 1) * dLng,
+        south: box.south + j * dLat,
+        north: j === nLat - 1 ? box.north : box.south + (j + 1) * dLat,
+      });
+  return out;
+}
+
+const world: Box = { west: -180, east: 180, south: -90, north: 90 };
+const metresPerDeg = 111_195;
+
+/** The box of `halfDeg` (of latitude) around the origin, cut to `within`. */
+function boxAround(origin: Position, halfDeg: number, within: Box): Box {
+  const cos = Math.cos((origin.lat * Math.PI) / 180);
+  const halfLng = cos > halfDeg / 90 ? halfDeg / cos : 360;
+  return {
+    west: Math.max(within.west, origin.lng - halfLng),
+    east: Math.min(within.east, origin.lng + halfLng),
+    south: Math.max(within.south, origin.lat - halfDeg),
+    north: Math.min(within.north, origin.lat + halfDeg),
+  };
+}
+
+/** The box that holds the circle of `reachM` around the origin: the world without a reach. */
+function reachBox(origin: Position, reachM: number): Box {
+  if (!Number.isFinite(reachM)) return world;
+  // A degree of latitude is the shortest degree; the margin covers the circle's bulge at the poles.
+  return boxAround(origin, (reachM / metresPerDeg) * 1.01 + 1e-4, world);
+}
+
+/** The part of `outer` outside `inner` (which it holds), as up to four boxes. */
+function frame(inner: Box, outer: Box): Box[] {
+  return [
+    { west: outer.west, east: inner.west, south: outer.south, north: outer.north },
+    { west: inner.east, east: outer.east, south: outer.south, north: outer.north },
+    { west: inner.west, east: inner.east, south: outer.south, north: inner.south },
+    { west: inner.west, east: inner.east, south: inner.north, north: outer.north },
+  ].filter((b) => b.east > b.west && b.north > b.south);
+}
+
+/**
+ * What the search covers (the world, or with a reach only the box that holds the circle of that
+ * reach) as a small box around the origin inside frames each twice as wide: a search starts
+ * with boxes of about the size it needs, near or far, instead of cutting the world down to them.
+ */
+function startBoxes(origin: Position, reachM: number): Box[] {
+  const all = reachBox(origin, reachM);
+  let inner = boxAround(origin, startHalfDeg, all);
+  const boxes = [inner];
+  for (let half = startHalfDeg * 2; half < 90; half *= 2) {
+    const outer = boxAround(origin, half, all);
+    boxes.push(...frame(inner, outer));
+    inner = outer;
+  }
+  return boxes.concat(frame(inner, all));
 }
 
 /**
  * One page of groups, nearest first, then the groups without a position, newest first.
- * The search box grows in rings until the circle it holds has enough groups: anything outside
- * the box is farther than everything inside the circle, so the order is exact. Groups beyond
- * `reachM` are not listed.
+ * Best-first over the spatial index: boxes and rows wait in one queue by their (least) distance
+ * from the origin; a full box is split, a sparse one read, and a row leaves the queue only when
+ * nothing still queued can be nearer, so the order is exact. What a page costs depends on the
+ * rows around its own origin only, not on any earlier request. Groups beyond `reachM` are not
+ * listed.
  */
 export async function nearestPage(
   source: NearbySource,
@@ -62,21 +173,51 @@ export async function nearestPage(
   offset: number,
   limit: number,
   reachM = Infinity,
-  memory?: RadiusMemory,
 ): Promise<number[]> {
   const wanted = offset + limit;
-  let radius = Math.min(startRadius(memory, wanted), reachM);
-  for (;;) {
-    const box = boxAround(origin, radius);
-    const last = isWorld(box) || radius >= reachM;
-    const ranked = rankWithin(await source.inBox(box), origin, isWorld(box) ? Infinity : radius);
-    if (ranked.size >= wanted || last) {
-      if (memory && Number.isFinite(radius)) memory.last = { radiusM: radius, wanted };
-      const ordered = [...ranked].sort((a, b) => a[1] - b[1] || b[0] - a[0]).map(([group]) => group);
-      const page = ordered.slice(offset, wanted);
-      if (page.length === limit || !last) return page;
-      return page.concat(await source.unplaced(Math.max(0, offset - ordered.length), limit - page.length));
+  const ordered: number[] = [];
+  const seen = new Set<number>();
+  const frontier = new Frontier();
+  const enqueue = (box: Box, share?: number) => {
+    const key = boxDistanceM(origin, box);
+    if (key <= reachM) frontier.push({ key, box, share });
+  };
+  for (const box of source.few ? [reachBox(origin, reachM)] : startBoxes(origin, reachM)) enqueue(box);
+  let leaf = leafRows;
+  let scanned = 0;
+  let matched = 0;
+  while (ordered.length < wanted && frontier.size > 0) {
+    const next = frontier.pop();
+    if ('group' in next) {
+      if (!seen.has(next.group)) {
+        seen.add(next.group);
+        ordered.push(next.group);
+      }
+      continue;
     }
-    radius = Math.min(nextRadius(radius, ranked.size, wanted), reachM);
+    const { box, share } = next;
+    const spot = box.east - box.west < smallestSpanDeg && box.north - box.south < smallestSpanDeg;
+    const held = spot ? 0 : (share ?? (await source.countInBox(box, probeLeaves * leaf)));
+    if (held >= leaf && share === undefined) {
+      // Cut so that the parts hold about half a leaf each; a box fuller than the probe counted, 8 × 8.
+      const full = held >= probeLeaves * leaf;
+      const cut = parts(box, full ? 8 : Math.ceil(Math.sqrt((2 * held) / leaf)));
+      for (const part of cut) enqueue(part, full ? undefined : held / cut.length);
+      continue;
+    }
+    const rows = await source.inBox(box);
+    for (const row of rows) {
+      const key = distanceM(origin, row);
+      if (key <= reachM) frontier.push({ key, group: row.group });
+    }
+    scanned += held;
+    matched += rows.length;
+    leaf = Math.min(
+      mostLeafRows,
+      Math.max(leafRows, Math.round((leafRows * scanned) / Math.max(1, matched))),
+    );
   }
+  const page = ordered.slice(offset, wanted);
+  if (page.length === limit) return page;
+  return page.concat(await source.unplaced(Math.max(0, offset - ordered.length), limit - page.length));
 }

@@ -1,10 +1,14 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { DatabaseBusyError } from '../db/open.js';
 import { ApiError, ApiCode, type Envelope } from './envelope.js';
+
+export const busyEnvelope: Envelope = { code: ApiCode.busy, message: '服务器繁忙，请稍后再试' };
 
 /** Maps the framework's own failures (body parsing, limits, content types) to envelopes. */
 function envelopeOf(error: FastifyError | ApiError): Envelope {
   if (error instanceof ApiError) return { code: error.code, message: error.message };
+  if (error instanceof DatabaseBusyError) return busyEnvelope;
   if (error.validation) {
     const first = error.validation[0];
     const field =
@@ -79,6 +83,7 @@ export function registerErrorHandling(
   app.setErrorHandler((error: FastifyError | ApiError, request, reply) => {
     const body = envelopeOf(error);
     if (body.code === ApiCode.serverError) request.log.error({ err: error }, 'request failed');
+    if (body.code === ApiCode.busy) request.log.warn({ reason: error.message }, 'request refused: busy');
     return sendEnvelope(reply, body);
   });
   app.setNotFoundHandler((request, reply) => {

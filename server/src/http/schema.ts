@@ -5,7 +5,11 @@ import { Type, type TSchema } from '@fastify/type-provider-typebox';
  * TypeBox type provider), so the two cannot drift. Values arrive as text and are coerced by the
  * validator.
  */
-export const text = (maxLength = 2000) => Type.String({ maxLength });
+/**
+ * A text, with a length limit only where no rule of the route checks the field with a message of
+ * its own: the body limit bounds the rest, and the field's own message says more than the schema's.
+ */
+export const text = (maxLength?: number) => Type.String(maxLength === undefined ? {} : { maxLength });
 export const optionalText = (maxLength?: number) => Type.Optional(text(maxLength));
 
 /**

@@ -1,12 +1,14 @@
 import { mkdirSync } from 'node:fs';
-import { readFile, rename, stat } from 'node:fs/promises';
+import { readFile, rename, rm, stat } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import sharp from 'sharp';
 
-/** Widths are rounded up to this step, so one picture has a bounded number of variants on disk. */
-const widthStep = 16;
-const maxWidth = 2048;
+/**
+ * The widths variants are made in: an asked width is rounded up to the next one, so a picture has
+ * at most this many variants on disk. Wider than the last, the original is served.
+ */
+export const variantWidths = [128, 192, 256, 384, 512, 768, 1024, 1536] as const;
 const yearS = 365 * 24 * 3600;
 /** Our stored names: generated hex names and the seed's pictures, never a path. */
 const storedName = /^[\w-]+\.(png|jpe?g|gif|webp|heic)$/;
@@ -15,18 +17,22 @@ export function variantsDir(dataDir: string): string {
   return join(dataDir, 'variants');
 }
 
-/** The width a `w` query asks for, rounded up to the step; undefined when it is not a width. */
+/**
+ * The variant width a `w` query asks for, rounded up to the next of the widths; undefined when it
+ * is not a width or wider than the widest variant.
+ */
 export function variantWidth(w: unknown): number | undefined {
   if (typeof w !== 'string' || !/^\d{1,4}$/.test(w)) return undefined;
   const n = Number(w);
   if (n < 1) return undefined;
-  return Math.min(maxWidth, Math.ceil(n / widthStep) * widthStep);
+  return variantWidths.find((width) => width >= n);
 }
 
 /**
  * Resized copies of stored pictures ("/files/<name>?w=<css px × pixel ratio>"): made once with
- * sharp as WebP no wider than asked (never enlarged), kept on disk beside the originals, and served
- * as immutable, since a stored picture never changes under its name.
+ * sharp as WebP at the asked width when the original is wider (else the original is served), kept
+ * on disk beside the originals, and served as immutable, since a stored picture never changes
+ * under its name.
  */
 export class PictureVariants {
   private readonly making = new Map<string, Promise<string | undefined>>();
@@ -73,15 +79,17 @@ export class PictureVariants {
     if (!(await exists(original))) return undefined;
     const temp = `${file}.${process.pid}.part`;
     try {
-      await sharp(original)
-        .rotate()
-        .resize({ width, withoutEnlargement: true })
-        .webp({ quality: 78 })
-        .toFile(temp);
+      // As wide as the original or wider, a copy would only be larger: the original is served.
+      // Orientations 5 to 8 turn the picture a quarter, so its width is the stored height.
+      const meta = await sharp(original).metadata();
+      const upright = (meta.orientation ?? 1) >= 5 ? meta.height : meta.width;
+      if (width >= (upright ?? 0)) return undefined;
+      await sharp(original).rotate().resize({ width }).webp({ quality: 78 }).toFile(temp);
       await rename(temp, file);
       return file;
     } catch {
-      // A format sharp cannot decode (HEIC): the original is served instead.
+      // A format sharp cannot decode (HEIC), or a failed write: the original is served instead.
+      await rm(temp, { force: true });
       return undefined;
     }
   }

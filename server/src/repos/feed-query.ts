@@ -1,7 +1,8 @@
 import type { Db } from '../db/open.js';
 import { searchExpr, type searchText } from '../db/schema.js';
 import type { Box, Position } from '../geo/distance.js';
-import { nearestPage, type Candidate, type RadiusMemory } from '../geo/nearby.js';
+import { orderedPage, type OrderedSource, type PlaneCandidate } from '../geo/nearest-ordered.js';
+import { nearestPage, type Candidate, type NearbySource } from '../geo/nearby.js';
 import type { KeyMatch } from './search-key.js';
 
 /** Which table a feed lists and what it pages over: the rows themselves or their authors. */
@@ -22,10 +23,26 @@ export interface FeedFilter {
 interface Where {
   sql: string;
   params: Record<string, unknown>;
+  /** The rows are named by id: a few, read whole wherever they are. */
+  named?: boolean;
 }
 
 /** Up to this many matches, a key's rows are named by id; beyond, the key is matched row by row. */
 const selectiveMatches = 2000;
+
+/**
+ * Keys (by table) that matched more rows than are named by id: later searches for them skip
+ * asking the trigram index. Only a choice of plan, which gives the same page either way, kept for
+ * the most recent few keys.
+ */
+const commonKeys = new WeakMap<Db, Set<string>>();
+const commonKeysKept = 1000;
+
+function commonKeysOf(db: Db): Set<string> {
+  let keys = commonKeys.get(db);
+  if (!keys) commonKeys.set(db, (keys = new Set()));
+  return keys;
+}
 
 /** Short keys have no index; their search reaches this far around the device and no farther. */
 export const shortKeyReachM = 50_000;
@@ -60,8 +77,17 @@ function trigramMatches(db: Db, table: FeedSpec['table'], key: KeyMatch, limit: 
  */
 async function textFilter(db: Db, table: FeedSpec['table'], key: KeyMatch): Promise<Where> {
   if (key.kind === 'like') return likeOf(db, table, key.like);
+  const common = commonKeysOf(db);
+  const known = `${table}\n${key.like}`;
+  if (common.delete(known)) {
+    common.add(known);
+    return likeOf(db, table, key.like);
+  }
   const ids = await trigramMatches(db, table, key, selectiveMatches + 1);
-  if (ids.length <= selectiveMatches) return { sql: db.inIds('t.id', 'ids'), params: { ids: db.ids(ids) } };
+  if (ids.length <= selectiveMatches)
+    return { sql: db.inIds('t.id', 'ids'), params: { ids: db.ids(ids) }, named: true };
+  common.add(known);
+  if (common.size > commonKeysKept) common.delete(common.values().next().value!);
   return likeOf(db, table, key.like);
 }
 
@@ -86,6 +112,7 @@ async function whereOf(db: Db, spec: FeedSpec, filter: FeedFilter): Promise<Wher
     const text = await textFilter(db, spec.table, filter.key);
     parts.push(text.sql);
     Object.assign(params, text.params);
+    return { sql: parts.join(' AND '), params, named: text.named };
   }
   return { sql: parts.join(' AND '), params };
 }
@@ -103,16 +130,40 @@ function newestPage(db: Db, spec: FeedSpec, where: Where, offset: number, limit:
   return db.column(sql, { ...where.params, limit, offset });
 }
 
-function nearbySource(db: Db, spec: FeedSpec, where: Where) {
-  const boxSql =
-    db.dialect === 'sqlite'
+/**
+ * On PostgreSQL the GiST index over the points reads rows nearest first (by plane distance), one
+ * statement for most pages: each statement is a round trip to the database.
+ */
+function orderedSource(db: Db, spec: FeedSpec, where: Where, origin: Position): OrderedSource {
+  const plane = 'point(t.lng, t.lat) <-> point(@lng, @lat)';
+  const sql = `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat, ${plane} AS plane
+    FROM ${spec.table} t
+    WHERE ${placed} AND ${where.sql}
+    ORDER BY ${plane} LIMIT @limit OFFSET @offset`;
+  const { unplaced } = nearbySource(db, spec, where);
+  return {
+    byPlaneDistance: (offset, limit) =>
+      db.all<PlaneCandidate>(sql, { ...where.params, ...origin, offset, limit }),
+    unplaced,
+  };
+}
+
+function nearbySource(db: Db, spec: FeedSpec, where: Where): NearbySource {
+  // Rows that touch the box: the R*Tree keeps corners in single precision, rounded outwards.
+  const sqliteBox = `g.max_lng >= @west AND g.min_lng <= @east AND g.max_lat >= @south AND g.min_lat <= @north`;
+  const postgresBox = `point(t.lng, t.lat) <@ box(point(@west, @south), point(@east, @north)) AND ${placed}`;
+  const boxSql = where.named
+    ? `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat
+       FROM ${db.idList('ids', 'j')} CROSS JOIN ${spec.table} t WHERE t.id = j.value AND ${placed} AND ${where.sql}`
+    : db.dialect === 'sqlite'
       ? `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat
-    FROM ${spec.table}_geo g JOIN ${spec.table} t ON t.id = g.id
-    WHERE g.min_lng >= @west AND g.max_lng <= @east AND g.min_lat >= @south AND g.max_lat <= @north
-      AND ${where.sql}`
+    FROM ${spec.table}_geo g JOIN ${spec.table} t ON t.id = g.id WHERE ${sqliteBox} AND ${where.sql}`
       : `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat FROM ${spec.table} t
-    WHERE point(t.lng, t.lat) <@ box(point(@west, @south), point(@east, @north))
-      AND ${placed} AND ${where.sql}`;
+    WHERE ${postgresBox} AND ${where.sql}`;
+  const countSql =
+    db.dialect === 'sqlite'
+      ? `SELECT count(*) FROM (SELECT 1 FROM ${spec.table}_geo g WHERE ${sqliteBox} LIMIT @atMost)`
+      : `SELECT count(*) FROM (SELECT 1 FROM ${spec.table} t WHERE ${postgresBox} LIMIT @atMost) s`;
   const unplacedSql =
     spec.group === 'id'
       ? `SELECT t.id FROM ${spec.table} t WHERE NOT ${placed} AND ${where.sql}
@@ -120,22 +171,15 @@ function nearbySource(db: Db, spec: FeedSpec, where: Where) {
       : `SELECT t.user_id FROM ${spec.table} t WHERE ${where.sql} GROUP BY t.user_id
          HAVING ${placedCount} = 0 ORDER BY MAX(t.updated_at) DESC, t.user_id DESC LIMIT @limit OFFSET @offset`;
   return {
+    // Named rows are few: the whole world is one box, read from their ids (CROSS JOIN: SQLite
+    // then walks the list and looks each row up, instead of walking the table).
+    few: where.named,
+    countInBox: async (box: Box, atMost: number) =>
+      where.named ? 0 : Number(await db.value<number>(countSql, { ...box, atMost })),
     inBox: (box: Box) => db.all<Candidate>(boxSql, { ...where.params, ...box }),
     unplaced: (offset: number, limit: number) =>
       db.column<number>(unplacedSql, { ...where.params, offset, limit }),
   };
-}
-
-const radiusMemories = new WeakMap<Db, Map<string, RadiusMemory>>();
-
-/** The memory of one kind of list: a search and the plain feed of a table reach differently far. */
-function radiusMemory(db: Db, spec: FeedSpec, filter: FeedFilter): RadiusMemory {
-  let memories = radiusMemories.get(db);
-  if (!memories) radiusMemories.set(db, (memories = new Map()));
-  const kind = `${spec.table}/${spec.group}/${filter.key ? 'search' : 'feed'}`;
-  let memory = memories.get(kind);
-  if (!memory) memories.set(kind, (memory = {}));
-  return memory;
 }
 
 /** Ids (of rows or of authors) of one feed page: nearest first with a position, newest first without. */
@@ -151,12 +195,11 @@ export async function feedPage(
   const where = await whereOf(db, spec, filter);
   if (!origin) return newestPage(db, spec, where, offset, limit);
   const reach = filter.key?.kind === 'like' ? shortKeyReachM : Infinity;
-  return nearestPage(
-    nearbySource(db, spec, where),
-    origin,
-    offset,
-    limit,
-    reach,
-    radiusMemory(db, spec, filter),
-  );
+  // With a key the rows a plane-ordered scan must pass over are unbounded (a key that matches
+  // nothing passes over the whole table): searches walk the boxes, whose cost is bounded.
+  const ordered =
+    db.dialect === 'postgres' && !filter.key
+      ? await orderedPage(orderedSource(db, spec, where, origin), origin, offset, limit)
+      : undefined;
+  return ordered ?? nearestPage(nearbySource(db, spec, where), origin, offset, limit, reach);
 }

@@ -12,7 +12,7 @@ export class SessionsRepo {
   constructor(private readonly db: Db) {}
 
   /**
-   * Called after sessions of a user were revoked (password reset, account cancellation), once the
+   * Called after sessions of a user were revoked (sign-out, password reset, account cancellation), once the
    * transaction around the revocation has committed: the listener reads what was committed.
    */
   onRevoked(listener: (userId: number) => void): void {
@@ -44,6 +44,19 @@ export class SessionsRepo {
       now,
       userId,
     ]);
+    this.revoked(userId);
+  }
+
+  /** Ends the one session of `tokenHash` (a sign-out); the user's other devices stay signed in. */
+  async revoke(tokenHash: string, userId: number, now: number): Promise<void> {
+    await this.db.run('UPDATE sessions SET revoked_at = ? WHERE token_hash = ? AND revoked_at IS NULL', [
+      now,
+      tokenHash,
+    ]);
+    this.revoked(userId);
+  }
+
+  private revoked(userId: number): void {
     for (const listener of this.revokeListeners) this.db.afterCommit(() => listener(userId));
   }
 }

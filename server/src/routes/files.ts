@@ -1,6 +1,5 @@
 import { randomBytes } from 'node:crypto';
 import { mkdirSync } from 'node:fs';
-import { rename, writeFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@zup/protocol';
@@ -9,10 +8,12 @@ import type { AppContext } from '../context.js';
 import { ApiError, ApiCode, badRequest, ok } from '../http/envelope.js';
 import { originOf } from '../http/request.js';
 import { at } from '../http/route.js';
+import { storeNewFile, wholePart } from '../http/stored-files.js';
 import { filesRoot } from '../settings.js';
 import { imageTypeOf } from '../services/image-type.js';
 
 export const maxUploadBytes = 10 * 1024 * 1024;
+const tooLarge = '图片不能超过10MB';
 
 export function filesDir(dataDir: string): string {
   return join(dataDir, 'files');
@@ -27,9 +28,13 @@ async function uploadedFile(request: FastifyRequest): Promise<Buffer> {
   try {
     const part = await request.file({ limits: { fileSize: maxUploadBytes, files: 1, fields: 10 } });
     if (!part || part.fieldname !== 'file') throw badRequest('请选择图片');
-    return await part.toBuffer();
+    const bytes = await wholePart(part);
+    if (!bytes) throw new ApiError(ApiCode.payloadTooLarge, tooLarge);
+    return bytes;
   } catch (error) {
-    if (error instanceof ApiError || (error as { code?: unknown }).code !== undefined) throw error;
+    const code = (error as { code?: unknown }).code;
+    if (code === 'FST_REQ_FILE_TOO_LARGE') throw new ApiError(ApiCode.payloadTooLarge, tooLarge);
+    if (error instanceof ApiError || code !== undefined) throw error;
     throw badRequest('图片上传不完整，请重试');
   }
 }
@@ -46,10 +51,9 @@ export const fileRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
       const type = imageTypeOf(content);
       if (!type) throw badRequest('只能上传图片（JPEG、PNG、GIF、WebP、HEIC）');
       const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
-      const temp = join(dir, `.${name}.part`);
-      await writeFile(temp, content, { flag: 'wx' });
-      await rename(temp, join(dir, name));
-      await ctx.repos.uploads.record(name, request.userId, type.mime, content.length, ctx.clock());
+      await storeNewFile(dir, name, content, () =>
+        ctx.repos.uploads.record(name, request.userId, type.mime, content.length, ctx.clock()),
+      );
       return ok(`${originOf(request)}/files/${name}`);
     },
   });

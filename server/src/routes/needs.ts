@@ -18,7 +18,7 @@ export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
   app.route({
     ...at(Endpoints.getNeedList),
     schema: {
-      querystring: Type.Object({ ...s.paging, key: s.optionalText(200) }),
+      querystring: Type.Object({ ...s.paging, key: s.optionalText() }),
       response: s.answers(Type.Array(NeedItem)),
     },
     handler: async (request) => {

@@ -14,7 +14,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
   app.route({
     ...at(Endpoints.getShopList),
     schema: {
-      querystring: Type.Object({ ...s.paging, category: s.optionalText(50), key: s.optionalText(200) }),
+      querystring: Type.Object({ ...s.paging, category: s.optionalText(50), key: s.optionalText() }),
       response: s.answers(Type.Array(ShopItem)),
     },
     handler: async (request) => {

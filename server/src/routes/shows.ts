@@ -31,7 +31,7 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
   app.route({
     ...at(Endpoints.getServiceList),
     schema: {
-      querystring: Type.Object({ page: s.pagingPage, size: s.pagingSize, key: s.optionalText(200) }),
+      querystring: Type.Object({ page: s.pagingPage, size: s.pagingSize, key: s.optionalText() }),
       response: s.answers(Type.Array(ServiceItem)),
     },
     handler: async (request) => {

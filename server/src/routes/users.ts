@@ -191,4 +191,12 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
       return ok();
     },
   });
+
+  app.route({
+    ...at(Endpoints.signOut),
+    handler: async (request) => {
+      await accounts.signOut(request.userId, String(request.headers.token));
+      return ok();
+    },
+  });
 };

@@ -58,6 +58,14 @@ export class Accounts {
     if (refusal) throw badRequest(refusal);
   }
 
+  /**
+   * Ends the session of `token` (退出登录): the token is refused from now on, and chat sessions
+   * signed in with it end on every instance.
+   */
+  async signOut(userId: number, token: string): Promise<void> {
+    await this.db.transaction(() => this.repos.sessions.revoke(sha256Hex(token), userId, this.clock()));
+  }
+
   /** Closes the account: sessions revoked, content and block entries removed, number released. */
   async close(userId: number, reasonId: number, content: string): Promise<void> {
     const now = this.clock();

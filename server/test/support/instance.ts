@@ -1,20 +1,11 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { ImPath } from '@zup/protocol';
 import { KEYS } from '../chat/harness.js';
+import { freePort } from '../../bench/free-port.js';
 
 const serverDir = fileURLToPath(new URL('../..', import.meta.url));
-
-export function freePort(): Promise<number> {
-  return new Promise((resolve) => {
-    const probe = createServer().listen(0, '127.0.0.1', () => {
-      const { port } = probe.address() as { port: number };
-      probe.close(() => resolve(port));
-    });
-  });
-}
 
 /** One server process of several over one database and one Redis, as an operator runs them. */
 export class Instance {
@@ -23,15 +14,18 @@ export class Instance {
     readonly url: string,
   ) {}
 
-  /** Without a database address the instance keeps its data in a SQLite file in `dataDir`. */
-  static async start(shared: {
-    dataDir: string;
-    databaseUrl?: string;
-    redisUrl?: string;
-  }): Promise<Instance> {
+  /**
+   * Without a database address the instance keeps its data in a SQLite file in `dataDir`.
+   * `limits`: a command that runs the server under limits of its own (prlimit and its options).
+   */
+  static async start(
+    shared: { dataDir: string; databaseUrl?: string; redisUrl?: string },
+    limits: string[] = [],
+  ): Promise<Instance> {
     const port = await freePort();
     // Node itself, not npx: a SIGKILL then reaches the server and nothing in between.
-    const child = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    const [command, ...args] = [...limits, process.execPath, '--import', 'tsx', 'src/main.ts'];
+    const child = spawn(command, args, {
       cwd: serverDir,
       env: {
         ...process.env,

@@ -1,5 +1,5 @@
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
-import { freePort } from './instance.js';
+import { freePort } from '../../bench/free-port.js';
 
 /** redis-server is on this machine (.ci/run installs it). */
 export const haveRedisServer = spawnSync('redis-server', ['--version']).status === 0;

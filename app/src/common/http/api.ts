@@ -182,6 +182,11 @@ export class Api {
     return post(Endpoints.reportUser, params);
   }
 
+  /** Ours: ends this device's session on the server (退出登录), so its token stops working. */
+  static signOut(params: NoParams = {}): ApiResult {
+    return post(Endpoints.signOut, params);
+  }
+
   /** `formData`: see pictureUploadForm. `data`: the stored picture's address (text). */
   static uploadImage(formData: FormData): ApiResult {
     return Http.upload(formData);

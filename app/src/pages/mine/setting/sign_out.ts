@@ -1,3 +1,4 @@
+import { Api } from '../../../common/http/api';
 import { navigator } from '../../../core/navigation/navigator';
 import { imService } from '../../../platform/im';
 import { setToken } from '../../../platform/preferences/preferences';
@@ -5,11 +6,14 @@ import { localStore } from '../../../platform/storage/local_store';
 import { sendQueue } from '../../../platform/im/send_queue';
 import { Pages } from '../../../routes/pages';
 
+/** How long 退出登录 waits for the server to end the session before going on without it. */
+const serverWaitMs = 3000;
+
 /**
  * Ends the session on this device: logs out of the chat service (not waited for), empties the
  * stored token and what the device kept of the user, and leaves the one-click sign-in page as the only page, so back cannot return.
  */
-export async function signOut(): Promise<void> {
+export async function forgetSession(): Promise<void> {
   void imService()
     .logout()
     .catch((e: unknown) => console.log('im logout', e));
@@ -17,4 +21,16 @@ export async function signOut(): Promise<void> {
   sendQueue.clear();
   await localStore.wipe();
   void navigator.replaceAll(Pages.OtherPhoneLoginPage);
+}
+
+/**
+ * 退出登录: the server is asked to end the session first, while the request still carries the
+ * token; whatever it answers, or if it does not answer in time, the device forgets the session.
+ */
+export async function signOut(): Promise<void> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise((resolve) => (timer = setTimeout(resolve, serverWaitMs)));
+  await Promise.race([Api.signOut({}), late]);
+  clearTimeout(timer);
+  await forgetSession();
 }

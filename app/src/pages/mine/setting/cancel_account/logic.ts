@@ -3,7 +3,7 @@ import { Loading } from '../../../../core/loading/loading';
 import { PageLogic } from '../../../../core/page/page_logic';
 import { getCancelReasonList } from '../../../../models/cancel_reason';
 import { Logger } from '../../../../shared/logger/logger_utils';
-import { signOut } from '../sign_out';
+import { forgetSession } from '../sign_out';
 import { CancelAccountState } from './state';
 
 /** The shortest suggestion accepted, in UTF-16 code units (a Chinese character is one). */
@@ -40,7 +40,10 @@ export class CancelAccountLogic extends PageLogic {
     return this.cancelAccount();
   }
 
-  /** On success the account is gone: the session ends like a sign-out. Otherwise nothing changes. */
+  /**
+   * On success the account is gone, its sessions ended by the server: the device forgets its
+   * session as on a sign-out. Otherwise nothing changes.
+   */
   async cancelAccount(): Promise<void> {
     const { reasonsList, selectIndex, suggestion } = this.state;
     const reason = reasonsList[selectIndex];
@@ -48,6 +51,6 @@ export class CancelAccountLogic extends PageLogic {
     const answer = await Loading.around(() =>
       Api.cancelAccount({ reasonId: reason.id, content: suggestion.text }),
     );
-    if (isSuccess(answer)) await signOut();
+    if (isSuccess(answer)) await forgetSession();
   }
 }

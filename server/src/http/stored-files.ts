@@ -1,0 +1,35 @@
+import { rename, rm, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { MultipartFile } from '@fastify/multipart';
+
+/**
+ * The bytes of an uploaded part, or undefined when the parser cut it at its size limit: the
+ * parser does not always throw at the limit, but it always marks the stream as truncated.
+ */
+export async function wholePart(part: MultipartFile): Promise<Buffer | undefined> {
+  const bytes = await part.toBuffer();
+  return part.file.truncated ? undefined : bytes;
+}
+
+/**
+ * Stores a new file under `name` in `dir` and records it with `record`. The bytes go to a hidden
+ * temporary file first, so the name never shows a partial file; when writing (a full disk) or
+ * recording fails, whatever was written is removed again and the failure passes on.
+ */
+export async function storeNewFile(
+  dir: string,
+  name: string,
+  bytes: Buffer,
+  record: () => Promise<void>,
+): Promise<void> {
+  const temp = join(dir, `.${name}.part`);
+  const file = join(dir, name);
+  try {
+    await writeFile(temp, bytes, { flag: 'wx' });
+    await rename(temp, file);
+    await record();
+  } catch (error) {
+    await Promise.all([rm(temp, { force: true }), rm(file, { force: true })]);
+    throw error;
+  }
+}
