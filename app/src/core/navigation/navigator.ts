@@ -157,7 +157,11 @@ export class Navigator {
         args,
         page: extra.page,
         render: extra.render,
-        options: { dismissible, dismissOnOutsideTap: extra.options?.dismissOnOutsideTap ?? dismissible },
+        options: {
+          dismissible,
+          dismissOnOutsideTap: extra.options?.dismissOnOutsideTap ?? dismissible,
+          instant: extra.options?.instant ?? false,
+        },
         resolve,
       };
       this.stack.push(entry);

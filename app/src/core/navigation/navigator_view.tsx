@@ -62,7 +62,7 @@ function ModalLayer({ entry, covered }: { entry: RouteEntry; covered: boolean })
   const onMask = () => entry.options.dismissOnOutsideTap && close();
   return (
     <div
-      className={`zup-modal zup-modal-${entry.kind}${covered ? ' zup-modal-covered' : ''}`}
+      className={`zup-modal zup-modal-${entry.kind}${entry.options.instant ? ' zup-modal-instant' : ''}${covered ? ' zup-modal-covered' : ''}`}
       onClick={onMask}
       data-modal={entry.kind}
       aria-hidden={covered}
