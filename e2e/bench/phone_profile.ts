@@ -15,7 +15,7 @@ export const PHONE_LABEL = '375×667, CPU 4× slower, Slow 4G (150 ms round trip
  * tapped: on screen, and the element itself (or a child) is what a tap at its middle would hit, so
  * a cover still lying over it does not count. Times in ms since navigation start, as paint entries.
  */
-const probeScript = (selectors: string[]) => `(() => {
+export const probeScript = (selectors: string[]) => `(() => {
   const pending = new Set(${JSON.stringify(selectors)});
   const marks = (window.__zupMarks = {});
   const hittable = (sel) => {
@@ -47,7 +47,7 @@ export interface Visit {
   bytes: Record<string, number>;
 }
 
-async function throttle(cdp: CDPSession): Promise<void> {
+export async function throttle(cdp: CDPSession): Promise<void> {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: PHONE.cpuSlowdown });
   await cdp.send('Network.emulateNetworkConditions', { offline: false, ...PHONE.network });
 }
