@@ -234,54 +234,47 @@ localStorage.setItem('CapacitorStorage.zup_userToken', ${JSON.stringify(token)})
     const taps = (runs: Start[]) => runs.flatMap((r) => r.tapMs);
     const worst = (xs: number[]) => Math.max(...xs);
     console.log(`first sight, phone profile (${PHONE_LABEL}); medians of ${RUNS} runs, taps ${TAPS} a run:`);
+    const line = (
+      label: string,
+      app: number,
+      baseline: number,
+      baselineName: string,
+      target: number,
+    ): Line => ({
+      label,
+      app,
+      baseline,
+      baselineName,
+      unit: 'ms',
+      target,
+    });
     print([
+      line('consent dialog drawn', median(dialog), median(plain), 'static page', 1.5),
+      line(
+        'cold start, interactive',
+        median(apps.map((r) => r.cold)),
+        median(bare.map((r) => r.cold)),
+        'bare React',
+        1.5,
+      ),
+      line(
+        'warm reload, interactive',
+        median(apps.map((r) => r.warm)),
+        median(bare.map((r) => r.warm)),
+        'bare React',
+        1.5,
+      ),
+      line('tab tap → next paint, median', median(taps(apps)), median(taps(bare)), 'bare React tabs', 1.2),
+      line('tab tap → next paint, worst', worst(taps(apps)), worst(taps(bare)), 'bare React tabs', 1.5),
       {
-        label: 'consent dialog drawn',
-        app: median(dialog),
-        baseline: median(plain),
-        baselineName: 'static page',
-        unit: 'ms',
-        target: 1.5,
-      },
-      {
-        label: 'cold start, interactive',
-        app: median(apps.map((r) => r.cold)),
-        baseline: median(bare.map((r) => r.cold)),
-        baselineName: 'bare React',
-        unit: 'ms',
-        target: 1.5,
-      },
-      {
-        label: 'warm reload, interactive',
-        app: median(apps.map((r) => r.warm)),
-        baseline: median(bare.map((r) => r.warm)),
-        baselineName: 'bare React',
-        unit: 'ms',
-        target: 1.5,
-      },
-      {
-        label: 'tab tap → next paint, median',
-        app: median(taps(apps)),
-        baseline: median(taps(bare)),
-        baselineName: 'bare React tabs',
-        unit: 'ms',
-        target: 1.2,
-      },
-      {
-        label: 'tab tap → next paint, worst',
-        app: worst(taps(apps)),
-        baseline: worst(taps(bare)),
-        baselineName: 'bare React tabs',
-        unit: 'ms',
-        target: 1.5,
-      },
-      {
-        label: 'initial JS, gzip',
-        app: initialJsGzip(dist) / 1024,
-        baseline: jsGzip(join(react, 'out')) / 1024,
-        baselineName: 'React+ReactDOM',
+        ...line(
+          'initial JS, gzip',
+          initialJsGzip(dist) / 1024,
+          jsGzip(join(react, 'out')) / 1024,
+          'React+ReactDOM',
+          1.5,
+        ),
         unit: 'KB',
-        target: 1.5,
       },
     ]);
     const tasks = apps.map((r) => r.coldTasks.map((t) => t.toFixed(0)).join('+') || 'none');
