@@ -59,7 +59,7 @@ export const removeDir = (dir: string) => rmSync(dir, { recursive: true, force: 
 
 /**
  * Serves the baselines the way a well-set-up server would: text compressed (brotli when accepted),
- * from `roots` in turn, plus the pages in `pages` by path.
+ * hashed assets cached, from `roots` in turn, plus the pages in `pages` by path.
  */
 export function serveBaselines(
   roots: string[],
@@ -90,6 +90,8 @@ export function serveBaselines(
     const { data, encoding } = body(found.key, found.data, String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
       'content-type': types[extname(found.key)] ?? 'application/octet-stream',
+      // Hashed build output is kept, as the app server keeps it: a warm reload asks only for the page.
+      ...(path.startsWith('/assets/') ? { 'cache-control': 'public, max-age=31536000, immutable' } : {}),
       ...(encoding ? { 'content-encoding': encoding } : {}),
     });
     res.end(data);
