@@ -24,7 +24,10 @@ const server = `http://127.0.0.1:${process.env.PORT ?? 8080}`;
 export default defineConfig({
   plugins: [
     react(),
-    launchScreen(fileURLToPath(new URL('.', import.meta.url))),
+    launchScreen(
+      fileURLToPath(new URL('.', import.meta.url)),
+      (process.env.ZUP_APP_API_BASE ?? '').trim().replace(/\/+$/, ''),
+    ),
     inlineEntryCss(),
     signedInPreload(),
     precompress(),

@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Plugin } from 'vite';
 import { LAUNCH_LAYER_ID } from '../src/core/startup/launch_screen.ts';
+import { launchConsentMarkup } from './launch_consent.tsx';
 
 const MARKER = '<!-- launch-screen -->';
 
@@ -24,15 +25,22 @@ export function launchPictureMarkup(svg: string): string {
     .trim();
 }
 
-/** Draws the guide picture into index.html at its marker, so the first paint needs no script. */
-export function launchScreen(appDir: string): Plugin {
+/**
+ * Draws the guide picture and the consent dialog into index.html at its marker, so the first paint
+ * needs no script. `apiBase` is the app server's origin the legal links lead to ('' for the one that
+ * serves the page).
+ */
+export function launchScreen(appDir: string, apiBase: string): Plugin {
   const source = join(appDir, 'launch/guide1.svg');
   return {
     name: 'zup-launch-screen',
     transformIndexHtml(html) {
       if (!html.includes(MARKER)) throw new Error(`index.html lacks the ${MARKER} marker`);
       const picture = launchPictureMarkup(readFileSync(source, 'utf8'));
-      return html.replace(MARKER, `<div id="${LAUNCH_LAYER_ID}">${picture}</div>`);
+      return html.replace(
+        MARKER,
+        `<div id="${LAUNCH_LAYER_ID}">${picture}</div>${launchConsentMarkup(appDir, apiBase)}`,
+      );
     },
   };
 }

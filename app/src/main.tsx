@@ -1,17 +1,15 @@
 import { createRoot } from 'react-dom/client';
-import { unstableSetRender } from 'antd-mobile';
 import { StatusBarStyle } from './platform/lifecycle/status_bar';
 import { MyApp } from './my_app';
 import { applyColorProperties } from './core/design/colors';
 
-// antd-mobile's imperative pieces need React 19's root API.
-unstableSetRender((node, container) => {
-  const c = container as Element & { __zupRoot?: ReturnType<typeof createRoot> };
-  c.__zupRoot ??= createRoot(c);
-  c.__zupRoot.render(node);
-  return async () => c.__zupRoot?.unmount();
-});
-
 applyColorProperties();
 StatusBarStyle.transparent();
 createRoot(document.getElementById('root')!).render(<MyApp />);
+
+// Nothing on the first screen draws through antd-mobile's imperative pieces, and their setup brings
+// its own helpers (a tenth of the first script): it loads once the page has.
+const installAntd = () =>
+  void import('./core/design/antd_root_render').then((m) => m.installAntdRootRender());
+if (document.readyState === 'complete') installAntd();
+else window.addEventListener('load', installAntd, { once: true });

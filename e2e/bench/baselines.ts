@@ -28,7 +28,7 @@ button{margin:10px 0;padding:10px;border:0;border-radius:22px;background:#6aaa9b
 <p>我们非常重视保护您的个人信息和隐私，请您认真阅读并理解《用户协议》和《隐私协议》，以了解我们是如何规范地收集和使用您的个人信息。</p>
 <button>同意</button><span style="text-align:center;color:#596b82">不同意</span></div></body></html>`;
 
-/** A bare React page that draws the home shell's tab bar, built by the same bundler as the app. */
+/** A bare React page that draws the home shell's tab bar and switches tabs, built by the same bundler as the app. */
 export async function buildBareReact(workDir: string): Promise<string> {
   const dir = mkdtempSync(join(workDir, '.react-only-'));
   writeFileSync(
@@ -38,13 +38,18 @@ export async function buildBareReact(workDir: string): Promise<string> {
   );
   writeFileSync(
     join(dir, 'main.js'),
-    `import { createElement as h } from 'react';
+    `import { createElement as h, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-const tab = (t) => h('button', { key: t, 'data-tab': t, style: { flex: 1, height: 50, border: 0, background: '#fff' } }, t);
-createRoot(document.getElementById('r')).render(
-  h('nav', { className: 'zup-home-tab-bar', style: { position: 'fixed', left: 0, right: 0, bottom: 0, display: 'flex' } },
-    ['展示', '帮助', '商店', '我的'].map(tab)),
-);
+const TABS = ['展示', '帮助', '商店', '我的'];
+function Shell() {
+  const [tab, setTab] = useState(0);
+  return h('div', null,
+    h('main', null, h('h1', null, TABS[tab])),
+    h('nav', { className: 'zup-home-tab-bar', style: { position: 'fixed', left: 0, right: 0, bottom: 0, display: 'flex' } },
+      TABS.map((t, i) => h('button', { key: t, 'data-tab': t, 'aria-selected': i === tab, onClick: () => setTab(i),
+        style: { flex: 1, height: 50, border: 0, background: '#fff', color: i === tab ? '#6aaa9b' : '#596b82' } }, t))));
+}
+createRoot(document.getElementById('r')).render(h(Shell));
 `,
   );
   await build({ root: dir, logLevel: 'silent', build: { outDir: join(dir, 'out') } });
@@ -55,7 +60,7 @@ export const removeDir = (dir: string) => rmSync(dir, { recursive: true, force: 
 
 /**
  * Serves the baselines the way a well-set-up server would: text compressed (brotli when accepted),
- * from `roots` in turn, plus the pages in `pages` by path.
+ * hashed assets cached, from `roots` in turn, plus the pages in `pages` by path.
  */
 export function serveBaselines(
   roots: string[],
@@ -86,6 +91,8 @@ export function serveBaselines(
     const { data, encoding } = body(found.key, found.data, String(req.headers['accept-encoding'] ?? ''));
     res.writeHead(200, {
       'content-type': types[extname(found.key)] ?? 'application/octet-stream',
+      // Hashed build output is kept, as the app server keeps it: a warm reload asks only for the page.
+      ...(path.startsWith('/assets/') ? { 'cache-control': 'public, max-age=31536000, immutable' } : {}),
       ...(encoding ? { 'content-encoding': encoding } : {}),
     });
     res.end(data);

@@ -10,7 +10,7 @@ export const DEMO_POSITION = { latitude: 30.27, longitude: 120.13 };
 const screens = fileURLToPath(new URL('../../.test-results/screens', import.meta.url));
 
 /** Chromium from the setting ZUP_CHROMIUM, else the one on PATH. */
-function chromiumPath(): string {
+export function chromiumPath(): string {
   if (process.env.ZUP_CHROMIUM) return process.env.ZUP_CHROMIUM;
   for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
     try {

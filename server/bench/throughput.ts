@@ -2,7 +2,8 @@
  * Requests per second of the seeded app server against a bare Fastify hello on the same machine:
  * 50 connections for 10 s each, every target run between two hello runs so that both see the same
  * load from the rest of the machine. Both servers run in processes of their own.
- * Run: npx tsx bench/throughput.ts [<seconds>] (part of npm run bench --workspace server)
+ * Run: npx tsx bench/throughput.ts [<seconds>] [<name>,...] (part of npm run bench --workspace server);
+ * the names, if given, pick the targets whose names begin with them.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, openSync, rmSync } from 'node:fs';
@@ -13,6 +14,7 @@ import autocannon from 'autocannon';
 import { freePort } from './free-port.js';
 
 const seconds = Number(process.argv[2] ?? 10);
+const only = process.argv[3]?.split(',');
 const connections = 50;
 const serverDir = fileURLToPath(new URL('..', import.meta.url));
 const here = { lng: '120.1551', lat: '30.2741' };
@@ -97,6 +99,7 @@ try {
   );
   let baseline = await requestsPerSecond(bare.url);
   for (const [name, path, headers, target] of targets) {
+    if (only && !only.some((prefix) => name.startsWith(prefix))) continue;
     const measured = await requestsPerSecond(app.url + path, headers);
     const after = await requestsPerSecond(bare.url);
     const hello = (baseline + after) / 2;

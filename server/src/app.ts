@@ -118,7 +118,7 @@ export async function build(
     logger: {
       level: settings.logLevel,
       serializers: { req: requestSerializer },
-      redact: logRedaction,
+      redact: logRedaction(settings.logLevel),
       stream: deps.logStream,
     },
     logController: new OneLinePerRequest(),

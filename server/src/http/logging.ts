@@ -36,12 +36,16 @@ const secretHeaders = ['token', 'authorization', 'cookie', 'x-im-user-sig'];
 
 /**
  * Libraries log request headers of their own at the finer levels (multipart logs its options with
- * every header at trace), so secret headers are censored wherever a `headers` object appears.
+ * every header at trace), so there secret headers are censored wherever a `headers` object appears.
+ * At info and above no line carries headers, and the check would cost half of each request line.
  */
-export const logRedaction = {
-  paths: secretHeaders.flatMap((name) => [`headers["${name}"]`, `*.headers["${name}"]`]),
-  censor: '***',
-};
+export function logRedaction(level: string) {
+  if (level !== 'debug' && level !== 'trace') return undefined;
+  return {
+    paths: secretHeaders.flatMap((name) => [`headers["${name}"]`, `*.headers["${name}"]`]),
+    censor: '***',
+  };
+}
 
 /**
  * One line per request, written when it completes, instead of Fastify's two (received and

@@ -172,6 +172,7 @@ export class Navigator {
           label: extra.options?.label,
           dismissible,
           dismissOnOutsideTap: extra.options?.dismissOnOutsideTap ?? dismissible,
+          instant: extra.options?.instant ?? false,
         },
         resolve,
       };

@@ -78,7 +78,7 @@ function ModalLayer({ entry, covered, inert }: { entry: RouteEntry; covered: boo
   useModalFocus(body);
   return (
     <div
-      className={`zup-modal zup-modal-${entry.kind}${covered ? ' zup-modal-covered' : ''}`}
+      className={`zup-modal zup-modal-${entry.kind}${entry.options.instant ? ' zup-modal-instant' : ''}${covered ? ' zup-modal-covered' : ''}`}
       onClick={onMask}
       data-modal={entry.kind}
       aria-hidden={covered}

@@ -27,6 +27,8 @@ export interface ModalOptions {
   dismissible?: boolean;
   /** A tap outside closes it even when the back key is the only other way (defaults to `dismissible`). */
   dismissOnOutsideTap?: boolean;
+  /** Drawn at once without fading in: it takes the place of the same dialog already on screen. */
+  instant?: boolean;
 }
 
 /** One entry of the navigation stack. */

@@ -5,12 +5,13 @@ import { AppPages } from '../../routes/app_pages';
 import { getGuideStatus, getToken } from '../../platform/preferences/preferences';
 import { wireAppLinks } from '../navigation/app_links';
 import { preloadView } from '../navigation/navigator_view';
-import { dismissLaunchScreen } from './launch_screen';
+import { dismissLaunchScreen, rememberConsentForLaunch } from './launch_screen';
 import { warmUpBuiltinPictures } from '../../common/image/picture_fallback';
 
 /** App start hook: once the user has agreed to the privacy terms, the location service starts at once. */
 export async function appStartHook(): Promise<void> {
   if ((await getGuideStatus()) !== 1) return;
+  rememberConsentForLaunch();
   AppService.setup();
   void AppService.init().catch((e) => console.log(e));
 }

@@ -1,6 +1,12 @@
 import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import { AppService } from '../../../core/service/app_service';
+import {
+  dismissLaunchConsent,
+  rememberConsentForLaunch,
+  takeEarlyConsentTap,
+} from '../../../core/startup/launch_screen';
+import { exitApp } from '../../../platform/lifecycle/app_lifecycle';
 import { getGuideStatus, PrefKeys, Prefs } from '../../../platform/preferences/preferences';
 import { Pages } from '../../../routes/pages';
 import { showConsentDialog } from './consent_dialog';
@@ -9,7 +15,12 @@ import { showConsentDialog } from './consent_dialog';
 export class GuidePageLogic extends PageLogic {
   /** Runs after every build of the page: the dialog opens unless agreed already or a dialog is up. */
   async askConsent(): Promise<void> {
-    if ((await getGuideStatus()) === 1) return;
+    // A tap on the dialog index.html drew, made before the app ran, is the answer.
+    const early = takeEarlyConsentTap();
+    if (early === 'agree') return this.initOptions();
+    if (early === 'refuse') return exitApp();
+    if (early === 'dismiss') return;
+    if ((await getGuideStatus()) === 1) return dismissLaunchConsent();
     if (navigator.isDialogOpen()) return;
     showConsentDialog(() => this.initOptions());
   }
@@ -23,6 +34,7 @@ export class GuidePageLogic extends PageLogic {
 
   async saveStatus(): Promise<void> {
     await Prefs.setInt(PrefKeys.guide, 1);
+    rememberConsentForLaunch();
     void navigator.replaceAll(Pages.OtherPhoneLoginPage);
   }
 }
