@@ -2,7 +2,11 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { renderToStaticMarkup } from 'react-dom/server';
 import { CONSENT_HINT_KEY, LAUNCH_CONSENT_ID } from '../src/core/startup/launch_screen.ts';
-import { ConsentDialogView } from '../src/pages/guidePage/guide_page/consent_dialog_view.tsx';
+import {
+  CONSENT_DIALOG_LABEL,
+  ConsentDialogView,
+} from '../src/pages/guidePage/guide_page/consent_dialog_view.tsx';
+import { Colors, colorProperty, type ColorName } from '../src/core/design/colors.ts';
 import { LegalPages } from '../src/pages/web_view/legal_paths.ts';
 import { PrefKeys, webStoreKey } from '../src/platform/preferences/pref_keys.ts';
 
@@ -43,10 +47,12 @@ export function launchConsentMarkup(appDir: string, apiBase: string): string {
   );
   const layer =
     'position:fixed;z-index:1001;top:0;bottom:0;left:0;right:0;margin:0 auto;width:min(100vw,480px);' +
-    '--zup-dw:calc(min(100vw,480px)/375);--zup-dh:calc(100vh/667);--zup-dr:min(var(--zup-dw),var(--zup-dh))';
+    '--zup-dw:calc(min(100vw,480px)/375);--zup-dh:calc(100vh/667);--zup-dr:min(var(--zup-dw),var(--zup-dh));' +
+    // The style sheet reads the colours as custom properties, which the app sets only when it runs.
+    (Object.keys(Colors) as ColorName[]).map((name) => `${colorProperty(name)}:${Colors[name]}`).join(';');
   return (
     `<style>.zup-consented #${LAUNCH_CONSENT_ID}{display:none}${css.replace(/\s+/g, ' ')}</style>${HIDE_IF_AGREED}` +
     `<div id="${LAUNCH_CONSENT_ID}" style="${layer}"><div class="zup-modal zup-modal-dialog zup-modal-instant" data-consent-mask="">` +
-    `<div class="zup-modal-body zup-modal-body-dialog" role="dialog">${dialog}</div></div></div>${WIRE}`
+    `<div class="zup-modal-body zup-modal-body-dialog" role="dialog" aria-modal="true" aria-label="${CONSENT_DIALOG_LABEL}">${dialog}</div></div></div>${WIRE}`
   );
 }

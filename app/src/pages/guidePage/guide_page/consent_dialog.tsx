@@ -4,7 +4,7 @@ import { dismissLaunchConsent, launchConsentShown } from '../../../core/startup/
 import { exitApp } from '../../../platform/lifecycle/app_lifecycle';
 import { openOutside } from '../../../platform/launcher/launcher';
 import { LegalPages, legalUrl } from '../../web_view/legal_pages';
-import { ConsentDialogView } from './consent_dialog_view';
+import { CONSENT_DIALOG_LABEL, ConsentDialogView } from './consent_dialog_view';
 import './consent_dialog.css';
 
 function ConsentDialog({ onAgree }: { onAgree: () => void }) {
@@ -35,7 +35,7 @@ export function showConsentDialog(onAgree: () => void): void {
     ),
     // Taking the place of the one index.html drew, it is on screen already: no fade in.
     {
-      label: '欢迎使用「蓝橙驿站」APP',
+      label: CONSENT_DIALOG_LABEL,
       dismissible: true,
       dismissOnOutsideTap: true,
       instant: launchConsentShown(),

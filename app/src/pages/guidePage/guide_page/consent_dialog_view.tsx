@@ -11,6 +11,9 @@ const PARAGRAPHS = [
   '4．您可以在您手机的系统设置中查看和管理上述权限，如您拒绝授予或者取消授予上述权限或个人信息，会使我们无法为您提供该权限对应的服务，但不会影响您正常使用基本功能。',
 ];
 
+/** The dialog's name for screen readers, wherever it is drawn. */
+export const CONSENT_DIALOG_LABEL = '欢迎使用「蓝橙驿站」APP';
+
 export interface ConsentDialogViewProps {
   /** The full addresses of the two legal texts. */
   userAgreementUrl: string;
