@@ -44,10 +44,19 @@ export function launchBrowser(): Promise<Browser> {
 /** Uncaught errors of the app's pages since the last check (a journey must end with none). */
 export const pageErrors: string[] = [];
 
-/** A phone-sized browser context: 375×667, touch, zh-CN, geolocation granted at the demo position. */
-export async function phoneContext(browser: Browser, base = baseUrl()): Promise<BrowserContext> {
+/**
+ * A phone-sized browser context: 375×667, touch, zh-CN, geolocation granted at the demo position.
+ * The app's service worker only where a journey is about it: requests it sees slip past `route`, so a
+ * journey that fails a request on purpose could otherwise find it answered.
+ */
+export async function phoneContext(
+  browser: Browser,
+  base = baseUrl(),
+  { serviceWorker = false }: { serviceWorker?: boolean } = {},
+): Promise<BrowserContext> {
   const context = await browser.newContext({
     baseURL: base,
+    serviceWorkers: serviceWorker ? 'allow' : 'block',
     viewport: { width: 375, height: 667 },
     deviceScaleFactor: 2,
     isMobile: true,

@@ -85,8 +85,9 @@ export async function signIn(
   browser: Browser,
   mobile: string,
   base = baseUrl(),
+  options: { serviceWorker?: boolean } = {},
 ): Promise<ChatUser & { firstCount: number }> {
-  const context = await phoneContext(browser, base);
+  const context = await phoneContext(browser, base, options);
   const token = await signedInContext(context, mobile, base);
   await context.addInitScript(recordAlerts);
   const profile = await profileOf(token, base);

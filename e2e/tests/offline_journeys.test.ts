@@ -18,6 +18,9 @@ import {
 
 const browser = useBrowser();
 
+/** These journeys restart offline, which the app's service worker makes possible in the browser. */
+const worker = { serviceWorker: true };
+
 const banner = (page: Page) => page.getByRole('status').filter({ hasText: '网络不可用' });
 const chat = (page: Page) => page.locator('[data-route="/chat_main_page"]');
 const rows = (page: Page) => chat(page).locator('[data-testid="chat-message"]');
@@ -105,7 +108,7 @@ async function everyTab(page: Page, stage: string): Promise<void> {
 describe('without the network', () => {
   it('keeps the last content of the tabs and the conversation list, under one quiet banner', async () => {
     const peer = await profileOf(await signInToken('13900000802'));
-    const phone = await signIn(browser(), '13900000801');
+    const phone = await signIn(browser(), '13900000801', baseUrl(), worker);
     const stream = await streamTexts(peer, phone.id, 1);
     await stream.send('离线之前的消息');
     await phone.page.getByTestId('new-message-count').filter({ hasText: '1' }).first().waitFor();
@@ -153,7 +156,7 @@ describe('without the network', () => {
       const peer = await profileOf(await signInToken('13900000804'));
       // The phone reaches the server through the proxy, which ends its open chat socket as a lost
       // network does (the browser's offline mode may leave an open socket alone).
-      const phone = await signIn(browser(), '13900000803', proxy.baseUrl);
+      const phone = await signIn(browser(), '13900000803', proxy.baseUrl, worker);
       const stream = await streamTexts(peer, phone.id, 1);
       await stream.send('你在吗');
       await stream.stop();
@@ -208,7 +211,7 @@ describe('without the network', () => {
   });
 
   it('shows a second user on the same browser nothing of the first', async () => {
-    const first = await signIn(browser(), '13900000805');
+    const first = await signIn(browser(), '13900000805', baseUrl(), worker);
     const peer = await profileOf(await signInToken('13900000806'));
     const stream = await streamTexts(peer, first.id, 1);
     await stream.send('只给第一个人看的');

@@ -66,7 +66,7 @@ describe('the browser build’s service worker', () => {
     const next = nextBuild(first);
     let current = first;
     const { base, server } = await serveBuild(() => current);
-    const context = await phoneContext(browser(), base);
+    const context = await phoneContext(browser(), base, { serviceWorker: true });
     try {
       const page = await context.newPage();
       await page.goto('/');
