@@ -15,6 +15,8 @@ const RATE = 500;
 const TARGET_RATIO = 5;
 const SECONDS = 4;
 const COUNT = RATE * SECONDS;
+/** Messages the conversation holds before the measured ones, as one that has been going a while. */
+const HISTORY = 20_000;
 /** Messages are sent in small batches, so the rate holds without a timer per message. */
 const TICK_MS = 10;
 
@@ -67,12 +69,35 @@ const textFrame = (i: number, sentAt: number) => ({
   elem: { elemType: 1, textElem: { text: String(sentAt) } },
 });
 
+/** Sends HISTORY messages as fast as they are taken; resolves once each was answered and pushed. */
+function sendHistory(sender: WebSocket, receiver: WebSocket): Promise<void> {
+  const arrived = (socket: WebSocket, done: (frame: { type: string; code?: number }) => boolean) =>
+    new Promise<void>((resolve, reject) => {
+      let count = 0;
+      const onFrame = (data: unknown) => {
+        const frame = JSON.parse(String(data));
+        if (frame.type === 'reply' && frame.code !== 0) reject(new Error(`a send failed: ${frame.desc}`));
+        if (done(frame) && ++count === HISTORY) {
+          socket.off('message', onFrame);
+          resolve();
+        }
+      };
+      socket.on('message', onFrame);
+    });
+  const replied = arrived(sender, (frame) => frame.type === 'reply');
+  const pushed = arrived(receiver, (frame) => frame.type === 'push');
+  for (let i = 0; i < HISTORY; i++)
+    request(sender, i + 1, 'sendMessage', { ...textFrame(i, 0), clientMsgId: `history-${i}` });
+  return Promise.all([replied, pushed]).then(() => undefined);
+}
+
 async function throughChatService(): Promise<number[]> {
   const server = await ChatServer.start();
   server.directory.add(1).add(2);
   try {
     const sender = await login(server, '1');
     const receiver = await login(server, '2');
+    await sendHistory(sender, receiver);
     const latencies = await measure(
       (i, sentAt) => request(sender, i + 1, 'sendMessage', textFrame(i, sentAt)),
       (done) =>
