@@ -34,7 +34,28 @@ async function sendHistory({ sender, receiverId }: Pair): Promise<void> {
   if (replies.some((r) => r.code !== 0)) throw new Error('a send of the history failed');
 }
 
-async function throughChatService(): Promise<Step> {
+/** The instance's histogram of storing times: count per bucket bound in ms, and the sum in ms. */
+async function storing(instance: Instance): Promise<{ buckets: Map<number, number>; sumMs: number }> {
+  const text = await (await fetch(`${instance.url}/metrics`)).text();
+  const buckets = new Map<number, number>();
+  for (const [, le, count] of text.matchAll(/^zup_chat_store_seconds_bucket\{le="([^"]+)"\} (\d+)$/gm))
+    buckets.set(le === '+Inf' ? Infinity : Number(le) * 1000, Number(count));
+  const sum = /^zup_chat_store_seconds_sum (\S+)$/m.exec(text)?.[1];
+  return { buckets, sumMs: Number(sum) * 1000 };
+}
+
+/** Of the sends between two readings: the bucket bound below which p% of their storing fell, and the mean. */
+function storingOf(
+  before: Awaited<ReturnType<typeof storing>>,
+  after: Awaited<ReturnType<typeof storing>>,
+  count: number,
+) {
+  const within = (p: number) =>
+    [...after.buckets].find(([le, n]) => n - (before.buckets.get(le) ?? 0) >= (p / 100) * count)?.[0];
+  return { p50: within(50), p99: within(99), mean: (after.sumMs - before.sumMs) / count };
+}
+
+async function throughChatService(): Promise<Step & { stored: ReturnType<typeof storingOf> }> {
   const dir = mkdtempSync(join(tmpdir(), 'zup-bench-delivery-'));
   const instance = await Instance.start({ dataDir: dir });
   try {
@@ -45,10 +66,12 @@ async function throughChatService(): Promise<Step> {
       receiverId: String(y.id),
     };
     await sendHistory(pair);
+    const before = await storing(instance);
     const step = await runStep([pair], RATE, SECONDS, 'chat');
+    const stored = storingOf(before, await storing(instance), step.count);
     pair.sender.close();
     pair.receiver.close();
-    return step;
+    return { ...step, stored };
   } finally {
     await instance.kill('SIGTERM');
     rmSync(dir, { recursive: true, force: true });
@@ -107,5 +130,9 @@ for (const p of [50, 99] as const) {
       `; one durable SQLite commit alone p${p} ${ms(commit)} (${((commit / a) * 100).toFixed(0)}% of the chat figure, ${(commit / b).toFixed(1)}× the relay's)`,
   );
 }
+const bound = (le: number | undefined) => (le === undefined ? '?' : `≤ ${ms(le)}`);
+console.log(
+  `chat delivery: of which storing (queued to its durable group commit done, inside the server) p50 ${bound(chat.stored.p50)}, p99 ${bound(chat.stored.p99)}, mean ${ms(chat.stored.mean)}`,
+);
 if (chat.lost > 0 || bare.lost > 0)
   console.log(`chat delivery: LOST ${chat.lost} through the chat service, ${bare.lost} through the relay`);
