@@ -1,6 +1,8 @@
 /**
  * Message delivery between two clients through the chat service at 500 messages a second: p50 and
  * p99 from the sender's send to the receiver's push, beside a bare WebSocket relay on this machine.
+ * Each server runs in a process of its own, as deployed: a client's read then never waits behind
+ * the server's work, which it would in one event loop with it.
  * Run: npm run bench --workspace server
  */
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -8,127 +10,94 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
-import { WebSocket, WebSocketServer } from 'ws';
-import { ChatServer, makeSig } from '../test/chat/harness.js';
+import { ElemType } from '@zup/protocol';
+import { Instance } from '../test/support/instance.js';
+import { type Pair, type Step, percentile, relayPairs, runStep, signedIn, startRelay } from './chat-load.js';
 
 const RATE = 500;
 const TARGET_RATIO = 5;
 const SECONDS = 4;
-const COUNT = RATE * SECONDS;
-/** Messages are sent in small batches, so the rate holds without a timer per message. */
-const TICK_MS = 10;
+/** Messages the conversation holds before the measured ones, as one that has been going a while. */
+const HISTORY = 20_000;
 
-async function open(url: string): Promise<WebSocket> {
-  const socket = new WebSocket(url);
-  await new Promise((resolve, reject) => socket.once('open', resolve).once('error', reject));
-  return socket;
-}
-
-function request(socket: WebSocket, id: number, op: string, params: unknown): void {
-  socket.send(JSON.stringify({ type: 'request', id, op, params }));
-}
-
-async function login(server: ChatServer, userID: string): Promise<WebSocket> {
-  const url = server.wsUrl;
-  const socket = await open(url);
-  const replied = new Promise<{ code: number }>((resolve) =>
-    socket.once('message', (data) => resolve(JSON.parse(data.toString()))),
+/** Sends HISTORY messages as fast as they are taken; resolves once each was answered. */
+async function sendHistory({ sender, receiverId }: Pair): Promise<void> {
+  const replies = await Promise.all(
+    Array.from({ length: HISTORY }, (_, i) =>
+      sender.request('sendMessage', {
+        receiver: receiverId,
+        clientMsgId: `history-${i}`,
+        elem: { elemType: ElemType.TEXT, textElem: { text: `第${i}条` } },
+      }),
+    ),
   );
-  const token = server.directory.signIn(Number(userID));
-  request(socket, 0, 'login', { userID, userSig: makeSig(userID), token });
-  if ((await replied).code !== 0) throw new Error(`login of ${userID} failed`);
-  return socket;
+  if (replies.some((r) => r.code !== 0)) throw new Error('a send of the history failed');
 }
 
-/** Sends COUNT frames at RATE from `send`; resolves with each delivery's latency in ms as `receive` reports it. */
-function measure(
-  send: (i: number, sentAt: number) => void,
-  onDelivery: (done: (latency: number) => void) => void,
+/** The instance's histogram of storing times: count per bucket bound in ms, and the sum in ms. */
+async function storing(instance: Instance): Promise<{ buckets: Map<number, number>; sumMs: number }> {
+  const text = await (await fetch(`${instance.url}/metrics`)).text();
+  const buckets = new Map<number, number>();
+  for (const [, le, count] of text.matchAll(/^zup_chat_store_seconds_bucket\{le="([^"]+)"\} (\d+)$/gm))
+    buckets.set(le === '+Inf' ? Infinity : Number(le) * 1000, Number(count));
+  const sum = /^zup_chat_store_seconds_sum (\S+)$/m.exec(text)?.[1];
+  return { buckets, sumMs: Number(sum) * 1000 };
+}
+
+/** Of the sends between two readings: the bucket bound below which p% of their storing fell, and the mean. */
+function storingOf(
+  before: Awaited<ReturnType<typeof storing>>,
+  after: Awaited<ReturnType<typeof storing>>,
+  count: number,
 ) {
-  return new Promise<number[]>((resolve) => {
-    const latencies: number[] = [];
-    onDelivery((latency) => {
-      latencies.push(latency);
-      if (latencies.length === COUNT) resolve(latencies);
-    });
-    const start = performance.now();
-    let sent = 0;
-    const timer = setInterval(() => {
-      const due = Math.min(COUNT, Math.floor(((performance.now() - start) / 1000) * RATE));
-      for (; sent < due; sent++) send(sent, performance.now());
-      if (sent === COUNT) clearInterval(timer);
-    }, TICK_MS);
-  });
+  const within = (p: number) =>
+    [...after.buckets].find(([le, n]) => n - (before.buckets.get(le) ?? 0) >= (p / 100) * count)?.[0];
+  return { p50: within(50), p99: within(99), mean: (after.sumMs - before.sumMs) / count };
 }
 
-const textFrame = (i: number, sentAt: number) => ({
-  receiver: '2',
-  clientMsgId: `bench-${i}`,
-  elem: { elemType: 1, textElem: { text: String(sentAt) } },
-});
-
-async function throughChatService(): Promise<number[]> {
-  const server = await ChatServer.start();
-  server.directory.add(1).add(2);
+async function throughChatService(): Promise<Step & { stored: ReturnType<typeof storingOf> }> {
+  const dir = mkdtempSync(join(tmpdir(), 'zup-bench-delivery-'));
+  const instance = await Instance.start({ dataDir: dir });
   try {
-    const sender = await login(server, '1');
-    const receiver = await login(server, '2');
-    const latencies = await measure(
-      (i, sentAt) => request(sender, i + 1, 'sendMessage', textFrame(i, sentAt)),
-      (done) =>
-        receiver.on('message', (data) => {
-          const frame = JSON.parse(data.toString());
-          if (frame.event === 'newMessage') done(performance.now() - Number(frame.message.textElem.text));
-        }),
-    );
-    sender.close();
-    receiver.close();
-    return latencies;
+    const [x, y] = await Promise.all([instance.signIn('13920000001'), instance.signIn('13920000002')]);
+    const pair = {
+      sender: await signedIn(instance, x),
+      receiver: await signedIn(instance, y),
+      receiverId: String(y.id),
+    };
+    await sendHistory(pair);
+    const before = await storing(instance);
+    const step = await runStep([pair], RATE, SECONDS, 'chat');
+    const stored = storingOf(before, await storing(instance), step.count);
+    pair.sender.close();
+    pair.receiver.close();
+    return { ...step, stored };
   } finally {
-    await server.close();
+    await instance.kill('SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
   }
 }
 
 /** The same frames relayed by a WebSocket server that does nothing else. */
-async function throughBareRelay(): Promise<number[]> {
-  const relay = new WebSocketServer({ host: '127.0.0.1', port: 0 });
-  await new Promise((resolve) => relay.once('listening', resolve));
-  const peers: WebSocket[] = [];
-  relay.on('connection', (socket) => {
-    peers.push(socket);
-    socket.on('message', (data) => peers.find((p) => p !== socket)?.send(data.toString()));
-  });
-  const url = `ws://127.0.0.1:${(relay.address() as { port: number }).port}`;
-  const sender = await open(url);
-  const receiver = await open(url);
-  while (peers.length < 2) await new Promise((r) => setTimeout(r, 5));
-  const latencies = await measure(
-    (i, sentAt) =>
-      sender.send(
-        JSON.stringify({ type: 'request', id: i + 1, op: 'sendMessage', params: textFrame(i, sentAt) }),
-      ),
-    (done) =>
-      receiver.on('message', (data) =>
-        done(performance.now() - Number(JSON.parse(data.toString()).params.elem.textElem.text)),
-      ),
-  );
-  sender.close();
-  receiver.close();
-  relay.close();
-  return latencies;
+async function throughBareRelay(): Promise<Step> {
+  const relay = await startRelay();
+  try {
+    const pairs = await relayPairs(relay, 1);
+    const step = await runStep(pairs, RATE, SECONDS, 'relay');
+    pairs.forEach((p) => (p.sender.close(), p.receiver.close()));
+    return step;
+  } finally {
+    relay.stop();
+  }
 }
 
-const percentile = (xs: number[], p: number) => {
-  const sorted = [...xs].sort((a, b) => a - b);
-  return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
-};
 const ms = (n: number) => `${n.toFixed(2)} ms`;
 
 /**
  * What a message must wait for at least: one durable commit (synchronous = FULL, as the server
  * runs its file) of a small row, on the same disk.
  */
-function durableCommits(): number[] {
+function durableCommits(count: number): number[] {
   const dir = mkdtempSync(join(tmpdir(), 'zup-bench-commit-'));
   const db = new Database(join(dir, 'commit.sqlite'));
   try {
@@ -136,7 +105,7 @@ function durableCommits(): number[] {
     db.pragma('synchronous = FULL');
     db.exec('CREATE TABLE t (id INTEGER PRIMARY KEY, v TEXT NOT NULL)');
     const insert = db.prepare('INSERT INTO t (v) VALUES (?)');
-    return Array.from({ length: COUNT }, () => {
+    return Array.from({ length: count }, () => {
       const start = performance.now();
       db.transaction(() => insert.run('第1条'))();
       return performance.now() - start;
@@ -149,15 +118,21 @@ function durableCommits(): number[] {
 
 const chat = await throughChatService();
 const bare = await throughBareRelay();
-const commits = durableCommits();
-for (const p of [50, 99]) {
-  const a = percentile(chat, p);
-  const b = percentile(bare, p);
+const commits = durableCommits(chat.count);
+for (const p of [50, 99] as const) {
+  const [a, b] = p === 50 ? [chat.p50, bare.p50] : [chat.p99, bare.p99];
+  const commit = percentile(commits, p);
   console.log(
-    `chat delivery p${p} at ${RATE} msg/s (one instance, SQLite): chat service ${ms(a)}; bare WebSocket relay ${ms(b)}; ratio ${(a / b).toFixed(2)}` +
+    `chat delivery p${p} at ${RATE} msg/s (one instance, SQLite, ${HISTORY} messages of history): chat service ${ms(a)}; bare WebSocket relay ${ms(b)}; ratio ${(a / b).toFixed(2)}` +
       (p === 99
         ? `; target ≤ ${TARGET_RATIO}× the relay: ${a <= TARGET_RATIO * b ? 'met' : 'NOT met'}`
         : '') +
-      `; one durable SQLite commit alone p${p} ${ms(percentile(commits, p))}`,
+      `; one durable SQLite commit alone p${p} ${ms(commit)} (${((commit / a) * 100).toFixed(0)}% of the chat figure, ${(commit / b).toFixed(1)}× the relay's)`,
   );
 }
+const bound = (le: number | undefined) => (le === undefined ? '?' : `≤ ${ms(le)}`);
+console.log(
+  `chat delivery: of which storing (queued to its durable group commit done, inside the server) p50 ${bound(chat.stored.p50)}, p99 ${bound(chat.stored.p99)}, mean ${ms(chat.stored.mean)}`,
+);
+if (chat.lost > 0 || bare.lost > 0)
+  console.log(`chat delivery: LOST ${chat.lost} through the chat service, ${bare.lost} through the relay`);

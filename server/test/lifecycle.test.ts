@@ -170,7 +170,7 @@ describe('probes for a load balancer', () => {
     ).toBe(200);
   });
 
-  it('count chat sockets, stored messages and pushes', async () => {
+  it('count chat sockets, stored messages, their storing time and pushes', async () => {
     const chatAs = async (mobile: string) => {
       const { id, token } = await server.user(mobile);
       const client = await TestClient.connect({
@@ -182,6 +182,7 @@ describe('probes for a load balancer', () => {
     const figure = async (name: string) =>
       Number(new RegExp(`^${name} (\\d+)$`, 'm').exec((await probe(`${server.url}/metrics`)).text)?.[1]);
     const pushes = await figure('zup_chat_pushes_total');
+    const stores = await figure('zup_chat_store_seconds_count');
     const a = await chatAs('13500000032');
     const b = await chatAs('13500000033');
     await a.client.ok('sendMessage', {
@@ -193,6 +194,7 @@ describe('probes for a load balancer', () => {
     expect(await figure('zup_chat_sockets_open')).toBe(2);
     expect(await figure('zup_chat_messages_stored_total')).toBe(1);
     expect(await figure('zup_chat_pushes_total')).toBeGreaterThan(pushes);
+    expect(await figure('zup_chat_store_seconds_count')).toBeGreaterThan(stores);
     a.client.close();
     b.client.close();
   });

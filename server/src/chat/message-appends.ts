@@ -1,4 +1,6 @@
+import { performance } from 'node:perf_hooks';
 import type { Db } from '../db/open.js';
+import { chatMeter } from '../http/metrics.js';
 import type { ConversationStore } from './conversation-store.js';
 import type { MessageRow, MessageStore, NewMessage } from './message-store.js';
 
@@ -7,6 +9,7 @@ const MAX_BATCH = 256;
 
 interface Waiting {
   message: NewMessage;
+  queuedAt: number;
   resolve(row: MessageRow): void;
   reject(error: unknown): void;
 }
@@ -27,7 +30,7 @@ export class MessageAppends {
 
   append(message: NewMessage): Promise<MessageRow> {
     return new Promise((resolve, reject) => {
-      this.waiting.push({ message, resolve, reject });
+      this.waiting.push({ message, queuedAt: performance.now(), resolve, reject });
       // The sends read in this pass of the event loop all go into the first commit.
       if (!this.committing) {
         this.committing = true;
@@ -44,7 +47,11 @@ export class MessageAppends {
   private async commit(batch: Waiting[]): Promise<void> {
     try {
       const rows = await this.db.transaction(() => this.write(batch.map((w) => w.message)));
-      batch.forEach((w, i) => w.resolve(rows[i]));
+      const now = performance.now();
+      batch.forEach((w, i) => {
+        chatMeter.storing.observe((now - w.queuedAt) / 1000);
+        w.resolve(rows[i]);
+      });
     } catch (e) {
       if (batch.length === 1) return batch[0].reject(e);
       // One message that cannot be stored must not fail the others: each again on its own.

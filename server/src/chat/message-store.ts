@@ -88,8 +88,11 @@ export class MessageStore {
   private async insert(messages: NewMessage[]): Promise<MessageRow[]> {
     const convs = messages.map((m) => conversationKey(m.sender, m.receiver));
     const distinct = [...new Set(convs)];
-    const last = await this.db.all<{ conv: string; seq: number }>(
-      `SELECT conv, MAX(seq) AS seq FROM im_messages WHERE conv IN ${marks(1, distinct.length)} GROUP BY conv`,
+    // One MAX per conversation reads the last entry of its (conv, seq) index; a MAX grouped over
+    // several conversations would scan each one's whole history instead.
+    const last = await this.db.all<{ conv: string; seq: number | null }>(
+      `SELECT c.column1 AS conv, (SELECT MAX(seq) FROM im_messages WHERE conv = c.column1) AS seq
+       FROM (VALUES ${Array(distinct.length).fill('(CAST(? AS TEXT))').join(', ')}) AS c`,
       distinct,
     );
     const seqs = new Map(last.map((row) => [row.conv, row.seq]));

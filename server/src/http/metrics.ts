@@ -20,6 +20,12 @@ export const chatMeter = {
     buckets: [0.001, 0.0025, 0.005, 0.01, 0.025, 0.05, 0.1, 0.25, 1],
     registers: [],
   }),
+  storing: new Histogram({
+    name: 'zup_chat_store_seconds',
+    help: 'From a send queued for storing to its group commit done, durable',
+    buckets: [0.00025, 0.0005, 0.001, 0.002, 0.004, 0.008, 0.016, 0.05, 0.25, 1],
+    registers: [],
+  }),
 };
 
 /** What the metrics read from the rest of the server, each when it is asked. */
@@ -81,6 +87,7 @@ export function registerMetrics(app: FastifyInstance, sources: MetricSources, to
   });
   registry.registerMetric(chatMeter.pushes);
   registry.registerMetric(chatMeter.fanoutDelay);
+  registry.registerMetric(chatMeter.storing);
   const pool = sources.pool;
   if (pool)
     new Gauge({
