@@ -8,7 +8,7 @@ import { openDatabase, type Db } from '../src/db/open.js';
 import { appSchema } from '../src/db/schema.js';
 import { distanceM, type Position } from '../src/geo/distance.js';
 import { orderedPage, type OrderedSource } from '../src/geo/nearest-ordered.js';
-import { nearestPage, type Candidate, type NearbySource } from '../src/geo/nearby.js';
+import { nearestPage, rowsExaminedPerPage, type Candidate, type NearbySource } from '../src/geo/nearby.js';
 import { NeedsRepo } from '../src/repos/needs.js';
 import { keyMatch } from '../src/repos/search-key.js';
 import { seededRandom } from '../src/seed/random.js';
@@ -83,6 +83,32 @@ describe('nearest pages', () => {
     },
   );
 
+  it.each([50, 300, 2000])(
+    'examine at most %i rows, then end with the exact nearest groups read so far',
+    async (budget) => {
+      let examined = 0;
+      // Only every third group matches the filters; every row in a box is examined to find them.
+      const sparse: NearbySource = {
+        countInBox: async (box, atMost) => {
+          const n = Math.min(atMost, inside(box).length);
+          examined += n;
+          return n;
+        },
+        inBox: async (box) => {
+          const rows = inside(box);
+          examined += rows.length;
+          return rows.filter((r) => r.group % 3 === 0);
+        },
+        unplaced: source.unplaced,
+      };
+      const all = [...everyGroup(centre).filter((g) => g % 3 === 0), -1, -2, -3];
+      const page = await nearestPage(sparse, centre, 0, 300, Infinity, budget);
+      expect(examined).toBeLessThanOrEqual(budget);
+      expect(page).toEqual(all.slice(0, page.length));
+      if (budget > rows.length * 2) expect(page.length).toBeGreaterThan(0);
+    },
+  );
+
   it('stop at the reach', async () => {
     const within = everyGroup(centre, 2000);
     expect(await nearestPage(source, centre, 0, 400, 2000)).toEqual([...within, -1, -2, -3].slice(0, 400));
@@ -149,6 +175,12 @@ describe('what one nearby page costs', () => {
     for (const key of ['无此内容', '无此', 'zzqx']) await needs.page({ key: keyMatch(key) }, centre, 0, 10);
     await needs.page({}, centre, 490, 10);
     expect(await centrePages()).toEqual(fresh);
+  });
+
+  it.each(['无此', '无此内容'])('searching %s, which nothing matches, reads a bounded number of rows', async (key) => {
+    const before = rowsRead();
+    expect(await needs.page({ key: keyMatch(key) }, centre, 0, 10)).toEqual([]);
+    expect(rowsRead() - before).toBeLessThanOrEqual(rowsExaminedPerPage);
   });
 
   it('from another continent reads a bounded number of rows', async () => {
