@@ -213,6 +213,8 @@ export async function nearestPage(
     const spot = box.east - box.west < smallestSpanDeg && box.north - box.south < smallestSpanDeg;
     const held = spot ? 0 : (share ?? (await source.countInBox(box, probe)));
     if (share === undefined) examined += held;
+    // Counted empty: nothing to read (named rows are not counted, only read).
+    if (held === 0 && share === undefined && !spot && !source.few) continue;
     if ((held >= leaf || held >= probe) && share === undefined) {
       // Cut so that the parts hold about half a leaf each; a box fuller than the probe counted, 8 × 8.
       const full = held >= probe;
