@@ -116,27 +116,31 @@ describe('nearest pages', () => {
 });
 
 /** Rows the database handed over: rows of lists, and the counts of the index walks. */
-function counting(db: Db): { db: Db; read: () => number } {
+function counting(db: Db): { db: Db; read: () => number; statements: () => number } {
   let read = 0;
+  let statements = 0;
   const wrapped: Db = {
     ...db,
     all: async (sql, params) => {
       const rows = await db.all<never>(sql, params);
       read += rows.length;
+      statements++;
       return rows;
     },
     column: async (sql, params) => {
       const rows = await db.column<never>(sql, params);
       read += rows.length;
+      statements++;
       return rows;
     },
     value: async (sql, params) => {
       const value = await db.value<never>(sql, params);
       read += typeof value === 'number' ? value : 1;
+      statements++;
       return value;
     },
   };
-  return { db: wrapped, read: () => read };
+  return { db: wrapped, read: () => read, statements: () => statements };
 }
 
 describe('what one nearby page costs', () => {
@@ -145,13 +149,14 @@ describe('what one nearby page costs', () => {
   let db: Db;
   let needs: NeedsRepo;
   let rowsRead: () => number;
+  let statements: () => number;
 
   beforeAll(async () => {
     url = await freshDatabaseUrl();
     const own = openDatabase({ url, file: join(dir, 'zup.sqlite') });
     await migrate(own, 'app', appSchema(own.dialect));
     await generateNeeds(own, 20_000, centre, 20_000);
-    ({ db, read: rowsRead } = counting(own));
+    ({ db, read: rowsRead, statements } = counting(own));
     needs = new NeedsRepo(db);
   });
   afterAll(async () => {
@@ -181,6 +186,15 @@ describe('what one nearby page costs', () => {
     const before = rowsRead();
     expect(await needs.page({ key: keyMatch(key) }, centre, 0, 10)).toEqual([]);
     expect(rowsRead() - before).toBeLessThanOrEqual(rowsExaminedPerPage);
+  });
+
+  it('searching a common key on PostgreSQL takes a statement or two once the key is known common', async () => {
+    // The first search learns that the trigram index names too many rows for this key.
+    await needs.page({ key: keyMatch('自行车') }, centre, 0, 10);
+    const before = statements();
+    expect(await needs.page({ key: keyMatch('自行车') }, centre, 0, 10)).toHaveLength(10);
+    // Each statement is a round trip there; on SQLite statements cost little and boxes are walked.
+    if (db.dialect === 'postgres') expect(statements() - before).toBeLessThanOrEqual(2);
   });
 
   it('from another continent reads a bounded number of rows', async () => {

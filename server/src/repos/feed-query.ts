@@ -2,7 +2,7 @@ import type { Db } from '../db/open.js';
 import { searchExpr, type searchText } from '../db/schema.js';
 import type { Box, Position } from '../geo/distance.js';
 import { orderedPage, type OrderedSource, type PlaneCandidate } from '../geo/nearest-ordered.js';
-import { nearestPage, type Candidate, type NearbySource } from '../geo/nearby.js';
+import { nearestPage, rowsExaminedPerPage, type Candidate, type NearbySource } from '../geo/nearby.js';
 import type { KeyMatch } from './search-key.js';
 
 /** Which table a feed lists and what it pages over: the rows themselves or their authors. */
@@ -134,9 +134,19 @@ function newestPage(db: Db, spec: FeedSpec, where: Where, offset: number, limit:
  * On PostgreSQL the GiST index over the points reads rows nearest first (by plane distance), one
  * statement for most pages: each statement is a round trip to the database.
  */
-function orderedSource(db: Db, spec: FeedSpec, where: Where, origin: Position): OrderedSource {
+function orderedSource(db: Db, spec: FeedSpec, where: Where, origin: Position, keyed: boolean): OrderedSource {
   const plane = 'point(t.lng, t.lat) <-> point(@lng, @lat)';
-  const sql = `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat, ${plane} AS plane
+  // A key is matched on the nearest rows only, as many as a page may examine: one that matches
+  // nothing would otherwise pass over the whole table.
+  // The outer query orders by the inner one's column, so that it reads the inner rows in their
+  // order and stops at its page, instead of sorting all of them again.
+  const sql = keyed
+    ? `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat, t.plane AS plane
+    FROM (SELECT t.*, ${plane} AS plane FROM ${spec.table} t WHERE ${placed} AND t.status = 1
+      ORDER BY ${plane} LIMIT ${rowsExaminedPerPage}) t
+    WHERE ${where.sql}
+    ORDER BY t.plane LIMIT @limit OFFSET @offset`
+    : `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat, ${plane} AS plane
     FROM ${spec.table} t
     WHERE ${placed} AND ${where.sql}
     ORDER BY ${plane} LIMIT @limit OFFSET @offset`;
@@ -195,11 +205,11 @@ export async function feedPage(
   const where = await whereOf(db, spec, filter);
   if (!origin) return newestPage(db, spec, where, offset, limit);
   const reach = filter.key?.kind === 'like' ? shortKeyReachM : Infinity;
-  // With a key the rows a plane-ordered scan must pass over are unbounded (a key that matches
-  // nothing passes over the whole table): searches walk the boxes, whose cost is bounded.
+  // On PostgreSQL each statement is a round trip: the index ordered by distance answers most
+  // pages in one. Not for short keys, listed within a reach, nor for named rows, which are few.
   const ordered =
-    db.dialect === 'postgres' && !filter.key
-      ? await orderedPage(orderedSource(db, spec, where, origin), origin, offset, limit)
+    db.dialect === 'postgres' && reach === Infinity && !where.named
+      ? await orderedPage(orderedSource(db, spec, where, origin, !!filter.key), origin, offset, limit)
       : undefined;
   return ordered ?? nearestPage(nearbySource(db, spec, where), origin, offset, limit, reach);
 }
