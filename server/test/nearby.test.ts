@@ -182,11 +182,14 @@ describe('what one nearby page costs', () => {
     expect(await centrePages()).toEqual(fresh);
   });
 
-  it.each(['无此', '无此内容'])('searching %s, which nothing matches, reads a bounded number of rows', async (key) => {
-    const before = rowsRead();
-    expect(await needs.page({ key: keyMatch(key) }, centre, 0, 10)).toEqual([]);
-    expect(rowsRead() - before).toBeLessThanOrEqual(rowsExaminedPerPage);
-  });
+  it.each(['无此', '无此内容'])(
+    'searching %s, which nothing matches, reads a bounded number of rows',
+    async (key) => {
+      const before = rowsRead();
+      expect(await needs.page({ key: keyMatch(key) }, centre, 0, 10)).toEqual([]);
+      expect(rowsRead() - before).toBeLessThanOrEqual(rowsExaminedPerPage);
+    },
+  );
 
   it('searching a common key on PostgreSQL takes a statement or two once the key is known common', async () => {
     // The first search learns that the trigram index names too many rows for this key.

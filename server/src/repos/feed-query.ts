@@ -134,7 +134,13 @@ function newestPage(db: Db, spec: FeedSpec, where: Where, offset: number, limit:
  * On PostgreSQL the GiST index over the points reads rows nearest first (by plane distance), one
  * statement for most pages: each statement is a round trip to the database.
  */
-function orderedSource(db: Db, spec: FeedSpec, where: Where, origin: Position, keyed: boolean): OrderedSource {
+function orderedSource(
+  db: Db,
+  spec: FeedSpec,
+  where: Where,
+  origin: Position,
+  keyed: boolean,
+): OrderedSource {
   const plane = 'point(t.lng, t.lat) <-> point(@lng, @lat)';
   // A key is matched on the nearest rows only, as many as a page may examine: one that matches
   // nothing would otherwise pass over the whole table.
