@@ -185,9 +185,11 @@ describe('what one nearby page costs', () => {
   it.each(['无此', '无此内容'])(
     'searching %s, which nothing matches, reads a bounded number of rows',
     async (key) => {
-      const before = rowsRead();
+      const [before, trips] = [rowsRead(), statements()];
       expect(await needs.page({ key: keyMatch(key) }, centre, 0, 10)).toEqual([]);
       expect(rowsRead() - before).toBeLessThanOrEqual(rowsExaminedPerPage);
+      // On PostgreSQL each statement is a round trip; on SQLite statements cost little.
+      if (db.dialect === 'postgres') expect(statements() - trips).toBeLessThanOrEqual(3);
     },
   );
 

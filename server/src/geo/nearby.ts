@@ -132,7 +132,7 @@ function boxAround(origin: Position, halfDeg: number, within: Box): Box {
 }
 
 /** The box that holds the circle of `reachM` around the origin: the world without a reach. */
-function reachBox(origin: Position, reachM: number): Box {
+export function reachBox(origin: Position, reachM: number): Box {
   if (!Number.isFinite(reachM)) return world;
   // A degree of latitude is the shortest degree; the margin covers the circle's bulge at the poles.
   return boxAround(origin, (reachM / metresPerDeg) * 1.01 + 1e-4, world);
