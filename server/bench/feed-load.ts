@@ -107,6 +107,21 @@ async function latencies(url: string, headers: Record<string, string>) {
   return { p50: result.latency.p50, p99: result.latency.p99, rps: result.requests.average };
 }
 
+/**
+ * A short key that matches nothing: the index cannot serve it, so the page walks the rows around
+ * the device until its budget of rows runs out. Median of 9 lone requests.
+ */
+async function noMatchCost(url: string, headers: Record<string, string>) {
+  const times: number[] = [];
+  for (let i = 0; i < 9; i++) {
+    const started = performance.now();
+    await (await fetch(url + list(1, 'zz'), { headers })).json();
+    times.push(performance.now() - started);
+  }
+  times.sort((a, b) => a - b);
+  console.log(`${'search "zz", no match'.padEnd(24)} one request alone, median ${times[4].toFixed(1)} ms`);
+}
+
 async function runOn(needs: number) {
   const dir = mkdtempSync(join(tmpdir(), 'zup-feed-load-'));
   const target = await benchDatabase(dir);
@@ -142,6 +157,7 @@ async function runOn(needs: number) {
           `(target p99 ≤ ${targetP99Ms} ms, ratio ≤ ${targetRatio}×) ${ok ? 'ok' : 'MISSED'}`,
       );
     }
+    await noMatchCost(server.url, headers);
   } finally {
     server?.child.kill();
     await target.dispose();

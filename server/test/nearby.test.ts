@@ -8,7 +8,7 @@ import { openDatabase, type Db } from '../src/db/open.js';
 import { appSchema } from '../src/db/schema.js';
 import { distanceM, type Position } from '../src/geo/distance.js';
 import { orderedPage, type OrderedSource } from '../src/geo/nearest-ordered.js';
-import { nearestPage, type Candidate, type NearbySource } from '../src/geo/nearby.js';
+import { nearestPage, rowsExaminedPerPage, type Candidate, type NearbySource } from '../src/geo/nearby.js';
 import { NeedsRepo } from '../src/repos/needs.js';
 import { keyMatch } from '../src/repos/search-key.js';
 import { seededRandom } from '../src/seed/random.js';
@@ -83,6 +83,32 @@ describe('nearest pages', () => {
     },
   );
 
+  it.each([50, 300, 2000])(
+    'examine at most %i rows, then end with the exact nearest groups read so far',
+    async (budget) => {
+      let examined = 0;
+      // Only every third group matches the filters; every row in a box is examined to find them.
+      const sparse: NearbySource = {
+        countInBox: async (box, atMost) => {
+          const n = Math.min(atMost, inside(box).length);
+          examined += n;
+          return n;
+        },
+        inBox: async (box) => {
+          const rows = inside(box);
+          examined += rows.length;
+          return rows.filter((r) => r.group % 3 === 0);
+        },
+        unplaced: source.unplaced,
+      };
+      const all = [...everyGroup(centre).filter((g) => g % 3 === 0), -1, -2, -3];
+      const page = await nearestPage(sparse, centre, 0, 300, Infinity, budget);
+      expect(examined).toBeLessThanOrEqual(budget);
+      expect(page).toEqual(all.slice(0, page.length));
+      if (budget > rows.length * 2) expect(page.length).toBeGreaterThan(0);
+    },
+  );
+
   it('stop at the reach', async () => {
     const within = everyGroup(centre, 2000);
     expect(await nearestPage(source, centre, 0, 400, 2000)).toEqual([...within, -1, -2, -3].slice(0, 400));
@@ -90,27 +116,31 @@ describe('nearest pages', () => {
 });
 
 /** Rows the database handed over: rows of lists, and the counts of the index walks. */
-function counting(db: Db): { db: Db; read: () => number } {
+function counting(db: Db): { db: Db; read: () => number; statements: () => number } {
   let read = 0;
+  let statements = 0;
   const wrapped: Db = {
     ...db,
     all: async (sql, params) => {
       const rows = await db.all<never>(sql, params);
       read += rows.length;
+      statements++;
       return rows;
     },
     column: async (sql, params) => {
       const rows = await db.column<never>(sql, params);
       read += rows.length;
+      statements++;
       return rows;
     },
     value: async (sql, params) => {
       const value = await db.value<never>(sql, params);
       read += typeof value === 'number' ? value : 1;
+      statements++;
       return value;
     },
   };
-  return { db: wrapped, read: () => read };
+  return { db: wrapped, read: () => read, statements: () => statements };
 }
 
 describe('what one nearby page costs', () => {
@@ -119,13 +149,14 @@ describe('what one nearby page costs', () => {
   let db: Db;
   let needs: NeedsRepo;
   let rowsRead: () => number;
+  let statements: () => number;
 
   beforeAll(async () => {
     url = await freshDatabaseUrl();
     const own = openDatabase({ url, file: join(dir, 'zup.sqlite') });
     await migrate(own, 'app', appSchema(own.dialect));
     await generateNeeds(own, 20_000, centre, 20_000);
-    ({ db, read: rowsRead } = counting(own));
+    ({ db, read: rowsRead, statements } = counting(own));
     needs = new NeedsRepo(db);
   });
   afterAll(async () => {
@@ -149,6 +180,26 @@ describe('what one nearby page costs', () => {
     for (const key of ['无此内容', '无此', 'zzqx']) await needs.page({ key: keyMatch(key) }, centre, 0, 10);
     await needs.page({}, centre, 490, 10);
     expect(await centrePages()).toEqual(fresh);
+  });
+
+  it.each(['无此', '无此内容'])(
+    'searching %s, which nothing matches, reads a bounded number of rows',
+    async (key) => {
+      const [before, trips] = [rowsRead(), statements()];
+      expect(await needs.page({ key: keyMatch(key) }, centre, 0, 10)).toEqual([]);
+      expect(rowsRead() - before).toBeLessThanOrEqual(rowsExaminedPerPage);
+      // On PostgreSQL each statement is a round trip; on SQLite statements cost little.
+      if (db.dialect === 'postgres') expect(statements() - trips).toBeLessThanOrEqual(3);
+    },
+  );
+
+  it('searching a common key on PostgreSQL takes a statement or two once the key is known common', async () => {
+    // The first search learns that the trigram index names too many rows for this key.
+    await needs.page({ key: keyMatch('自行车') }, centre, 0, 10);
+    const before = statements();
+    expect(await needs.page({ key: keyMatch('自行车') }, centre, 0, 10)).toHaveLength(10);
+    // Each statement is a round trip there; on SQLite statements cost little and boxes are walked.
+    if (db.dialect === 'postgres') expect(statements() - before).toBeLessThanOrEqual(2);
   });
 
   it('from another continent reads a bounded number of rows', async () => {

@@ -31,6 +31,12 @@ const probeLeaves = 8;
 const startHalfDeg = 0.005;
 /** Rows at one spot (a box this small) are read whole, however many. */
 const smallestSpanDeg = 1e-6;
+/**
+ * Rows one page may examine (counted or read), matching or not. A key that matches few rows
+ * would otherwise walk every row within reach, holding up the process while it runs; past this
+ * the page ends where it is, and a short page is the list's end.
+ */
+export const rowsExaminedPerPage = 20_000;
 
 /**
  * A box in the queue; `share` marks a part of a box that was counted (its rows divided among its
@@ -126,7 +132,7 @@ function boxAround(origin: Position, halfDeg: number, within: Box): Box {
 }
 
 /** The box that holds the circle of `reachM` around the origin: the world without a reach. */
-function reachBox(origin: Position, reachM: number): Box {
+export function reachBox(origin: Position, reachM: number): Box {
   if (!Number.isFinite(reachM)) return world;
   // A degree of latitude is the shortest degree; the margin covers the circle's bulge at the poles.
   return boxAround(origin, (reachM / metresPerDeg) * 1.01 + 1e-4, world);
@@ -164,8 +170,8 @@ function startBoxes(origin: Position, reachM: number): Box[] {
  * Best-first over the spatial index: boxes and rows wait in one queue by their (least) distance
  * from the origin; a full box is split, a sparse one read, and a row leaves the queue only when
  * nothing still queued can be nearer, so the order is exact. What a page costs depends on the
- * rows around its own origin only, not on any earlier request. Groups beyond `reachM` are not
- * listed.
+ * rows around its own origin only, not on any earlier request, and is at most `examineAtMost`
+ * rows. Groups beyond `reachM` are not listed.
  */
 export async function nearestPage(
   source: NearbySource,
@@ -173,6 +179,7 @@ export async function nearestPage(
   offset: number,
   limit: number,
   reachM = Infinity,
+  examineAtMost = rowsExaminedPerPage,
 ): Promise<number[]> {
   const wanted = offset + limit;
   const ordered: number[] = [];
@@ -186,6 +193,7 @@ export async function nearestPage(
   let leaf = leafRows;
   let scanned = 0;
   let matched = 0;
+  let examined = 0;
   while (ordered.length < wanted && frontier.size > 0) {
     const next = frontier.pop();
     if ('group' in next) {
@@ -195,12 +203,21 @@ export async function nearestPage(
       }
       continue;
     }
-    const { box, share } = next;
+    // A box is counted and then read: each may walk at most half of what is left to examine.
+    const left = examineAtMost - examined;
+    const probe = Math.min(probeLeaves * leaf, Math.floor(left / 2));
+    if (probe < 1) return ordered.slice(offset, wanted);
+    const { box } = next;
+    // A share larger than what is left is counted instead: the count stops where the budget does.
+    const share = next.share !== undefined && next.share <= left ? next.share : undefined;
     const spot = box.east - box.west < smallestSpanDeg && box.north - box.south < smallestSpanDeg;
-    const held = spot ? 0 : (share ?? (await source.countInBox(box, probeLeaves * leaf)));
-    if (held >= leaf && share === undefined) {
+    const held = spot ? 0 : (share ?? (await source.countInBox(box, probe)));
+    if (share === undefined) examined += held;
+    // Counted empty: nothing to read (named rows are not counted, only read).
+    if (held === 0 && share === undefined && !spot && !source.few) continue;
+    if ((held >= leaf || held >= probe) && share === undefined) {
       // Cut so that the parts hold about half a leaf each; a box fuller than the probe counted, 8 × 8.
-      const full = held >= probeLeaves * leaf;
+      const full = held >= probe;
       const cut = parts(box, full ? 8 : Math.ceil(Math.sqrt((2 * held) / leaf)));
       for (const part of cut) enqueue(part, full ? undefined : held / cut.length);
       continue;
@@ -210,6 +227,7 @@ export async function nearestPage(
       const key = distanceM(origin, row);
       if (key <= reachM) frontier.push({ key, group: row.group });
     }
+    examined += held;
     scanned += held;
     matched += rows.length;
     leaf = Math.min(

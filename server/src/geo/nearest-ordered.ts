@@ -38,13 +38,15 @@ const batches = 3;
  * the order of an index by plane distance, which is not the order on the globe: rows are read in
  * growing batches until every group of the page is nearer than any row not yet read can be.
  * Near the rows that is at once; from far away (across the antimeridian or a pole) the two orders
- * part, and after a few batches the answer is undefined: the caller searches otherwise.
+ * part, and after a few batches the answer is undefined: the caller searches otherwise. Groups
+ * beyond `reachM` are not listed.
  */
 export async function orderedPage(
   source: OrderedSource,
   origin: Position,
   offset: number,
   limit: number,
+  reachM = Infinity,
 ): Promise<number[] | undefined> {
   const wanted = offset + limit;
   const best = new Map<number, number>();
@@ -54,7 +56,7 @@ export async function orderedPage(
     read += rows.length;
     for (const row of rows) {
       const d = distanceM(origin, row);
-      if (d < (best.get(row.group) ?? Infinity)) best.set(row.group, d);
+      if (d <= reachM && d < (best.get(row.group) ?? Infinity)) best.set(row.group, d);
     }
     const all = rows.length < batch;
     const sure = all ? Infinity : outsideSquareM(origin, rows[rows.length - 1].plane / Math.SQRT2);

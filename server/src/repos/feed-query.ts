@@ -2,7 +2,13 @@ import type { Db } from '../db/open.js';
 import { searchExpr, type searchText } from '../db/schema.js';
 import type { Box, Position } from '../geo/distance.js';
 import { orderedPage, type OrderedSource, type PlaneCandidate } from '../geo/nearest-ordered.js';
-import { nearestPage, type Candidate, type NearbySource } from '../geo/nearby.js';
+import {
+  nearestPage,
+  reachBox,
+  rowsExaminedPerPage,
+  type Candidate,
+  type NearbySource,
+} from '../geo/nearby.js';
 import type { KeyMatch } from './search-key.js';
 
 /** Which table a feed lists and what it pages over: the rows themselves or their authors. */
@@ -134,16 +140,37 @@ function newestPage(db: Db, spec: FeedSpec, where: Where, offset: number, limit:
  * On PostgreSQL the GiST index over the points reads rows nearest first (by plane distance), one
  * statement for most pages: each statement is a round trip to the database.
  */
-function orderedSource(db: Db, spec: FeedSpec, where: Where, origin: Position): OrderedSource {
+function orderedSource(
+  db: Db,
+  spec: FeedSpec,
+  where: Where,
+  origin: Position,
+  keyed: boolean,
+  reachM: number,
+): OrderedSource {
   const plane = 'point(t.lng, t.lat) <-> point(@lng, @lat)';
-  const sql = `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat, ${plane} AS plane
+  // A key is matched on the nearest rows only, as many as a page may examine, and within its
+  // reach: one that matches nothing would otherwise pass over the whole table. The outer query
+  // orders by the inner one's column, so that it reads the inner rows in their order and stops at
+  // its page, instead of sorting all of them again.
+  const within = Number.isFinite(reachM)
+    ? ' AND point(t.lng, t.lat) <@ box(point(@west, @south), point(@east, @north))'
+    : '';
+  const sql = keyed
+    ? `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat, t.plane AS plane
+    FROM (SELECT t.*, ${plane} AS plane FROM ${spec.table} t WHERE ${placed} AND t.status = 1${within}
+      ORDER BY ${plane} LIMIT ${rowsExaminedPerPage}) t
+    WHERE ${where.sql}
+    ORDER BY t.plane LIMIT @limit OFFSET @offset`
+    : `SELECT t.${spec.group} AS "group", t.lng AS lng, t.lat AS lat, ${plane} AS plane
     FROM ${spec.table} t
     WHERE ${placed} AND ${where.sql}
     ORDER BY ${plane} LIMIT @limit OFFSET @offset`;
+  const box = Number.isFinite(reachM) ? reachBox(origin, reachM) : {};
   const { unplaced } = nearbySource(db, spec, where);
   return {
     byPlaneDistance: (offset, limit) =>
-      db.all<PlaneCandidate>(sql, { ...where.params, ...origin, offset, limit }),
+      db.all<PlaneCandidate>(sql, { ...where.params, ...origin, ...box, offset, limit }),
     unplaced,
   };
 }
@@ -195,11 +222,17 @@ export async function feedPage(
   const where = await whereOf(db, spec, filter);
   if (!origin) return newestPage(db, spec, where, offset, limit);
   const reach = filter.key?.kind === 'like' ? shortKeyReachM : Infinity;
-  // With a key the rows a plane-ordered scan must pass over are unbounded (a key that matches
-  // nothing passes over the whole table): searches walk the boxes, whose cost is bounded.
+  // On PostgreSQL each statement is a round trip: the index ordered by distance answers most
+  // pages in one. Not for named rows, which are few and read at once.
   const ordered =
-    db.dialect === 'postgres' && !filter.key
-      ? await orderedPage(orderedSource(db, spec, where, origin), origin, offset, limit)
+    db.dialect === 'postgres' && !where.named
+      ? await orderedPage(
+          orderedSource(db, spec, where, origin, !!filter.key, reach),
+          origin,
+          offset,
+          limit,
+          reach,
+        )
       : undefined;
   return ordered ?? nearestPage(nearbySource(db, spec, where), origin, offset, limit, reach);
 }
