@@ -3,6 +3,48 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
+/**
+ * The app's folders, lowest first: each imports only from the folders before it (the folders of one
+ * step not from each other). Routes sit on the pages; the start-up wiring (`main`, `my_app`,
+ * `core/startup/first_screen`) sits above everything, and tests may reach across to build what they test.
+ */
+const APP_LAYERS = [
+  ['models', 'shared', 'lang'],
+  ['platform'],
+  ['service'],
+  ['core'],
+  ['utils'],
+  ['common'],
+  ['widgets'],
+  ['pages'],
+  ['routes'],
+];
+const STARTUP = ['core/startup/first_screen', 'my_app', 'main'];
+
+/** One block per step: an import of a later folder fails, written relative or as `@/`. */
+function appLayerBlocks() {
+  return APP_LAYERS.slice(0, -1).map((step, i) => {
+    // Pages open one another through the route table; they never reach the start-up wiring.
+    const above = step[0] === 'pages' ? STARTUP : APP_LAYERS.slice(i + 1).flat();
+    const banned = step.length > 1 ? [...step, ...above] : above;
+    // A path that climbs to the source root (or starts at it) and then enters a banned folder.
+    const regex = `^(@/|(\\.\\./)+)(${banned.join('|')})(/|\\.tsx?$|$)`;
+    const message = `${step.join(', ')} never import${step.length > 1 ? '' : 's'} ${above.join(', ')}.`;
+    return {
+      files: step.map((folder) => `app/src/${folder}/**/*.{ts,tsx}`),
+      ignores: [`app/src/${STARTUP[0]}.ts`, '**/*.test.{ts,tsx}'],
+      rules: {
+        'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+        // Loaders written as import() too.
+        'no-restricted-syntax': [
+          'error',
+          { selector: `ImportExpression[source.value=/${regex.replaceAll('/', '\\/')}/]`, message },
+        ],
+      },
+    };
+  });
+}
+
 export default tseslint.config(
   {
     ignores: [
@@ -27,21 +69,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
-  // Layers point down: lower layers reach pages only through callbacks that start-up wires.
-  {
-    files: ['app/src/{common,platform,models,utils,widgets,shared,core,service,lang}/**/*.{ts,tsx}'],
-    ignores: ['app/src/core/startup/**', '**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            { group: ['**/routes/*', '**/pages/*'], message: 'Lower layers never import routes/ or pages/.' },
-          ],
-        },
-      ],
-    },
-  },
+  // The app's folders point down this order; navigation reaches lower layers as a callback.
+  ...appLayerBlocks(),
   {
     files: ['server/src/repos/**/*.ts'],
     rules: {

@@ -11,6 +11,12 @@ import { shortRenderSlices } from './scripts/short_render_slices.ts';
 import { signedInPreload } from './scripts/signed_in_preload.ts';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
+// `@/` is the app's source root and `@test/` its test folder (as in tsconfig.json), for imports that
+// would climb three folders or more.
+const aliases = [
+  { find: /^@\//, replacement: fileURLToPath(new URL('./src/', import.meta.url)) },
+  { find: /^@test\//, replacement: fileURLToPath(new URL('./test/', import.meta.url)) },
+];
 
 // Demo defaults come from .env.example; a local .env and the process environment override them.
 for (const file of ['.env', '.env.example']) {
@@ -61,6 +67,7 @@ export default defineConfig({
       },
     }),
   ],
+  resolve: { alias: aliases },
   envDir: root,
   envPrefix: 'ZUP_APP_',
   server: {

@@ -1,6 +1,11 @@
+import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
+  // The app modules the tests load resolve `@/` as the app does.
+  resolve: {
+    alias: [{ find: /^@\//, replacement: fileURLToPath(new URL('../app/src/', import.meta.url)) }],
+  },
   test: {
     include: ['tests/**/*.test.ts'],
     environment: 'node',

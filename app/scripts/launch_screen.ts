@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Plugin } from 'vite';
+import { runnerImport, type AliasOptions, type Plugin } from 'vite';
 import { LAUNCH_LAYER_ID } from '../src/core/startup/launch_screen.ts';
-import { launchConsentMarkup } from './launch_consent.tsx';
+
+type ConsentModule = typeof import('./launch_consent.tsx');
 
 const MARKER = '<!-- launch-screen -->';
 
@@ -32,11 +33,25 @@ export function launchPictureMarkup(svg: string): string {
  */
 export function launchScreen(appDir: string, apiBase: string): Plugin {
   const source = join(appDir, 'launch/guide1.svg');
+  let alias: AliasOptions = [];
+  let consent: Promise<ConsentModule> | undefined;
+  // The dialog is the app's own view, so it loads through Vite with the app's aliases: the config
+  // file itself is bundled before any alias exists.
+  const loadConsent = () =>
+    (consent ??= runnerImport<ConsentModule>(join(appDir, 'scripts/launch_consent.tsx'), {
+      configFile: false,
+      logLevel: 'error',
+      resolve: { alias },
+    }).then((r) => r.module));
   return {
     name: 'zup-launch-screen',
-    transformIndexHtml(html) {
+    configResolved(config) {
+      alias = config.resolve.alias;
+    },
+    async transformIndexHtml(html) {
       if (!html.includes(MARKER)) throw new Error(`index.html lacks the ${MARKER} marker`);
       const picture = launchPictureMarkup(readFileSync(source, 'utf8'));
+      const { launchConsentMarkup } = await loadConsent();
       return html.replace(
         MARKER,
         `<div id="${LAUNCH_LAYER_ID}">${picture}</div>${launchConsentMarkup(appDir, apiBase)}`,

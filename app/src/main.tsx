@@ -1,10 +1,10 @@
 import { createRoot } from 'react-dom/client';
 import { StatusBarStyle } from './platform/lifecycle/status_bar';
 import { MyApp } from './my_app';
-import { applyColorProperties } from './core/design/colors';
+import { applyColorProperties, Colors } from './core/design/colors';
 
 applyColorProperties();
-StatusBarStyle.transparent();
+StatusBarStyle.transparent(Colors.white);
 createRoot(document.getElementById('root')!).render(<MyApp />);
 
 // Nothing on the first screen draws through antd-mobile's imperative pieces, and their setup brings

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
 import { LoadAssetImage } from '../common/image/load_image';
 import { usePictureFailed } from '../common/image/picture_fallback';
-import { pictureVariant } from '../utils/picture_variant';
+import { pictureVariant } from '../common/image/picture_variant';
 import './net_picture.css';
 
 export interface NetPictureProps {

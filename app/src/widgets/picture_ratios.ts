@@ -1,4 +1,4 @@
-import { pictureVariant } from '../utils/picture_variant';
+import { pictureVariant } from '../common/image/picture_variant';
 
 /** Height over width of the pictures measured so far, by address. */
 const ratios = new Map<string, number>();

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { authUiConfig } from '../../pages/login/shared/auth_ui_config';
+import { mountAuthPage } from '../../common/carrier/auth_page_host';
 import { BrowserCarrierService, type BrowserCarrierDeps } from './browser_carrier';
 import type { CarrierEvent } from './carrier_types';
 
@@ -24,6 +25,7 @@ beforeEach(() => {
       return releaseBack;
     },
     openAgreement: vi.fn(),
+    mount: mountAuthPage,
   };
   service = new BrowserCarrierService(deps);
   service.subscribe(

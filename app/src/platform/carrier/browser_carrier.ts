@@ -1,6 +1,5 @@
 import { Logger } from '../../shared/logger/logger_utils';
 import { AuthPageModel } from './auth_page_model';
-import { mountAuthPage } from './auth_page_host';
 import {
   CarrierCodes,
   type AuthUiConfig,
@@ -18,7 +17,19 @@ export interface BrowserCarrierDeps {
   /** Lets `onBack` take the system back key while the page is shown; returns the remover. */
   interceptBack: (onBack: () => void) => () => void;
   openAgreement: (url: string) => void;
-  mount?: typeof mountAuthPage;
+  /** Draws the authorization page over the app; returns the function that takes it away. */
+  mount: (props: AuthPageProps) => () => void;
+}
+
+/** What the authorization page draws and whom it tells. */
+export interface AuthPageProps {
+  config: AuthUiConfig;
+  /** The masked SIM number. */
+  number: string;
+  model: AuthPageModel;
+  onLogin: () => void;
+  onSwitch: () => void;
+  onOpenAgreement: (url: string) => void;
 }
 
 interface ShownPage {
@@ -56,8 +67,7 @@ export class BrowserCarrierService implements CarrierService {
 
   private show(config: AuthUiConfig, sim: string): void {
     const model = new AuthPageModel(config.checkbox.checked);
-    const mount = this.deps.mount ?? mountAuthPage;
-    const unmount = mount({
+    const unmount = this.deps.mount({
       config,
       number: maskedNumber(sim),
       model,

@@ -1,6 +1,6 @@
 import L from 'leaflet';
 import 'leaflet/dist/leaflet.css';
-import { latLng } from '../../utils/map';
+import { latLng } from './coordinates';
 import { Settings } from '../settings';
 import { ownPositionIcon, pinIcon, poiLabelIcon } from './map_icons';
 import type {

@@ -1,4 +1,4 @@
-import type { LatLng, LatLngBox } from '../../utils/map';
+import type { LatLng, LatLngBox } from './coordinates';
 
 export type { LatLng, LatLngBox };
 

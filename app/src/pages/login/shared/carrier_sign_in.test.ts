@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../../common/http/api';
-import { carrierService, type CarrierEvent } from '../../../platform/carrier';
+import { carrierService } from '../../../common/carrier/carrier_service';
+import type { CarrierEvent } from '../../../platform/carrier';
 import { setToken } from '../../../platform/preferences/preferences';
 import { answer } from '../../../../test/support/answers';
 import { PasswordLoginLogic } from '../password_login/logic';

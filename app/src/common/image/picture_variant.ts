@@ -1,4 +1,4 @@
-import { httpOptions } from '../common/http/http_options';
+import { httpOptions } from '../http/http_options';
 
 /**
  * The address of a stored picture at the width a cell draws it (`cssWidth` CSS pixels at the

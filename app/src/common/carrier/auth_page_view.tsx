@@ -5,20 +5,9 @@ import { Colors } from '../../core/design/colors';
 import { h, r, sp, w } from '../../core/design/units';
 import { ShippedImage } from '../../common/image/shipped_image';
 import { ImageUtils } from '../../utils/image_utils';
-import type { AuthPageModel } from './auth_page_model';
-import type { AuthUiConfig } from './carrier_types';
+import type { AuthPageProps } from '../../platform/carrier';
 import { agreementLine } from './agreement_line';
 import './auth_page.css';
-
-export interface AuthPageProps {
-  config: AuthUiConfig;
-  /** The masked SIM number. */
-  number: string;
-  model: AuthPageModel;
-  onLogin: () => void;
-  onSwitch: () => void;
-  onOpenAgreement: (url: string) => void;
-}
 
 /** The service's own full-screen authorization page, drawn from its configuration. */
 export const CarrierAuthPage = observer(function CarrierAuthPage(props: AuthPageProps) {

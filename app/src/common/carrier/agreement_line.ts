@@ -1,4 +1,4 @@
-import type { AuthUiConfig } from './carrier_types';
+import type { AuthUiConfig } from '../../platform/carrier';
 
 export type LineSegment = { text: string; url?: string };
 

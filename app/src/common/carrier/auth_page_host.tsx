@@ -1,5 +1,6 @@
 import { createRoot } from 'react-dom/client';
-import { CarrierAuthPage, type AuthPageProps } from './auth_page_view';
+import type { AuthPageProps } from '../../platform/carrier';
+import { CarrierAuthPage } from './auth_page_view';
 
 /**
  * Draws the authorization page in a root of its own over the whole app, as the real service draws
