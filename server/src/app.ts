@@ -102,7 +102,7 @@ export async function build(
   const databaseFile = settings.databaseUrl ? withoutPassword(settings.databaseUrl) : sqliteFile;
   await migrate(db, 'app', appSchema(db.dialect));
   const repos = createRepos(db);
-  const seeded = settings.seed && (await seedDemo(db, settings, clock));
+  const seeded = settings.seed && (await seedDemo(db, repos, settings, clock));
 
   const outbox = deps.sms instanceof SmsOutbox ? deps.sms : deps.sms ? undefined : new SmsOutbox();
   const smsCodes = new SmsCodeService(db, repos.smsCodes, deps.sms ?? outbox!, clock, settings);
