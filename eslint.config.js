@@ -80,4 +80,43 @@ export default tseslint.config(
       ],
     },
   },
+  // Server layers: routes parse and answer, services own the writes, repositories the SQL.
+  {
+    files: ['server/src/services/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/routes/*', '**/http/*'], message: 'Services never import routes/ or http/.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['server/src/http/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: ['**/routes/*'], message: 'The HTTP layer never imports routes/.' }] },
+      ],
+    },
+  },
+  {
+    files: ['server/src/routes/**/*.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/repos/*', '!**/repos/search-key.js'],
+              message: 'Routes read through the context and write through services, never repos/.',
+            },
+          ],
+        },
+      ],
+    },
+  },
 );

@@ -11,6 +11,7 @@ import type { AppContext } from './context.js';
 import { migrate } from './db/migrate.js';
 import { openDatabase } from './db/open.js';
 import { appSchema } from './db/schema.js';
+import { filesDir } from './files/folder.js';
 import { compressJson } from './http/compression.js';
 import { clientErrorHandler, frameworkErrorHandler, registerErrorHandling } from './http/errors.js';
 import { Lifecycle } from './http/lifecycle.js';
@@ -21,7 +22,7 @@ import { allowNativeShells } from './http/native-origins.js';
 import { finiteKeyword } from './http/schema.js';
 import { createRepos } from './repos/index.js';
 import { devRoutes } from './routes/dev.js';
-import { filesDir, maxUploadBytes } from './routes/files.js';
+import { maxUploadBytes } from './routes/files.js';
 import { geoRoutes } from './routes/geo.js';
 import { healthRoutes } from './routes/health.js';
 import { signedInRoutes } from './routes/signed-in.js';
@@ -30,10 +31,14 @@ import { hasBuiltApp, serveAppPage, webRoutes } from './routes/web.js';
 import { contentCounts, seedDemo, type ContentCounts } from './seed/seed.js';
 import { Accounts } from './services/accounts.js';
 import { CarrierTokens } from './services/carrier.js';
+import { Feedback } from './services/feedback.js';
+import { LiveSessions } from './services/live-sessions.js';
 import { Posts } from './services/posts.js';
+import { Profiles } from './services/profiles.js';
 import { SignInThrottle } from './services/sign-in-throttle.js';
 import { SmsCodeService } from './services/sms-codes.js';
 import { SmsOutbox, type SmsGateway } from './services/sms-gateway.js';
+import { Uploads } from './services/uploads.js';
 import { SettingsError, filesRoot, loadSettings, type Settings } from './settings.js';
 
 /** Where the data lives and what it holds, for the start-up lines. */
@@ -97,7 +102,7 @@ export async function build(
   const databaseFile = settings.databaseUrl ? withoutPassword(settings.databaseUrl) : sqliteFile;
   await migrate(db, 'app', appSchema(db.dialect));
   const repos = createRepos(db);
-  const seeded = settings.seed && (await seedDemo(db, settings, clock));
+  const seeded = settings.seed && (await seedDemo(db, repos, settings, clock));
 
   const outbox = deps.sms instanceof SmsOutbox ? deps.sms : deps.sms ? undefined : new SmsOutbox();
   const smsCodes = new SmsCodeService(db, repos.smsCodes, deps.sms ?? outbox!, clock, settings);
@@ -109,8 +114,12 @@ export async function build(
     smsCodes,
     carrier: new CarrierTokens(settings.carrierSecret, clock),
     accounts: new Accounts(db, repos, smsCodes, clock),
+    sessions: new LiveSessions(repos.sessions, clock),
     needs: new Posts(db, repos.needs, '需求', clock),
     shows: new Posts(db, repos.shows, '展示', clock),
+    profiles: new Profiles(repos.users, clock),
+    feedback: new Feedback(db, repos, clock),
+    uploads: new Uploads(filesDir(filesRoot(settings)), repos.uploads, clock),
     signInThrottle: new SignInThrottle(db, repos.signInFailures, clock, settings),
   };
 

@@ -414,6 +414,33 @@ describe('block list and reports', () => {
     ).toEqual([]);
   });
 
+  it('leaves no block on an account closed while blocks of it arrive', async () => {
+    const leaving = await server.user('13700000020');
+    const blockers = [];
+    for (let i = 0; i < 16; i++) blockers.push(await server.user(`137000001${String(i).padStart(2, '0')}`));
+    const reasonId = (
+      (await server.get('/zup/user/logoff/reasons', {}, { token: leaving.token })).body.data as {
+        id: number;
+      }[]
+    )[0].id;
+    const block = (b: { token: string }) =>
+      server.postForm('/zup/feedback/addblack', { userId: leaving.id }, { token: b.token });
+    const answers = await Promise.all([
+      ...blockers.slice(0, 8).map(block),
+      server.get('/zup/user/logoff', { reasonId, content: '搬走了，谢谢各位邻居' }, { token: leaving.token }),
+      ...blockers.slice(8).map(block),
+    ]);
+    expect(answers[8].body.code).toBe(200);
+    // Each block came before the closing (and went with it) or after it (and was refused).
+    for (const answer of answers) expect([200, 40004]).toContain(answer.body.code);
+    const db = server.openDatabase();
+    try {
+      expect(await db.value('SELECT COUNT(*) FROM blocks WHERE blocked_id = ?', [leaving.id])).toBe(0);
+    } finally {
+      await db.close();
+    }
+  });
+
   it('stores reports and refuses self and unknown users', async () => {
     expect(
       (await server.postForm('/zup/feedback/tipoff', { userId: bob.id }, { token: alice.token })).body.code,

@@ -1,8 +1,8 @@
 import DataLoader from 'dataloader';
 import type { Clock } from '../clock.js';
 import { together } from './together.js';
-import { liveSessionUser } from '../http/auth.js';
 import type { Repos } from '../repos/index.js';
+import { LiveSessions } from '../services/live-sessions.js';
 
 /**
  * What the chat service needs to know about the app server's people. The app server supplies
@@ -38,6 +38,7 @@ export function chatDirectory(repos: Repos, clock: Clock): ChatDirectory {
     const rows = await repos.users.shownByIds([...ids]);
     return ids.map((id) => shown(rows.get(id)));
   }, together);
+  const sessions = new LiveSessions(repos.sessions, clock);
   const blocks = new DataLoader(async (pairs: readonly (readonly [number, number])[]) => {
     const found = await repos.feedback.blocksAmong(pairs);
     return pairs.map(([blocker, sender]) => found.has(`${blocker}:${sender}`));
@@ -46,7 +47,7 @@ export function chatDirectory(repos: Repos, clock: Clock): ChatDirectory {
     profile: (userId) => active.load(userId),
     shownProfile: (userId) => any.load(userId),
     isBlocked: (blockerId, senderId) => blocks.load([blockerId, senderId]),
-    sessionUser: (token) => liveSessionUser(repos.sessions, clock, token),
+    sessionUser: (token) => sessions.userOf(token),
     onSessionsRevoked: (listener) => repos.sessions.onRevoked(listener),
   };
 }

@@ -1,7 +1,8 @@
 import type { Socket } from 'node:net';
 import type { FastifyError, FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { DatabaseBusyError } from '../db/open.js';
-import { ApiError, ApiCode, type Envelope } from './envelope.js';
+import { ApiError } from '../api-error.js';
+import { ApiCode, type Envelope } from './envelope.js';
 
 export const busyEnvelope: Envelope = { code: ApiCode.busy, message: '服务器繁忙，请稍后再试' };
 

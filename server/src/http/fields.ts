@@ -1,4 +1,4 @@
-import { badRequest } from './envelope.js';
+import { badRequest } from '../api-error.js';
 import { charCount } from '../services/rules.js';
 
 /** A required text of 1..max characters after trimming; `what` names it in the refusal. */

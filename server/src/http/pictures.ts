@@ -1,4 +1,4 @@
-import { badRequest } from './envelope.js';
+import { badRequest } from '../api-error.js';
 
 /**
  * Our own pictures are stored as "/files/<name>" and answered as full addresses of whatever host

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { badRequest } from './envelope.js';
+import { badRequest } from '../api-error.js';
 
 /** Half of a surrogate pair without its other half: in "u" mode a whole pair is one character. */
 const loneSurrogate = /\p{Cs}/u;

@@ -1,4 +1,4 @@
-import { badRequest } from '../http/envelope.js';
+import { badRequest } from '../api-error.js';
 
 /** How a search text is matched: the trigram index serves keys of at least 3 characters. */
 export type KeyMatch = { kind: 'fts' | 'like'; match: string; like: string };

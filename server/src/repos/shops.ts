@@ -22,6 +22,9 @@ export interface ShopRow {
   updated_at: number;
 }
 
+/** What a new shop brings; it starts as last changed when it was made. */
+export type ShopFields = Omit<ShopRow, 'id' | 'status' | 'created_at' | 'updated_at'>;
+
 export class ShopsRepo {
   constructor(private readonly db: Db) {}
 
@@ -31,6 +34,18 @@ export class ShopsRepo {
 
   all(): Promise<ShopRow[]> {
     return this.db.all<ShopRow>('SELECT * FROM shops WHERE status = 1');
+  }
+
+  async create(fields: ShopFields, now: number): Promise<void> {
+    await this.db.run(
+      `INSERT INTO shops (user_id, name, category, intro, address, telephone, tips, pic_url, bk_img, vr_url, lng, lat, created_at, updated_at)
+       VALUES (@user_id, @name, @category, @intro, @address, @telephone, @tips, @pic_url, @bk_img, @vr_url, @lng, @lat, @now, @now)`,
+      { ...fields, now },
+    );
+  }
+
+  async addCategory(name: string, sort: number): Promise<void> {
+    await this.db.run('INSERT INTO shop_categories (name, sort) VALUES (?, ?)', [name, sort]);
   }
 
   categories(): Promise<string[]> {

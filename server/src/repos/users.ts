@@ -35,6 +35,9 @@ export interface ProfileChanges {
   avatar_url?: string;
 }
 
+/** An account with every field given, its id too, as imported data (the demo neighbourhood) brings it. */
+export type ImportedUser = Omit<UserRow, 'status'>;
+
 const changeableColumns = ['nick_name', 'age', 'gender', 'intro', 'address', 'avatar_url'] as const;
 
 export class UsersRepo {
@@ -74,6 +77,20 @@ export class UsersRepo {
       [mobile, `用户${mobile.slice(-4)}`, now, now],
     );
     return (await this.activeById(id!))!;
+  }
+
+  async importAccount(user: ImportedUser): Promise<void> {
+    await this.db.run(
+      `INSERT INTO users (id, mobile, password_hash, nick_name, avatar_url, gender, age, intro, address, lng, lat, created_at, updated_at)
+       VALUES (@id, @mobile, @password_hash, @nick_name, @avatar_url, @gender, @age, @intro, @address, @lng, @lat, @created_at, @updated_at)`,
+      user,
+    );
+  }
+
+  /** After accounts came with their own ids, new ones number on from the highest. */
+  async continueIds(): Promise<void> {
+    if (this.db.dialect === 'postgres')
+      await this.db.run("SELECT setval(pg_get_serial_sequence('users', 'id'), (SELECT MAX(id) FROM users))");
   }
 
   async updateProfile(id: number, changes: ProfileChanges, now: number): Promise<void> {

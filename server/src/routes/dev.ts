@@ -1,6 +1,7 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { AppContext } from '../context.js';
-import { forbidden, ok } from '../http/envelope.js';
+import { forbidden } from '../api-error.js';
+import { ok } from '../http/envelope.js';
 import { isLocalCaller } from '../http/request.js';
 import { text } from '../http/schema.js';
 import { checkMobile } from '../services/rules.js';

@@ -1,7 +1,7 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@zup/protocol';
 import type { AppContext } from '../context.js';
-import { badRequest, notFound, ok } from '../http/envelope.js';
+import { ok } from '../http/envelope.js';
 import { ServiceItem } from '../http/records.js';
 import { offsetOf, originOf, positionOf } from '../http/request.js';
 import { at } from '../http/route.js';
@@ -11,21 +11,13 @@ import { serviceItems } from './shows.js';
 const userIdBody = { body: Type.Object({ userId: s.id }) };
 
 export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
-  const { repos, clock } = ctx;
-
-  /** Another active user named by the body. */
-  async function otherUser(request: { userId: number; body: { userId: number } }): Promise<number> {
-    const target = request.body.userId;
-    if (target === request.userId) throw badRequest('不能对自己操作');
-    if (!(await repos.users.activeById(target))) throw notFound('用户不存在');
-    return target;
-  }
+  const { repos, feedback } = ctx;
 
   app.route({
     ...at(Endpoints.blackUser),
     schema: userIdBody,
     handler: async (request) => {
-      await repos.feedback.block(request.userId, await otherUser(request), clock());
+      await feedback.block(request.userId, request.body.userId);
       return ok();
     },
   });
@@ -34,7 +26,7 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
     ...at(Endpoints.cancelBlackUser),
     schema: userIdBody,
     handler: async (request) => {
-      await repos.feedback.unblock(request.userId, request.body.userId);
+      await feedback.unblock(request.userId, request.body.userId);
       return ok();
     },
   });
@@ -43,7 +35,7 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
     ...at(Endpoints.reportUser),
     schema: userIdBody,
     handler: async (request) => {
-      await repos.feedback.report(request.userId, await otherUser(request), clock());
+      await feedback.report(request.userId, request.body.userId);
       return ok();
     },
   });

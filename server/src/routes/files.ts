@@ -1,23 +1,16 @@
-import { randomBytes } from 'node:crypto';
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@zup/protocol';
 import type { FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
-import { ApiError, ApiCode, badRequest, ok } from '../http/envelope.js';
+import { ApiError, badRequest } from '../api-error.js';
+import { ApiCode, ok } from '../http/envelope.js';
+import { publicUrl } from '../http/pictures.js';
 import { originOf } from '../http/request.js';
 import { at } from '../http/route.js';
-import { storeNewFile, wholePart } from '../http/stored-files.js';
-import { filesRoot } from '../settings.js';
-import { imageTypeOf } from '../services/image-type.js';
+import { wholePart } from '../http/uploaded-part.js';
 
 export const maxUploadBytes = 10 * 1024 * 1024;
 const tooLarge = '图片不能超过10MB';
-
-export function filesDir(dataDir: string): string {
-  return join(dataDir, 'files');
-}
 
 /**
  * The bytes of the one part "file". The multipart parser's own failures (no boundary, a body cut
@@ -39,22 +32,13 @@ async function uploadedFile(request: FastifyRequest): Promise<Buffer> {
   }
 }
 
-/** Picture uploads: checked by content, stored under a generated name, answered as a full address. */
+/** Picture uploads, answered as a full address. */
 export const fileRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
-  const dir = filesDir(filesRoot(ctx.settings));
-  mkdirSync(dir, { recursive: true });
-
   app.route({
     ...at(Endpoints.uploadImage),
     handler: async (request) => {
-      const content = await uploadedFile(request);
-      const type = imageTypeOf(content);
-      if (!type) throw badRequest('只能上传图片（JPEG、PNG、GIF、WebP、HEIC）');
-      const name = `${randomBytes(16).toString('hex')}.${type.ext}`;
-      await storeNewFile(dir, name, content, () =>
-        ctx.repos.uploads.record(name, request.userId, type.mime, content.length, ctx.clock()),
-      );
-      return ok(`${originOf(request)}/files/${name}`);
+      const stored = await ctx.uploads.storePicture(request.userId, await uploadedFile(request));
+      return ok(publicUrl(stored, originOf(request)));
     },
   });
 };

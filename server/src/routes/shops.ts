@@ -1,7 +1,8 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@zup/protocol';
 import type { AppContext } from '../context.js';
-import { notFound, ok } from '../http/envelope.js';
+import { notFound } from '../api-error.js';
+import { ok } from '../http/envelope.js';
 import { ShopDetail, ShopItem, shopDetail, shopItem, type View } from '../http/records.js';
 import { offsetOf, originOf, positionOf } from '../http/request.js';
 import { at } from '../http/route.js';

@@ -1,7 +1,8 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@zup/protocol';
 import type { AppContext } from '../context.js';
-import { badRequest, ok } from '../http/envelope.js';
+import { badRequest } from '../api-error.js';
+import { ok } from '../http/envelope.js';
 import { optionalText, placeOf, requiredText } from '../http/fields.js';
 import { storedUrls } from '../http/pictures.js';
 import { ServiceItem, ShowItem, serviceItem, showItem, type View } from '../http/records.js';

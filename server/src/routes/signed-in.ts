@@ -10,7 +10,7 @@ import { userRoutes } from './users.js';
 
 /** Every route that needs a signed-in user, in one scope behind one sign-in check. */
 export const signedInRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
-  app.addHook('onRequest', signInCheck(ctx.repos.sessions, ctx.clock));
+  app.addHook('onRequest', signInCheck(ctx.sessions));
   for (const routes of [userRoutes, needRoutes, showRoutes, shopRoutes, feedbackRoutes, fileRoutes]) {
     await app.register(routes, ctx);
   }

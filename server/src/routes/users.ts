@@ -1,14 +1,14 @@
 import { Type, type FastifyPluginAsyncTypebox, type Static } from '@fastify/type-provider-typebox';
 import { Endpoints, type ProfileChange } from '@zup/protocol';
 import type { AppContext } from '../context.js';
-import { badRequest, notFound, ok } from '../http/envelope.js';
+import { badRequest, notFound } from '../api-error.js';
+import { ok } from '../http/envelope.js';
 import { storedUrls } from '../http/pictures.js';
 import { otherUserInfo, userInfo } from '../http/records.js';
 import { originOf, positionOf } from '../http/request.js';
 import { at } from '../http/route.js';
 import { id, optionalText } from '../http/schema.js';
-import type { ProfileChanges } from '../repos/users.js';
-import { charCount, checkMobile, checkNewPassword } from '../services/rules.js';
+import { checkMobile, checkNewPassword } from '../services/rules.js';
 import { verifyPassword } from '../services/secrets.js';
 
 /** Sign-in and password reset: no token needed. */
@@ -96,38 +96,9 @@ const ProfileChangeBody = Type.Object({
 type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
 const _schemaIsProfileChange: Same<Static<typeof ProfileChangeBody>, ProfileChange> = true;
 
-/** Only the keys sent change; each is checked against its rule. */
-function profileChanges(body: ProfileChange, origin: string): ProfileChanges {
-  const changes: ProfileChanges = {};
-  if (body.nickName !== undefined) {
-    const nickName = body.nickName.trim();
-    if (nickName === '') throw badRequest('请输入昵称');
-    if (charCount(nickName) > 20) throw badRequest('昵称不能超过20个字');
-    changes.nick_name = nickName;
-  }
-  if (body.age !== undefined) {
-    if (body.age < 0 || body.age > 150) throw badRequest('年龄不正确');
-    changes.age = body.age;
-  }
-  if (body.gender !== undefined) {
-    if (body.gender !== 0 && body.gender !== 1) throw badRequest('性别不正确');
-    changes.gender = body.gender;
-  }
-  if (body.intro !== undefined) {
-    if (charCount(body.intro) > 200) throw badRequest('个人介绍不能超过200个字');
-    changes.intro = body.intro;
-  }
-  if (body.address !== undefined) {
-    if (charCount(body.address) > 100) throw badRequest('地址不能超过100个字');
-    changes.address = body.address;
-  }
-  if (body.avatarUrl !== undefined) changes.avatar_url = storedUrls(body.avatarUrl, origin, 1);
-  return changes;
-}
-
 /** The signed-in user's own account and other users' profiles. */
 export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
-  const { repos, accounts, clock } = ctx;
+  const { repos, accounts, profiles } = ctx;
 
   app.route({
     ...at(Endpoints.getMineUserInfo),
@@ -146,10 +117,12 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     ...at(Endpoints.changeProfile),
     schema: { body: Type.Optional(ProfileChangeBody) },
     handler: async (request) => {
-      await repos.users.updateProfile(
+      const { avatarUrl, ...change } = request.body ?? {};
+      await profiles.change(
         request.userId,
-        profileChanges(request.body ?? {}, originOf(request)),
-        clock(),
+        avatarUrl === undefined
+          ? change
+          : { ...change, avatarUrl: storedUrls(avatarUrl, originOf(request), 1) },
       );
       return ok();
     },
@@ -170,7 +143,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     handler: async (request) => {
       const position = positionOf(request);
       if (!position) throw badRequest('未获取到位置');
-      await repos.users.bindLocation(request.userId, position, clock());
+      await profiles.bindLocation(request.userId, position);
       return ok();
     },
   });

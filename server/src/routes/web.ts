@@ -6,8 +6,8 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { AppContext } from '../context.js';
 import { MemoryFiles } from '../http/memory-files.js';
 import { PictureVariants, variantsDir } from '../pictures/variants.js';
+import { filesDir } from '../files/folder.js';
 import { filesRoot } from '../settings.js';
-import { filesDir } from './files.js';
 
 const publicDir = resolve(fileURLToPath(new URL('../../public', import.meta.url)));
 const apiPrefixes = ['/zup/', '/files/', '/static/', '/geo/', '/dev/', '/im/', '/assets/'];

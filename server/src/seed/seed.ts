@@ -2,10 +2,11 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Clock } from '../clock.js';
 import type { Db } from '../db/open.js';
+import { filesDir } from '../files/folder.js';
 import type { Position } from '../geo/distance.js';
 import { nearestLandmark, nearestStreet, reverseGeocode } from '../geo/gazetteer.js';
 import { renderPng, type PictureSpec } from '../pictures/render.js';
-import { filesDir } from '../routes/files.js';
+import type { Repos } from '../repos/index.js';
 import { hashPassword } from '../services/secrets.js';
 import type { Settings } from '../settings.js';
 import * as data from './data.js';
@@ -54,10 +55,10 @@ export async function contentCounts(db: Db): Promise<ContentCounts> {
 }
 
 /**
- * Fills an empty database with the demo neighbourhood and answers true; does nothing and answers
- * false when users exist.
+ * Fills an empty database with the demo neighbourhood through the repositories and answers true;
+ * does nothing and answers false when users exist.
  */
-export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promise<boolean> {
+export async function seedDemo(db: Db, repos: Repos, settings: Settings, clock: Clock): Promise<boolean> {
   const hasUsers = async () => (await db.value<number>('SELECT COUNT(*) FROM users'))! > 0;
   if (await hasUsers()) return false;
   const rnd = seededRandom(20240601);
@@ -66,31 +67,6 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
   const picture = pictureWriter(filesDir(filesRoot(settings)));
   const passwords = await Promise.all(data.nickNames.map(() => hashPassword(settings.seedPassword)));
   const tagNames = Object.keys(data.tags);
-
-  const insertUser = (row: Record<string, unknown>) =>
-    db.run(
-      `INSERT INTO users (id, mobile, password_hash, nick_name, avatar_url, gender, age, intro, address, lng, lat, created_at, updated_at)
-     VALUES (@id, @mobile, @password, @nick, @avatar, @gender, @age, @intro, @address, @lng, @lat, @created, @updated)`,
-      row,
-    );
-  const insertShow = (row: Record<string, unknown>) =>
-    db.run(
-      `INSERT INTO shows (user_id, title, intro, tips, pic_url, lng, lat, created_at, updated_at)
-     VALUES (@user, @title, @intro, @title, @pic, @lng, @lat, @created, @created)`,
-      row,
-    );
-  const insertNeed = (row: Record<string, unknown>) =>
-    db.run(
-      `INSERT INTO needs (user_id, intro, address, pic_url, lng, lat, created_at, updated_at)
-     VALUES (@user, @intro, @address, @pic, @lng, @lat, @created, @created)`,
-      row,
-    );
-  const insertShop = (row: Record<string, unknown>) =>
-    db.run(
-      `INSERT INTO shops (user_id, name, category, intro, address, telephone, tips, pic_url, bk_img, vr_url, lng, lat, created_at, updated_at)
-     VALUES (@user, @name, @category, @intro, @address, @telephone, @tips, @pic, @bk, @vr, @lng, @lat, @created, @created)`,
-      row,
-    );
 
   const tagPictures = new Map<string, string>();
   const tagPicture = (tag: string, variant: number) => {
@@ -134,12 +110,12 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
       const id = i + 1;
       const service = id === data.serviceAccountId;
       const created = ago(40);
-      await insertUser({
+      await repos.users.importAccount({
         id,
         mobile: data.demoMobile(id),
-        password: passwords[i],
-        nick,
-        avatar: picture(`avatar-${id}`, {
+        password_hash: passwords[i],
+        nick_name: nick,
+        avatar_url: picture(`avatar-${id}`, {
           width: 160,
           height: 160,
           colors: data.avatarColors[i % data.avatarColors.length],
@@ -151,40 +127,34 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
         address: `浙江省,杭州市,西湖区`,
         lng: homes[i].lng,
         lat: homes[i].lat,
-        created,
-        updated: created + Math.floor(rnd.next() * (now - created)),
+        created_at: created,
+        updated_at: created + Math.floor(rnd.next() * (now - created)),
       });
       if (service) continue;
       const own = new Set<string>();
       const count = rnd.int(1, 3);
       while (own.size < count) own.add(rnd.pick(tagNames));
       for (const tag of own) {
-        await insertShow({
-          user: id,
+        const fields = {
           title: tag,
           intro: rnd.pick(data.tags[tag].intros),
-          pic: tagPicture(tag, rnd.int(0, 1)),
+          tips: tag,
+          pic_url: tagPicture(tag, rnd.int(0, 1)),
           ...rnd.near(homes[i], 400),
-          created: ago(30),
-        });
+        };
+        await repos.shows.create(id, fields, ago(30));
       }
     }
 
     for (const [i, need] of data.needs.entries()) {
       const pics = needPictures(need, i % 7);
       const place = rnd.near(data.center, 4000);
-      await insertNeed({
-        user: rnd.pick(members),
-        intro: need.intro,
-        address: needAddress(place),
-        pic: pics.join(','),
-        ...place,
-        created: ago(21),
-      });
+      const author = rnd.pick(members);
+      const fields = { intro: need.intro, address: needAddress(place), pic_url: pics.join(','), ...place };
+      await repos.needs.create(author, fields, ago(21));
     }
 
-    for (const [sort, name] of data.shopCategories.entries())
-      await db.run('INSERT INTO shop_categories (name, sort) VALUES (?, ?)', [name, sort]);
+    for (const [sort, name] of data.shopCategories.entries()) await repos.shops.addCategory(name, sort);
     for (const [i, shop] of data.shops.entries()) {
       const colors = data.categoryColors[shop.category];
       const pics = Array.from({ length: 1 + (i % 3) }, (_, k) =>
@@ -197,26 +167,27 @@ export async function seedDemo(db: Db, settings: Settings, clock: Clock): Promis
         }),
       );
       const place = rnd.near(data.center, 3000);
-      await insertShop({
-        user: members[i % members.length],
-        ...shop,
+      const fields = {
+        user_id: members[i % members.length],
+        name: shop.name,
+        category: shop.category,
+        intro: shop.intro,
+        tips: shop.tips,
         address: `杭州市西湖区${nearestStreet(place).name}${100 + i * 17}号`,
         telephone: `0571-8${String(6100000 + i * 4321).slice(0, 7)}`,
-        pic: pics.join(','),
-        bk: picture(`shop-banner-${i}`, {
+        pic_url: pics.join(','),
+        bk_img: picture(`shop-banner-${i}`, {
           width: 750,
           height: 400,
           colors: [colors[1], colors[0]],
           motif: shop.motif,
         }),
-        vr: `/static/shop-vr.html?id=${i + 1}`,
+        vr_url: `/static/shop-vr.html?id=${i + 1}`,
         ...place,
-        created: ago(60),
-      });
+      };
+      await repos.shops.create(fields, ago(60));
     }
-    // The demo users came with their ids; new accounts number on from the highest.
-    if (db.dialect === 'postgres')
-      await db.run("SELECT setval(pg_get_serial_sequence('users', 'id'), (SELECT MAX(id) FROM users))");
+    await repos.users.continueIds();
     return true;
   });
 }

@@ -1,10 +1,19 @@
 import { forgetChatProfile } from '../chat/profiles.js';
 import type { Clock } from '../clock.js';
 import type { Db } from '../db/open.js';
-import { badRequest } from '../http/envelope.js';
+import { badRequest } from '../api-error.js';
 import type { Repos } from '../repos/index.js';
 import { hashPassword, newToken, sha256Hex } from './secrets.js';
 import type { SmsCodeService } from './sms-codes.js';
+
+/**
+ * Keeps the accounts from closing until the transaction ends, for writes that must not outlive
+ * an account; taken in id order, so two holders never wait for each other. SQLite has one writer
+ * at a time anyway.
+ */
+export async function holdAccounts(db: Db, userIds: readonly number[]): Promise<void> {
+  for (const id of [...new Set(userIds)].sort((a, b) => a - b)) await db.lock(`user:${id}`);
+}
 
 /** Sign-in sessions and the life of an account. */
 export class Accounts {
@@ -70,6 +79,7 @@ export class Accounts {
   async close(userId: number, reasonId: number, content: string): Promise<void> {
     const now = this.clock();
     await this.db.transaction(async () => {
+      await holdAccounts(this.db, [userId]);
       await this.repos.closures.record(userId, reasonId, content, now);
       await this.repos.sessions.revokeAll(userId, now);
       await this.repos.needs.deleteByUser(userId);

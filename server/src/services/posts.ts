@@ -1,6 +1,6 @@
 import type { Clock } from '../clock.js';
 import type { Db } from '../db/open.js';
-import { forbidden, notFound } from '../http/envelope.js';
+import { forbidden, notFound } from '../api-error.js';
 import type { OwnedRowMeta } from '../repos/owned-rows.js';
 
 /** What a table of users' posts (needs, shows) offers for publishing and removing. */

@@ -1,4 +1,4 @@
-import { badRequest } from '../http/envelope.js';
+import { badRequest } from '../api-error.js';
 
 const mobilePattern = /^1[3-9]\d{9}$/;
 

@@ -1,6 +1,7 @@
+import { ApiCode } from '@zup/protocol';
 import type { Clock } from '../clock.js';
 import type { Db } from '../db/open.js';
-import { ApiCode, ApiError } from '../http/envelope.js';
+import { ApiError } from '../api-error.js';
 import type { SignInFailuresRepo } from '../repos/sign-in-failures.js';
 import type { Settings } from '../settings.js';
 

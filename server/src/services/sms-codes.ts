@@ -1,7 +1,8 @@
 import { randomInt } from 'node:crypto';
+import { ApiCode } from '@zup/protocol';
 import type { Clock } from '../clock.js';
 import type { Db } from '../db/open.js';
-import { ApiError, ApiCode } from '../http/envelope.js';
+import { ApiError } from '../api-error.js';
 import type { SmsCodesRepo } from '../repos/sms-codes.js';
 import type { Settings } from '../settings.js';
 import { sameText, sha256Hex } from './secrets.js';
