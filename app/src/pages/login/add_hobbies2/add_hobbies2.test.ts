@@ -121,10 +121,23 @@ describe('AddHobbies2Logic.uploadShow', () => {
     expect(replaceAll).toHaveBeenCalledTimes(1);
 
     let pictureDone = () => {};
-    void logic.state.guard.pictures(() => new Promise<void>((resolve) => (pictureDone = resolve)));
+    void logic.editor.guard.pictures(() => new Promise<void>((resolve) => (pictureDone = resolve)));
     await logic.uploadShow();
     expect(Loading.toast).toHaveBeenCalledWith(PICTURE_PENDING);
     expect(uploadShow).toHaveBeenCalledTimes(1);
     pictureDone();
+  });
+
+  it('goes nowhere when the step was closed (every route replaced) before the card was accepted', async () => {
+    const replaceAll = vi.spyOn(navigator, 'replaceAll').mockResolvedValue(undefined);
+    let answerNow: (value: ReturnType<typeof answer>) => void = () => {};
+    uploadShow.mockReturnValue(new Promise((resolve) => (answerNow = resolve)));
+    const logic = stepTwo(['http://pics/flowers.jpg']);
+    const publishing = logic.uploadShow();
+    logic.onClose();
+    answerNow(answer(200));
+    await publishing;
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(Loading.visible).toBe(false);
   });
 });
