@@ -16,6 +16,7 @@ import { Settings } from '../../platform/settings';
 import { Pages } from '../../routes/pages';
 import { Logger } from '../../shared/logger/logger_utils';
 import { ChatSession } from './chat_session';
+import { HomeLogic } from './logic';
 import { answerEverything, im, notifications } from '../../../test/support/home_doubles';
 import { KICKED_OFFLINE_TEXT, SIGNATURE_EXPIRED_TEXT } from './relogin_sheet';
 
@@ -355,5 +356,18 @@ describe('re-login sheet', () => {
     void navigator.showBottomSheet(() => 'picture picker', { label: 'sheet' });
     connectionListener().onKickedOffline!();
     expect(navigator.stack.filter((e) => e.kind === 'sheet')).toHaveLength(1);
+  });
+});
+
+describe('the home shell', () => {
+  it('starts its chat session when it opens, and ends it when it closes', async () => {
+    const logic = new HomeLogic();
+    logic.onInit();
+    await vi.waitFor(() => expect(im.addAdvancedMsgListener).toHaveBeenCalledOnce());
+    const listener = messageListener();
+    logic.onClose();
+    expect(im.logout).toHaveBeenCalledOnce();
+    expect(im.removeAdvancedMsgListener).toHaveBeenCalledWith(listener);
+    expect(notifications.removeTapHandler).toHaveBeenCalled();
   });
 });

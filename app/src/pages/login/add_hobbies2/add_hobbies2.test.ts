@@ -8,6 +8,7 @@ import type { MapService } from '../../../service/amap/map_service';
 import { lastPositionFix, type LocationFix } from '../../../service/amap/location_fix';
 import { PICTURE_PENDING } from '../../editing/publish_guard';
 import { AddHobbies2Logic } from './logic';
+import { held } from '../../../../test/support/editor_doubles';
 
 const answer = (code: number, message = '') => ({ statusCode: 200, data: { code, message, data: null } });
 
@@ -130,12 +131,12 @@ describe('AddHobbies2Logic.uploadShow', () => {
 
   it('goes nowhere when the step was closed (every route replaced) before the card was accepted', async () => {
     const replaceAll = vi.spyOn(navigator, 'replaceAll').mockResolvedValue(undefined);
-    let answerNow: (value: ReturnType<typeof answer>) => void = () => {};
-    uploadShow.mockReturnValue(new Promise((resolve) => (answerNow = resolve)));
+    const reply = held<ReturnType<typeof answer>>();
+    uploadShow.mockReturnValue(reply.promise);
     const logic = stepTwo(['http://pics/flowers.jpg']);
     const publishing = logic.uploadShow();
     logic.onClose();
-    answerNow(answer(200));
+    await reply.settle(answer(200));
     await publishing;
     expect(replaceAll).not.toHaveBeenCalled();
     expect(Loading.visible).toBe(false);
