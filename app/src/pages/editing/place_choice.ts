@@ -1,15 +1,14 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { MapService } from '../../service/amap/map_service';
-import { lastPositionFix, type LocationFix } from '../../service/amap/location_fix';
-import { pickPlace } from '../need/location_list/place_result';
+import type { LocationFix } from '../../service/amap/location_fix';
+import type { ChosenPlace } from '../need/location_list/place_result';
 
 /** Shown until the page's fix arrives (and sent as no address while it shows). */
 export const LOCATING = '定位中...';
 
 /**
  * The place of a need or a show: the page's one fix, or the place the user picked on the location
- * picker. What the row shows is what is sent: once a place is picked, a late fix still becomes the
- * last position but no longer renames the place.
+ * picker. What the row shows is what is sent: once a place is picked, a late fix no longer renames
+ * it.
  */
 export class PlaceChoice {
   fix: LocationFix | undefined = undefined;
@@ -26,22 +25,13 @@ export class PlaceChoice {
     makeAutoObservable(this, { fix: observableRef });
   }
 
-  /** Starts the one fix of the page. */
-  locate(service: MapService): void {
-    service.startLocation((fix) => this.receive(fix));
-  }
-
   receive(fix: LocationFix): void {
     this.fix = fix;
-    lastPositionFix.set(fix);
     if (!this.picked) this.locationText = fix.street ? String(fix.street) : this.unnamed;
   }
 
-  /** The location picker around the fix; a chosen place replaces the shown one. */
-  async choose(): Promise<void> {
-    const fix = this.fix;
-    const place = await pickPlace(fix && { longitude: fix.longitude, latitude: fix.latitude });
-    if (!place) return;
+  /** A place chosen on the location picker replaces the shown one. */
+  take(place: ChosenPlace): void {
     this.locationText = place.name;
     this.chosenLatitude = place.latitude;
     this.chosenLongitude = place.longitude;

@@ -1,7 +1,13 @@
 import { Api, isSuccess } from '../../common/http/api';
 import { Loading } from '../../core/loading/loading';
 import { textList } from '../../models/json_fields';
-import { SAMPLE_SUGGESTIONS } from '../login/add_hobbies/state';
+
+/** Shown before the first suggestions, and again whenever the server suggests none. */
+export const SAMPLE_SUGGESTIONS: readonly string[] = [
+  '想做个封闭货车，里面装满了我所喜欢的东西和每天的蓝橙',
+  '自从见你手拿蓝橙，从此便只喝蓝橙',
+  '明日之幼师，先学何为师',
+];
 
 /**
  * The card descriptions the server suggests for a keyword, under the overlay: the samples again

@@ -2,11 +2,6 @@ import { makeAutoObservable, observable, observableRef } from 'mobx';
 import type { PageRef } from '../../core/navigation/route_types';
 import { Colors } from '../../core/design/colors';
 import { AppService } from '../../core/service/app_service';
-import {
-  MESSAGE_NOTIFICATION_SETTINGS,
-  createLocalNotifications,
-  type LocalNotificationService,
-} from '../../platform/notifications';
 import type { PagerController } from './snap_pager';
 
 /** An asset picture of the tab bar, tinted or in its own colours. */
@@ -47,15 +42,9 @@ export class HomeState {
   ];
   /** The pager's controls, once the pager is on screen. */
   pageController: PagerController | null = null;
-  /** Chat message notifications, prepared here without a tap handler; each new message adds it. */
-  readonly notifications: LocalNotificationService;
 
   constructor() {
     AppService.mapService();
-    this.notifications = createLocalNotifications();
-    void this.notifications
-      .initialize(MESSAGE_NOTIFICATION_SETTINGS)
-      .catch((e: unknown) => console.log('notifications not initialised', e));
     // React elements and the pager's handle are plain objects that must stay as they are.
     makeAutoObservable(this, { tabPages: false, pageController: observableRef });
   }

@@ -8,7 +8,7 @@ import { logicRegistry } from '../../../core/page/logic_registry';
 import { RouteContext } from '../../../core/page/route_context';
 import { Pages } from '../../../routes/pages';
 import { AddHobbiesLogic } from './logic';
-import { SAMPLE_SUGGESTIONS } from './state';
+import { SAMPLE_SUGGESTIONS } from '../../editing/tip_suggestions';
 import AddHobbiesPage from './view';
 
 const tips = (data: unknown, code = 200) =>

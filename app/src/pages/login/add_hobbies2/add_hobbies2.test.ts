@@ -8,6 +8,7 @@ import type { MapService } from '../../../service/amap/map_service';
 import { lastPositionFix, type LocationFix } from '../../../service/amap/location_fix';
 import { PICTURE_PENDING } from '../../editing/publish_guard';
 import { AddHobbies2Logic } from './logic';
+import { held } from '../../../../test/support/editor_doubles';
 
 const answer = (code: number, message = '') => ({ statusCode: 200, data: { code, message, data: null } });
 
@@ -121,10 +122,23 @@ describe('AddHobbies2Logic.uploadShow', () => {
     expect(replaceAll).toHaveBeenCalledTimes(1);
 
     let pictureDone = () => {};
-    void logic.state.guard.pictures(() => new Promise<void>((resolve) => (pictureDone = resolve)));
+    void logic.editor.guard.pictures(() => new Promise<void>((resolve) => (pictureDone = resolve)));
     await logic.uploadShow();
     expect(Loading.toast).toHaveBeenCalledWith(PICTURE_PENDING);
     expect(uploadShow).toHaveBeenCalledTimes(1);
     pictureDone();
+  });
+
+  it('goes nowhere when the step was closed (every route replaced) before the card was accepted', async () => {
+    const replaceAll = vi.spyOn(navigator, 'replaceAll').mockResolvedValue(undefined);
+    const reply = held<ReturnType<typeof answer>>();
+    uploadShow.mockReturnValue(reply.promise);
+    const logic = stepTwo(['http://pics/flowers.jpg']);
+    const publishing = logic.uploadShow();
+    logic.onClose();
+    await reply.settle(answer(200));
+    await publishing;
+    expect(replaceAll).not.toHaveBeenCalled();
+    expect(Loading.visible).toBe(false);
   });
 });

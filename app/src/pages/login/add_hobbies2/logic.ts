@@ -1,15 +1,16 @@
 import { Api } from '../../../common/http/api';
-import { isSuccess } from '../../../common/http/api_answer';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import type { PickedFile } from '../../../platform/camera';
 import { Pages } from '../../../routes/pages';
-import { pickAndUploadPictures, uploadPicture } from '../../../widgets/picture_picker';
+import { uploadPicture } from '../../../widgets/picture_picker';
+import { EditorParts } from '../../editing/editor_parts';
 import { AddHobbies2State } from './state';
 
 export class AddHobbies2Logic extends PageLogic {
   private created: AddHobbies2State | undefined;
+  private kit: EditorParts | undefined;
 
   /** Made on first use, when the route arguments (keyword and description) are known. */
   get state(): AddHobbies2State {
@@ -17,35 +18,46 @@ export class AddHobbies2Logic extends PageLogic {
     return this.created;
   }
 
+  /**
+   * The place, the picture in flight and the one publish: a second tap of the arrow does nothing,
+   * and a published card goes on to the home shell with no way back to onboarding.
+   */
+  get editor(): EditorParts {
+    // A published card leaves as "跳过" does.
+    this.kit ??= new EditorParts(this.state, { leave: () => this.skip() });
+    return this.kit;
+  }
+
   override onInit(): void {
     this.onFetch();
   }
 
+  override onClose(): void {
+    this.editor.close();
+  }
+
   /** One fix: it names the place unless one is picked, and becomes the process-wide last position. */
   onFetch(): void {
-    this.state.place.locate(this.state.locationService);
+    this.editor.locate();
   }
 
   uploadImage(file: PickedFile): Promise<string | undefined> {
     return uploadPicture(file);
   }
 
-  /** The picture tile: the sheet and the upload, counted as in flight; each upload replaces the picture. */
+  /** The picture tile: each upload replaces the picture. */
   addPicture(): Promise<void> {
-    const { pictures, guard } = this.state;
-    return guard.pictures(() =>
-      pickAndUploadPictures({ upload: (file) => this.uploadImage(file), pictures, handOver: 'replace' }),
-    );
+    return this.editor.addPictures(this.state.pictures, 'replace', (file) => this.uploadImage(file));
   }
 
   /** The location picker around the fix; a chosen place replaces the shown one. */
   chooseLocation(): Promise<void> {
-    return this.state.place.choose();
+    return this.editor.choosePlace();
   }
 
   /** Publishes the first card: the keyword as title and tag, the chosen description, the picture and the place. */
   uploadShow(): Promise<void> {
-    return this.state.guard.save(() => this.publish());
+    return this.editor.guard.save(() => this.publish());
   }
 
   private async publish(): Promise<void> {
@@ -54,7 +66,7 @@ export class AddHobbies2Logic extends PageLogic {
       Loading.toast('请选择图片');
       return;
     }
-    const answer = await Loading.around(() =>
+    await this.editor.guard.sendAndClose(() =>
       Api.uploadShow({
         title,
         intro: description,
@@ -64,8 +76,6 @@ export class AddHobbies2Logic extends PageLogic {
         lng: place.longitude,
       }),
     );
-    if (isSuccess(answer)) void navigator.replaceAll(Pages.HomePage);
-    else if (answer) Loading.toast(answer.data.message);
   }
 
   skip(): void {

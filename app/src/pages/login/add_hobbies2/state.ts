@@ -1,22 +1,19 @@
 import { makeAutoObservable } from 'mobx';
 import type { RouteArgs } from '../../../core/navigation/route_types';
-import { AppService } from '../../../core/service/app_service';
-import type { MapService } from '../../../service/amap/map_service';
+import type { EditorFields } from '../../editing/editor_parts';
 import { PlaceChoice } from '../../editing/place_choice';
-import { PublishGuard } from '../../editing/publish_guard';
 
-export class AddHobbies2State {
+export class AddHobbies2State implements EditorFields {
   /** The keyword: the card's title and tag. */
   title: string;
   /** Addresses of uploaded pictures; holds at most one, the latest. */
   pictures: string[] = [];
   /** The chosen suggestion: the card's text. */
   readonly description: string;
-  readonly locationService: MapService = AppService.mapService();
   /** The fix or the picked place; a fix without a street is named as the current place. */
   readonly place = new PlaceChoice('当前位置');
-  /** The picture on its way up and the one publish: a second tap of the arrow does nothing. */
-  readonly guard = new PublishGuard();
+  /** Pictures on their way up: the tile shows one coming. */
+  picturesPending = 0;
 
   constructor(args: RouteArgs) {
     this.title = String(args.carsee ?? '');

@@ -4,10 +4,12 @@ import { PageLogic } from '../../../core/page/page_logic';
 import type { PickedFile } from '../../../platform/camera';
 import { Pages } from '../../../routes/pages';
 import { uploadPicture } from '../../../widgets/picture_picker';
+import { EditorParts } from '../../editing/editor_parts';
 import { PublishNeedState } from './state';
 
 export class PublishNeedLogic extends PageLogic {
   private created: PublishNeedState | undefined;
+  private kit: EditorParts | undefined;
 
   /** Made on first use, when the route arguments (the need being edited, if any) are known. */
   get state(): PublishNeedState {
@@ -15,17 +17,23 @@ export class PublishNeedLogic extends PageLogic {
     return this.created;
   }
 
+  /** The place, the pictures in flight and the one save. */
+  get editor(): EditorParts {
+    this.kit ??= new EditorParts(this.state);
+    return this.kit;
+  }
+
   override onInit(): void {
     this.onFetch();
   }
 
   override onClose(): void {
-    this.state.editor.close();
+    this.editor.close();
   }
 
   /** One fix: it names the place unless one is picked, and becomes the last position. */
   onFetch(): void {
-    this.state.editor.locate();
+    this.editor.locate();
   }
 
   uploadImage(file: PickedFile): Promise<string | undefined> {
@@ -34,7 +42,7 @@ export class PublishNeedLogic extends PageLogic {
 
   /** The add cell: the picture sheet, then each uploaded address appended. */
   addPictures(): Promise<void> {
-    return this.state.editor.addPictures(this.state.imagesUrl, 'append', (file) => this.uploadImage(file));
+    return this.editor.addPictures(this.state.imagesUrl, 'append', (file) => this.uploadImage(file));
   }
 
   removePicture(index: number): void {
@@ -46,7 +54,7 @@ export class PublishNeedLogic extends PageLogic {
   }
 
   chooseLocation(): Promise<void> {
-    return this.state.editor.place.choose();
+    return this.editor.choosePlace();
   }
 
   setDescription(text: string): void {
@@ -56,7 +64,8 @@ export class PublishNeedLogic extends PageLogic {
   /** "保存": the need as typed and picked; the server judges it and says what is wrong. */
   uploadRequire(): Promise<void> {
     const { state } = this;
-    const { place, guard } = state.editor;
+    const { place } = state;
+    const { guard } = this.editor;
     return guard.save(async () => {
       const body = {
         address: place.address,

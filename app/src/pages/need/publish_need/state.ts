@@ -1,20 +1,23 @@
 import { makeAutoObservable } from 'mobx';
 import type { RouteArgs } from '../../../core/navigation/route_types';
 import type { OtherNeedItem } from '../../../models/other_need_item';
-import { EditorParts } from '../../editing/editor_parts';
+import type { EditorFields } from '../../editing/editor_parts';
+import { PlaceChoice } from '../../editing/place_choice';
 
 /** The most pictures a need takes through the add cell. */
 export const MAX_NEED_PICTURES = 6;
 export const MAX_NEED_LENGTH = 200;
 
-export class PublishNeedState {
+export class PublishNeedState implements EditorFields {
   readonly needItem: OtherNeedItem | undefined;
   readonly isEdit: boolean;
   description: string;
   /** Addresses of the uploaded pictures, in display order. */
   imagesUrl: string[];
-  /** The place (an edit starts again from a new fix) and what is in flight. */
-  readonly editor = new EditorParts();
+  /** The place (an edit starts again from a new fix). */
+  readonly place = new PlaceChoice();
+  /** Pictures on their way up: the add cell shows one coming. */
+  picturesPending = 0;
 
   constructor(args: RouteArgs) {
     this.needItem = (args.needItem ?? undefined) as OtherNeedItem | undefined;

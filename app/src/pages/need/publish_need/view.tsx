@@ -47,7 +47,7 @@ export default observer(function PublishNeedPage() {
         />
         <PictureGrid logic={logic} />
         <PlaceRow
-          place={state.editor.place}
+          place={state.place}
           onTap={() => void logic.chooseLocation()}
           trailing={<RightOutline aria-hidden fontSize={sp(14)} color={Colors.textGrey} />}
           style={{ marginTop: h(20), padding: `${h(12)} 0`, borderTop: `0.5px solid ${Colors.line}` }}
@@ -60,7 +60,7 @@ export default observer(function PublishNeedPage() {
 /** Four square cells a row: the pictures, each with its remove button, then the add cell. */
 const PictureGrid = observer(function PictureGrid({ logic }: { logic: PublishNeedLogic }) {
   const { state } = logic;
-  const busy = state.editor.pictureShownBusy;
+  const busy = logic.editor.pictureShownBusy;
   return (
     <div className="zup-publish-need-grid" style={{ gap: w(GAP), marginTop: h(14) }}>
       {state.imagesUrl.map((url, i) => (

@@ -4,7 +4,7 @@ import { Api } from '../../../../common/http/api';
 import { ShowItem } from '../../../../models/show_item';
 import { cameraGallery } from '../../../../platform/camera';
 import { Pages } from '../../../../routes/pages';
-import { SAMPLE_SUGGESTIONS } from '../../../login/add_hobbies/state';
+import { SAMPLE_SUGGESTIONS } from '../../../editing/tip_suggestions';
 import { PICTURE_PENDING } from '../../../editing/publish_guard';
 import {
   answer,

@@ -3,6 +3,7 @@ import { Loading } from '../../../../core/loading/loading';
 import { PageLogic } from '../../../../core/page/page_logic';
 import type { PickedFile } from '../../../../platform/camera';
 import { uploadPicture } from '../../../../widgets/picture_picker';
+import { EditorParts } from '../../../editing/editor_parts';
 import { fetchSuggestions } from '../../../editing/tip_suggestions';
 import { AddShowState, MAX_INTRODUCTION_LENGTH, MAX_KEYWORD_LENGTH } from './state';
 
@@ -11,6 +12,7 @@ const charCount = (text: string): number => [...text].length;
 
 export class AddShowLogic extends PageLogic {
   private created: AddShowState | undefined;
+  private kit: EditorParts | undefined;
 
   /** Made on first use, when the route arguments (the show being edited, if any) are known. */
   get state(): AddShowState {
@@ -18,17 +20,23 @@ export class AddShowLogic extends PageLogic {
     return this.created;
   }
 
+  /** The place, the picture in flight and the one publish. */
+  get editor(): EditorParts {
+    this.kit ??= new EditorParts(this.state);
+    return this.kit;
+  }
+
   override onInit(): void {
     this.onFetch();
   }
 
   override onClose(): void {
-    this.state.editor.close();
+    this.editor.close();
   }
 
   /** One fix: it names the place unless one is picked, and becomes the last position. */
   onFetch(): void {
-    this.state.editor.locate();
+    this.editor.locate();
   }
 
   /** Suggestions for the keyword as typed; a failed answer leaves them as they were. */
@@ -43,11 +51,11 @@ export class AddShowLogic extends PageLogic {
 
   /** The picture tile: each uploaded address replaces the list, so the show keeps one picture. */
   addPicture(): Promise<void> {
-    return this.state.editor.addPictures(this.state.pictures, 'replace', (file) => this.uploadImage(file));
+    return this.editor.addPictures(this.state.pictures, 'replace', (file) => this.uploadImage(file));
   }
 
   chooseLocation(): Promise<void> {
-    return this.state.editor.place.choose();
+    return this.editor.choosePlace();
   }
 
   /** The keyword sheet's "确定": answers whether the sheet may close. */
@@ -87,7 +95,7 @@ export class AddShowLogic extends PageLogic {
 
   /** "发布": the checks in their order, then the show. */
   publish(): Promise<void> {
-    return this.state.editor.guard.save(async () => {
+    return this.editor.guard.save(async () => {
       const refusal = this.publishRefusal();
       if (refusal) Loading.toast(refusal);
       else await this.uploadShow();
@@ -96,7 +104,7 @@ export class AddShowLogic extends PageLogic {
 
   async uploadShow(): Promise<void> {
     const { state } = this;
-    const { place, guard } = state.editor;
+    const { place } = state;
     const body = {
       title: state.keyword.text,
       intro: state.introduction.text,
@@ -106,6 +114,6 @@ export class AddShowLogic extends PageLogic {
       lng: place.longitude,
       ...(state.isEdit && state.serviceItem ? { id: state.serviceItem.id } : {}),
     };
-    await guard.sendAndClose(() => Api.uploadShow(body));
+    await this.editor.guard.sendAndClose(() => Api.uploadShow(body));
   }
 }

@@ -2,13 +2,14 @@ import { makeAutoObservable } from 'mobx';
 import type { RouteArgs } from '../../../../core/navigation/route_types';
 import type { ShowItem } from '../../../../models/show_item';
 import { TextController } from '../../../../widgets/text_controller';
-import { EditorParts } from '../../../editing/editor_parts';
-import { SAMPLE_SUGGESTIONS } from '../../../login/add_hobbies/state';
+import type { EditorFields } from '../../../editing/editor_parts';
+import { PlaceChoice } from '../../../editing/place_choice';
+import { SAMPLE_SUGGESTIONS } from '../../../editing/tip_suggestions';
 
 export const MAX_KEYWORD_LENGTH = 10;
 export const MAX_INTRODUCTION_LENGTH = 30;
 
-export class AddShowState {
+export class AddShowState implements EditorFields {
   readonly serviceItem: ShowItem | undefined;
   readonly isEdit: boolean;
   /** What the keyword sheet edits; sent as the title. */
@@ -19,8 +20,9 @@ export class AddShowState {
   suggestions: string[] = [...SAMPLE_SUGGESTIONS];
   /** The show's picture addresses; the editor shows and keeps one. */
   pictures: string[];
-  /** The place and what is in flight. */
-  readonly editor = new EditorParts();
+  readonly place = new PlaceChoice();
+  /** Pictures on their way up: the tile shows one coming. */
+  picturesPending = 0;
 
   constructor(args: RouteArgs) {
     this.serviceItem = (args.serviceItem ?? undefined) as ShowItem | undefined;

@@ -23,7 +23,7 @@ const arrow = <LoadAssetImage name="ic_add_service_img_arrow" width={w(14)} heig
 export default observer(function AddShowPage() {
   const logic = useLogic(AddShowLogic);
   const { state } = logic;
-  const busy = state.editor.pictureShownBusy;
+  const busy = logic.editor.pictureShownBusy;
   const tile = w(TILE);
   return (
     <div className="zup-add-show">
@@ -54,7 +54,7 @@ export default observer(function AddShowPage() {
         </button>
 
         <PlaceRow
-          place={state.editor.place}
+          place={state.place}
           onTap={() => void logic.chooseLocation()}
           trailing={arrow}
           fontSize={15}

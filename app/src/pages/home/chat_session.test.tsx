@@ -9,11 +9,13 @@ import { currentUser } from '../../core/service/current_user';
 import { Api } from '../../common/http/api';
 import { appBadge } from '../../platform/badge/app_badge';
 import type { AdvancedMsgListener, ImConnectionListener } from '../../platform/im';
+import { networkState } from '../../platform/connectivity/network_state';
 import { appEnded } from '../../platform/lifecycle/app_lifecycle';
 import { pushService } from '../../platform/push';
 import { Settings } from '../../platform/settings';
 import { Pages } from '../../routes/pages';
 import { Logger } from '../../shared/logger/logger_utils';
+import { ChatSession } from './chat_session';
 import { HomeLogic } from './logic';
 import { answerEverything, im, notifications } from '../../../test/support/home_doubles';
 import { KICKED_OFFLINE_TEXT, SIGNATURE_EXPIRED_TEXT } from './relogin_sheet';
@@ -66,7 +68,7 @@ const unreadEvents = () => {
   return counts;
 };
 
-let logic: HomeLogic;
+let session: ChatSession;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -74,11 +76,11 @@ beforeEach(() => {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   answerEverything();
   vi.mocked(Api.getMineUserInfo).mockResolvedValue(answer(200, PROFILE));
-  logic = new HomeLogic();
+  session = new ChatSession();
 });
 
 afterEach(() => {
-  logic.onClose();
+  session.close();
   for (const entry of [...navigator.stack]) if (entry.kind === 'sheet') navigator.close(entry);
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -86,7 +88,7 @@ afterEach(() => {
 
 describe('sign-in sequence', () => {
   it('stores the profile, starts the IM service before logging in with a signature for the id, then listens, counts and uploads the profile', async () => {
-    await logic.getUserInfo();
+    await session.getUserInfo();
     expect(currentUser.info?.nickName).toBe('小林');
     expect(im.initSDK.mock.invocationCallOrder[0]).toBeLessThan(im.login.mock.invocationCallOrder[0]);
     expect(im.initSDK).toHaveBeenCalledWith(expect.objectContaining({ logLevel: 3 }));
@@ -113,7 +115,7 @@ describe('sign-in sequence', () => {
     ['a profile that cannot be read', answer(200, { id: 'x' })],
   ])('stops before the IM service on %s', async (_label, reply) => {
     vi.mocked(Api.getMineUserInfo).mockResolvedValue(reply);
-    await logic.getUserInfo();
+    await session.getUserInfo();
     await vi.advanceTimersByTimeAsync(1000);
     expect(im.initSDK).not.toHaveBeenCalled();
     expect(im.login).not.toHaveBeenCalled();
@@ -122,7 +124,7 @@ describe('sign-in sequence', () => {
 
   it('after a failed login adds no listener and counts nothing, but still uploads the profile', async () => {
     im.login.mockResolvedValue({ code: 2001, desc: 'bad sig' });
-    await logic.getUserInfo();
+    await session.getUserInfo();
     await vi.advanceTimersByTimeAsync(1000);
     expect(im.addAdvancedMsgListener).not.toHaveBeenCalled();
     expect(im.getTotalUnreadMessageCount).not.toHaveBeenCalled();
@@ -130,11 +132,34 @@ describe('sign-in sequence', () => {
   });
 
   it('a second run replaces the message listener of the first, so a message is handled once', async () => {
-    await logic.getUserInfo();
+    await session.getUserInfo();
     const first = messageListener();
-    await logic.getUserInfo();
+    await session.getUserInfo();
     expect(im.removeAdvancedMsgListener).toHaveBeenCalledWith(first);
     expect(messageListener()).not.toBe(first);
+  });
+});
+
+describe('a start without the network', () => {
+  afterEach(() => networkState.requestAnswered());
+
+  it.each([
+    ['signs in once the network is back', false, 1],
+    ['stays signed out when the shell closed before the network came back', true, 0],
+  ])('%s', async (_label, closeFirst, logins) => {
+    vi.mocked(Api.getMineUserInfo).mockResolvedValueOnce(undefined);
+    networkState.requestFailed();
+    await session.getUserInfo();
+    expect(im.login).not.toHaveBeenCalled();
+    if (closeFirst) session.close();
+    networkState.requestAnswered();
+    await vi.waitFor(() => expect(Api.getMineUserInfo).toHaveBeenCalledTimes(closeFirst ? 1 : 2));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(im.login).toHaveBeenCalledTimes(logins);
+    // Going offline and back again starts no further run.
+    networkState.requestFailed();
+    networkState.requestAnswered();
+    expect(Api.getMineUserInfo).toHaveBeenCalledTimes(closeFirst ? 1 : 2);
   });
 });
 
@@ -148,8 +173,8 @@ describe('a shell closed while it signs in', () => {
   it('does not sign in to the IM service once the profile arrives', async () => {
     const profile = deferred<ReturnType<typeof answer>>();
     vi.mocked(Api.getMineUserInfo).mockReturnValue(profile.promise);
-    const signingIn = logic.getUserInfo();
-    logic.onClose();
+    const signingIn = session.getUserInfo();
+    session.close();
     profile.resolve(answer(200, PROFILE));
     await signingIn;
     expect(im.login).not.toHaveBeenCalled();
@@ -159,9 +184,9 @@ describe('a shell closed while it signs in', () => {
   it('adds no message listener and counts nothing once the login answers', async () => {
     const login = deferred<ReturnType<typeof ok>>();
     im.login.mockReturnValue(login.promise);
-    const signingIn = logic.getUserInfo();
+    const signingIn = session.getUserInfo();
     await vi.waitFor(() => expect(im.login).toHaveBeenCalled());
-    logic.onClose();
+    session.close();
     login.resolve(ok());
     await signingIn;
     await vi.advanceTimersByTimeAsync(1000);
@@ -170,8 +195,8 @@ describe('a shell closed while it signs in', () => {
   });
 
   it('asks for no new sign-in when the IM session ends afterwards', async () => {
-    await logic.getUserInfo();
-    logic.onClose();
+    await session.getUserInfo();
+    session.close();
     connectionListener().onKickedOffline!();
     connectionListener().onUserSigExpired!();
     expect(navigator.isBottomSheetOpen()).toBe(false);
@@ -185,7 +210,7 @@ describe('offline push registration', () => {
     vi.spyOn(push, 'channelType').mockResolvedValue('huawei');
     im.setOfflinePushConfig.mockResolvedValue({ code: 0, desc: 'ok' });
     const debug = vi.spyOn(Logger, 'debug');
-    await logic.setOfflinePushInfo();
+    await session.setOfflinePushInfo();
     expect(im.setOfflinePushConfig).toHaveBeenCalledWith({
       businessID: Settings.push.certHuawei,
       token: 'device-token',
@@ -209,7 +234,7 @@ describe('new message', () => {
       const counts = unreadEvents();
       im.getTotalUnreadMessageCount.mockResolvedValue(ok(4));
 
-      logic.onRecNewMessage(message(elem as Partial<MessageRecord>));
+      session.onRecNewMessage(message(elem as Partial<MessageRecord>));
       expect(received).toHaveBeenCalledOnce();
       await vi.advanceTimersByTimeAsync(0);
       expect(notifications.show).toHaveBeenCalledWith({ id: 1_700_000_000, title: '收到一条新消息', body });
@@ -230,7 +255,7 @@ describe('new message', () => {
     notifications.show.mockRejectedValue(new Error('denied'));
     const received = vi.fn();
     bus.subscribe(BusKeys.messagesReceived, received, received);
-    logic.onRecNewMessage(message({}));
+    session.onRecNewMessage(message({}));
     await vi.advanceTimersByTimeAsync(1000);
     expect(received).toHaveBeenCalledOnce();
     expect(im.getTotalUnreadMessageCount).toHaveBeenCalledOnce();
@@ -239,7 +264,7 @@ describe('new message', () => {
 
   it('a tapped notification opens the conversation list', async () => {
     const open = vi.spyOn(navigator, 'open').mockResolvedValue(undefined);
-    logic.onRecNewMessage(message({}));
+    session.onRecNewMessage(message({}));
     const onTap = notifications.initialize.mock.lastCall![1] as () => void;
     onTap();
     expect(open).toHaveBeenCalledWith(Pages.MessageListPage);
@@ -256,7 +281,7 @@ describe('unread count', () => {
       const counts = unreadEvents();
       im.getTotalUnreadMessageCount.mockResolvedValue(ok(total));
       appBadge.set(9);
-      const counting = logic.getUnReadCount();
+      const counting = session.getUnReadCount();
       await vi.advanceTimersByTimeAsync(1000);
       await counting;
       expect(counts).toEqual([total]);
@@ -270,7 +295,7 @@ describe('unread count', () => {
     const counts = unreadEvents();
     im.getTotalUnreadMessageCount.mockResolvedValue({ code: 9002, desc: 'connection lost' });
     appBadge.set(2);
-    const counting = logic.getUnReadCount();
+    const counting = session.getUnReadCount();
     await vi.advanceTimersByTimeAsync(1000);
     await counting;
     expect(counts).toEqual([]);
@@ -279,8 +304,8 @@ describe('unread count', () => {
     bus.removeAll(counts);
   });
 
-  it('recounts on "Messages_Read" while the shell is open, and no longer after it closed', async () => {
-    logic.onInit();
+  it('recounts on "Messages_Read" while the session runs, and no longer after it closed', async () => {
+    session.start();
     await vi.advanceTimersByTimeAsync(1000); // the count after login
     im.getTotalUnreadMessageCount.mockClear();
     bus.broadcast(BusKeys.messagesRead, { hasNew: true });
@@ -288,7 +313,7 @@ describe('unread count', () => {
     expect(im.getTotalUnreadMessageCount).toHaveBeenCalledOnce();
 
     const listener = messageListener();
-    logic.onClose();
+    session.close();
     expect(im.logout).toHaveBeenCalled();
     expect(im.removeAdvancedMsgListener).toHaveBeenCalledWith(listener);
     expect(notifications.removeTapHandler).toHaveBeenCalled();
@@ -303,7 +328,7 @@ describe('re-login sheet', () => {
     ['kicked offline', 'onKickedOffline', KICKED_OFFLINE_TEXT],
     ['signature expired', 'onUserSigExpired', SIGNATURE_EXPIRED_TEXT],
   ] as const)('when %s asks to sign in again; "是" closes it and signs in again', async (_l, event, text) => {
-    await logic.getUserInfo();
+    await session.getUserInfo();
     render(<NavigatorView />);
     act(() => connectionListener()[event]!());
     expect(screen.getByTestId('relogin-sheet').textContent).toContain(text);
@@ -315,7 +340,7 @@ describe('re-login sheet', () => {
   });
 
   it('cannot be dismissed, and "否" ends the app', async () => {
-    await logic.getUserInfo();
+    await session.getUserInfo();
     render(<NavigatorView />);
     act(() => connectionListener().onKickedOffline!());
     act(() => navigator.systemBack());
@@ -327,9 +352,22 @@ describe('re-login sheet', () => {
   });
 
   it('is not shown while another bottom sheet is open', async () => {
-    await logic.getUserInfo();
+    await session.getUserInfo();
     void navigator.showBottomSheet(() => 'picture picker', { label: 'sheet' });
     connectionListener().onKickedOffline!();
     expect(navigator.stack.filter((e) => e.kind === 'sheet')).toHaveLength(1);
+  });
+});
+
+describe('the home shell', () => {
+  it('starts its chat session when it opens, and ends it when it closes', async () => {
+    const logic = new HomeLogic();
+    logic.onInit();
+    await vi.waitFor(() => expect(im.addAdvancedMsgListener).toHaveBeenCalledOnce());
+    const listener = messageListener();
+    logic.onClose();
+    expect(im.logout).toHaveBeenCalledOnce();
+    expect(im.removeAdvancedMsgListener).toHaveBeenCalledWith(listener);
+    expect(notifications.removeTapHandler).toHaveBeenCalled();
   });
 });
