@@ -441,6 +441,36 @@ describe('block list and reports', () => {
     }
   });
 
+  it.each([
+    ['needs', '/zup/require/edit', { intro: '帮忙搬个柜子', ...here }, '13700000030'],
+    [
+      'shows',
+      '/zup/show/edit',
+      { title: '修车', intro: '上门修自行车', picUrl: picture, ...here },
+      '13700000031',
+    ],
+  ])('leaves no %s of an account closed while they are published', async (table, path, post, mobile) => {
+    const leaving = await server.user(mobile);
+    const reasonId = (
+      (await server.get('/zup/user/logoff/reasons', {}, { token: leaving.token })).body.data as {
+        id: number;
+      }[]
+    )[0].id;
+    const publish = () => server.postJson(path, post, { token: leaving.token });
+    const answers = await Promise.all([
+      ...Array.from({ length: 8 }, publish),
+      server.get('/zup/user/logoff', { reasonId, content: '搬走了，谢谢各位邻居' }, { token: leaving.token }),
+      ...Array.from({ length: 8 }, publish),
+    ]);
+    expect(answers[8].body.code).toBe(200);
+    const db = server.openDatabase();
+    try {
+      expect(await db.value(`SELECT COUNT(*) FROM ${table} WHERE user_id = ?`, [leaving.id])).toBe(0);
+    } finally {
+      await db.close();
+    }
+  });
+
   it('stores reports and refuses self and unknown users', async () => {
     expect(
       (await server.postForm('/zup/feedback/tipoff', { userId: bob.id }, { token: alice.token })).body.code,

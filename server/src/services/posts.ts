@@ -1,7 +1,10 @@
+import { ApiCode } from '@zup/protocol';
 import type { Clock } from '../clock.js';
 import type { Db } from '../db/open.js';
-import { forbidden, notFound } from '../api-error.js';
+import { ApiError, forbidden, notFound } from '../api-error.js';
 import type { OwnedRowMeta } from '../repos/owned-rows.js';
+import type { UsersRepo } from '../repos/users.js';
+import { holdAccounts } from './accounts.js';
 
 /** What a table of users' posts (needs, shows) offers for publishing and removing. */
 interface PostsRepo<Fields> {
@@ -16,6 +19,7 @@ export class Posts<Fields> {
   constructor(
     private readonly db: Db,
     private readonly repo: PostsRepo<Fields>,
+    private readonly users: Pick<UsersRepo, 'activeById'>,
     private readonly thing: string,
     private readonly clock: Clock,
   ) {}
@@ -23,13 +27,23 @@ export class Posts<Fields> {
   /** A new post without `id`; with one, the user's own post of that id changes. */
   async save(userId: number, id: number | undefined, fields: Fields): Promise<void> {
     await this.db.transaction(async () => {
+      await this.holdAuthor(userId);
       if (id === undefined) await this.repo.create(userId, fields, this.clock());
       else await this.repo.update(await this.owned(id, userId), fields, this.clock());
     });
   }
 
   async remove(userId: number, id: number): Promise<void> {
-    await this.db.transaction(async () => this.repo.delete(await this.owned(id, userId)));
+    await this.db.transaction(async () => {
+      await this.holdAuthor(userId);
+      await this.repo.delete(await this.owned(id, userId));
+    });
+  }
+
+  /** A closing account removes its posts, so one written beside the closing would outlive it. */
+  private async holdAuthor(userId: number): Promise<void> {
+    await holdAccounts(this.db, [userId]);
+    if (!(await this.users.activeById(userId))) throw new ApiError(ApiCode.signInRequired, '请先登录');
   }
 
   private async owned(id: number, userId: number): Promise<number> {
