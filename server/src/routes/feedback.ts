@@ -1,14 +1,12 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@zup/protocol';
+import { RequestBodies, ServiceItemJson } from '@zup/protocol/schemas';
 import type { AppContext } from '../context.js';
 import { badRequest, notFound, ok } from '../http/envelope.js';
-import { ServiceItem } from '../http/records.js';
 import { offsetOf, originOf, positionOf } from '../http/request.js';
 import { at } from '../http/route.js';
 import * as s from '../http/schema.js';
 import { serviceItems } from './shows.js';
-
-const userIdBody = { body: Type.Object({ userId: s.id }) };
 
 export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
   const { repos, clock } = ctx;
@@ -23,7 +21,7 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
 
   app.route({
     ...at(Endpoints.blackUser),
-    schema: userIdBody,
+    schema: { body: RequestBodies.blackUser },
     handler: async (request) => {
       await repos.feedback.block(request.userId, await otherUser(request), clock());
       return ok();
@@ -32,7 +30,7 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
 
   app.route({
     ...at(Endpoints.cancelBlackUser),
-    schema: userIdBody,
+    schema: { body: RequestBodies.cancelBlackUser },
     handler: async (request) => {
       await repos.feedback.unblock(request.userId, request.body.userId);
       return ok();
@@ -41,7 +39,7 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
 
   app.route({
     ...at(Endpoints.reportUser),
-    schema: userIdBody,
+    schema: { body: RequestBodies.reportUser },
     handler: async (request) => {
       await repos.feedback.report(request.userId, await otherUser(request), clock());
       return ok();
@@ -50,7 +48,7 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
 
   app.route({
     ...at(Endpoints.getBlackList),
-    schema: { querystring: Type.Object(s.paging), response: s.answers(Type.Array(ServiceItem)) },
+    schema: { querystring: Type.Object(s.paging), response: s.answers(Type.Array(ServiceItemJson)) },
     handler: async (request) => {
       const { page, pageSize } = request.query;
       const ids = await repos.feedback.blockedPage(request.userId, offsetOf(page, pageSize), pageSize);

@@ -1,10 +1,11 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@zup/protocol';
+import { RequestBodies, ServiceItemJson, ShowItemJson } from '@zup/protocol/schemas';
 import type { AppContext } from '../context.js';
 import { badRequest, ok } from '../http/envelope.js';
 import { optionalText, placeOf, requiredText } from '../http/fields.js';
 import { storedUrls } from '../http/pictures.js';
-import { ServiceItem, ShowItem, serviceItem, showItem, type View } from '../http/records.js';
+import { serviceItem, showItem, type View } from '../http/records.js';
 import { offsetOf, originOf, positionOf } from '../http/request.js';
 import { at } from '../http/route.js';
 import * as s from '../http/schema.js';
@@ -32,7 +33,7 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     ...at(Endpoints.getServiceList),
     schema: {
       querystring: Type.Object({ page: s.pagingPage, size: s.pagingSize, key: s.optionalText() }),
-      response: s.answers(Type.Array(ServiceItem)),
+      response: s.answers(Type.Array(ServiceItemJson)),
     },
     handler: async (request) => {
       const { page, size, key } = request.query;
@@ -62,7 +63,7 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
     ...at(Endpoints.getUserShowList),
     schema: {
       querystring: Type.Object({ userId: s.id }),
-      response: s.answers(Type.Array(ShowItem)),
+      response: s.answers(Type.Array(ShowItemJson)),
     },
     handler: async (request) =>
       ok(
@@ -74,19 +75,7 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.uploadShow),
-    schema: {
-      body: Type.Optional(
-        Type.Object({
-          id: Type.Optional(s.id),
-          title: s.optionalText(),
-          intro: s.optionalText(),
-          picUrl: s.optionalText(5000),
-          tips: s.optionalText(),
-          lng: s.nullableNumber,
-          lat: s.nullableNumber,
-        }),
-      ),
-    },
+    schema: { body: Type.Optional(RequestBodies.uploadShow) },
     handler: async (request) => {
       const body = request.body ?? {};
       const pictures = storedUrls(body.picUrl ?? '', originOf(request), 6);

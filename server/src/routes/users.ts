@@ -1,12 +1,13 @@
-import { Type, type FastifyPluginAsyncTypebox, type Static } from '@fastify/type-provider-typebox';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints, type ProfileChange } from '@zup/protocol';
+import { CancelReasonJson, OtherUserInfoJson, RequestBodies, UserInfoJson } from '@zup/protocol/schemas';
 import type { AppContext } from '../context.js';
 import { badRequest, notFound, ok } from '../http/envelope.js';
 import { storedUrls } from '../http/pictures.js';
 import { otherUserInfo, userInfo } from '../http/records.js';
 import { originOf, positionOf } from '../http/request.js';
 import { at } from '../http/route.js';
-import { id, optionalText } from '../http/schema.js';
+import { answers, id, optionalText } from '../http/schema.js';
 import type { ProfileChanges } from '../repos/users.js';
 import { charCount, checkMobile, checkNewPassword } from '../services/rules.js';
 import { verifyPassword } from '../services/secrets.js';
@@ -26,7 +27,7 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
 
   app.route({
     ...at(Endpoints.loginByCode),
-    schema: { body: Type.Optional(Type.Object({ mobile: optionalText(20), code: optionalText(20) })) },
+    schema: { body: Type.Optional(RequestBodies.loginByCode) },
     handler: async (request) => {
       const { mobile, code } = request.body ?? {};
       return ok(await accounts.signInWithCode(checkMobile(mobile), code));
@@ -35,7 +36,7 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
 
   app.route({
     ...at(Endpoints.loginByPsw),
-    schema: { body: Type.Optional(Type.Object({ mobile: optionalText(20), password: optionalText(100) })) },
+    schema: { body: Type.Optional(RequestBodies.loginByPsw) },
     handler: async (request) => {
       const { mobile, password } = request.body ?? {};
       if (!password) throw badRequest('请输入密码');
@@ -54,7 +55,7 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
 
   app.route({
     ...at(Endpoints.fastLogin),
-    schema: { body: Type.Optional(Type.Object({ verifyToken: optionalText(1000) })) },
+    schema: { body: Type.Optional(RequestBodies.fastLogin) },
     handler: async (request) => {
       const mobile = carrier.verify(request.body?.verifyToken ?? '');
       if (!mobile) throw badRequest('一键登录失败，请使用验证码登录');
@@ -82,19 +83,6 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
     },
   });
 };
-
-const ProfileChangeBody = Type.Object({
-  nickName: optionalText(),
-  age: Type.Optional(Type.Integer()),
-  gender: Type.Optional(Type.Integer()),
-  intro: optionalText(),
-  address: optionalText(),
-  avatarUrl: optionalText(),
-});
-
-/** The app sends a ProfileChange: the type check fails when the schema and that shape part. */
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-const _schemaIsProfileChange: Same<Static<typeof ProfileChangeBody>, ProfileChange> = true;
 
 /** Only the keys sent change; each is checked against its rule. */
 function profileChanges(body: ProfileChange, origin: string): ProfileChanges {
@@ -131,6 +119,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.getMineUserInfo),
+    schema: { response: answers(UserInfoJson) },
     handler: async (request) => {
       const user = (await repos.users.activeById(request.userId))!;
       return ok(userInfo(user, await repos.shows.byUser(user.id), { origin: originOf(request) }));
@@ -144,7 +133,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.changeProfile),
-    schema: { body: Type.Optional(ProfileChangeBody) },
+    schema: { body: Type.Optional(RequestBodies.changeProfile) },
     handler: async (request) => {
       await repos.users.updateProfile(
         request.userId,
@@ -157,7 +146,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.getOtherUserInfo),
-    schema: { querystring: Type.Object({ userId: id }) },
+    schema: { querystring: Type.Object({ userId: id }), response: answers(OtherUserInfoJson) },
     handler: async (request) => {
       const user = await repos.users.activeById(request.query.userId);
       if (!user) throw notFound('用户不存在');
@@ -177,6 +166,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.getCancelReasons),
+    schema: { response: answers(Type.Array(CancelReasonJson)) },
     handler: async () => ok(await repos.closures.reasons()),
   });
 
