@@ -27,6 +27,23 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
+  // The app reads the contract's schemas as types only, so that TypeBox stays out of its bundle.
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: ['@zup/protocol/schemas', 'typebox'].map((name) => ({
+            name,
+            allowTypeImports: true,
+            message: 'The app imports the contract as types: use `import type` from @zup/protocol.',
+          })),
+        },
+      ],
+    },
+  },
   // Layers point down: lower layers reach pages only through callbacks that start-up wires.
   {
     files: ['app/src/{common,platform,models,utils,widgets,shared,core,service,lang}/**/*.{ts,tsx}'],

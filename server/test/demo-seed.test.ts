@@ -85,9 +85,7 @@ describe('the demo neighbourhood', () => {
       const other = (await server.get('/zup/user/otherProfile', { userId: n }, { token })).body.data;
       wire.OtherUserInfo(other);
       wire.showList((await server.get('/zup/show/userShows', { userId: n }, { token })).body.data);
-      wire.otherNeedList(
-        (await server.get('/zup/require/userRequires', { userId: n }, { token })).body.data,
-      );
+      wire.otherNeedList((await server.get('/zup/require/userRequires', { userId: n }, { token })).body.data);
     }
   });
 

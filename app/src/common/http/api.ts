@@ -1,4 +1,4 @@
-import { Endpoints, type Endpoint, type ProfileChange } from '@zup/protocol';
+import { Endpoints, type BodyOf, type Endpoint, type ProfileChange } from '@zup/protocol';
 import { Http } from '../services/http';
 import type { ApiResult } from './api_answer';
 import type { NoParams, Params } from './params';
@@ -34,17 +34,17 @@ export class Api {
   }
 
   /** `data`: the sign-in token. */
-  static loginByCode(params: { mobile: string; code: string }): ApiResult {
+  static loginByCode(params: BodyOf<'loginByCode'>): ApiResult {
     return post(Endpoints.loginByCode, params);
   }
 
   /** `data`: the sign-in token. */
-  static loginByPsw(params: { mobile: string; password: string }): ApiResult {
+  static loginByPsw(params: BodyOf<'loginByPsw'>): ApiResult {
     return post(Endpoints.loginByPsw, params);
   }
 
   /** `data`: the sign-in token. */
-  static fastLogin(params: { verifyToken: string }): ApiResult {
+  static fastLogin(params: BodyOf<'fastLogin'>): ApiResult {
     return post(Endpoints.fastLogin, params);
   }
 
@@ -96,16 +96,7 @@ export class Api {
   }
 
   /** With `id` an existing show is edited; without, a new one is created. */
-  static uploadShow(params: {
-    title: string;
-    intro: string;
-    picUrl: string;
-    tips: string;
-    /** null when the user neither picked a place nor has a position fix. */
-    lat: number | null;
-    lng: number | null;
-    id?: Id;
-  }): ApiResult {
+  static uploadShow(params: BodyOf<'uploadShow'>): ApiResult {
     return post(Endpoints.uploadShow, params);
   }
 
@@ -134,15 +125,7 @@ export class Api {
   }
 
   /** With `id` an existing need is edited; without, a new one is published. */
-  static uploadRequire(params: {
-    address: string;
-    intro: string;
-    /** null when the user neither picked a place nor has a position fix. */
-    lat: number | null;
-    lng: number | null;
-    picUrl: string;
-    id?: Id;
-  }): ApiResult {
+  static uploadRequire(params: BodyOf<'uploadRequire'>): ApiResult {
     return post(Endpoints.uploadRequire, params);
   }
 
@@ -165,11 +148,11 @@ export class Api {
     return get(Endpoints.getShopDetail, params);
   }
 
-  static blackUser(params: { userId: Id }): ApiResult {
+  static blackUser(params: BodyOf<'blackUser'>): ApiResult {
     return post(Endpoints.blackUser, params);
   }
 
-  static cancelBlackUser(params: { userId: Id }): ApiResult {
+  static cancelBlackUser(params: BodyOf<'cancelBlackUser'>): ApiResult {
     return post(Endpoints.cancelBlackUser, params);
   }
 
@@ -178,7 +161,7 @@ export class Api {
     return get(Endpoints.getBlackList, params);
   }
 
-  static reportUser(params: { userId: Id }): ApiResult {
+  static reportUser(params: BodyOf<'reportUser'>): ApiResult {
     return post(Endpoints.reportUser, params);
   }
 
