@@ -27,7 +27,8 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
-  // The app reads the contract's schemas as types only, so that TypeBox stays out of its bundle.
+  // The app reads the contract's schemas as types only, so that TypeBox stays out of its bundle;
+  // the shared samples serve the tests.
   {
     files: ['app/src/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
@@ -35,11 +36,14 @@ export default tseslint.config(
       '@typescript-eslint/no-restricted-imports': [
         'error',
         {
-          paths: ['@zup/protocol/schemas', 'typebox'].map((name) => ({
-            name,
-            allowTypeImports: true,
-            message: 'The app imports the contract as types: use `import type` from @zup/protocol.',
-          })),
+          paths: [
+            ...['@zup/protocol/schemas', 'typebox'].map((name) => ({
+              name,
+              allowTypeImports: true,
+              message: 'The app imports the contract as types: use `import type` from @zup/protocol.',
+            })),
+            { name: '@zup/protocol/fixtures', message: 'The shared samples are for tests.' },
+          ],
         },
       ],
     },
