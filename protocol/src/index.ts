@@ -7,4 +7,4 @@ export * from './api.js';
 export * from './userSig.js';
 // Types only: the schemas themselves are in '@zup/protocol/schemas'.
 export type * from './schemas/records.js';
-export type { BodyOf, ProfileChange } from './schemas/requests.js';
+export type { ProfileChange, RequestOf } from './schemas/requests.js';

@@ -1,12 +1,12 @@
 import { Type, type TSchema } from '@fastify/type-provider-typebox';
-import { integer } from '@zup/protocol/schemas';
 
 /**
  * Schema pieces shared by the routes. Each route's schema is also its request and answer type (the
  * TypeBox type provider), so the two cannot drift. Values arrive as text and are coerced by the
- * validator. Records and request bodies are the contract's own, in '@zup/protocol/schemas'.
+ * validator. The app server's records and requests are the contract's own, in
+ * '@zup/protocol/schemas'; the pieces below serve the routes beside it.
  */
-export { id, integer, nullableNumber, number, optionalText, text } from '@zup/protocol/schemas';
+export { number, text } from '@zup/protocol/schemas';
 
 /**
  * The validator coerces a query's "1e400" or "Infinity" to a non-finite number and then skips every
@@ -18,10 +18,6 @@ export const finiteKeyword = {
   errors: false,
   validate: (on: boolean, data: unknown) => !on || typeof data !== 'number' || Number.isFinite(data),
 } as const;
-
-export const pagingPage = integer(1, 100_000, { default: 1 });
-export const pagingSize = integer(1, 50, { default: 10 });
-export const paging = { page: pagingPage, pageSize: pagingSize };
 
 /**
  * The answer schema of a route whose `data` has the given shape; a refusal is the same envelope

@@ -1,6 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@zup/protocol';
-import { RequestBodies, ServiceItemJson } from '@zup/protocol/schemas';
+import { Requests, ServiceItemJson } from '@zup/protocol/schemas';
 import type { AppContext } from '../context.js';
 import { badRequest, notFound, ok } from '../http/envelope.js';
 import { offsetOf, originOf, positionOf } from '../http/request.js';
@@ -21,7 +21,7 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
 
   app.route({
     ...at(Endpoints.blackUser),
-    schema: { body: RequestBodies.blackUser },
+    schema: { body: Requests.blackUser },
     handler: async (request) => {
       await repos.feedback.block(request.userId, await otherUser(request), clock());
       return ok();
@@ -30,7 +30,7 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
 
   app.route({
     ...at(Endpoints.cancelBlackUser),
-    schema: { body: RequestBodies.cancelBlackUser },
+    schema: { body: Requests.cancelBlackUser },
     handler: async (request) => {
       await repos.feedback.unblock(request.userId, request.body.userId);
       return ok();
@@ -39,7 +39,7 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
 
   app.route({
     ...at(Endpoints.reportUser),
-    schema: { body: RequestBodies.reportUser },
+    schema: { body: Requests.reportUser },
     handler: async (request) => {
       await repos.feedback.report(request.userId, await otherUser(request), clock());
       return ok();
@@ -48,7 +48,7 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
 
   app.route({
     ...at(Endpoints.getBlackList),
-    schema: { querystring: Type.Object(s.paging), response: s.answers(Type.Array(ServiceItemJson)) },
+    schema: { querystring: Requests.getBlackList, response: s.answers(Type.Array(ServiceItemJson)) },
     handler: async (request) => {
       const { page, pageSize } = request.query;
       const ids = await repos.feedback.blockedPage(request.userId, offsetOf(page, pageSize), pageSize);

@@ -1,6 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@zup/protocol';
-import { NeedItemJson, OtherNeedItemJson, RequestBodies } from '@zup/protocol/schemas';
+import { NeedItemJson, OtherNeedItemJson, Requests } from '@zup/protocol/schemas';
 import type { AppContext } from '../context.js';
 import { ok } from '../http/envelope.js';
 import { optionalText, placeOf, requiredText } from '../http/fields.js';
@@ -19,7 +19,7 @@ export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
   app.route({
     ...at(Endpoints.getNeedList),
     schema: {
-      querystring: Type.Object({ ...s.paging, key: s.optionalText() }),
+      querystring: Requests.getNeedList,
       response: s.answers(Type.Array(NeedItemJson)),
     },
     handler: async (request) => {
@@ -39,7 +39,7 @@ export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
   app.route({
     ...at(Endpoints.getOtherNeedList),
     schema: {
-      querystring: Type.Object({ userId: s.id }),
+      querystring: Requests.getOtherNeedList,
       response: s.answers(Type.Array(OtherNeedItemJson)),
     },
     handler: async (request) => {
@@ -50,7 +50,7 @@ export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.uploadRequire),
-    schema: { body: Type.Optional(RequestBodies.uploadRequire) },
+    schema: { body: Type.Optional(Requests.uploadRequire) },
     handler: async (request) => {
       const body = request.body ?? {};
       await needs.save(request.userId, body.id, {
@@ -65,7 +65,7 @@ export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.delNeed),
-    schema: { querystring: Type.Object({ requireId: s.id }) },
+    schema: { querystring: Requests.delNeed },
     handler: async (request) => {
       await needs.remove(request.userId, request.query.requireId);
       return ok();

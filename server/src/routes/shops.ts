@@ -1,6 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@zup/protocol';
-import { ShopDetailJson, ShopItemJson } from '@zup/protocol/schemas';
+import { Requests, ShopDetailJson, ShopItemJson } from '@zup/protocol/schemas';
 import type { AppContext } from '../context.js';
 import { notFound, ok } from '../http/envelope.js';
 import { shopDetail, shopItem, type View } from '../http/records.js';
@@ -15,7 +15,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
   app.route({
     ...at(Endpoints.getShopList),
     schema: {
-      querystring: Type.Object({ ...s.paging, category: s.optionalText(50), key: s.optionalText() }),
+      querystring: Requests.getShopList,
       response: s.answers(Type.Array(ShopItemJson)),
     },
     handler: async (request) => {
@@ -45,7 +45,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.getShopDetail),
-    schema: { querystring: Type.Object({ id: s.id }), response: s.answers(ShopDetailJson) },
+    schema: { querystring: Requests.getShopDetail, response: s.answers(ShopDetailJson) },
     handler: async (request) => {
       const shop = await repos.shops.byId(request.query.id);
       if (!shop) throw notFound('商店不存在');

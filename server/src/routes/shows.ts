@@ -1,6 +1,6 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@zup/protocol';
-import { RequestBodies, ServiceItemJson, ShowItemJson } from '@zup/protocol/schemas';
+import { Requests, ServiceItemJson, ShowItemJson } from '@zup/protocol/schemas';
 import type { AppContext } from '../context.js';
 import { badRequest, ok } from '../http/envelope.js';
 import { optionalText, placeOf, requiredText } from '../http/fields.js';
@@ -32,7 +32,7 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
   app.route({
     ...at(Endpoints.getServiceList),
     schema: {
-      querystring: Type.Object({ page: s.pagingPage, size: s.pagingSize, key: s.optionalText() }),
+      querystring: Requests.getServiceList,
       response: s.answers(Type.Array(ServiceItemJson)),
     },
     handler: async (request) => {
@@ -62,7 +62,7 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
   app.route({
     ...at(Endpoints.getUserShowList),
     schema: {
-      querystring: Type.Object({ userId: s.id }),
+      querystring: Requests.getUserShowList,
       response: s.answers(Type.Array(ShowItemJson)),
     },
     handler: async (request) =>
@@ -75,7 +75,7 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.uploadShow),
-    schema: { body: Type.Optional(RequestBodies.uploadShow) },
+    schema: { body: Type.Optional(Requests.uploadShow) },
     handler: async (request) => {
       const body = request.body ?? {};
       const pictures = storedUrls(body.picUrl ?? '', originOf(request), 6);
@@ -93,7 +93,7 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.delService),
-    schema: { querystring: Type.Object({ showId: s.id }) },
+    schema: { querystring: Requests.delService },
     handler: async (request) => {
       await shows.remove(request.userId, request.query.showId);
       return ok();
@@ -102,7 +102,7 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.getTips),
-    schema: { querystring: Type.Object({ tips: s.optionalText(50) }) },
+    schema: { querystring: Requests.getTips },
     handler: async (request) => {
       const tag = (request.query.tips ?? '').trim();
       if (tag === '') return ok([]);

@@ -1,13 +1,13 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints, type ProfileChange } from '@zup/protocol';
-import { CancelReasonJson, OtherUserInfoJson, RequestBodies, UserInfoJson } from '@zup/protocol/schemas';
+import { CancelReasonJson, OtherUserInfoJson, Requests, UserInfoJson } from '@zup/protocol/schemas';
 import type { AppContext } from '../context.js';
 import { badRequest, notFound, ok } from '../http/envelope.js';
 import { storedUrls } from '../http/pictures.js';
 import { otherUserInfo, userInfo } from '../http/records.js';
 import { originOf, positionOf } from '../http/request.js';
 import { at } from '../http/route.js';
-import { answers, id, optionalText } from '../http/schema.js';
+import { answers } from '../http/schema.js';
 import type { ProfileChanges } from '../repos/users.js';
 import { charCount, checkMobile, checkNewPassword } from '../services/rules.js';
 import { verifyPassword } from '../services/secrets.js';
@@ -18,7 +18,7 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
 
   app.route({
     ...at(Endpoints.sendCode),
-    schema: { querystring: Type.Object({ mobile: optionalText(20) }) },
+    schema: { querystring: Requests.sendCode },
     handler: async (request) => {
       await smsCodes.send(checkMobile(request.query.mobile), request.ip);
       return ok();
@@ -27,7 +27,7 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
 
   app.route({
     ...at(Endpoints.loginByCode),
-    schema: { body: Type.Optional(RequestBodies.loginByCode) },
+    schema: { body: Type.Optional(Requests.loginByCode) },
     handler: async (request) => {
       const { mobile, code } = request.body ?? {};
       return ok(await accounts.signInWithCode(checkMobile(mobile), code));
@@ -36,7 +36,7 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
 
   app.route({
     ...at(Endpoints.loginByPsw),
-    schema: { body: Type.Optional(RequestBodies.loginByPsw) },
+    schema: { body: Type.Optional(Requests.loginByPsw) },
     handler: async (request) => {
       const { mobile, password } = request.body ?? {};
       if (!password) throw badRequest('请输入密码');
@@ -55,7 +55,7 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
 
   app.route({
     ...at(Endpoints.fastLogin),
-    schema: { body: Type.Optional(RequestBodies.fastLogin) },
+    schema: { body: Type.Optional(Requests.fastLogin) },
     handler: async (request) => {
       const mobile = carrier.verify(request.body?.verifyToken ?? '');
       if (!mobile) throw badRequest('一键登录失败，请使用验证码登录');
@@ -65,14 +65,7 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
 
   app.route({
     ...at(Endpoints.changePwd),
-    schema: {
-      querystring: Type.Object({
-        mobile: optionalText(20),
-        password: optionalText(100),
-        rePassword: optionalText(100),
-        code: optionalText(20),
-      }),
-    },
+    schema: { querystring: Requests.changePwd },
     handler: async (request) => {
       const { mobile, password, rePassword, code } = request.query;
       const number = checkMobile(mobile);
@@ -133,7 +126,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.changeProfile),
-    schema: { body: Type.Optional(RequestBodies.changeProfile) },
+    schema: { body: Type.Optional(Requests.changeProfile) },
     handler: async (request) => {
       await repos.users.updateProfile(
         request.userId,
@@ -146,7 +139,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.getOtherUserInfo),
-    schema: { querystring: Type.Object({ userId: id }), response: answers(OtherUserInfoJson) },
+    schema: { querystring: Requests.getOtherUserInfo, response: answers(OtherUserInfoJson) },
     handler: async (request) => {
       const user = await repos.users.activeById(request.query.userId);
       if (!user) throw notFound('用户不存在');
@@ -172,7 +165,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.cancelAccount),
-    schema: { querystring: Type.Object({ reasonId: id, content: optionalText(500) }) },
+    schema: { querystring: Requests.cancelAccount },
     handler: async (request) => {
       const { reasonId, content = '' } = request.query;
       if (!(await repos.closures.hasReason(reasonId))) throw badRequest('请选择注销原因');
