@@ -69,6 +69,27 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: { 'react-hooks/rules-of-hooks': 'error', 'react-hooks/exhaustive-deps': 'warn' },
   },
+  // The app reads the contract's schemas as types only, so that TypeBox stays out of its bundle;
+  // the shared samples serve the tests.
+  {
+    files: ['app/src/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...['@zup/protocol/schemas', 'typebox'].map((name) => ({
+              name,
+              allowTypeImports: true,
+              message: 'The app imports the contract as types: use `import type` from @zup/protocol.',
+            })),
+            { name: '@zup/protocol/fixtures', message: 'The shared samples are for tests.' },
+          ],
+        },
+      ],
+    },
+  },
   // The app's folders point down this order; navigation reaches lower layers as a callback.
   ...appLayerBlocks(),
   {

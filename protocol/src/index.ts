@@ -5,4 +5,6 @@ export * from './frames.js';
 export * from './http.js';
 export * from './api.js';
 export * from './userSig.js';
-export * from './profile.js';
+// Types only: the schemas themselves are in '@zup/protocol/schemas'.
+export type * from './schemas/records.js';
+export type { ProfileChange, RequestOf } from './schemas/requests.js';

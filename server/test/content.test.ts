@@ -1,15 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { appRecords } from './support/records.js';
+import { wire } from './support/records.js';
 import { TestServer } from './support/server.js';
 
 let server: TestServer;
-let records: Awaited<ReturnType<typeof appRecords>>;
 let alice: { token: string; id: number };
 let bob: { token: string; id: number };
 
 beforeAll(async () => {
   server = await TestServer.start();
-  records = await appRecords();
   alice = await server.user('13700000001', { nickName: '爱丽丝', age: 28, gender: 0 });
   bob = await server.user('13700000002', { nickName: '鲍勃', age: 35, gender: 1 });
 });
@@ -25,7 +23,7 @@ describe('profiles', () => {
     expect(
       (await server.postJson('/zup/user/changeProfile', { age: 29 }, { token: alice.token })).body.code,
     ).toBe(200);
-    const after = records.UserInfo.fromJson(
+    const after = wire.UserInfo(
       (await server.get('/zup/user/myProfile', undefined, { token: alice.token })).body.data,
     );
     expect(after).toMatchObject({ age: 29, nickName: before.nickName, gender: before.gender });
@@ -82,7 +80,7 @@ describe('profiles', () => {
       { token: bob.token },
     );
     const answer = await server.get('/zup/user/otherProfile', { userId: bob.id }, { token: alice.token });
-    const other = records.OtherUserInfo.fromJson(answer.body.data);
+    const other = wire.OtherUserInfo(answer.body.data);
     expect(other).toMatchObject({ id: bob.id, nickName: '鲍勃', address: '', intro: '' });
     expect(answer.body.data).toMatchObject({ showTipList: ['修车'] });
     expect(
@@ -112,7 +110,7 @@ describe('needs', () => {
 
   it('publishes, lists, edits and deletes a need', async () => {
     expect((await server.postJson('/zup/require/edit', need, { token: alice.token })).body.code).toBe(200);
-    const mine = records.otherNeedList(
+    const mine = wire.otherNeedList(
       (await server.get('/zup/require/userRequires', { userId: alice.id }, { token: alice.token, ...here }))
         .body.data,
     ) as {
@@ -123,7 +121,7 @@ describe('needs', () => {
     expect(mine).toHaveLength(1);
     expect(mine[0]).toMatchObject({ distance: 0, picUrl: `${picture},${picture}` });
 
-    const feed = records.needList(
+    const feed = wire.needList(
       (await server.get('/zup/require/list', { page: 1, pageSize: 10 }, { token: bob.token })).body.data,
     ) as {
       simpleUserView: { id: number };
@@ -182,7 +180,7 @@ describe('needs', () => {
       { ...need, intro: '没有定位的需求', lat: null, lng: null },
       { token: bob.token },
     );
-    const [placeless] = records.otherNeedList(
+    const [placeless] = wire.otherNeedList(
       (await server.get('/zup/require/userRequires', { userId: bob.id }, { token: bob.token, ...here })).body
         .data,
     ) as { distance?: number }[];
@@ -226,7 +224,7 @@ describe('shows', () => {
   it('publishes, edits and deletes a show, only by its owner', async () => {
     const carol = await server.user('13700000003');
     expect((await server.postJson('/zup/show/edit', show, { token: carol.token })).body.code).toBe(200);
-    const [own] = records.showList(
+    const [own] = wire.showList(
       (await server.get('/zup/show/userShows', { userId: carol.id }, { token: carol.token })).body.data,
     ) as { id: number; title: string }[];
     expect(own.title).toBe('钢琴');
@@ -269,7 +267,7 @@ describe('shows', () => {
     const dave = await server.user('13700000004');
     const page1 = (await server.get('/zup/show/list', { page: 1, size: 10 }, { token: dave.token, ...here }))
       .body.data as Record<string, unknown>[];
-    records.serviceList(page1);
+    wire.serviceList(page1);
     expect(page1[0]).toMatchObject({ id: dave.id });
     expect(page1[0]).not.toHaveProperty('showTipList');
     expect(page1.slice(1).every((s) => Array.isArray(s.showTipList))).toBe(true);
@@ -397,7 +395,7 @@ describe('block list and reports', () => {
     ).body.data as unknown[];
     expect(others).toHaveLength(1);
 
-    const blocked = records.serviceList(
+    const blocked = wire.serviceList(
       (await server.get('/zup/feedback/blacklist', { page: 1, pageSize: 10 }, { token: erin.token, ...here }))
         .body.data,
     ) as { id: number; distance?: number }[];

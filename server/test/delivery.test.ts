@@ -170,6 +170,9 @@ describe('JSON answers', () => {
     '/zup/shop/list?page=1&pageSize=10&category=&',
     '/zup/shop/detail?id=1&',
     '/zup/feedback/blacklist?page=1&pageSize=10&',
+    '/zup/user/myProfile',
+    '/zup/user/otherProfile?userId=2&',
+    '/zup/user/logoff/reasons',
   ])('%s is written byte for byte as the handler answered it', async (path) => {
     const url = encodeURI(path);
     const answer = await raw(server.url + url, headers);

@@ -8,17 +8,15 @@ import type { Db } from '../src/db/open.js';
 import { landmarks, nearestStreet, streets } from '../src/geo/gazetteer.js';
 import { createRepos } from '../src/repos/index.js';
 import { needs as demoNeeds } from '../src/seed/data.js';
-import { appRecords } from './support/records.js';
+import { wire } from './support/records.js';
 import { TestServer } from './support/server.js';
 
 let server: TestServer;
-let records: Awaited<ReturnType<typeof appRecords>>;
 let token: string;
 const here = { lng: 120.13, lat: 30.27 };
 
 beforeAll(async () => {
   server = await TestServer.start({ seed: true });
-  records = await appRecords();
   token = (await server.postForm('/zup/user/pwdLogin', { mobile: '13800000001', password: 'zup123456' })).body
     .data as string;
 });
@@ -29,7 +27,7 @@ describe('the demo neighbourhood', () => {
     for (const n of [1, 6, 30]) {
       const mobile = `138000000${String(n).padStart(2, '0')}`;
       const answer = await server.postForm('/zup/user/pwdLogin', { mobile, password: 'zup123456' });
-      const me = records.UserInfo.fromJson(
+      const me = wire.UserInfo(
         (await server.get('/zup/user/myProfile', undefined, { token: answer.body.data as string })).body.data,
       ) as {
         id: number;
@@ -47,7 +45,7 @@ describe('the demo neighbourhood', () => {
   });
 
   it('answers every feed in shapes the app reads, with pictures it can load', async () => {
-    const needs = records.needList(
+    const needs = wire.needList(
       (await server.get('/zup/require/list', { page: 1, pageSize: 50 }, { token, ...here })).body.data,
     ) as {
       requireInfo: { picUrl: string; distance?: number };
@@ -59,7 +57,7 @@ describe('the demo neighbourhood', () => {
     );
     expect([...counts].sort()).toEqual([0, 1, 2, 3, 4, 5, 6]);
 
-    const services = records.serviceList(
+    const services = wire.serviceList(
       (await server.get('/zup/show/list', { page: 1, size: 10 }, { token, ...here })).body.data,
     ) as { picUrlList?: string[] }[];
     expect(services).toHaveLength(10);
@@ -68,7 +66,7 @@ describe('the demo neighbourhood', () => {
 
     const categories = (await server.get('/zup/shop/categoryList', {}, { token })).body.data as string[];
     expect(categories.length).toBeGreaterThanOrEqual(4);
-    const shops = records.shopList(
+    const shops = wire.shopList(
       (await server.get('/zup/shop/list', { page: 1, pageSize: 50, category: '' }, { token, ...here })).body
         .data,
     ) as {
@@ -78,18 +76,16 @@ describe('the demo neighbourhood', () => {
     }[];
     expect(shops.length).toBe(20);
     expect(shops.every((s) => s.tips.includes('/') && s.bkImg)).toBe(true);
-    const detail = records.ShopDetail.fromJson(
+    const detail = wire.ShopDetail(
       (await server.get('/zup/shop/detail', { id: shops[0].id }, { token })).body.data,
     ) as { vrUrl: string };
     expect((await fetch(detail.vrUrl)).status).toBe(200);
 
     for (const n of [2, 6]) {
       const other = (await server.get('/zup/user/otherProfile', { userId: n }, { token })).body.data;
-      records.OtherUserInfo.fromJson(other);
-      records.showList((await server.get('/zup/show/userShows', { userId: n }, { token })).body.data);
-      records.otherNeedList(
-        (await server.get('/zup/require/userRequires', { userId: n }, { token })).body.data,
-      );
+      wire.OtherUserInfo(other);
+      wire.showList((await server.get('/zup/show/userShows', { userId: n }, { token })).body.data);
+      wire.otherNeedList((await server.get('/zup/require/userRequires', { userId: n }, { token })).body.data);
     }
   });
 

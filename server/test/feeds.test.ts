@@ -2,14 +2,13 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Db } from '../src/db/open.js';
 import { distanceM } from '../src/geo/distance.js';
 import { seededRandom } from '../src/seed/random.js';
-import { appRecords } from './support/records.js';
+import { wire } from './support/records.js';
 import { TestServer } from './support/server.js';
 
 let server: TestServer;
 let db: Db;
 let viewer: { token: string; id: number };
 let author: { token: string; id: number };
-let records: Awaited<ReturnType<typeof appRecords>>;
 
 const origin = { lng: 120.13, lat: 30.27 };
 const base = Date.parse('2026-05-01T00:00:00Z');
@@ -35,7 +34,7 @@ async function needPages(
 ) {
   const all: Need[] = [];
   for (let page = 1; ; page++) {
-    const data = records.needList(
+    const data = wire.needList(
       (
         await server.get(
           '/zup/require/list',
@@ -51,7 +50,6 @@ async function needPages(
 
 beforeAll(async () => {
   server = await TestServer.start();
-  records = await appRecords();
   viewer = await server.user('13600000001');
   author = await server.user('13600000002');
   db = server.openDatabase();
@@ -104,7 +102,7 @@ describe('distance and order', () => {
   });
 
   it('lists newest first without a position and answers no distance', async () => {
-    const page = records.needList(
+    const page = wire.needList(
       (await server.get('/zup/require/list', { page: 1, pageSize: 5 }, { token: viewer.token })).body.data,
     ) as Need[];
     const newest = await db.column('SELECT id FROM needs ORDER BY updated_at DESC, id DESC LIMIT 5');
@@ -201,7 +199,7 @@ describe('Chinese search', () => {
       { token: author.token },
     );
     for (const key of ['宠', '宠物', '喂猫遛狗']) {
-      const data = records.serviceList(
+      const data = wire.serviceList(
         (await server.get('/zup/show/list', { page: 1, size: 10, key }, { token: viewer.token })).body.data,
       ) as { id: number }[];
       expect(
@@ -287,7 +285,7 @@ describe('shops', () => {
   it('lists by category, nearest first, in pages, read as the app reads them', async () => {
     const categories = (await server.get('/zup/shop/categoryList', {}, { token: viewer.token })).body.data;
     expect(categories).toEqual(['美食', '花店']);
-    const all = records.shopList(
+    const all = wire.shopList(
       (
         await server.get(
           '/zup/shop/list',
@@ -326,7 +324,7 @@ describe('shops', () => {
     const [first] = (
       await server.get('/zup/shop/list', { page: 1, pageSize: 1, category: '' }, { token: viewer.token })
     ).body.data as { id: number }[];
-    const detail = records.ShopDetail.fromJson(
+    const detail = wire.ShopDetail(
       (await server.get('/zup/shop/detail', { id: first.id }, { token: viewer.token, ...origin })).body.data,
     );
     expect(detail).toMatchObject({

@@ -57,8 +57,7 @@ describe.each(['info', 'trace'])('at log level %s', (logLevel) => {
       await fetch(`${url}/zup/user/changePwd%zz?mobile=${mobile}&password=Secret99!&rePassword=Secret99!&`);
       const log = lines.join('\n');
       expect(log).toContain('/zup/user/changePwd?mobile=***&password=***&rePassword=***&code=***&');
-      for (const secret of [token, userSig, 'Secret99!', `code=${code}`])
-        expect(log).not.toContain(secret);
+      for (const secret of [token, userSig, 'Secret99!', `code=${code}`]) expect(log).not.toContain(secret);
       // A bare digit run: float noise in a response time (0.413300000001) is not the number.
       expect(log).not.toMatch(new RegExp(`(?<![\\d.])${mobile}(?!\\d)`));
       const sms = lines.filter((l) => l.startsWith('[短信]'));

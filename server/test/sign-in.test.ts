@@ -8,7 +8,7 @@ import { appSchema } from '../src/db/schema.js';
 import { sha256Hex } from '../src/services/secrets.js';
 import { dropDatabase, freshDatabaseUrl, openTestDatabase } from './support/database.js';
 import { TestServer } from './support/server.js';
-import { appRecords } from './support/records.js';
+import { wire } from './support/records.js';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -35,8 +35,7 @@ describe('SMS code sign-in', () => {
     const token = await server.signIn(mobile);
     expect(token).toMatch(/^[\w-]{43}$/);
     const me = await server.get('/zup/user/myProfile', undefined, { token });
-    const records = await appRecords();
-    const profile = records.UserInfo.fromJson(me.body.data) as {
+    const profile = wire.UserInfo(me.body.data) as {
       age?: number;
       avatarUrl: string;
       nickName: string;
@@ -279,8 +278,7 @@ describe('account cancellation', () => {
   it('lists reasons, closes the account, hides its content, and a new sign-in starts a new account', async () => {
     const leaving = await server.user('13900000040');
     const viewer = await server.user('13900000041');
-    const records = await appRecords();
-    const reasons = records.reasonList(
+    const reasons = wire.reasonList(
       (await server.get('/zup/user/logoff/reasons', {}, { token: leaving.token })).body.data,
     ) as { id: number; reason: string }[];
     expect(reasons.length).toBeGreaterThanOrEqual(5);

@@ -1,7 +1,8 @@
+import type { CancelReasonJson } from '@zup/protocol';
 import { defineRecord, integer, listConverter, required, text } from './json_fields';
 
 /** One reason offered when the user cancels the account. */
-export const CancelReason = defineRecord('CancelReason', {
+export const CancelReason = defineRecord<CancelReasonJson>()('CancelReason', {
   id: required(integer),
   reason: required(text),
 });

@@ -122,7 +122,7 @@ const keptKeys = (fields: Fields): string[] =>
   Object.keys(fields).filter((key) => fields[key].presence !== 'checkedOnly');
 
 /** A record class named `name` with the given fields, in the order they are listed. */
-export function defineRecord<F extends Fields>(name: string, fields: F): RecordClass<F> {
+function jsonBackedRecord<F extends Fields>(name: string, fields: F): RecordClass<F> {
   const keys = keptKeys(fields);
   class JsonBackedRecord {
     constructor(values: Record<string, unknown>) {
@@ -147,6 +147,40 @@ export function defineRecord<F extends Fields>(name: string, fields: F): RecordC
   Object.defineProperty(JsonBackedRecord, 'name', { value: name });
   return JsonBackedRecord as unknown as RecordClass<F>;
 }
+
+type Plain<T> = T extends JsonRecord ? Omit<T, 'toJson'> : T;
+type OptionalKeys<W> = { [K in keyof W]-?: object extends Pick<W, K> ? K : never }[keyof W];
+
+/**
+ * The field G a reader has for key K of the wire form W, if G takes every value W allows there (an
+ * optional key needs a field that may be empty); else the field it should be, so that the compiler
+ * names the key.
+ */
+type ReaderField<W, K extends keyof W, G> =
+  G extends Field<infer T, infer P>
+    ? [NonNullable<W[K]>] extends [Plain<T>]
+      ? K extends OptionalKeys<W>
+        ? P extends 'required'
+          ? Field<T, 'optional'>
+          : G
+        : G
+      : Field<NonNullable<W[K]>, P>
+    : never;
+
+/** Fields that read every key of the wire form W, and no key W does not have. */
+export type FieldsFor<W, F> = {
+  [K in keyof W]-?: K extends keyof F ? ReaderField<W, K, F[K]> : Field<NonNullable<W[K]>, Presence>;
+} & { [K in Exclude<keyof F, keyof W>]: never };
+
+/**
+ * The record class of the wire form W (a type of `@zup/protocol`), checked against it at compile
+ * time: a reader may be more lenient than W (null as empty, list elements unchecked), never
+ * stricter, and it names every key of W and no other.
+ */
+export const defineRecord =
+  <W extends object>() =>
+  <F extends Fields>(name: string, fields: F & NoInfer<FieldsFor<W, F>>): RecordClass<F> =>
+    jsonBackedRecord<F>(name, fields);
 
 /** The converter of a list answer: a JSON array whose every element is one record's JSON object. */
 export function listConverter<R>(record: {

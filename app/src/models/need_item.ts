@@ -1,8 +1,9 @@
+import type { NeedItemJson, RequireInfoJson, SimpleUserViewJson } from '@zup/protocol';
 import { defineRecord, integer, listConverter, nested, optional, required, text } from './json_fields';
 import { requireFields } from './require_fields';
 
 /** The short author record inside a need entry. */
-export const SimpleUserView = defineRecord('SimpleUserView', {
+export const SimpleUserView = defineRecord<SimpleUserViewJson>()('SimpleUserView', {
   id: required(integer),
   nickName: required(text),
   intro: required(text),
@@ -14,11 +15,11 @@ export const SimpleUserView = defineRecord('SimpleUserView', {
 });
 export type SimpleUserView = InstanceType<typeof SimpleUserView>;
 
-export const RequireInfo = defineRecord('RequireInfo', requireFields);
+export const RequireInfo = defineRecord<RequireInfoJson>()('RequireInfo', requireFields);
 export type RequireInfo = InstanceType<typeof RequireInfo>;
 
 /** One entry of the need feed and of need search. */
-export const NeedItem = defineRecord('NeedItem', {
+export const NeedItem = defineRecord<NeedItemJson>()('NeedItem', {
   simpleUserView: required(nested(SimpleUserView)),
   requireInfo: required(nested(RequireInfo)),
 });

@@ -1,7 +1,8 @@
+import type { OtherUserInfoJson } from '@zup/protocol';
 import { checkedOnly, defineRecord, integer, optional, required, text, textList } from './json_fields';
 
 /** Another user's profile. Its interest tags are checked on the way in but not kept. */
-export const OtherUserInfo = defineRecord('OtherUserInfo', {
+export const OtherUserInfo = defineRecord<OtherUserInfoJson>()('OtherUserInfo', {
   address: required(text),
   age: optional(integer),
   avatarUrl: required(text),

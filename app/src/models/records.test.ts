@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { recordSamples } from '../../../protocol/fixtures/records';
+import { recordSamples } from '@zup/protocol/fixtures';
 import { CancelReason, getCancelReasonList } from './cancel_reason';
-import { RecordFormatError, type JsonRecord } from './json_fields';
+import {
+  defineRecord,
+  integer,
+  list,
+  optional,
+  RecordFormatError,
+  required,
+  text,
+  type JsonRecord,
+} from './json_fields';
 import { getNeedItemList, NeedItem, RequireInfo, SimpleUserView } from './need_item';
 import { getOtherNeedItemList, OtherNeedItem } from './other_need_item';
 import { OtherUserInfo } from './other_user_info';
@@ -247,5 +256,23 @@ describe('list converters', () => {
       { id: 1, reason: 'a' },
     ]);
     expect(reasons.map((r) => r.id)).toEqual([3, 1]);
+  });
+});
+
+describe('readers checked against their wire form', () => {
+  type Wire = { id: number; name?: string; tags?: string[] };
+  const reader = defineRecord<Wire>();
+
+  it('takes a reader as lenient as the contract or more, and refuses any other at compile time', () => {
+    const fields = { id: required(integer), name: optional(text), tags: optional(list) };
+    expect(reader('Lenient', fields).fromJson({ id: 1, tags: [2] }).tags).toEqual([2]);
+    // @ts-expect-error a key the wire may leave out cannot be required
+    reader('Strict', { ...fields, name: required(text) });
+    // @ts-expect-error every key of the wire has a field
+    reader('Missing', { id: fields.id, name: fields.name });
+    // @ts-expect-error and no field reads a key the wire does not have
+    reader('Extra', { ...fields, age: optional(integer) });
+    // @ts-expect-error a field reads the wire's type
+    reader('Wrong', { ...fields, id: required(text) });
   });
 });

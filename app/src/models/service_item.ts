@@ -1,7 +1,8 @@
+import type { ServiceItemJson } from '@zup/protocol';
 import { defineRecord, integer, list, listConverter, optional, required, text } from './json_fields';
 
 /** A user with that user's service cards: the service feed, service search and the block list. */
-export const ServiceItem = defineRecord('ServiceItem', {
+export const ServiceItem = defineRecord<ServiceItemJson>()('ServiceItem', {
   address: optional(text),
   age: optional(integer),
   avatarUrl: optional(text),

@@ -1,7 +1,8 @@
+import type { UserInfoJson } from '@zup/protocol';
 import { defineRecord, integer, list, optional, required, text } from './json_fields';
 
 /** The signed-in user's own profile; the profile editor changes its fields in place. */
-export const UserInfo = defineRecord('UserInfo', {
+export const UserInfo = defineRecord<UserInfoJson>()('UserInfo', {
   address: optional(text),
   age: optional(integer),
   avatarUrl: required(text),

@@ -1,3 +1,4 @@
+import type { NeedItemJson, UserInfoJson } from '@zup/protocol';
 import type { HttpAnswer } from '../../src/common/http/api_answer';
 
 /** A server answer as Http hands it over. */
@@ -7,7 +8,7 @@ export const answer = (code: number, data: unknown = null, message = ''): HttpAn
 });
 
 /** A profile as the server sends it; `age` is left out when undefined. */
-export const profileJson = (age?: number) => ({
+export const profileJson = (age?: number): UserInfoJson => ({
   id: 7,
   nickName: '小蓝',
   avatarUrl: '',
@@ -17,7 +18,7 @@ export const profileJson = (age?: number) => ({
 });
 
 /** A need feed entry as the server sends it; `distance` is left out when undefined. */
-export const needJson = (id: number, distance?: number, picUrl = '') => {
+export const needJson = (id: number, distance?: number, picUrl = ''): NeedItemJson => {
   const when = '2026-12-20 09:00:00';
   return {
     simpleUserView: {

@@ -1,4 +1,13 @@
-import { Type, type Static } from '@fastify/type-provider-typebox';
+import type {
+  OtherUserInfoJson,
+  RequireInfoJson,
+  ServiceItemJson,
+  ShopDetailJson,
+  ShopItemJson,
+  ShowItemJson,
+  SimpleUserViewJson,
+  UserInfoJson,
+} from '@zup/protocol';
 import { formatDate } from '../clock.js';
 import { distanceOrNone, type Position } from '../geo/distance.js';
 import type { NeedRow } from '../repos/needs.js';
@@ -7,108 +16,17 @@ import type { ShowCardRow, ShowRow } from '../repos/shows.js';
 import type { ProfileRow } from '../repos/users.js';
 import { publicUrl, publicUrls } from './pictures.js';
 
+/*
+ * The records of the answers, built from rows. The compiled serialiser writes a record's required
+ * fields first, then its optional ones, each in the order of its schema; the builders keep that
+ * order, so an answer's bytes are what JSON.stringify would write.
+ */
+
 /** How one request sees the records: which host addresses point at and where the device is. */
 export interface View {
   origin: string;
   position?: Position;
 }
-
-const Str = Type.String();
-const Num = Type.Number();
-const Opt = Type.Optional;
-const Texts = Type.Array(Str);
-
-/**
- * Shapes of the records as the app reads them. The compiled serialiser writes the required fields
- * first, then the optional ones; the builders below keep that order, so an answer's bytes are what
- * JSON.stringify would write.
- */
-export const UserInfo = Type.Object({
-  address: Opt(Str),
-  age: Opt(Num),
-  avatarUrl: Str,
-  gender: Num,
-  id: Num,
-  intro: Opt(Str),
-  nickName: Str,
-  showTipList: Texts,
-  updateDate: Str,
-});
-
-export const SimpleUserView = Type.Object({
-  id: Num,
-  nickName: Str,
-  intro: Str,
-  address: Str,
-  gender: Num,
-  avatarUrl: Str,
-  updateDate: Str,
-  age: Opt(Num),
-});
-
-export const RequireInfo = Type.Object({
-  createDate: Str,
-  updateDate: Str,
-  id: Num,
-  userId: Num,
-  picUrl: Str,
-  intro: Str,
-  address: Str,
-  status: Num,
-  lng: Num,
-  lat: Num,
-  distance: Opt(Num),
-});
-
-export const NeedItem = Type.Object({ simpleUserView: SimpleUserView, requireInfo: RequireInfo });
-
-export const ShowItem = Type.Object({
-  createDate: Str,
-  updateDate: Str,
-  id: Num,
-  userId: Num,
-  picUrl: Str,
-  title: Str,
-  intro: Str,
-  status: Num,
-});
-
-export const ServiceItem = Type.Object({
-  address: Str,
-  avatarUrl: Str,
-  gender: Num,
-  id: Num,
-  intro: Str,
-  nickName: Str,
-  updateDate: Str,
-  age: Opt(Num),
-  picUrl: Opt(Str),
-  distance: Opt(Num),
-  showTipList: Opt(Texts),
-  tipDesList: Opt(Texts),
-  picUrlList: Opt(Texts),
-});
-
-const shopFields = {
-  createDate: Str,
-  updateDate: Str,
-  id: Num,
-  name: Str,
-  picUrl: Str,
-  intro: Str,
-  address: Str,
-  telephone: Str,
-  status: Num,
-  tips: Str,
-  vrUrl: Str,
-  lng: Opt(Num),
-  lat: Opt(Num),
-  distance: Opt(Num),
-  userId: Opt(Num),
-  bkImg: Opt(Str),
-};
-export const ShopDetail = Type.Object(shopFields);
-export const ShopItem = Type.Object({ ...shopFields, nickName: Opt(Str) });
 
 /** The user's interest tags: the keywords of the user's shows, each once. */
 export function tagsOf(shows: Pick<ShowRow, 'title'>[]): string[] {
@@ -117,26 +35,36 @@ export function tagsOf(shows: Pick<ShowRow, 'title'>[]): string[] {
 
 const optional = <T>(value: T | null | undefined) => (value === null ? undefined : value);
 
-export function userInfo(user: ProfileRow, shows: ShowRow[], view: View): Static<typeof UserInfo> {
+export function userInfo(user: ProfileRow, shows: ShowRow[], view: View): UserInfoJson {
   return {
-    address: optional(user.address),
-    age: optional(user.age),
     avatarUrl: publicUrl(user.avatar_url, view.origin),
     gender: user.gender,
     id: user.id,
-    intro: optional(user.intro),
     nickName: user.nick_name,
-    showTipList: tagsOf(shows),
     updateDate: formatDate(user.updated_at),
+    address: optional(user.address),
+    age: optional(user.age),
+    intro: optional(user.intro),
+    showTipList: tagsOf(shows),
   };
 }
 
 /** Another user's profile: address and intro are required texts here. */
-export function otherUserInfo(user: ProfileRow, shows: ShowRow[], view: View): Static<typeof UserInfo> {
-  return { ...userInfo(user, shows, view), address: user.address ?? '', intro: user.intro ?? '' };
+export function otherUserInfo(user: ProfileRow, shows: ShowRow[], view: View): OtherUserInfoJson {
+  return {
+    address: user.address ?? '',
+    avatarUrl: publicUrl(user.avatar_url, view.origin),
+    gender: user.gender,
+    id: user.id,
+    intro: user.intro ?? '',
+    nickName: user.nick_name,
+    updateDate: formatDate(user.updated_at),
+    age: optional(user.age),
+    showTipList: tagsOf(shows),
+  };
 }
 
-export function simpleUserView(user: ProfileRow, view: View): Static<typeof SimpleUserView> {
+export function simpleUserView(user: ProfileRow, view: View): SimpleUserViewJson {
   return {
     id: user.id,
     nickName: user.nick_name,
@@ -150,7 +78,7 @@ export function simpleUserView(user: ProfileRow, view: View): Static<typeof Simp
 }
 
 /** A need; a need published without a position answers 0/0 and no distance. */
-export function requireInfo(need: NeedRow, view: View): Static<typeof RequireInfo> {
+export function requireInfo(need: NeedRow, view: View): RequireInfoJson {
   return {
     createDate: formatDate(need.created_at),
     updateDate: formatDate(need.updated_at),
@@ -166,7 +94,7 @@ export function requireInfo(need: NeedRow, view: View): Static<typeof RequireInf
   };
 }
 
-export function showItem(show: ShowRow, view: View): Static<typeof ShowItem> {
+export function showItem(show: ShowRow, view: View): ShowItemJson {
   return {
     createDate: formatDate(show.created_at),
     updateDate: formatDate(show.updated_at),
@@ -189,7 +117,7 @@ function nearestShow(shows: ShowCardRow[], position: Position | undefined): numb
  * A user with the user's shows folded into three parallel lists. A user without shows answers no
  * lists at all, which is how the app recognises its own empty entry.
  */
-export function serviceItem(user: ProfileRow, shows: ShowCardRow[], view: View): Static<typeof ServiceItem> {
+export function serviceItem(user: ProfileRow, shows: ShowCardRow[], view: View): ServiceItemJson {
   const folded =
     shows.length === 0
       ? {}
@@ -199,49 +127,64 @@ export function serviceItem(user: ProfileRow, shows: ShowCardRow[], view: View):
           picUrlList: shows.map((s) => publicUrl(s.pic_url.split(',')[0], view.origin)),
         };
   return {
-    address: user.address ?? '',
-    avatarUrl: publicUrl(user.avatar_url, view.origin),
-    gender: user.gender,
-    id: user.id,
     intro: user.intro ?? '',
-    nickName: user.nick_name,
     updateDate: formatDate(user.updated_at),
+    address: user.address ?? '',
     age: optional(user.age),
+    avatarUrl: publicUrl(user.avatar_url, view.origin),
     picUrl: shows.length ? publicUrl(shows[0].pic_url.split(',')[0], view.origin) : undefined,
     distance: nearestShow(shows, view.position),
+    gender: user.gender,
+    id: user.id,
+    nickName: user.nick_name,
     ...folded,
   };
 }
 
-function shopCommon(shop: ShopRow, view: View): Static<typeof ShopDetail> {
+const shopHead = (shop: ShopRow) => ({
+  createDate: formatDate(shop.created_at),
+  updateDate: formatDate(shop.updated_at),
+  id: shop.id,
+  name: shop.name,
+});
+
+const shopDescription = (shop: ShopRow, view: View) => ({
+  picUrl: publicUrls(shop.pic_url, view.origin),
+  intro: shop.intro,
+  address: shop.address,
+  telephone: shop.telephone,
+  status: shop.status,
+  tips: shop.tips,
+});
+
+const shopPlace = (shop: ShopRow, view: View) => ({
+  lng: optional(shop.lng),
+  lat: optional(shop.lat),
+  distance: distanceOrNone(view.position, shop.lng, shop.lat),
+});
+
+const backgroundOf = (shop: ShopRow, view: View) =>
+  shop.bk_img === null ? undefined : publicUrl(shop.bk_img, view.origin);
+
+export function shopItem(shop: ShopRow, ownerNickName: string | undefined, view: View): ShopItemJson {
   return {
-    createDate: formatDate(shop.created_at),
-    updateDate: formatDate(shop.updated_at),
-    id: shop.id,
-    name: shop.name,
-    picUrl: publicUrls(shop.pic_url, view.origin),
-    intro: shop.intro,
-    address: shop.address,
-    telephone: shop.telephone,
-    status: shop.status,
-    tips: shop.tips,
-    vrUrl: publicUrl(shop.vr_url, view.origin),
-    lng: optional(shop.lng),
-    lat: optional(shop.lat),
-    distance: distanceOrNone(view.position, shop.lng, shop.lat),
+    ...shopHead(shop),
+    ...shopDescription(shop, view),
     userId: optional(shop.user_id),
-    bkImg: shop.bk_img === null ? undefined : publicUrl(shop.bk_img, view.origin),
+    ...shopPlace(shop, view),
+    nickName: ownerNickName,
+    vrUrl: publicUrl(shop.vr_url, view.origin),
+    bkImg: backgroundOf(shop, view),
   };
 }
 
-export function shopItem(
-  shop: ShopRow,
-  ownerNickName: string | undefined,
-  view: View,
-): Static<typeof ShopItem> {
-  return { ...shopCommon(shop, view), nickName: ownerNickName };
-}
-
-export function shopDetail(shop: ShopRow, view: View): Static<typeof ShopDetail> {
-  return shopCommon(shop, view);
+export function shopDetail(shop: ShopRow, view: View): ShopDetailJson {
+  return {
+    ...shopHead(shop),
+    vrUrl: publicUrl(shop.vr_url, view.origin),
+    ...shopDescription(shop, view),
+    ...shopPlace(shop, view),
+    userId: optional(shop.user_id),
+    bkImg: backgroundOf(shop, view),
+  };
 }

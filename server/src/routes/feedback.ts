@@ -1,21 +1,19 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@zup/protocol';
+import { Requests, ServiceItemJson } from '@zup/protocol/schemas';
 import type { AppContext } from '../context.js';
 import { ok } from '../http/envelope.js';
-import { ServiceItem } from '../http/records.js';
 import { offsetOf, originOf, positionOf } from '../http/request.js';
 import { at } from '../http/route.js';
 import * as s from '../http/schema.js';
 import { serviceItems } from './shows.js';
-
-const userIdBody = { body: Type.Object({ userId: s.id }) };
 
 export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
   const { repos, feedback } = ctx;
 
   app.route({
     ...at(Endpoints.blackUser),
-    schema: userIdBody,
+    schema: { body: Requests.blackUser },
     handler: async (request) => {
       await feedback.block(request.userId, request.body.userId);
       return ok();
@@ -24,7 +22,7 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
 
   app.route({
     ...at(Endpoints.cancelBlackUser),
-    schema: userIdBody,
+    schema: { body: Requests.cancelBlackUser },
     handler: async (request) => {
       await feedback.unblock(request.userId, request.body.userId);
       return ok();
@@ -33,7 +31,7 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
 
   app.route({
     ...at(Endpoints.reportUser),
-    schema: userIdBody,
+    schema: { body: Requests.reportUser },
     handler: async (request) => {
       await feedback.report(request.userId, request.body.userId);
       return ok();
@@ -42,7 +40,7 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
 
   app.route({
     ...at(Endpoints.getBlackList),
-    schema: { querystring: Type.Object(s.paging), response: s.answers(Type.Array(ServiceItem)) },
+    schema: { querystring: Requests.getBlackList, response: s.answers(Type.Array(ServiceItemJson)) },
     handler: async (request) => {
       const { page, pageSize } = request.query;
       const ids = await repos.feedback.blockedPage(request.userId, offsetOf(page, pageSize), pageSize);

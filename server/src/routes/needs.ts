@@ -1,10 +1,11 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@zup/protocol';
+import { NeedItemJson, OtherNeedItemJson, Requests } from '@zup/protocol/schemas';
 import type { AppContext } from '../context.js';
 import { ok } from '../http/envelope.js';
 import { optionalText, placeOf, requiredText } from '../http/fields.js';
 import { storedUrls } from '../http/pictures.js';
-import { NeedItem, RequireInfo, requireInfo, simpleUserView, type View } from '../http/records.js';
+import { requireInfo, simpleUserView, type View } from '../http/records.js';
 import { offsetOf, originOf, positionOf } from '../http/request.js';
 import { at } from '../http/route.js';
 import * as s from '../http/schema.js';
@@ -18,8 +19,8 @@ export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
   app.route({
     ...at(Endpoints.getNeedList),
     schema: {
-      querystring: Type.Object({ ...s.paging, key: s.optionalText() }),
-      response: s.answers(Type.Array(NeedItem)),
+      querystring: Requests.getNeedList,
+      response: s.answers(Type.Array(NeedItemJson)),
     },
     handler: async (request) => {
       const { page, pageSize, key } = request.query;
@@ -38,8 +39,8 @@ export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
   app.route({
     ...at(Endpoints.getOtherNeedList),
     schema: {
-      querystring: Type.Object({ userId: s.id }),
-      response: s.answers(Type.Array(RequireInfo)),
+      querystring: Requests.getOtherNeedList,
+      response: s.answers(Type.Array(OtherNeedItemJson)),
     },
     handler: async (request) => {
       const view: View = { origin: originOf(request), position: positionOf(request) };
@@ -49,18 +50,7 @@ export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.uploadRequire),
-    schema: {
-      body: Type.Optional(
-        Type.Object({
-          id: Type.Optional(s.id),
-          address: s.optionalText(),
-          intro: s.optionalText(),
-          picUrl: s.optionalText(5000),
-          lng: s.nullableNumber,
-          lat: s.nullableNumber,
-        }),
-      ),
-    },
+    schema: { body: Type.Optional(Requests.uploadRequire) },
     handler: async (request) => {
       const body = request.body ?? {};
       await needs.save(request.userId, body.id, {
@@ -75,7 +65,7 @@ export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.delNeed),
-    schema: { querystring: Type.Object({ requireId: s.id }) },
+    schema: { querystring: Requests.delNeed },
     handler: async (request) => {
       await needs.remove(request.userId, request.query.requireId);
       return ok();

@@ -1,9 +1,10 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@zup/protocol';
+import { Requests, ShopDetailJson, ShopItemJson } from '@zup/protocol/schemas';
 import type { AppContext } from '../context.js';
 import { notFound } from '../api-error.js';
 import { ok } from '../http/envelope.js';
-import { ShopDetail, ShopItem, shopDetail, shopItem, type View } from '../http/records.js';
+import { shopDetail, shopItem, type View } from '../http/records.js';
 import { offsetOf, originOf, positionOf } from '../http/request.js';
 import { at } from '../http/route.js';
 import * as s from '../http/schema.js';
@@ -15,8 +16,8 @@ export const shopRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
   app.route({
     ...at(Endpoints.getShopList),
     schema: {
-      querystring: Type.Object({ ...s.paging, category: s.optionalText(50), key: s.optionalText() }),
-      response: s.answers(Type.Array(ShopItem)),
+      querystring: Requests.getShopList,
+      response: s.answers(Type.Array(ShopItemJson)),
     },
     handler: async (request) => {
       const { page, pageSize, category, key } = request.query;
@@ -45,7 +46,7 @@ export const shopRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.getShopDetail),
-    schema: { querystring: Type.Object({ id: s.id }), response: s.answers(ShopDetail) },
+    schema: { querystring: Requests.getShopDetail, response: s.answers(ShopDetailJson) },
     handler: async (request) => {
       const shop = await repos.shops.byId(request.query.id);
       if (!shop) throw notFound('商店不存在');

@@ -1,11 +1,12 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@zup/protocol';
+import { Requests, ServiceItemJson, ShowItemJson } from '@zup/protocol/schemas';
 import type { AppContext } from '../context.js';
 import { badRequest } from '../api-error.js';
 import { ok } from '../http/envelope.js';
 import { optionalText, placeOf, requiredText } from '../http/fields.js';
 import { storedUrls } from '../http/pictures.js';
-import { ServiceItem, ShowItem, serviceItem, showItem, type View } from '../http/records.js';
+import { serviceItem, showItem, type View } from '../http/records.js';
 import { offsetOf, originOf, positionOf } from '../http/request.js';
 import { at } from '../http/route.js';
 import * as s from '../http/schema.js';
@@ -32,8 +33,8 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
   app.route({
     ...at(Endpoints.getServiceList),
     schema: {
-      querystring: Type.Object({ page: s.pagingPage, size: s.pagingSize, key: s.optionalText() }),
-      response: s.answers(Type.Array(ServiceItem)),
+      querystring: Requests.getServiceList,
+      response: s.answers(Type.Array(ServiceItemJson)),
     },
     handler: async (request) => {
       const { page, size, key } = request.query;
@@ -62,8 +63,8 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
   app.route({
     ...at(Endpoints.getUserShowList),
     schema: {
-      querystring: Type.Object({ userId: s.id }),
-      response: s.answers(Type.Array(ShowItem)),
+      querystring: Requests.getUserShowList,
+      response: s.answers(Type.Array(ShowItemJson)),
     },
     handler: async (request) =>
       ok(
@@ -75,19 +76,7 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.uploadShow),
-    schema: {
-      body: Type.Optional(
-        Type.Object({
-          id: Type.Optional(s.id),
-          title: s.optionalText(),
-          intro: s.optionalText(),
-          picUrl: s.optionalText(5000),
-          tips: s.optionalText(),
-          lng: s.nullableNumber,
-          lat: s.nullableNumber,
-        }),
-      ),
-    },
+    schema: { body: Type.Optional(Requests.uploadShow) },
     handler: async (request) => {
       const body = request.body ?? {};
       const pictures = storedUrls(body.picUrl ?? '', originOf(request), 6);
@@ -105,7 +94,7 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.delService),
-    schema: { querystring: Type.Object({ showId: s.id }) },
+    schema: { querystring: Requests.delService },
     handler: async (request) => {
       await shows.remove(request.userId, request.query.showId);
       return ok();
@@ -114,7 +103,7 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.getTips),
-    schema: { querystring: Type.Object({ tips: s.optionalText(50) }) },
+    schema: { querystring: Requests.getTips },
     handler: async (request) => {
       const tag = (request.query.tips ?? '').trim();
       if (tag === '') return ok([]);

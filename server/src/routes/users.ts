@@ -1,5 +1,6 @@
-import { Type, type FastifyPluginAsyncTypebox, type Static } from '@fastify/type-provider-typebox';
-import { Endpoints, type ProfileChange } from '@zup/protocol';
+import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Endpoints } from '@zup/protocol';
+import { CancelReasonJson, OtherUserInfoJson, Requests, UserInfoJson } from '@zup/protocol/schemas';
 import type { AppContext } from '../context.js';
 import { badRequest, notFound } from '../api-error.js';
 import { ok } from '../http/envelope.js';
@@ -7,7 +8,7 @@ import { storedUrls } from '../http/pictures.js';
 import { otherUserInfo, userInfo } from '../http/records.js';
 import { originOf, positionOf } from '../http/request.js';
 import { at } from '../http/route.js';
-import { id, optionalText } from '../http/schema.js';
+import { answers } from '../http/schema.js';
 import { checkMobile, checkNewPassword } from '../services/rules.js';
 import { verifyPassword } from '../services/secrets.js';
 
@@ -17,7 +18,7 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
 
   app.route({
     ...at(Endpoints.sendCode),
-    schema: { querystring: Type.Object({ mobile: optionalText(20) }) },
+    schema: { querystring: Requests.sendCode },
     handler: async (request) => {
       await smsCodes.send(checkMobile(request.query.mobile), request.ip);
       return ok();
@@ -26,7 +27,7 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
 
   app.route({
     ...at(Endpoints.loginByCode),
-    schema: { body: Type.Optional(Type.Object({ mobile: optionalText(20), code: optionalText(20) })) },
+    schema: { body: Type.Optional(Requests.loginByCode) },
     handler: async (request) => {
       const { mobile, code } = request.body ?? {};
       return ok(await accounts.signInWithCode(checkMobile(mobile), code));
@@ -35,7 +36,7 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
 
   app.route({
     ...at(Endpoints.loginByPsw),
-    schema: { body: Type.Optional(Type.Object({ mobile: optionalText(20), password: optionalText(100) })) },
+    schema: { body: Type.Optional(Requests.loginByPsw) },
     handler: async (request) => {
       const { mobile, password } = request.body ?? {};
       if (!password) throw badRequest('请输入密码');
@@ -54,7 +55,7 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
 
   app.route({
     ...at(Endpoints.fastLogin),
-    schema: { body: Type.Optional(Type.Object({ verifyToken: optionalText(1000) })) },
+    schema: { body: Type.Optional(Requests.fastLogin) },
     handler: async (request) => {
       const mobile = carrier.verify(request.body?.verifyToken ?? '');
       if (!mobile) throw badRequest('一键登录失败，请使用验证码登录');
@@ -64,14 +65,7 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
 
   app.route({
     ...at(Endpoints.changePwd),
-    schema: {
-      querystring: Type.Object({
-        mobile: optionalText(20),
-        password: optionalText(100),
-        rePassword: optionalText(100),
-        code: optionalText(20),
-      }),
-    },
+    schema: { querystring: Requests.changePwd },
     handler: async (request) => {
       const { mobile, password, rePassword, code } = request.query;
       const number = checkMobile(mobile);
@@ -83,25 +77,13 @@ export const publicUserRoutes: FastifyPluginAsyncTypebox<AppContext> = async (ap
   });
 };
 
-const ProfileChangeBody = Type.Object({
-  nickName: optionalText(),
-  age: Type.Optional(Type.Integer()),
-  gender: Type.Optional(Type.Integer()),
-  intro: optionalText(),
-  address: optionalText(),
-  avatarUrl: optionalText(),
-});
-
-/** The app sends a ProfileChange: the type check fails when the schema and that shape part. */
-type Same<A, B> = [A] extends [B] ? ([B] extends [A] ? true : false) : false;
-const _schemaIsProfileChange: Same<Static<typeof ProfileChangeBody>, ProfileChange> = true;
-
 /** The signed-in user's own account and other users' profiles. */
 export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
   const { repos, accounts, profiles } = ctx;
 
   app.route({
     ...at(Endpoints.getMineUserInfo),
+    schema: { response: answers(UserInfoJson) },
     handler: async (request) => {
       const user = (await repos.users.activeById(request.userId))!;
       return ok(userInfo(user, await repos.shows.byUser(user.id), { origin: originOf(request) }));
@@ -115,7 +97,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.changeProfile),
-    schema: { body: Type.Optional(ProfileChangeBody) },
+    schema: { body: Type.Optional(Requests.changeProfile) },
     handler: async (request) => {
       const { avatarUrl, ...change } = request.body ?? {};
       await profiles.change(
@@ -130,7 +112,7 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.getOtherUserInfo),
-    schema: { querystring: Type.Object({ userId: id }) },
+    schema: { querystring: Requests.getOtherUserInfo, response: answers(OtherUserInfoJson) },
     handler: async (request) => {
       const user = await repos.users.activeById(request.query.userId);
       if (!user) throw notFound('用户不存在');
@@ -150,12 +132,13 @@ export const userRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
 
   app.route({
     ...at(Endpoints.getCancelReasons),
+    schema: { response: answers(Type.Array(CancelReasonJson)) },
     handler: async () => ok(await repos.closures.reasons()),
   });
 
   app.route({
     ...at(Endpoints.cancelAccount),
-    schema: { querystring: Type.Object({ reasonId: id, content: optionalText(500) }) },
+    schema: { querystring: Requests.cancelAccount },
     handler: async (request) => {
       const { reasonId, content = '' } = request.query;
       if (!(await repos.closures.hasReason(reasonId))) throw badRequest('请选择注销原因');

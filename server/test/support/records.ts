@@ -1,41 +1,39 @@
-import { fileURLToPath } from 'node:url';
+import {
+  CancelReasonJson,
+  NeedItemJson,
+  OtherNeedItemJson,
+  OtherUserInfoJson,
+  ServiceItemJson,
+  ShopDetailJson,
+  ShopItemJson,
+  ShowItemJson,
+  UserInfoJson,
+} from '@zup/protocol/schemas';
+import { Type, type Static, type TSchema } from 'typebox';
+import { Value } from 'typebox/value';
 
-/** The app's own record converters, so answers are read exactly as the app reads them. */
-export interface Converter {
-  fromJson(json: unknown): unknown;
+/** `data` of an answer, refused with every mismatch named unless it has the contract's shape. */
+export function shaped<T extends TSchema>(schema: T, data: unknown): Static<T> {
+  if (Value.Check(schema, data)) return data;
+  const problems = Value.Errors(schema, data).map((e) => `${e.instancePath || '/'} ${e.message}`);
+  throw new Error(`answer does not match the record: ${problems.join('; ')}`);
 }
-type ListConverter = (json: unknown) => unknown[];
 
-const modelsDir = fileURLToPath(new URL('../../../app/src/models/', import.meta.url));
+const one =
+  <T extends TSchema>(schema: T) =>
+  (data: unknown) =>
+    shaped(schema, data);
+const list = <T extends TSchema>(schema: T) => one(Type.Array(schema));
 
-// Loaded by path at run time: the app's sources follow the app's module settings, not the server's.
-async function load(file: string): Promise<Record<string, unknown>> {
-  return (await import(`${modelsDir}${file}.ts`)) as Record<string, unknown>;
-}
-
-export async function appRecords() {
-  const [user, other, need, otherNeed, service, show, shop, detail, reason] = await Promise.all(
-    [
-      'user_info',
-      'other_user_info',
-      'need_item',
-      'other_need_item',
-      'service_item',
-      'show_item',
-      'shop_item',
-      'shop_detail',
-      'cancel_reason',
-    ].map(load),
-  );
-  return {
-    UserInfo: user.UserInfo as Converter,
-    OtherUserInfo: other.OtherUserInfo as Converter,
-    needList: need.getNeedItemList as ListConverter,
-    otherNeedList: otherNeed.getOtherNeedItemList as ListConverter,
-    serviceList: service.getServiceItemList as ListConverter,
-    showList: show.getShowItemList as ListConverter,
-    shopList: shop.getShopItemList as ListConverter,
-    ShopDetail: detail.ShopDetail as Converter,
-    reasonList: reason.getCancelReasonList as ListConverter,
-  };
-}
+/** Answers read as the contract describes them, one reader per endpoint's `data`. */
+export const wire = {
+  UserInfo: one(UserInfoJson),
+  OtherUserInfo: one(OtherUserInfoJson),
+  needList: list(NeedItemJson),
+  otherNeedList: list(OtherNeedItemJson),
+  serviceList: list(ServiceItemJson),
+  showList: list(ShowItemJson),
+  shopList: list(ShopItemJson),
+  ShopDetail: one(ShopDetailJson),
+  reasonList: list(CancelReasonJson),
+};

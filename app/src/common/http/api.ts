@@ -1,4 +1,4 @@
-import { Endpoints, type Endpoint, type ProfileChange } from '@zup/protocol';
+import { Endpoints, type Endpoint, type ProfileChange, type RequestOf } from '@zup/protocol';
 import { Http } from '../services/http';
 import type { ApiResult } from './api_answer';
 import type { NoParams, Params } from './params';
@@ -13,9 +13,6 @@ export {
 } from './api_answer';
 export { pictureUploadForm } from './upload_form';
 
-type Id = number;
-type Page = { page: number; pageSize: number };
-
 /** A GET endpoint: its parameters travel in the query (or, given as `pathParams`, in the path). */
 const get = (endpoint: Endpoint, params?: Params, pathParams?: Params): ApiResult =>
   Http.get(endpoint.path, endpoint.signedIn, params, pathParams);
@@ -25,35 +22,30 @@ const post = (endpoint: Endpoint, params: Params): ApiResult =>
   Http.post(endpoint.path, params, endpoint.body === 'json', endpoint.signedIn);
 
 /**
- * The app server's endpoints, one call each; path, method, body encoding and sign-in need come
- * from the shared contract (`Endpoints`).
+ * The app server's endpoints, one call each; path, method, body encoding, sign-in need and the
+ * parameters' types come from the shared contract (`Endpoints`, `RequestOf`).
  */
 export class Api {
-  static sendCode(params: { mobile: string }): ApiResult {
+  static sendCode(params: RequestOf<'sendCode'>): ApiResult {
     return get(Endpoints.sendCode, params);
   }
 
   /** `data`: the sign-in token. */
-  static loginByCode(params: { mobile: string; code: string }): ApiResult {
+  static loginByCode(params: RequestOf<'loginByCode'>): ApiResult {
     return post(Endpoints.loginByCode, params);
   }
 
   /** `data`: the sign-in token. */
-  static loginByPsw(params: { mobile: string; password: string }): ApiResult {
+  static loginByPsw(params: RequestOf<'loginByPsw'>): ApiResult {
     return post(Endpoints.loginByPsw, params);
   }
 
   /** `data`: the sign-in token. */
-  static fastLogin(params: { verifyToken: string }): ApiResult {
+  static fastLogin(params: RequestOf<'fastLogin'>): ApiResult {
     return post(Endpoints.fastLogin, params);
   }
 
-  static changePwd(params: {
-    mobile: string;
-    password: string;
-    rePassword: string;
-    code: string;
-  }): ApiResult {
+  static changePwd(params: RequestOf<'changePwd'>): ApiResult {
     return get(Endpoints.changePwd, params);
   }
 
@@ -72,7 +64,7 @@ export class Api {
   }
 
   /** `data`: one profile object (read as OtherUserInfo or UserInfo). */
-  static getOtherUserInfo(params: { userId: Id }): ApiResult {
+  static getOtherUserInfo(params: RequestOf<'getOtherUserInfo'>): ApiResult {
     return get(Endpoints.getOtherUserInfo, params);
   }
 
@@ -81,7 +73,7 @@ export class Api {
     return get(Endpoints.bindLocation, params);
   }
 
-  static cancelAccount(params: { reasonId: Id; content: string }): ApiResult {
+  static cancelAccount(params: RequestOf<'cancelAccount'>): ApiResult {
     return get(Endpoints.cancelAccount, params);
   }
 
@@ -91,67 +83,50 @@ export class Api {
   }
 
   /** `data`: an array of suggested card descriptions (texts). */
-  static getTips(params: { tips: string }): ApiResult {
+  static getTips(params: RequestOf<'getTips'>): ApiResult {
     return get(Endpoints.getTips, params);
   }
 
   /** With `id` an existing show is edited; without, a new one is created. */
-  static uploadShow(params: {
-    title: string;
-    intro: string;
-    picUrl: string;
-    tips: string;
-    /** null when the user neither picked a place nor has a position fix. */
-    lat: number | null;
-    lng: number | null;
-    id?: Id;
-  }): ApiResult {
+  static uploadShow(params: RequestOf<'uploadShow'>): ApiResult {
     return post(Endpoints.uploadShow, params);
   }
 
   /** `data`: an array of ServiceItem. The only list whose page-size key is `size`. */
-  static getServiceList(params: { page: number; size: number; key?: string }): ApiResult {
+  static getServiceList(params: RequestOf<'getServiceList'>): ApiResult {
     return get(Endpoints.getServiceList, params);
   }
 
   /** `data`: an array of ShowItem. */
-  static getUserShowList(params: { userId: Id }): ApiResult {
+  static getUserShowList(params: RequestOf<'getUserShowList'>): ApiResult {
     return get(Endpoints.getUserShowList, params);
   }
 
-  static delService(params: { showId: Id }): ApiResult {
+  static delService(params: RequestOf<'delService'>): ApiResult {
     return get(Endpoints.delService, params);
   }
 
   /** `data`: an array of NeedItem. */
-  static getNeedList(params: Page & { key?: string }): ApiResult {
+  static getNeedList(params: RequestOf<'getNeedList'>): ApiResult {
     return get(Endpoints.getNeedList, params);
   }
 
   /** `data`: an array of OtherNeedItem. */
-  static getOtherNeedList(params: { userId: Id }): ApiResult {
+  static getOtherNeedList(params: RequestOf<'getOtherNeedList'>): ApiResult {
     return get(Endpoints.getOtherNeedList, params);
   }
 
   /** With `id` an existing need is edited; without, a new one is published. */
-  static uploadRequire(params: {
-    address: string;
-    intro: string;
-    /** null when the user neither picked a place nor has a position fix. */
-    lat: number | null;
-    lng: number | null;
-    picUrl: string;
-    id?: Id;
-  }): ApiResult {
+  static uploadRequire(params: RequestOf<'uploadRequire'>): ApiResult {
     return post(Endpoints.uploadRequire, params);
   }
 
-  static delNeed(params: { requireId: Id }): ApiResult {
+  static delNeed(params: RequestOf<'delNeed'>): ApiResult {
     return get(Endpoints.delNeed, params);
   }
 
   /** `data`: an array of ShopItem. `category` "" lists every category; `key` searches. */
-  static getShopList(params: Page & { category?: string; key?: string }): ApiResult {
+  static getShopList(params: RequestOf<'getShopList'>): ApiResult {
     return get(Endpoints.getShopList, params);
   }
 
@@ -161,24 +136,24 @@ export class Api {
   }
 
   /** `data`: a ShopDetail object. */
-  static getShopDetail(params: { id: Id }): ApiResult {
+  static getShopDetail(params: RequestOf<'getShopDetail'>): ApiResult {
     return get(Endpoints.getShopDetail, params);
   }
 
-  static blackUser(params: { userId: Id }): ApiResult {
+  static blackUser(params: RequestOf<'blackUser'>): ApiResult {
     return post(Endpoints.blackUser, params);
   }
 
-  static cancelBlackUser(params: { userId: Id }): ApiResult {
+  static cancelBlackUser(params: RequestOf<'cancelBlackUser'>): ApiResult {
     return post(Endpoints.cancelBlackUser, params);
   }
 
   /** `data`: an array of ServiceItem (the blocked users). */
-  static getBlackList(params: Page): ApiResult {
+  static getBlackList(params: RequestOf<'getBlackList'>): ApiResult {
     return get(Endpoints.getBlackList, params);
   }
 
-  static reportUser(params: { userId: Id }): ApiResult {
+  static reportUser(params: RequestOf<'reportUser'>): ApiResult {
     return post(Endpoints.reportUser, params);
   }
 
