@@ -42,6 +42,24 @@ export default tseslint.config(
       ],
     },
   },
+  // Pages open one another through their openers: the views' loaders are start-up's alone, and
+  // a page that imported them would import every page.
+  {
+    files: ['app/src/pages/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/routes/page_views'],
+              message: 'Pages open pages through their openers, never the view loaders.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     files: ['server/src/repos/**/*.ts'],
     rules: {

@@ -12,7 +12,6 @@ import type { AdvancedMsgListener, ImConnectionListener } from '../../platform/i
 import { appEnded } from '../../platform/lifecycle/app_lifecycle';
 import { pushService } from '../../platform/push';
 import { Settings } from '../../platform/settings';
-import { Pages } from '../../routes/pages';
 import { Logger } from '../../shared/logger/logger_utils';
 import { HomeLogic } from './logic';
 import { answerEverything, im, notifications } from '../../../test/support/home_doubles';
@@ -242,7 +241,7 @@ describe('new message', () => {
     logic.onRecNewMessage(message({}));
     const onTap = notifications.initialize.mock.lastCall![1] as () => void;
     onTap();
-    expect(open).toHaveBeenCalledWith(Pages.MessageListPage);
+    expect(open).toHaveBeenCalledWith('/message_list_page');
   });
 });
 

@@ -1,6 +1,5 @@
 import { USER_SIG_EXPIRE } from '@zup/protocol';
 import { BusKeys, bus } from '../../core/bus/bus';
-import { navigator } from '../../core/navigation/navigator';
 import { PageLogic } from '../../core/page/page_logic';
 import { currentUser } from '../../core/service/current_user';
 import { Api } from '../../common/http/api';
@@ -19,7 +18,6 @@ import { certificateIdFor, pushService } from '../../platform/push';
 import { Settings } from '../../platform/settings';
 import { ListKeys, localStore } from '../../platform/storage/local_store';
 import { sendQueue } from '../../platform/im/send_queue';
-import { Pages } from '../../routes/pages';
 import { Logger } from '../../shared/logger/logger_utils';
 import { CoalescedTask } from '../../utils/coalesced_task';
 import { OfflinePush } from '../../utils/OfflinePush';
@@ -30,13 +28,14 @@ import { reaction, type IReactionDisposer } from 'mobx';
 import { KICKED_OFFLINE_TEXT, SIGNATURE_EXPIRED_TEXT, showReLoginSheet } from './relogin_sheet';
 import { HomeState } from './state';
 import type { PagerController } from './snap_pager';
+import { openMessageList } from '../message/message_list/open_message_list';
 
 const IM_LOG_LEVEL_DEBUG = 3;
 /** The unread total is asked this long after its trigger, when the IM service has caught up. */
 const RECOUNT_DELAY_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const openConversationList = () => void navigator.open(Pages.MessageListPage);
+const openConversationList = () => void openMessageList();
 const userIdOf = (profile: UserInfo) => String(profile.id);
 
 /**

@@ -1,21 +1,15 @@
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { Api } from '../../../common/http/api';
 import { isSuccess } from '../../../common/http/api_answer';
 import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import type { PickedFile } from '../../../platform/camera';
-import { Pages } from '../../../routes/pages';
 import { pickAndUploadPictures, uploadPicture } from '../../../widgets/picture_picker';
 import { AddHobbies2State } from './state';
+import { openHome } from '../../home/open_home';
 
-export class AddHobbies2Logic extends PageLogic {
-  private created: AddHobbies2State | undefined;
-
-  /** Made on first use, when the route arguments (keyword and description) are known. */
-  get state(): AddHobbies2State {
-    this.created ??= new AddHobbies2State(this.args);
-    return this.created;
-  }
+export class AddHobbies2Logic extends PageLogic<RouteArgsOf<'/add_hobbies2_page'>> {
+  readonly state = new AddHobbies2State(this.args);
 
   override onInit(): void {
     this.onFetch();
@@ -64,11 +58,11 @@ export class AddHobbies2Logic extends PageLogic {
         lng: place.longitude,
       }),
     );
-    if (isSuccess(answer)) void navigator.replaceAll(Pages.HomePage);
+    if (isSuccess(answer)) void openHome();
     else if (answer) Loading.toast(answer.data.message);
   }
 
   skip(): void {
-    void navigator.replaceAll(Pages.HomePage);
+    void openHome();
   }
 }

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { RouteArgs } from '../../../core/navigation/route_types';
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { AppService } from '../../../core/service/app_service';
 import type { MapService } from '../../../service/amap/map_service';
 import { PlaceChoice } from '../../editing/place_choice';
@@ -18,9 +18,9 @@ export class AddHobbies2State {
   /** The picture on its way up and the one publish: a second tap of the arrow does nothing. */
   readonly guard = new PublishGuard();
 
-  constructor(args: RouteArgs) {
-    this.title = String(args.carsee ?? '');
-    this.description = String(args.str ?? '');
+  constructor(args: RouteArgsOf<'/add_hobbies2_page'>) {
+    this.title = args.carsee;
+    this.description = args.str;
     makeAutoObservable(this);
   }
 }

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { RouteArgs } from '../../../core/navigation/route_types';
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import type { OtherNeedItem } from '../../../models/other_need_item';
 import { EditorParts } from '../../editing/editor_parts';
 
@@ -16,10 +16,10 @@ export class PublishNeedState {
   /** The place (an edit starts again from a new fix) and what is in flight. */
   readonly editor = new EditorParts();
 
-  constructor(args: RouteArgs) {
-    this.needItem = (args.needItem ?? undefined) as OtherNeedItem | undefined;
-    this.isEdit = args.isEdit === true;
-    const editing = this.isEdit ? this.needItem : undefined;
+  constructor(args: RouteArgsOf<'/publish_need_page'>) {
+    this.needItem = args.needItem ?? undefined;
+    this.isEdit = args.isEdit;
+    const editing = this.needItem;
     this.description = editing?.intro ?? '';
     this.imagesUrl = editing?.picUrl ? editing.picUrl.split(',') : [];
     makeAutoObservable(this);
