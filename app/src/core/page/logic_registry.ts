@@ -23,7 +23,7 @@ class LogicRegistry {
   put<L extends PageLogic<unknown>>(cls: LogicClass<L>, route: RouteEntry): L {
     const found = this.byClass.get(cls);
     if (found) return found.logic as L;
-    const logic = new cls(route.args);
+    const logic = new cls(route.args as never);
     this.byClass.set(cls, { logic, routeKey: route.key, ready: false });
     // On-init may change observables; run it after the render that registered it.
     queueMicrotask(() => {

@@ -12,6 +12,5 @@ export abstract class PageLogic<A = void> {
   onClose(): void {}
 }
 
-// The route's arguments reach the controller untyped from the stack; its class names their type.
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type LogicClass<L extends PageLogic<any> = PageLogic<any>> = new (args: any) => L;
+/** A controller class; the route's arguments reach it untyped from the stack, its class names their type. */
+export type LogicClass<L extends PageLogic<unknown> = PageLogic<unknown>> = new (args: never) => L;
