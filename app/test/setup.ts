@@ -4,8 +4,7 @@ import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import nodeConsole from 'node:console';
 import { navigator } from '../src/core/navigation/navigator';
-import type { PageViewTable } from '../src/core/navigation/route_types';
-import { AppPages } from '../src/routes/app_pages';
+import { appViews } from './support/app_views';
 
 // happy-dom reports failed requests (the ones tests provoke on purpose) on the console it was
 // given at start, Node's own, which the run's quiet mode for passing tests does not cover. Its
@@ -18,20 +17,7 @@ for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
 // Page views load on first use; on a busy machine the first import can take several seconds.
 configure({ asyncUtilTimeout: 10_000 });
 
-// As start-up does, the navigator draws each route with the app's own view; the table of views is
-// loaded with the first page a test draws, so that a test file's own module mocks apply to the pages.
-const appViews = () =>
-  import('../src/routes/page_views').then(({ PageViews }) => {
-    navigator.setViews(PageViews);
-    return PageViews;
-  });
-navigator.setViews(
-  Object.fromEntries(
-    [...AppPages.routes, ...AppPages.openedByPage].map((name) => [
-      name,
-      { load: async () => (await appViews())[name].load() },
-    ]),
-  ) as PageViewTable,
-);
+// As start-up does: the navigator draws each route with the app's own view.
+navigator.setViews(appViews);
 
 afterEach(() => cleanup());

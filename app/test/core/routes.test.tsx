@@ -88,7 +88,7 @@ describe('route table', () => {
 
   it.each([...AppPages.routes, ...AppPages.openedByPage])('%s opens its page', async (name) => {
     // The view's code first, however long a busy machine takes: then the page draws on opening.
-    await preloadView(PageViews[name]);
+    await preloadView(navigator.viewOf(name));
     act(() => void openSample(name));
     const { container } = render(<NavigatorView />);
     await vi.waitFor(() => {

@@ -5,7 +5,7 @@ import { onTestFinished } from 'vitest';
 import { navigator } from '../../src/core/navigation/navigator';
 import type { PageView, PageViewTable, RouteArgsOf, RouteName } from '../../src/core/navigation/route_types';
 import { RouteContext } from '../../src/core/page/route_context';
-import { PageViews } from '../../src/routes/page_views';
+import { appViews } from './app_views';
 
 /** A page view for tests that never draws anything of its own. */
 export const blankView: PageView = { load: async () => ({ default: () => null }) };
@@ -17,8 +17,8 @@ export const blankView: PageView = { load: async () => ({ default: () => null })
  */
 export function drawRoutesWith(views: Partial<PageViewTable>): void {
   act(() => navigator.closeAll());
-  navigator.setViews({ ...PageViews, ...views });
-  onTestFinished(() => navigator.setViews(PageViews));
+  navigator.setViews({ ...appViews, ...views });
+  onTestFinished(() => navigator.setViews(appViews));
 }
 
 /** The routes that open without arguments. */
