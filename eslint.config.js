@@ -24,8 +24,11 @@ const STARTUP = ['core/startup/first_screen', 'my_app', 'main'];
 /** One block per step: an import of a later folder fails, written relative or as `@/`. */
 function appLayerBlocks() {
   return APP_LAYERS.slice(0, -1).map((step, i) => {
-    // Pages open one another through the route table; they never reach the start-up wiring.
-    const above = step[0] === 'pages' ? STARTUP : APP_LAYERS.slice(i + 1).flat();
+    // Pages open one another through their openers; the route table and the views' loaders sit
+    // above them (a page that imported the loaders would import every page), and start-up above all.
+    const above = APP_LAYERS.slice(i + 1)
+      .flat()
+      .concat(step[0] === 'pages' ? STARTUP : []);
     const banned = step.length > 1 ? [...step, ...above] : above;
     // A path that climbs to the source root (or starts at it) and then enters a banned folder.
     const regex = `^(@/|(\\.\\./)+)(${banned.join('|')})(/|\\.tsx?$|$)`;

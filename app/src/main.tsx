@@ -2,8 +2,12 @@ import { createRoot } from 'react-dom/client';
 import { StatusBarStyle } from './platform/lifecycle/status_bar';
 import { MyApp } from './my_app';
 import { applyColorProperties, Colors } from './core/design/colors';
+import { navigator } from './core/navigation/navigator';
+import { PageViews } from './routes/page_views';
 
 applyColorProperties();
+// The only place that knows every page's view: pages open one another by route name.
+navigator.setViews(PageViews);
 StatusBarStyle.transparent(Colors.white);
 createRoot(document.getElementById('root')!).render(<MyApp />);
 

@@ -3,6 +3,8 @@ import '../src/core/state/mobx_config';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import nodeConsole from 'node:console';
+import { navigator } from '../src/core/navigation/navigator';
+import { appViews } from './support/app_views';
 
 // happy-dom reports failed requests (the ones tests provoke on purpose) on the console it was
 // given at start, Node's own, which the run's quiet mode for passing tests does not cover. Its
@@ -14,5 +16,8 @@ for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
 
 // Page views load on first use; on a busy machine the first import can take several seconds.
 configure({ asyncUtilTimeout: 10_000 });
+
+// As start-up does: the navigator draws each route with the app's own view.
+navigator.setViews(appViews);
 
 afterEach(() => cleanup());

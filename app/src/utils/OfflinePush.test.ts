@@ -3,7 +3,6 @@ import { OfflinePush } from './OfflinePush';
 import { navigator } from '../core/navigation/navigator';
 import type { PushEventHandlers, PushPlatform, PushService } from '../platform/push';
 import { Settings } from '../platform/settings';
-import { Pages } from '../routes/pages';
 import { Logger } from '../shared/logger/logger_utils';
 import { wireLinks } from '../core/startup/first_screen';
 
@@ -74,7 +73,7 @@ describe('OfflinePush.init', () => {
     await OfflinePush.init(push);
     handlers().onNotificationClicked();
     handlers().onRegisteredDone('ok');
-    expect(open).toHaveBeenCalledWith(Pages.MessageListPage);
+    expect(open).toHaveBeenCalledWith('/message_list_page');
     expect(debug).toHaveBeenCalledWith('onRegisteredDone--ok');
     open.mockRestore();
     debug.mockRestore();

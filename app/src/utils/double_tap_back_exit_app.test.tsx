@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { Loading } from '../core/loading/loading';
 import { navigator } from '../core/navigation/navigator';
 import { appEnded } from '../platform/lifecycle/app_lifecycle';
-import { clearNavigator, renderInNewRoute, testPage } from '../../test/support/test_routes';
+import { clearNavigator, renderInNewRoute } from '../../test/support/test_routes';
 import { DoubleTapBackExitApp, EXIT_HINT } from './double_tap_back_exit_app';
 
 let clock = 0;
@@ -61,7 +61,7 @@ describe('DoubleTapBackExitApp', () => {
   });
 
   it('guards only its own page: a page opened above it goes back at once', () => {
-    void navigator.open(testPage('/other'));
+    void navigator.open('/setting_page');
     pressBackAt(1000);
     expect(hints()).toBe(0);
     expect(navigator.stack.map((r) => r.name)).toEqual(['/home_page']);

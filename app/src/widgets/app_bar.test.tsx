@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../core/navigation/navigator';
 import { AppBar, AppBarTextAction } from './app_bar';
-import { clearNavigator, renderInNewRoute, testPage } from '../../test/support/test_routes';
+import { clearNavigator, renderInNewRoute } from '../../test/support/test_routes';
 
 const backButton = () => screen.queryByRole('button', { name: '返回' });
 
@@ -12,16 +12,16 @@ describe('AppBar', () => {
   it('has no back button on the only page, and one on a page opened above another', () => {
     renderInNewRoute(<AppBar title="消息列表" />, '/home_page');
     expect(backButton()).toBeNull();
-    act(() => void navigator.open(testPage('/below')));
+    act(() => void navigator.open('/setting_page'));
     renderInNewRoute(<AppBar title="消息列表" />);
     expect(backButton()).not.toBeNull();
   });
 
   it('goes back by default, or runs its own back action', () => {
-    void navigator.open(testPage('/below'));
+    void navigator.open('/setting_page');
     const { unmount } = renderInNewRoute(<AppBar title="设置" />);
     act(() => fireEvent.click(backButton()!));
-    expect(navigator.stack.map((r) => r.name)).toEqual(['/below']);
+    expect(navigator.stack.map((r) => r.name)).toEqual(['/setting_page']);
     unmount();
     const onBack = vi.fn();
     renderInNewRoute(<AppBar title="设置" onBack={onBack} />);
@@ -30,7 +30,7 @@ describe('AppBar', () => {
   });
 
   it('puts a leading node in place of the back button, and shows the actions', () => {
-    void navigator.open(testPage('/below'));
+    void navigator.open('/setting_page');
     const onSave = vi.fn();
     renderInNewRoute(
       <AppBar
@@ -46,7 +46,7 @@ describe('AppBar', () => {
   });
 
   it('hides the back button when asked even with a page below', () => {
-    void navigator.open(testPage('/below'));
+    void navigator.open('/setting_page');
     renderInNewRoute(<AppBar title="密码登录" showBack={false} />);
     expect(backButton()).toBeNull();
   });

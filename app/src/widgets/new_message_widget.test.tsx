@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { navigator } from '../core/navigation/navigator';
-import { Pages } from '../routes/pages';
 import { NewMessageWidget } from './new_message_widget';
 import { wireLinks } from '../core/startup/first_screen';
 
@@ -23,7 +22,7 @@ describe('NewMessageWidget', () => {
     const open = vi.spyOn(navigator, 'open').mockResolvedValue(undefined);
     render(<NewMessageWidget count={3} />);
     fireEvent.click(screen.getByRole('button', { name: '消息，3条未读' }));
-    expect(open).toHaveBeenCalledWith(Pages.MessageListPage);
+    expect(open).toHaveBeenCalledWith('/message_list_page');
     open.mockRestore();
   });
 });

@@ -1,7 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../core/navigation/navigator';
-import { Pages } from '../routes/pages';
 import { clearNavigator } from '../../test/support/test_routes';
 import { UserAvatarWidget } from './user_avatar_widget';
 import { wireLinks } from '../core/startup/first_screen';
@@ -41,9 +40,16 @@ describe('UserAvatarWidget', () => {
     const onTap = vi.fn();
     render(<UserAvatarWidget url="" canJump userId={42} onTap={onTap} />);
     fireEvent.click(avatar());
-    expect(navigator.current?.page).toBe(Pages.UserInfoPage);
+    expect(navigator.current?.name).toBe('/user_info_page');
     expect(navigator.current?.args).toEqual({ userId: 42 });
     expect(onTap).not.toHaveBeenCalled();
+  });
+
+  it('leads nowhere on a tap when it has no user to show', () => {
+    const before = navigator.stack.length;
+    render(<UserAvatarWidget url="" canJump />);
+    fireEvent.click(avatar());
+    expect(navigator.stack).toHaveLength(before);
   });
 
   it('runs its own action on a tap when it cannot jump', () => {

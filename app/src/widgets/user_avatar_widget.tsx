@@ -29,8 +29,10 @@ export function UserAvatarWidget({
   onTap,
 }: UserAvatarWidgetProps) {
   const onClick = () => {
-    if (canJump) appLinks.userProfile(userId);
-    else onTap?.();
+    // A profile needs its user: an avatar without one has nowhere to lead.
+    if (canJump) {
+      if (userId !== undefined) appLinks.userProfile(userId);
+    } else onTap?.();
   };
   // A picture that fails to load gives way to the default head, as an empty address does.
   const [failed, onError] = usePictureFailed(url);

@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Navigator } from '../../src/core/navigation/navigator';
 import { routingHook } from '../../src/core/startup/first_screen';
-import { Pages } from '../../src/routes/pages';
 import {
   PrefKeys,
   Prefs,
@@ -41,7 +40,7 @@ describe('first-screen choice', () => {
     if (guide !== undefined) await Prefs.setInt(PrefKeys.guide, guide);
     if (token !== undefined) await setToken(token);
     const nav = new Navigator();
-    void nav.open(Pages.GuidePagePage);
+    void nav.open('/guide_page');
     await routingHook(nav.current!.name, nav);
     return nav.stack.map((e) => e.name);
   }
@@ -59,9 +58,9 @@ describe('first-screen choice', () => {
   it('only a navigation to the guide page triggers the choice', async () => {
     await Prefs.setInt(PrefKeys.guide, 1);
     const nav = new Navigator();
-    void nav.open(Pages.WebViewPage);
+    void nav.open('/about_page');
     await routingHook(nav.current!.name, nav);
-    expect(nav.stack.map((e) => e.name)).toEqual(['/web_view_page']);
+    expect(nav.stack.map((e) => e.name)).toEqual(['/about_page']);
   });
 });
 

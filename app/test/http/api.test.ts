@@ -4,7 +4,6 @@ import { Api } from '../../src/common/http/api';
 import { pictureUploadForm } from '../../src/common/http/upload_form';
 import { navigator } from '../../src/core/navigation/navigator';
 import { setToken } from '../../src/platform/preferences/preferences';
-import { Pages } from '../../src/routes/pages';
 import { lastPositionFix } from '../../src/service/amap/location_fix';
 import { TOKEN, useLocalServer } from './http_fixture';
 import { answerWith } from './local_server';
@@ -99,7 +98,7 @@ describe.each(Object.entries(Endpoints) as [EndpointName, Endpoint][])('Api.%s',
   it(endpoint.signedIn ? 'sends the user to sign-in without a token' : 'needs no token', async () => {
     await setToken('');
     await call();
-    expect(navigator.current?.name === Pages.OtherPhoneLoginPage.name).toBe(endpoint.signedIn);
+    expect(navigator.current?.name === '/other_login_page').toBe(endpoint.signedIn);
   });
 });
 
@@ -144,7 +143,7 @@ describe('Api.uploadImage', () => {
   it('without a token sends the user to sign-in and still posts the picture', async () => {
     await setToken('');
     await Api.uploadImage(pictureUploadForm(new Blob(['x']), 'C:\\pics\\a.png'));
-    expect(navigator.current?.name).toBe(Pages.OtherPhoneLoginPage.name);
+    expect(navigator.current?.name).toBe('/other_login_page');
     expect(server().last.headers.token).toBeUndefined();
     expect(server().last.body).toContain('filename="a.png"');
   });

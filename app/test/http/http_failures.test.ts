@@ -5,7 +5,6 @@ import { networkState } from '../../src/platform/connectivity/network_state';
 import { Loading } from '../../src/core/loading/loading';
 import { navigator } from '../../src/core/navigation/navigator';
 import { getToken } from '../../src/platform/preferences/preferences';
-import { Pages } from '../../src/routes/pages';
 import { TOKEN, useLocalServer } from './http_fixture';
 import { answerWith, startLocalServer, type Responder } from './local_server';
 import { wireLinks } from '../../src/core/startup/first_screen';
@@ -159,12 +158,12 @@ describe('failures without an answer', () => {
 
 describe('code 40005', () => {
   it('dismisses the overlay, replaces the stack once by one-click sign-in, keeps the token', async () => {
-    void navigator.open(Pages.ShopDetailPage);
+    void navigator.open('/shop_detail', { shopId: 1 });
     server().respond(answerWith(40005, null, '请重新登录'));
 
     expect(await Http.get('/zup/user/myProfile', true, undefined, {})).toBeUndefined();
     expect(Loading.visible).toBe(false);
-    expect(navigator.stack.map((e) => e.name)).toEqual([Pages.OtherPhoneLoginPage.name]);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/other_login_page']);
     const signInRoute = navigator.current;
 
     expect(await Http.post('/zup/feedback/tipoff', { userId: 1 })).toBeUndefined();
@@ -193,7 +192,7 @@ describe('upload failures', () => {
     server().respond(answerWith(40005));
     expect(await Http.upload(picture())).toBeUndefined();
     expect(Loading.visible).toBe(true);
-    expect(navigator.current?.name).toBe(Pages.OtherPhoneLoginPage.name);
+    expect(navigator.current?.name).toBe('/other_login_page');
   });
 });
 

@@ -3,7 +3,6 @@ import { httpOptions } from '../../src/common/http/http_options';
 import { Loading } from '../../src/core/loading/loading';
 import { navigator } from '../../src/core/navigation/navigator';
 import { setToken } from '../../src/platform/preferences/preferences';
-import { Pages } from '../../src/routes/pages';
 import { startLocalServer, type LocalServer } from './local_server';
 
 export const TOKEN = 'tok-3f9a-secret';
@@ -21,7 +20,7 @@ export function useLocalServer(): { server: () => LocalServer } {
     server.reset();
     httpOptions.override({ baseUrl: server.base });
     await setToken(TOKEN);
-    void navigator.replaceAll(Pages.HomePage);
+    void navigator.replaceAll('/home_page');
     Loading.show();
   });
   afterEach(() => {

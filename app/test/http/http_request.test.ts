@@ -2,7 +2,6 @@ import { describe, expect, it, vi } from 'vitest';
 import { Http } from '../../src/common/services/http';
 import { navigator } from '../../src/core/navigation/navigator';
 import { setToken } from '../../src/platform/preferences/preferences';
-import { Pages } from '../../src/routes/pages';
 import { lastPositionFix } from '../../src/service/amap/location_fix';
 import { TOKEN, useLocalServer } from './http_fixture';
 import { answerWith } from './local_server';
@@ -132,7 +131,7 @@ describe('missing token where one is needed', () => {
     const log = vi.spyOn(console, 'log');
     const answer = await Http.get('/zup/user/myProfile', true, undefined, {});
     expect(log).toHaveBeenCalledWith('走了这里了------');
-    expect(navigator.stack.map((e) => e.name)).toEqual([Pages.OtherPhoneLoginPage.name]);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/other_login_page']);
     const { headers } = server().last;
     for (const name of ['token', 'lng', 'lat']) expect(headers).not.toHaveProperty(name);
     expect(headers.accept).not.toBe('application/json');

@@ -6,7 +6,7 @@ export interface AppLinks {
   /** Replace the whole stack by the one-click sign-in page (after code 40005 or a missing token). */
   signIn(): void;
   /** Open another user's profile. */
-  userProfile(userId: number | undefined): void;
+  userProfile(userId: number): void;
   /** Open the conversation list. */
   conversations(): void;
 }

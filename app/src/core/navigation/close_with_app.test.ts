@@ -1,7 +1,6 @@
 import { afterEach, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
 import { appEnded, exitApp } from '../../platform/lifecycle/app_lifecycle';
-import { testPage } from '../../../test/support/test_routes';
 import { closeRoutesWhenAppEnds } from './close_with_app';
 import { Navigator } from './navigator';
 
@@ -11,7 +10,7 @@ it('ending the app in a browser closes every route, so each page controller clos
   const nav = new Navigator();
   const closed: string[] = [];
   nav.onRouteRemoved((entry) => closed.push(entry.name));
-  void nav.open(testPage('/home_page'));
+  void nav.open('/home_page');
   const sheet = nav.showBottomSheet(() => null, { label: 'sheet', dismissible: false });
   const stop = closeRoutesWhenAppEnds(nav);
   exitApp();

@@ -1,18 +1,32 @@
 import { action, makeObservable, observableShallow } from 'mobx';
 import type { ReactNode } from 'react';
-import type { ModalOptions, PageRef, RouteArgs, RouteEntry, RouteKind, RouteResult } from './route_types';
+import type {
+  ModalOptions,
+  OpenArgs,
+  PageView,
+  PageViewTable,
+  RouteArgsByName,
+  RouteEntry,
+  RouteKind,
+  RouteMap,
+  RouteName,
+  RouteResult,
+} from './route_types';
 import { exitApp } from '../../platform/lifecycle/app_lifecycle';
 import { Logger } from '../../shared/logger/logger_utils';
 
 type BackGuard = () => boolean;
 
 /**
- * The navigation stack: pages, dialogs and bottom sheets as routes. `open` resolves with the map a
- * route hands to `back`; removing a route (by back or by replacing all) tells the listeners, which
- * is how page controllers end together with the route that registered them.
+ * The navigation stack: pages, dialogs and bottom sheets as routes. Pages are opened by route name
+ * with that route's arguments, typed by the route table `R`. `open` resolves with the map a route
+ * hands to `back`; removing a route (by back or by replacing all) tells the listeners, which is how
+ * page controllers end together with the route that registered them.
  */
-export class Navigator {
+export class Navigator<R extends RouteMap = RouteArgsByName> {
   stack: RouteEntry[] = [];
+  /** The pages' views by route name; start-up hands them over, before anything is drawn. */
+  private views: Partial<PageViewTable<R>> = {};
   private nextKey = 1;
   private removedListeners: Array<(entry: RouteEntry) => void> = [];
   private navigateListeners: Array<(current: RouteEntry) => void> = [];
@@ -21,7 +35,7 @@ export class Navigator {
   private saves = 0;
 
   constructor() {
-    makeObservable<Navigator, 'push' | 'removeEntry' | 'removeAll'>(this, {
+    makeObservable<Navigator<R>, 'push' | 'removeEntry' | 'removeAll'>(this, {
       stack: observableShallow,
       push: action,
       removeEntry: action,
@@ -38,14 +52,24 @@ export class Navigator {
     return [...this.stack].reverse().find((e) => e.kind === 'page');
   }
 
-  open(page: PageRef, args: RouteArgs = {}): Promise<RouteResult> {
-    return this.push('page', page.name, args, { page });
+  /** Hands over the pages' views; the route table's loaders, wired once at start. */
+  setViews(views: PageViewTable<R>): void {
+    this.views = views;
   }
 
-  /** Removes every route and makes `page` the only one. */
-  replaceAll(page: PageRef, args: RouteArgs = {}): Promise<RouteResult> {
+  /** The view of route `name`; undefined for a name no view was handed over for. */
+  viewOf(name: string): PageView | undefined {
+    return (this.views as Partial<Record<string, PageView>>)[name];
+  }
+
+  open<N extends RouteName<R>>(name: N, ...args: OpenArgs<R[N]>): Promise<RouteResult> {
+    return this.push('page', name, args[0], {});
+  }
+
+  /** Removes every route and makes route `name` the only one. */
+  replaceAll<N extends RouteName<R>>(name: N, ...args: OpenArgs<R[N]>): Promise<RouteResult> {
     this.removeAll();
-    return this.open(page, args);
+    return this.open(name, ...args);
   }
 
   /** Ends every route without a new one, as the end of the app does; their controllers close. */
@@ -104,17 +128,17 @@ export class Navigator {
    */
   escape(): boolean {
     const top = this.current;
-    if (!top || (top.kind === 'page' && !top.page?.overlay)) return false;
+    if (!top || (top.kind === 'page' && !this.viewOf(top.name)?.overlay)) return false;
     this.systemBack();
     return true;
   }
 
   showDialog(render: RouteEntry['render'] & {}, options: ModalOptions): Promise<RouteResult> {
-    return this.push('dialog', 'dialog', {}, { render, options });
+    return this.push('dialog', 'dialog', undefined, { render, options });
   }
 
   showBottomSheet(render: (close: (result?: RouteResult) => void) => ReactNode, options: ModalOptions) {
-    return this.push('sheet', 'bottom_sheet', {}, { render, options });
+    return this.push('sheet', 'bottom_sheet', undefined, { render, options });
   }
 
   isBottomSheetOpen(): boolean {
@@ -156,8 +180,8 @@ export class Navigator {
   private push(
     kind: RouteKind,
     name: string,
-    args: RouteArgs,
-    extra: { page?: PageRef; render?: RouteEntry['render']; options?: ModalOptions },
+    args: unknown,
+    extra: { render?: RouteEntry['render']; options?: ModalOptions },
   ): Promise<RouteResult> {
     return new Promise<RouteResult>((resolve) => {
       const dismissible = extra.options?.dismissible ?? true;
@@ -166,7 +190,6 @@ export class Navigator {
         kind,
         name,
         args,
-        page: extra.page,
         render: extra.render,
         options: {
           label: extra.options?.label,

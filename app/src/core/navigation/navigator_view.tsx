@@ -2,18 +2,18 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { useModalFocus } from './modal_focus';
 import { navigator } from './navigator';
-import type { PageRef, RouteEntry } from './route_types';
+import type { PageView, RouteEntry } from './route_types';
 import { RouteContext } from '../page/route_context';
 import './navigator.css';
 
-const loadedViews = new WeakMap<PageRef, ComponentType>();
+const loadedViews = new WeakMap<PageView, ComponentType>();
 
 /**
  * The page view of a route (or of a home tab), loaded on first use. Not React.lazy: a suspended
  * boundary is revealed with a throttle of a few hundred milliseconds, which every screen change
  * would then wait for.
  */
-export function useLoadedView(page: PageRef): ComponentType | undefined {
+export function useLoadedView(page: PageView): ComponentType | undefined {
   const [view, setView] = useState<ComponentType | undefined>(() => page.view ?? loadedViews.get(page));
   useEffect(() => {
     if (view) return;
@@ -30,8 +30,8 @@ export function useLoadedView(page: PageRef): ComponentType | undefined {
 }
 
 /** Loads a page's view ahead of opening it, so that it is drawn in the same frame as the stack change. */
-export async function preloadView(page: PageRef): Promise<void> {
-  if (page.view || loadedViews.has(page)) return;
+export async function preloadView(page: PageView | undefined): Promise<void> {
+  if (!page || page.view || loadedViews.has(page)) return;
   loadedViews.set(page, (await page.load()).default);
 }
 
@@ -39,18 +39,26 @@ export async function preloadView(page: PageRef): Promise<void> {
 const plainArgs = (args: RouteEntry['args']): string =>
   JSON.stringify(
     Object.fromEntries(
-      Object.entries(args).filter(([, v]) => ['string', 'number', 'boolean'].includes(typeof v)),
+      Object.entries(args ?? {}).filter(([, v]) => ['string', 'number', 'boolean'].includes(typeof v)),
     ),
   );
+
+/** The view handed over for the route; a route opened by a name without one is a mistake in the wiring. */
+function viewOf(entry: RouteEntry): PageView {
+  const page = navigator.viewOf(entry.name);
+  if (!page) throw new Error(`no page view for route ${entry.name}`);
+  return page;
+}
 
 /**
  * A page of the stack. Only the top page is visible; one under a dialog or sheet stays visible but
  * inert, so Tab and a screen reader stay inside the modal. An overlay page is a modal itself.
  */
 function PageLayer({ entry, top, inert }: { entry: RouteEntry; top: boolean; inert: boolean }) {
-  const View = useLoadedView(entry.page!);
+  const page = viewOf(entry);
+  const View = useLoadedView(page);
   const layer = useRef<HTMLDivElement>(null);
-  const overlay = entry.page!.overlay;
+  const overlay = page.overlay;
   useModalFocus(layer, !!overlay);
   return (
     <div

@@ -3,7 +3,7 @@ import { navigator } from '../navigation/navigator';
 import type { LogicClass, PageLogic } from './page_logic';
 
 interface Registration {
-  logic: PageLogic;
+  logic: PageLogic<unknown>;
   routeKey: number;
   ready: boolean;
 }
@@ -20,11 +20,10 @@ class LogicRegistry {
   }
 
   /** The registered controller of `cls`, registering a new one for `route` when there is none. */
-  put<L extends PageLogic>(cls: LogicClass<L>, route: RouteEntry): L {
+  put<L extends PageLogic<unknown>>(cls: LogicClass<L>, route: RouteEntry): L {
     const found = this.byClass.get(cls);
     if (found) return found.logic as L;
-    const logic = new cls();
-    logic.args = route.args;
+    const logic = new cls(route.args as never);
     this.byClass.set(cls, { logic, routeKey: route.key, ready: false });
     // On-init may change observables; run it after the render that registered it.
     queueMicrotask(() => {
@@ -33,12 +32,12 @@ class LogicRegistry {
     return logic;
   }
 
-  find<L extends PageLogic>(cls: LogicClass<L>): L | undefined {
+  find<L extends PageLogic<unknown>>(cls: LogicClass<L>): L | undefined {
     return this.byClass.get(cls)?.logic as L | undefined;
   }
 
   /** Runs `onReady` once per registration, after the first frame of the page that made it. */
-  markReady(logic: PageLogic): void {
+  markReady(logic: PageLogic<unknown>): void {
     for (const reg of this.byClass.values()) {
       if (reg.logic === logic && !reg.ready) {
         reg.ready = true;

@@ -1,5 +1,5 @@
 import { createContext, useContext } from 'react';
-import type { RouteArgs, RouteEntry } from '../navigation/route_types';
+import type { RouteEntry } from '../navigation/route_types';
 
 /** The route a view is drawn in. */
 export const RouteContext = createContext<RouteEntry | null>(null);
@@ -9,6 +9,3 @@ export function useRoute(): RouteEntry {
   if (!route) throw new Error('a page view must be drawn inside a route');
   return route;
 }
-
-/** The arguments of the route this view is drawn in. */
-export const useRouteArgs = (): RouteArgs => useRoute().args;

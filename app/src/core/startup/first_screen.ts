@@ -1,6 +1,5 @@
 import { AppService } from '../service/app_service';
 import { navigator, type Navigator } from '../navigation/navigator';
-import { Pages } from '../../routes/pages';
 import { AppPages } from '../../routes/app_pages';
 import { getGuideStatus, getToken } from '../../platform/preferences/preferences';
 import { wireAppLinks } from '../navigation/app_links';
@@ -24,10 +23,10 @@ export async function appStartHook(): Promise<void> {
 export async function routingHook(routeName: string, nav: Navigator = navigator): Promise<void> {
   if (routeName !== AppPages.initial) return;
   if ((await getGuideStatus()) !== 1) return;
-  const next = (await getToken()) === '' ? Pages.OtherPhoneLoginPage : Pages.HomePage;
+  const next = (await getToken()) === '' ? '/other_login_page' : '/home_page';
   // The guide picture stays until the next screen can be drawn at once: no blank frame in between.
   // Should its code fail to load, the navigator's own loading still gets a chance.
-  await preloadView(next).catch((e: unknown) => console.log(e));
+  await preloadView(nav.viewOf(next)).catch((e: unknown) => console.log(e));
   if (nav.current?.name !== AppPages.initial) return; // someone navigated meanwhile
   void nav.replaceAll(next);
 }
@@ -37,11 +36,11 @@ export function wireLinks(nav: Navigator = navigator): void {
   wireAppLinks({
     signIn: () => {
       // Already there: replacing it again would rebuild the page a request came from, in a loop.
-      if (nav.current?.name === Pages.OtherPhoneLoginPage.name) return;
-      void nav.replaceAll(Pages.OtherPhoneLoginPage);
+      if (nav.current?.name === '/other_login_page') return;
+      void nav.replaceAll('/other_login_page');
     },
-    userProfile: (userId) => void nav.open(Pages.UserInfoPage, { userId }),
-    conversations: () => void nav.open(Pages.MessageListPage),
+    userProfile: (userId) => void nav.open('/user_info_page', { userId }),
+    conversations: () => void nav.open('/message_list_page'),
   });
 }
 
@@ -57,5 +56,5 @@ export function startNavigation(nav: Navigator = navigator): void {
     void routingHook(current.name, nav);
   });
   void appStartHook();
-  void nav.open(Pages.GuidePagePage);
+  void nav.open(AppPages.initial);
 }

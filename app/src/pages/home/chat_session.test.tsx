@@ -13,7 +13,6 @@ import { networkState } from '../../platform/connectivity/network_state';
 import { appEnded } from '../../platform/lifecycle/app_lifecycle';
 import { pushService } from '../../platform/push';
 import { Settings } from '../../platform/settings';
-import { Pages } from '../../routes/pages';
 import { Logger } from '../../shared/logger/logger_utils';
 import { ChatSession } from './chat_session';
 import { HomeLogic } from './logic';
@@ -267,7 +266,7 @@ describe('new message', () => {
     session.onRecNewMessage(message({}));
     const onTap = notifications.initialize.mock.lastCall![1] as () => void;
     onTap();
-    expect(open).toHaveBeenCalledWith(Pages.MessageListPage);
+    expect(open).toHaveBeenCalledWith('/message_list_page');
   });
 });
 

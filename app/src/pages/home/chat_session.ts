@@ -1,7 +1,6 @@
 import { USER_SIG_EXPIRE } from '@zup/protocol';
 import { reaction, type IReactionDisposer } from 'mobx';
 import { BusKeys, bus } from '../../core/bus/bus';
-import { navigator } from '../../core/navigation/navigator';
 import { currentUser } from '../../core/service/current_user';
 import { keepProfile, readKeptProfile } from '../../core/service/kept_profile';
 import { Api } from '../../common/http/api';
@@ -25,7 +24,7 @@ import {
 import { certificateIdFor, pushService } from '../../platform/push';
 import { Settings } from '../../platform/settings';
 import { ListKeys, localStore } from '../../platform/storage/local_store';
-import { Pages } from '../../routes/pages';
+import { openMessageList } from '../message/message_list/open_message_list';
 import { Logger } from '../../shared/logger/logger_utils';
 import { CoalescedTask } from '../../utils/coalesced_task';
 import { OfflinePush } from '../../utils/OfflinePush';
@@ -37,7 +36,7 @@ const IM_LOG_LEVEL_DEBUG = 3;
 const RECOUNT_DELAY_MS = 1000;
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-const openConversationList = () => void navigator.open(Pages.MessageListPage);
+const openConversationList = () => void openMessageList();
 const userIdOf = (profile: UserInfo) => String(profile.id);
 
 /**

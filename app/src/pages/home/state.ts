@@ -1,5 +1,5 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
-import type { PageRef } from '../../core/navigation/route_types';
+import type { PageView } from '../../core/navigation/route_types';
 import { Colors } from '../../core/design/colors';
 import { AppService } from '../../core/service/app_service';
 import type { PagerController } from './snap_pager';
@@ -18,11 +18,11 @@ export class HomeState {
    * first tab's feed, and the tab bar is up before even its code has arrived. A built tab is kept for
    * the life of the shell, scroll position and all: switching tabs never rebuilds a page.
    */
-  readonly tabPages: readonly PageRef[] = [
-    { name: 'tab_service', load: () => import('../service/view') },
-    { name: 'tab_need', load: () => import('../need/view') },
-    { name: 'tab_shop', load: () => import('../shop/view') },
-    { name: 'tab_mine', load: () => import('../mine/view') },
+  readonly tabPages: readonly PageView[] = [
+    { load: () => import('../service/view') },
+    { load: () => import('../need/view') },
+    { load: () => import('../shop/view') },
+    { load: () => import('../mine/view') },
   ];
   /** Indexes of the tabs built so far. */
   readonly builtTabs = observable.set([0]);

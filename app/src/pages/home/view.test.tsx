@@ -5,8 +5,7 @@ import { BusKeys, bus } from '../../core/bus/bus';
 import { navigator } from '../../core/navigation/navigator';
 import { NavigatorView, preloadView } from '../../core/navigation/navigator_view';
 import { appBadge } from '../../platform/badge/app_badge';
-import { Pages } from '../../routes/pages';
-import { testPage } from '../../../test/support/test_routes';
+import { blankView, drawRoutesWith } from '../../../test/support/test_routes';
 import { answerEverything, im } from '../../../test/support/home_doubles';
 
 vi.mock(import('../../platform/im'), async (original) => {
@@ -45,9 +44,9 @@ beforeEach(() => {
  * seconds over a first import, and the tests are about what the shell builds, not how fast.
  */
 async function openShell(): Promise<void> {
-  await Promise.all([preloadView(Pages.HomePage), import('../service/view')]);
+  await Promise.all([preloadView(navigator.viewOf('/home_page')), import('../service/view')]);
   render(<NavigatorView />);
-  await act(async () => void navigator.replaceAll(Pages.HomePage));
+  await act(async () => void navigator.replaceAll('/home_page'));
   await screen.findByTestId('home-shell');
 }
 
@@ -63,7 +62,8 @@ it('the tab pages follow the unread total while the shell is open, and stop when
   await vi.waitFor(() => expect(builds['展示']).toBe(1));
   await vi.waitFor(() => expect(tabsFollowTheCount()).toBe(true));
 
-  await act(async () => void navigator.replaceAll(testPage('/other_login_page')));
+  drawRoutesWith({ '/other_login_page': blankView });
+  await act(async () => void navigator.replaceAll('/other_login_page'));
   expect(im.logout).toHaveBeenCalledOnce();
   expect(tabsFollowTheCount()).toBe(false);
 });

@@ -4,13 +4,12 @@ import { Api } from '../../common/http/api';
 import { navigator } from '../../core/navigation/navigator';
 import { currentUser } from '../../core/service/current_user';
 import { UserInfo } from '../../models/user_info';
-import { Pages } from '../../routes/pages';
 import { EditUserInfoLogic } from './edit_user_info/logic';
 import { MineLogic } from './logic';
 
 beforeEach(() => {
   vi.restoreAllMocks();
-  void navigator.replaceAll(Pages.HomePage);
+  void navigator.replaceAll('/home_page');
 });
 
 async function loaded(): Promise<MineLogic> {
@@ -68,7 +67,7 @@ describe('personal page', () => {
   it('back during a save in the editor waits for it: the header then shows the saved value', async () => {
     const mine = await loaded();
     const editing = mine.editProfile();
-    const editor = new EditUserInfoLogic();
+    const editor = new EditUserInfoLogic({ avatarUrl: '' });
     let land!: (reply: ReturnType<typeof answer>) => void;
     vi.spyOn(Api, 'changeProfile').mockReturnValue(new Promise((resolve) => (land = resolve)));
     const saving = editor.updateAddress('浙江省,杭州市,上城区');

@@ -1,13 +1,17 @@
 import { Api, isSuccess } from '../../common/http/api';
 import { Loading } from '../../core/loading/loading';
-import { navigator } from '../../core/navigation/navigator';
 import { PageLogic } from '../../core/page/page_logic';
 import { currentUser } from '../../core/service/current_user';
 import { UserInfo } from '../../models/user_info';
-import { Pages } from '../../routes/pages';
 import { Logger } from '../../shared/logger/logger_utils';
 import { MineState } from './state';
 import { keepProfile, readKeptProfile } from '../../core/service/kept_profile';
+import { openChatMain } from '../chat/chat_main/open_chat_main';
+import { openAbout } from './about/open_about';
+import { openEditUserInfo } from './edit_user_info/open_edit_user_info';
+import { openMyNeed } from './my_need/open_my_need';
+import { openMyShow } from './my_show/open_my_show';
+import { openSetting } from './setting/open_setting';
 
 /** The customer-service account every user can chat with. */
 export const CUSTOMER_SERVICE = { name: '客服', userId: '6', avatarUrl: ' ' } as const;
@@ -48,7 +52,7 @@ export class MineLogic extends PageLogic {
   async editProfile(): Promise<void> {
     const shown = this.state.userInfo;
     if (!shown) return;
-    await navigator.open(Pages.EditUserInfoPage, { avatarUrl: shown.avatarUrl });
+    await openEditUserInfo(shown.avatarUrl);
     const edited = currentUser.info;
     const copy = new UserInfo({ ...shown });
     if (edited) for (const key of EDITED_FIELDS) Object.assign(copy, { [key]: edited[key] });
@@ -57,15 +61,10 @@ export class MineLogic extends PageLogic {
 
   open(entry: 'shows' | 'needs' | 'service' | 'about' | 'settings'): void {
     if (entry === 'service') {
-      void navigator.open(Pages.ChatMainPage, { ...CUSTOMER_SERVICE });
+      void openChatMain({ ...CUSTOMER_SERVICE });
       return;
     }
-    const page = {
-      shows: Pages.MyShowPage,
-      needs: Pages.MyNeedPage,
-      about: Pages.AboutPage,
-      settings: Pages.SettingPage,
-    }[entry];
-    void navigator.open(page);
+    const open = { shows: openMyShow, needs: openMyNeed, about: openAbout, settings: openSetting }[entry];
+    void open();
   }
 }

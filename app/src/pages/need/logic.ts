@@ -1,12 +1,12 @@
 import { BusKeys, bus } from '../../core/bus/bus';
-import { navigator } from '../../core/navigation/navigator';
 import { PageLogic } from '../../core/page/page_logic';
 import type { NeedItem } from '../../models/need_item';
-import { Pages } from '../../routes/pages';
 import { PagedListLoader } from '../../widgets/paged_list';
 import { followUnreadCount } from '../home/tab_unread';
 import { needSource, openNeedPicture, openOwnNeeds } from './need_source';
 import { NeedState } from './state';
+import { openPublishNeed } from './publish_need/open_publish_need';
+import { openSearchNeed } from '../search/search_need/open_search_need';
 
 export class NeedLogic extends PageLogic {
   readonly state = new NeedState();
@@ -28,12 +28,12 @@ export class NeedLogic extends PageLogic {
   onRefresh = (): Promise<void> => this.needs.refresh();
 
   async addNeed(): Promise<void> {
-    const result = await navigator.open(Pages.PublishNeedPage, { needItem: null, isEdit: false });
+    const result = await openPublishNeed();
     if (result?.result === true) void this.onRefresh();
   }
 
   openSearch(): void {
-    void navigator.open(Pages.SearchNeedPage);
+    void openSearchNeed();
   }
 
   openCard(item: NeedItem): void {

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../common/http/api';
-import { Pages } from '../../routes/pages';
 import { answer, needJson } from '../../../test/support/answers';
 import { closeEverything, openEditor } from '../../../test/support/editor_doubles';
 import { MAX_SEARCH_LENGTH } from './search_frame';
@@ -21,14 +20,14 @@ const shopJson = (id: number) => ({
 });
 
 const pages = [
-  { page: Pages.SearchNeedPage, api: 'getNeedList', card: 'need-card', record: needJson },
+  { page: '/search_need_page', api: 'getNeedList', card: 'need-card', record: needJson },
   {
-    page: Pages.SearchMainPage,
+    page: '/search_main_page',
     api: 'getServiceList',
     card: 'service-card',
     record: (id: number) => ({ id, intro: '', updateDate: when, nickName: '邻居' }),
   },
-  { page: Pages.SearchShopPage, api: 'getShopList', card: 'shop-search-card', record: shopJson },
+  { page: '/search_shop_page', api: 'getShopList', card: 'shop-search-card', record: shopJson },
 ] as const;
 
 afterEach(() => {
@@ -39,10 +38,10 @@ afterEach(() => {
 const box = () => screen.getByRole('searchbox', { name: '搜索内容' }) as HTMLInputElement;
 const type = (text: string) => act(async () => fireEvent.change(box(), { target: { value: text } }));
 
-describe.each(pages)('$page.name', ({ page, api, card, record }) => {
+describe.each(pages)('$page', ({ page, api, card, record }) => {
   it('searches on the keyboard 搜索 key; a refused search shows why and no old results', async () => {
     const list = vi.spyOn(Api, api).mockResolvedValue(answer(200, [record(1), record(2)]));
-    await openEditor(page, {});
+    await openEditor(page);
     expect(box().maxLength).toBe(MAX_SEARCH_LENGTH);
 
     await type('修车');

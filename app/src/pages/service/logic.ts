@@ -1,20 +1,22 @@
 import { action, makeObservable } from 'mobx';
 import { Api, isSuccess } from '../../common/http/api';
 import { BusKeys, bus } from '../../core/bus/bus';
-import { navigator } from '../../core/navigation/navigator';
 import { PageLogic } from '../../core/page/page_logic';
 import { AppService } from '../../core/service/app_service';
 import { isOwnUser } from '../../core/service/own_user';
 import type { ServiceItem } from '../../models/service_item';
 import { permissions } from '../../platform/permissions';
 import type { LocationFix } from '../../platform/location/location_adapter';
-import { Pages } from '../../routes/pages';
 import { lastPositionFix } from '../../service/amap/location_fix';
 import { Logger } from '../../shared/logger/logger_utils';
 import { PagedListLoader } from '../../widgets/paged_list';
 import { followUnreadCount } from '../home/tab_unread';
 import { serviceSource } from './service_source';
 import { ServiceState } from './state';
+import { openAddShow } from '../mine/my_show/add_show/open_add_show';
+import { openMyShow } from '../mine/my_show/open_my_show';
+import { openSearchMain } from '../search/search_service/open_search_main';
+import { openUserInfo } from '../user/user_info/open_user_info';
 
 export class ServiceLogic extends PageLogic {
   readonly state = new ServiceState();
@@ -79,18 +81,18 @@ export class ServiceLogic extends PageLogic {
   onRefresh = (): Promise<void> => this.services.refresh();
 
   async addShow(): Promise<void> {
-    const result = await navigator.open(Pages.AddShowPage, { isEdit: false });
+    const result = await openAddShow();
     if (result?.result === true) void this.onRefresh();
   }
 
   openSearch(): void {
-    void navigator.open(Pages.SearchMainPage);
+    void openSearchMain();
   }
 
   /** The user's own card leads to my shows, any other to its owner's profile. */
   openCard(item: ServiceItem): void {
-    if (isOwnUser(item.id)) void navigator.open(Pages.MyShowPage);
-    else void navigator.open(Pages.UserInfoPage, { userId: item.id });
+    if (isOwnUser(item.id)) void openMyShow();
+    else if (item.id !== undefined) void openUserInfo(item.id);
   }
 
   private onFix(fix: LocationFix): void {

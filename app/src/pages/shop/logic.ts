@@ -2,15 +2,14 @@ import { action, makeObservable } from 'mobx';
 import { Api, isSuccess } from '../../common/http/api';
 import { bus } from '../../core/bus/bus';
 import { Loading } from '../../core/loading/loading';
-import { navigator } from '../../core/navigation/navigator';
 import { PageLogic } from '../../core/page/page_logic';
 import type { ShopItem } from '../../models/shop_item';
-import { Pages } from '../../routes/pages';
 import { PagedListLoader } from '../../widgets/paged_list';
 import { ListKeys, localStore } from '../../platform/storage/local_store';
 import { followUnreadCount } from '../home/tab_unread';
 import { openShop, shopSource } from './shop_source';
 import { ShopState } from './state';
+import { openSearchShop } from '../search/search_shop/open_search_shop';
 
 export class ShopLogic extends PageLogic {
   readonly state = new ShopState();
@@ -58,7 +57,7 @@ export class ShopLogic extends PageLogic {
   }
 
   openSearch(): void {
-    void navigator.open(Pages.SearchShopPage);
+    void openSearchShop();
   }
 
   openShop(shop: ShopItem): void {

@@ -1,12 +1,11 @@
 import { Api, type ApiResult } from '../../common/http/api';
-import { navigator } from '../../core/navigation/navigator';
 import { getShopItemList, type ShopItem } from '../../models/shop_item';
-import { Pages } from '../../routes/pages';
 import { pictureList } from '../../utils/card_texts';
 import type { PagedListSource } from '../../widgets/paged_list';
 import { ListKeys } from '../../platform/storage/local_store';
 import { measurePictures } from '../../widgets/picture_ratios';
 import { shopCardWidth } from './item/shop_grid';
+import { openShopDetail } from './shop_detail/open_shop_detail';
 
 type Query = { category: string } | { key: string };
 
@@ -30,5 +29,5 @@ export function shopSource(query: () => Query, isFeed: boolean): PagedListSource
 export const firstPicture = (shop: ShopItem): string => pictureList(shop.picUrl)[0] ?? '';
 
 export function openShop(shop: ShopItem): void {
-  void navigator.open(Pages.ShopDetailPage, { shopId: shop.id });
+  void openShopDetail(shop.id);
 }

@@ -1,7 +1,6 @@
-import { navigator } from '../../core/navigation/navigator';
-import { Pages } from '../../routes/pages';
 import { Settings } from '../../platform/settings';
 import { LegalPages, type LegalPage } from './legal_paths';
+import { openWebView } from './open_web_view';
 
 export { LegalPages, type LegalPage };
 
@@ -10,5 +9,5 @@ export const legalUrl = (page: LegalPage): string => Settings.apiBase + page.pat
 
 /** Opens a legal page inside the app, in the web page. */
 export function openLegalPage(page: LegalPage): void {
-  void navigator.open(Pages.WebViewPage, { url: legalUrl(page), title: page.title });
+  void openWebView(legalUrl(page), page.title);
 }

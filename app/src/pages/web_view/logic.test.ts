@@ -3,8 +3,7 @@ import { Loading } from '../../core/loading/loading';
 import { WebViewLogic } from './logic';
 
 function opened(url: string): WebViewLogic {
-  const logic = new WebViewLogic();
-  logic.args = { url, title: '用户协议' };
+  const logic = new WebViewLogic({ url, title: '用户协议' });
   logic.onInit();
   return logic;
 }

@@ -1,18 +1,16 @@
+import type { RouteArgsOf } from '../../core/navigation/route_types';
 import { Loading } from '../../core/loading/loading';
 import { PageLogic } from '../../core/page/page_logic';
 import { Logger } from '../../shared/logger/logger_utils';
-import { secureUrl } from './secure_url';
 import { WebViewState } from './state';
 
 /** One address in an embedded web view under a title. */
-export class WebViewLogic extends PageLogic {
-  readonly state = new WebViewState();
+export class WebViewLogic extends PageLogic<RouteArgsOf<'/web_view_page'>> {
+  readonly state = new WebViewState(this.args);
   /** Ends the overlay of the page load in progress. */
   private endLoading: (() => void) | undefined;
 
   override onInit(): void {
-    this.state.url = secureUrl(String(this.args.url ?? ''), window.location.protocol);
-    this.state.title = String(this.args.title ?? '');
     if (this.state.url !== '') this.onPageStarted();
   }
 

@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { runInAction } from 'mobx';
 import { Navigator } from '../../core/navigation/navigator';
-import { testPage } from '../../../test/support/test_routes';
 import { appEnded, exitApp, installBackButton } from './app_lifecycle';
 
 const OTHER_SITE = 'the page before the app';
@@ -53,7 +52,7 @@ afterEach(() => {
 /** Starts the app (again, for a reload) in the same tab on the home shell. */
 function startApp(): Navigator {
   const nav = new Navigator();
-  void nav.open(testPage('/home_page'));
+  void nav.open('/home_page');
   stop = installBackButton(() => nav.systemBack(), tab.win);
   return nav;
 }
@@ -63,8 +62,8 @@ describe('browser back button', () => {
     const nav = startApp();
     const length = tab.history.length;
     for (let round = 0; round < 20; round++) {
-      void nav.open(testPage('/user_info_page'));
-      void nav.open(testPage('/chat_main_page'));
+      void nav.open('/user_info_page', { userId: 1 });
+      void nav.open('/chat_main_page', { name: '阿梅', userId: '2', avatarUrl: '' });
       tab.history.back();
       tab.history.back();
     }
@@ -96,7 +95,7 @@ describe('browser back button', () => {
     stop();
     const nav = startApp();
     expect(tab.history.length).toBe(length);
-    void nav.open(testPage('/setting_page'));
+    void nav.open('/setting_page');
     tab.history.back();
     expect(nav.stack.map((e) => e.name)).toEqual(['/home_page']);
   });

@@ -42,7 +42,7 @@ afterEach(() => {
   camera.takePhoto.mockReset();
   camera.pickFromGallery.mockReset();
   act(() => {
-    void navigator.replaceAll({ name: '/blank', load: async () => ({ default: () => null }) });
+    void navigator.replaceAll('/about_page');
   });
 });
 

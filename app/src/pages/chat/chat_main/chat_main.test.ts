@@ -6,6 +6,7 @@ import { currentUser } from '../../../core/service/current_user';
 import { UserInfo } from '../../../models/user_info';
 import type { MessageRecord, SendMessageParams } from '../../../platform/im';
 import { localStore } from '../../../platform/storage/local_store';
+import type { ChatPeer } from '../../../models/chat_peer';
 import { ChatMainLogic } from './logic';
 
 /** The chat service for one conversation, with a switch that makes sends fail as a lost connection does. */
@@ -138,11 +139,8 @@ vi.mock(import('../../../platform/audio'), async (original) => {
 
 let logic: ChatMainLogic;
 
-function openChat(
-  args: Record<string, unknown> = { name: '阿梅', userId: '2', avatarUrl: '' },
-): ChatMainLogic {
-  logic = new ChatMainLogic();
-  logic.args = args;
+function openChat(args: ChatPeer = { name: '阿梅', userId: '2', avatarUrl: '' }): ChatMainLogic {
+  logic = new ChatMainLogic(args);
   logic.onInit();
   return logic;
 }
@@ -289,7 +287,7 @@ describe('ChatMainLogic loading', () => {
     expect(service.getC2CHistoryMessageList).toHaveBeenCalledTimes(1);
     logic.onClose();
 
-    openChat({ name: '阿梅' });
+    openChat({ name: '阿梅', userId: '', avatarUrl: '' });
     expect(logic.state.peerId).toBe('');
     expect(service.getC2CHistoryMessageList).toHaveBeenCalledTimes(1);
   });

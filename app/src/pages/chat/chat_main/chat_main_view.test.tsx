@@ -2,7 +2,6 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { navigator } from '../../../core/navigation/navigator';
 import { RouteContext } from '../../../core/page/route_context';
-import { Pages } from '../../../routes/pages';
 import ChatMainPage from './view';
 
 const im = vi.hoisted(() => ({ getC2CHistoryMessageList: vi.fn() }));
@@ -11,11 +10,11 @@ vi.mock(import('../../../platform/im'), async (original) => ({
   imService: () => im as never,
 }));
 
-afterEach(() => void navigator.replaceAll(Pages.HomePage));
+afterEach(() => void navigator.replaceAll('/home_page'));
 
 describe('ChatMainPage', () => {
   it('says so when opened without the other user, asking nothing and offering no input', async () => {
-    void navigator.replaceAll(Pages.ChatMainPage, { name: '阿梅' });
+    void navigator.replaceAll('/chat_main_page', { name: '阿梅', userId: '', avatarUrl: '' });
     render(
       <RouteContext.Provider value={navigator.current!}>
         <ChatMainPage />

@@ -1,3 +1,4 @@
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { Api, isSuccess } from '../../../common/http/api';
 import { BusKeys, bus } from '../../../core/bus/bus';
 import { Loading } from '../../../core/loading/loading';
@@ -29,10 +30,17 @@ const SCROLL_DELAY_MS = 100;
 const PUSH_TITLE = '收到一条新消息';
 const PUSH_CHANNEL = 'default_message';
 
-export class ChatMainLogic extends PageLogic {
-  private parts:
-    | { state: ChatMainState; outbox: ChatOutbox; recording: VoiceRecording; playback: VoicePlayback }
-    | undefined;
+export class ChatMainLogic extends PageLogic<RouteArgsOf<'/chat_main_page'>> {
+  readonly state = new ChatMainState(this.args);
+  private readonly outbox = new ChatOutbox(this.state, () => this.scrollMessages());
+  /** Hold-to-talk. */
+  readonly recording = new VoiceRecording(
+    this.state,
+    { recorder: createRecorder(), permission: microphonePermission, files: audioFiles },
+    (path) => this.sendVoiceMessage(path),
+  );
+  /** Voice bubbles. */
+  readonly playback = new VoicePlayback(this.state, createPlayer(), audioFiles);
   private closed = false;
   private stopKeeping: IReactionDisposer | undefined;
   /** Where the text field's caret last was; emojis go there. */
@@ -41,42 +49,6 @@ export class ChatMainLogic extends PageLogic {
   private readonly newest = new CoalescedTask(() => this.readNewest());
   /** The emoji panel's recently used row. */
   readonly recentEmojis = new RecentEmojis();
-
-  /** Made on first use, when the route arguments are known. */
-  private get made() {
-    if (!this.parts) {
-      const state = new ChatMainState(this.args);
-      this.parts = {
-        state,
-        outbox: new ChatOutbox(state, () => this.scrollMessages()),
-        recording: new VoiceRecording(
-          state,
-          { recorder: createRecorder(), permission: microphonePermission, files: audioFiles },
-          (path) => this.sendVoiceMessage(path),
-        ),
-        playback: new VoicePlayback(state, createPlayer(), audioFiles),
-      };
-    }
-    return this.parts;
-  }
-
-  get state(): ChatMainState {
-    return this.made.state;
-  }
-
-  /** Hold-to-talk. */
-  get recording(): VoiceRecording {
-    return this.made.recording;
-  }
-
-  /** Voice bubbles. */
-  get playback(): VoicePlayback {
-    return this.made.playback;
-  }
-
-  private get outbox(): ChatOutbox {
-    return this.made.outbox;
-  }
 
   override onInit(): void {
     void this.recentEmojis.load();

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { RouteArgs } from '../../../core/navigation/route_types';
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import type { MessageElem, MessageRecord, SendMessageParams } from '../../../platform/im';
 import { FocusHandle, TextController } from '../../../widgets/text_controller';
 import { joinNewer, newestSeq, prependOlder } from './history';
@@ -53,8 +53,6 @@ function rowOf(m: MessageRecord): ChatRow {
   return row;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : '');
-
 export class ChatMainState {
   readonly title: string;
   /** The other user's IM user ID; "" when the opener passed none. */
@@ -87,9 +85,9 @@ export class ChatMainState {
   playingKey = '';
   playing = false;
 
-  constructor(args: RouteArgs) {
-    this.title = text(args.name);
-    this.peerId = text(args.userId);
+  constructor(args: RouteArgsOf<'/chat_main_page'>) {
+    this.title = args.name;
+    this.peerId = args.userId;
     makeAutoObservable(this, {
       title: false,
       peerId: false,

@@ -5,13 +5,12 @@ import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { AppService } from '../../../core/service/app_service';
 import { appEnded } from '../../../platform/lifecycle/app_lifecycle';
 import { getGuideStatus, PrefKeys, Prefs } from '../../../platform/preferences/preferences';
-import { Pages } from '../../../routes/pages';
 import { GuidePageLogic } from './logic';
 
 beforeEach(() => {
   localStorage.clear();
   vi.restoreAllMocks();
-  act(() => void navigator.replaceAll(Pages.GuidePagePage));
+  act(() => void navigator.replaceAll('/guide_page'));
 });
 
 const dialogs = () => navigator.stack.filter((e) => e.kind === 'dialog').length;

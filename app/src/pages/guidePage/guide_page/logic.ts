@@ -8,8 +8,8 @@ import {
 } from '../../../core/startup/launch_screen';
 import { exitApp } from '../../../platform/lifecycle/app_lifecycle';
 import { getGuideStatus, PrefKeys, Prefs } from '../../../platform/preferences/preferences';
-import { Pages } from '../../../routes/pages';
 import { showConsentDialog } from './consent_dialog';
+import { openOtherPhoneLogin } from '../../login/other_phone_login/open_other_phone_login';
 
 /** The first screen: asks for the privacy consent until the user has agreed once. */
 export class GuidePageLogic extends PageLogic {
@@ -35,6 +35,6 @@ export class GuidePageLogic extends PageLogic {
   async saveStatus(): Promise<void> {
     await Prefs.setInt(PrefKeys.guide, 1);
     rememberConsentForLaunch();
-    void navigator.replaceAll(Pages.OtherPhoneLoginPage);
+    void openOtherPhoneLogin();
   }
 }

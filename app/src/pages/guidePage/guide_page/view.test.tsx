@@ -1,15 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
 import { navigator } from '../../../core/navigation/navigator';
-import { NavigatorView } from '../../../core/navigation/navigator_view';
+import { NavigatorView, preloadView } from '../../../core/navigation/navigator_view';
 import { LAUNCH_LAYER_ID } from '../../../core/startup/launch_screen';
-import { Pages } from '../../../routes/pages';
 
 afterEach(() => document.getElementById(LAUNCH_LAYER_ID)?.remove());
 
 async function openGuidePage() {
+  // It ships inside the shell: once its code is there, it draws in the frame that opens it.
+  await preloadView(navigator.viewOf('/guide_page'));
   render(<NavigatorView />);
-  await act(async () => void navigator.replaceAll(Pages.GuidePagePage));
+  await act(async () => void navigator.replaceAll('/guide_page'));
   return document.querySelector('[data-route="/guide_page"] [data-guide-picture]')!;
 }
 

@@ -6,7 +6,6 @@ import { navigator } from '../../../core/navigation/navigator';
 import type { RouteEntry } from '../../../core/navigation/route_types';
 import { logicRegistry } from '../../../core/page/logic_registry';
 import { RouteContext } from '../../../core/page/route_context';
-import { Pages } from '../../../routes/pages';
 import { AddHobbiesLogic } from './logic';
 import { SAMPLE_SUGGESTIONS } from '../../editing/tip_suggestions';
 import AddHobbiesPage from './view';
@@ -18,7 +17,7 @@ let getTips: MockInstance<typeof Api.getTips>;
 let route: RouteEntry;
 beforeEach(() => {
   getTips = vi.spyOn(Api, 'getTips');
-  void navigator.replaceAll(Pages.AddHobbiesPage);
+  void navigator.replaceAll('/add_hobbies_page');
   route = navigator.current!;
   render(
     <RouteContext.Provider value={route}>
@@ -29,7 +28,7 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   // Ends the page's controller with its route.
-  void navigator.replaceAll(Pages.HomePage);
+  void navigator.replaceAll('/home_page');
 });
 
 const field = () => screen.getByPlaceholderText('请输入关键词');
@@ -88,12 +87,12 @@ describe('AddHobbiesLogic.chooseSuggestion', () => {
     getTips.mockResolvedValue(tips([]));
     await type('插花');
     fireEvent.click(screen.getByText(SAMPLE_SUGGESTIONS[1]));
-    expect(open).toHaveBeenCalledWith(Pages.AddHobbies2Page, { str: SAMPLE_SUGGESTIONS[1], carsee: '插花' });
+    expect(open).toHaveBeenCalledWith('/add_hobbies2_page', { str: SAMPLE_SUGGESTIONS[1], carsee: '插花' });
   });
 
   it('skips to the home shell, replacing every route', () => {
     const replaceAll = vi.spyOn(navigator, 'replaceAll').mockResolvedValue(undefined);
     logicRegistry.find(AddHobbiesLogic)!.skip();
-    expect(replaceAll).toHaveBeenCalledWith(Pages.HomePage);
+    expect(replaceAll).toHaveBeenCalledWith('/home_page');
   });
 });

@@ -1,9 +1,9 @@
 import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
-import { Pages } from '../../../routes/pages';
 import { fetchSuggestions } from '../../editing/tip_suggestions';
 import { AddHobbiesState } from './state';
+import { openAddHobbies2 } from '../add_hobbies2/open_add_hobbies2';
+import { openHome } from '../../home/open_home';
 
 export class AddHobbiesLogic extends PageLogic {
   readonly state = new AddHobbiesState();
@@ -33,10 +33,10 @@ export class AddHobbiesLogic extends PageLogic {
       Loading.toast('请输入关键词');
       return;
     }
-    void navigator.open(Pages.AddHobbies2Page, { str: suggestion, carsee: keyword });
+    void openAddHobbies2(suggestion, keyword);
   }
 
   skip(): void {
-    void navigator.replaceAll(Pages.HomePage);
+    void openHome();
   }
 }

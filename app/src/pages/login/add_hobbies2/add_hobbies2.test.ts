@@ -3,7 +3,6 @@ import { Api } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { AppService } from '../../../core/service/app_service';
-import { Pages } from '../../../routes/pages';
 import type { MapService } from '../../../service/amap/map_service';
 import { lastPositionFix, type LocationFix } from '../../../service/amap/location_fix';
 import { PICTURE_PENDING } from '../../editing/publish_guard';
@@ -23,8 +22,7 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 function stepTwo(pictures: string[] = []) {
-  const logic = new AddHobbies2Logic();
-  logic.args = { carsee: '插花', str: '花艺十年，婚礼与日常花束' };
+  const logic = new AddHobbies2Logic({ carsee: '插花', str: '花艺十年，婚礼与日常花束' });
   logic.onInit();
   logic.state.pictures.push(...pictures);
   return logic;
@@ -56,7 +54,7 @@ describe('AddHobbies2Logic location', () => {
     const logic = stepTwo();
     deliverFix({ longitude: 120.13, latitude: 30.27, street: '文三路' });
     await logic.chooseLocation();
-    expect(open).toHaveBeenCalledWith(Pages.LocationListPage, { longitude: 120.13, latitude: 30.27 });
+    expect(open).toHaveBeenCalledWith('/location_list_page', { longitude: 120.13, latitude: 30.27 });
     expect([logic.state.place.locationText, logic.state.place.chosenLatitude]).toEqual([text, latitude]);
   });
 });
@@ -95,7 +93,7 @@ describe('AddHobbies2Logic.uploadShow', () => {
         lat,
         lng,
       });
-      expect(replaceAll).toHaveBeenCalledWith(Pages.HomePage);
+      expect(replaceAll).toHaveBeenCalledWith('/home_page');
       expect(Loading.visible).toBe(false);
     },
   );

@@ -1,32 +1,20 @@
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { Api } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import type { PickedFile } from '../../../platform/camera';
-import { Pages } from '../../../routes/pages';
 import { uploadPicture } from '../../../widgets/picture_picker';
 import { EditorParts } from '../../editing/editor_parts';
 import { AddHobbies2State } from './state';
+import { openHome } from '../../home/open_home';
 
-export class AddHobbies2Logic extends PageLogic {
-  private created: AddHobbies2State | undefined;
-  private kit: EditorParts | undefined;
-
-  /** Made on first use, when the route arguments (keyword and description) are known. */
-  get state(): AddHobbies2State {
-    this.created ??= new AddHobbies2State(this.args);
-    return this.created;
-  }
-
+export class AddHobbies2Logic extends PageLogic<RouteArgsOf<'/add_hobbies2_page'>> {
+  readonly state = new AddHobbies2State(this.args);
   /**
    * The place, the picture in flight and the one publish: a second tap of the arrow does nothing,
-   * and a published card goes on to the home shell with no way back to onboarding.
+   * and a published card leaves as "跳过" does, to the home shell with no way back to onboarding.
    */
-  get editor(): EditorParts {
-    // A published card leaves as "跳过" does.
-    this.kit ??= new EditorParts(this.state, { leave: () => this.skip() });
-    return this.kit;
-  }
+  readonly editor = new EditorParts(this.state, { leave: () => this.skip() });
 
   override onInit(): void {
     this.onFetch();
@@ -79,6 +67,6 @@ export class AddHobbies2Logic extends PageLogic {
   }
 
   skip(): void {
-    void navigator.replaceAll(Pages.HomePage);
+    void openHome();
   }
 }

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { RouteArgs } from '../../../core/navigation/route_types';
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import type { EditorFields } from '../../editing/editor_parts';
 import { PlaceChoice } from '../../editing/place_choice';
 
@@ -15,9 +15,9 @@ export class AddHobbies2State implements EditorFields {
   /** Pictures on their way up: the tile shows one coming. */
   picturesPending = 0;
 
-  constructor(args: RouteArgs) {
-    this.title = String(args.carsee ?? '');
-    this.description = String(args.str ?? '');
+  constructor(args: RouteArgsOf<'/add_hobbies2_page'>) {
+    this.title = args.carsee;
+    this.description = args.str;
     makeAutoObservable(this);
   }
 }

@@ -4,7 +4,6 @@ import { Api } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { RouteContext } from '../../../core/page/route_context';
-import { Pages } from '../../../routes/pages';
 import { AddUserInfoLogic } from './logic';
 import AddUserInfoPage from './view';
 
@@ -41,7 +40,7 @@ describe('AddUserInfoLogic.updateUserInfo', () => {
     expect(logic.state.birthText).toBe('1995年3月');
     await logic.updateUserInfo(new Date(2024, 2, 7));
     expect(changeProfile).toHaveBeenCalledWith({ nickName: ' 小蓝 ', age: 28, gender: 0 });
-    expect(open).toHaveBeenCalledWith(Pages.AddHobbiesPage);
+    expect(open).toHaveBeenCalledWith('/add_hobbies_page');
     expect(Loading.visible).toBe(false);
   });
 
@@ -63,7 +62,7 @@ describe('AddUserInfoLogic.updateUserInfo', () => {
 describe('AddUserInfoPage', () => {
   it('shows 女 selected until 男 is tapped, and the birth hint until a date is chosen', () => {
     open.mockRestore();
-    void navigator.replaceAll(Pages.AddUserInfoPage);
+    void navigator.replaceAll('/add_user_info_page');
     render(
       <RouteContext.Provider value={navigator.current!}>
         <AddUserInfoPage />
@@ -84,6 +83,6 @@ describe('AddUserInfoPage', () => {
     ]);
     expect(screen.getByRole('button', { name: '点击选择出生年月' })).toBeTruthy();
     expect(screen.getByPlaceholderText('请输入昵称')).toBeTruthy();
-    void navigator.replaceAll(Pages.HomePage);
+    void navigator.replaceAll('/home_page');
   });
 });

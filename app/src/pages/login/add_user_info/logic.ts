@@ -3,9 +3,9 @@ import { isSuccess } from '../../../common/http/api_answer';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
-import { Pages } from '../../../routes/pages';
 import { AgeByBirthUtils } from '../../../utils/AgeByBirthUtils';
 import { AddUserInfoState } from './state';
+import { openAddHobbies } from '../add_hobbies/open_add_hobbies';
 
 /** "1995年3月": the year and the month without a leading zero. */
 export const birthMonthText = (date: Date): string => `${date.getFullYear()}年${date.getMonth() + 1}月`;
@@ -46,7 +46,7 @@ export class AddUserInfoLogic extends PageLogic {
     const answer = await navigator.whileSaving(() =>
       Loading.around(() => Api.changeProfile({ nickName: nickname.text, age, gender })),
     );
-    if (isSuccess(answer)) void navigator.open(Pages.AddHobbiesPage);
+    if (isSuccess(answer)) void openAddHobbies();
     else if (answer?.data.message) Loading.toast(answer.data.message);
   }
 }

@@ -1,5 +1,6 @@
 import { Api } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { PageLogic } from '../../../core/page/page_logic';
 import { Logger } from '../../../shared/logger/logger_utils';
 import { answerWithoutData } from '../shared/answer_log';
@@ -10,9 +11,9 @@ import { LoginByCodeState } from './state';
 export const CODE_LENGTH = 6;
 
 /** Signs in or registers with the code sent by SMS to the number of the route arguments. */
-export class LoginByCodeLogic extends PageLogic {
-  readonly state = new LoginByCodeState();
-  readonly codeSender = new SmsCodeSender(this.state, this);
+export class LoginByCodeLogic extends PageLogic<RouteArgsOf<'/login_by_code_page'>> {
+  readonly state = new LoginByCodeState(this.args);
+  readonly codeSender = new SmsCodeSender(this.state);
   readonly completion = new SignInCompletion();
 
   /** A code goes out as soon as the page opens. */
@@ -33,7 +34,7 @@ export class LoginByCodeLogic extends PageLogic {
 
   async loginByCode(code: string): Promise<void> {
     await Loading.around(async () => {
-      const params = { mobile: this.codeSender.mobile, code };
+      const params = { mobile: this.state.mobile, code };
       this.codeSender.startCountDown();
       const answer = await Api.loginByCode(params);
       Logger.debug(`loginByCode---${answerWithoutData(answer)}`);

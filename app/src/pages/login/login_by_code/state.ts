@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { FocusHandle, TextController } from '../../../widgets/text_controller';
 
 export class LoginByCodeState {
@@ -9,7 +10,11 @@ export class LoginByCodeState {
   /** Whether the resend button acts. */
   canSendCode = false;
 
-  constructor() {
+  /** The number the codes go to. */
+  readonly mobile: string;
+
+  constructor({ mobile }: RouteArgsOf<'/login_by_code_page'>) {
+    this.mobile = mobile;
     makeAutoObservable(this);
   }
 }

@@ -5,7 +5,6 @@ import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { logicRegistry } from '../../../core/page/logic_registry';
-import { Pages } from '../../../routes/pages';
 import { answer } from '../../../../test/support/answers';
 import { ResendCountdown } from '../shared/resend_countdown';
 import { LoginByCodeLogic } from './logic';
@@ -21,7 +20,7 @@ afterEach(() => vi.restoreAllMocks());
 
 async function openPage() {
   const starts = vi.spyOn(ResendCountdown.prototype, 'start');
-  act(() => void navigator.replaceAll(Pages.LoginByCodePage, { mobile: MOBILE }));
+  act(() => void navigator.replaceAll('/login_by_code_page', { mobile: MOBILE }));
   render(<NavigatorView />);
   await screen.findByText('输入验证码');
   await vi.waitFor(() => expect(Api.sendCode).toHaveBeenCalledTimes(1));

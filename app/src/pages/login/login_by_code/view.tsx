@@ -25,7 +25,7 @@ export default observer(function LoginByCodePage() {
           onChanged={(text) => logic.onCodeChanged(text)}
         />
         <p style={{ margin: `${h(16)} 0 ${h(40)}`, fontSize: sp(13), color: Colors.textGrey }}>
-          已发送验证码至 {logic.codeSender.mobile}
+          已发送验证码至 {logic.state.mobile}
         </p>
         <SendCodeButton
           button={state}

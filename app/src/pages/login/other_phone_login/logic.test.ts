@@ -1,7 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
-import { Pages } from '../../../routes/pages';
 import { OtherPhoneLoginLogic } from './logic';
 
 const toasts = () => Loading.toasts.map((t) => t.text);
@@ -9,7 +8,7 @@ const top = () => ({ name: navigator.current?.name, args: navigator.current?.arg
 
 beforeEach(() => {
   Loading.dismissToasts();
-  void navigator.replaceAll(Pages.OtherPhoneLoginPage);
+  void navigator.replaceAll('/other_login_page');
 });
 
 describe('OtherPhoneLoginLogic', () => {
@@ -32,7 +31,7 @@ describe('OtherPhoneLoginLogic', () => {
     logic.state.phoneController.setText('14712345678');
     logic.state.toggleSelect();
     logic.getCode();
-    expect(top()).toEqual({ name: Pages.LoginByCodePage.name, args: { mobile: '14712345678' } });
+    expect(top()).toEqual({ name: '/login_by_code_page', args: { mobile: '14712345678' } });
     expect(toasts()).toEqual([]);
   });
 
@@ -43,6 +42,6 @@ describe('OtherPhoneLoginLogic', () => {
     expect(toasts()).toEqual(['请输入手机号']);
     logic.state.phoneController.setText('13800000002');
     logic.findPassword();
-    expect(top()).toEqual({ name: Pages.ResetPassWordPage.name, args: { mobile: '13800000002' } });
+    expect(top()).toEqual({ name: '/reset_pass_word_page', args: { mobile: '13800000002' } });
   });
 });

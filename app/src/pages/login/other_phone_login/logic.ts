@@ -1,13 +1,13 @@
 import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import { CarrierCodes } from '../../../platform/carrier';
-import { Pages } from '../../../routes/pages';
 import { CarrierSignIn } from '../shared/carrier_sign_in';
 import { AGREEMENT_HINT, openResetPassword } from '../shared/find_password';
 import { SignInCompletion } from '../shared/sign_in_completion';
 import { isChinaPhoneLegal } from './phone_rule';
 import { OtherPhoneLoginState } from './state';
+import { openLoginByCode } from '../login_by_code/open_login_by_code';
+import { openPasswordLogin } from '../password_login/open_password_login';
 
 /** The entry page of everyone signed out: the carrier's one-click page first, else a number for a code. */
 export class OtherPhoneLoginLogic extends PageLogic {
@@ -30,7 +30,7 @@ export class OtherPhoneLoginLogic extends PageLogic {
     const mobile = this.state.phoneController.text;
     if (!isChinaPhoneLegal(mobile)) Loading.toast('请输入手机号');
     else if (!this.state.isSelect) Loading.toast(AGREEMENT_HINT);
-    else void navigator.open(Pages.LoginByCodePage, { mobile });
+    else void openLoginByCode(mobile);
   }
 
   findPassword(): void {
@@ -38,6 +38,6 @@ export class OtherPhoneLoginLogic extends PageLogic {
   }
 
   openPasswordLogin(): void {
-    void navigator.open(Pages.PasswordLoginPage);
+    void openPasswordLogin();
   }
 }

@@ -3,7 +3,6 @@ import { Api } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { getToken } from '../../../platform/preferences/preferences';
-import { Pages } from '../../../routes/pages';
 import { answer } from '../../../../test/support/answers';
 import { PasswordLoginLogic } from './logic';
 
@@ -20,8 +19,8 @@ function logicWith(phone: string, password: string, ticked: boolean): PasswordLo
 beforeEach(() => {
   localStorage.clear();
   Loading.dismissToasts();
-  void navigator.replaceAll(Pages.OtherPhoneLoginPage);
-  void navigator.open(Pages.PasswordLoginPage);
+  void navigator.replaceAll('/other_login_page');
+  void navigator.open('/password_login_page');
 });
 afterEach(() => vi.restoreAllMocks());
 

@@ -2,15 +2,15 @@ import { Api } from '../../../common/http/api';
 import { isSuccess } from '../../../common/http/api_answer';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { PageLogic } from '../../../core/page/page_logic';
-import { Pages } from '../../../routes/pages';
 import { SmsCodeSender } from '../shared/sms_code_sender';
 import { ResetPassWordState } from './state';
 
 /** Sets a new password for the number of the route arguments with a code sent by SMS. */
-export class ResetPassWordLogic extends PageLogic {
-  readonly state = new ResetPassWordState();
-  readonly codeSender = new SmsCodeSender(this.state, this);
+export class ResetPassWordLogic extends PageLogic<RouteArgsOf<'/reset_pass_word_page'>> {
+  readonly state = new ResetPassWordState(this.args);
+  readonly codeSender = new SmsCodeSender(this.state);
 
   /** A code goes out as soon as the page opens. */
   override onInit(): void {
@@ -34,7 +34,7 @@ export class ResetPassWordLogic extends PageLogic {
     const { psdController, repsdController, codeController } = this.state;
     const answer = await Loading.around(() =>
       Api.changePwd({
-        mobile: this.codeSender.mobile,
+        mobile: this.state.mobile,
         password: psdController.text,
         rePassword: repsdController.text,
         code: codeController.text,
@@ -44,7 +44,7 @@ export class ResetPassWordLogic extends PageLogic {
     if (isSuccess(answer)) {
       Loading.toast('修改成功');
       // Only while this page is still on top: the back key during the request has closed it already.
-      if (navigator.currentPage?.name === Pages.ResetPassWordPage.name) navigator.back();
+      if (navigator.currentPage?.name === '/reset_pass_word_page') navigator.back();
     } else {
       Loading.toast(answer.data.message);
     }

@@ -1,4 +1,5 @@
 import { makeAutoObservable } from 'mobx';
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { FocusHandle, TextController } from '../../../widgets/text_controller';
 
 export class ResetPassWordState {
@@ -13,7 +14,11 @@ export class ResetPassWordState {
   sendCodeText = '';
   canSendCode = false;
 
-  constructor() {
+  /** The number the codes go to. */
+  readonly mobile: string;
+
+  constructor({ mobile }: RouteArgsOf<'/reset_pass_word_page'>) {
+    this.mobile = mobile;
     makeAutoObservable(this);
   }
 

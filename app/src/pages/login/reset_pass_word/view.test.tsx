@@ -6,7 +6,6 @@ import { navigator } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
 import { logicRegistry } from '../../../core/page/logic_registry';
 import { appEnded } from '../../../platform/lifecycle/app_lifecycle';
-import { Pages } from '../../../routes/pages';
 import { answer } from '../../../../test/support/answers';
 import { ResetPassWordLogic } from './logic';
 
@@ -17,8 +16,8 @@ beforeEach(async () => {
   Loading.dismissToasts();
   vi.spyOn(Api, 'sendCode').mockResolvedValue(answer(200));
   act(() => {
-    void navigator.replaceAll(Pages.OtherPhoneLoginPage);
-    void navigator.open(Pages.ResetPassWordPage, { mobile: MOBILE });
+    void navigator.replaceAll('/other_login_page');
+    void navigator.open('/reset_pass_word_page', { mobile: MOBILE });
   });
   render(<NavigatorView />);
   await screen.findByText('设置新密码');
@@ -73,14 +72,14 @@ describe('ResetPassWordPage', () => {
       rePassword: 'abc124',
       code: '1234',
     });
-    expect(navigator.current?.name).toBe(Pages.ResetPassWordPage.name);
+    expect(navigator.current?.name).toBe('/reset_pass_word_page');
   });
 
   it('a successful reset says so and returns to the page that opened it', async () => {
     vi.spyOn(Api, 'changePwd').mockResolvedValue(answer(200));
     fill('abc123', 'abc123', '1234');
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
-    await vi.waitFor(() => expect(navigator.current?.name).toBe(Pages.OtherPhoneLoginPage.name));
+    await vi.waitFor(() => expect(navigator.current?.name).toBe('/other_login_page'));
     expect(toasts()).toEqual(['修改成功']);
     expect(Loading.visible).toBe(false);
   });
@@ -92,7 +91,7 @@ describe('ResetPassWordPage', () => {
     fireEvent.click(screen.getByRole('button', { name: '确认' }));
     act(() => navigator.systemBack());
     await act(async () => answerWith(answer(200)));
-    expect(navigator.stack.map((e) => e.name)).toEqual([Pages.OtherPhoneLoginPage.name]);
+    expect(navigator.stack.map((e) => e.name)).toEqual(['/other_login_page']);
     expect(appEnded.get()).toBe(false);
   });
 });

@@ -1,7 +1,6 @@
 import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
-import { Pages } from '../../../routes/pages';
 import { isChinaPhoneLegal } from '../other_phone_login/phone_rule';
+import { openResetPassWord } from '../reset_pass_word/open_reset_pass_word';
 
 /** "找回密码": a legal number opens the reset page for it; anything else asks for the number. */
 export function openResetPassword(phone: string): void {
@@ -9,7 +8,7 @@ export function openResetPassword(phone: string): void {
     Loading.toast('请输入手机号');
     return;
   }
-  void navigator.open(Pages.ResetPassWordPage, { mobile: phone });
+  void openResetPassWord(phone);
 }
 
 /** The hint of every sign-in button pressed while the agreement box is unticked. */

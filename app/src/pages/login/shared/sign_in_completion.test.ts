@@ -3,7 +3,6 @@ import { Api } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { getToken } from '../../../platform/preferences/preferences';
-import { Pages } from '../../../routes/pages';
 import { answer, profileJson } from '../../../../test/support/answers';
 import { SignInCompletion } from './sign_in_completion';
 
@@ -12,8 +11,8 @@ const stack = () => navigator.stack.map((e) => e.name);
 beforeEach(() => {
   localStorage.clear();
   vi.restoreAllMocks();
-  void navigator.replaceAll(Pages.OtherPhoneLoginPage);
-  void navigator.open(Pages.LoginByCodePage, { mobile: '13800000001' });
+  void navigator.replaceAll('/other_login_page');
+  void navigator.open('/login_by_code_page', { mobile: '13800000001' });
 });
 
 describe('sign-in completion', () => {

@@ -1,13 +1,14 @@
 import { Api } from '../../../common/http/api';
 import { isSuccess, type HttpAnswer } from '../../../common/http/api_answer';
 import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
 import { isJsonObject } from '../../../models/json_fields';
 import { UserInfo } from '../../../models/user_info';
 import { setToken } from '../../../platform/preferences/preferences';
 import { localStore } from '../../../platform/storage/local_store';
 import { sendQueue } from '../../../platform/im/send_queue';
-import { Pages } from '../../../routes/pages';
+import { openAddUserInfo } from '../add_user_info/open_add_user_info';
+import { openAddHobbies } from '../add_hobbies/open_add_hobbies';
+import { openHome } from '../../home/open_home';
 
 /**
  * The end of every way to sign in: store the token, fetch the profile, and replace the whole stack
@@ -41,15 +42,14 @@ export class SignInCompletion {
     sendQueue.clear();
     await localStore.bindUser(String(profile.id));
     if (profile.age) await this.getServiceCount();
-    else void navigator.replaceAll(Pages.AddUserInfoPage);
+    else void openAddUserInfo();
   }
 
   async getServiceCount(): Promise<void> {
     const answer = await Loading.around(() => Api.getServiceCount({}));
     if (!isSuccess(answer) || !isJsonObject(answer.data.data)) return;
     const showCnt = answer.data.data.showCnt;
-    void navigator.replaceAll(
-      typeof showCnt === 'number' && showCnt > 0 ? Pages.HomePage : Pages.AddHobbiesPage,
-    );
+    if (typeof showCnt === 'number' && showCnt > 0) void openHome();
+    else void openAddHobbies({ asOnlyPage: true });
   }
 }

@@ -1,7 +1,6 @@
 import { Api } from '../../../common/http/api';
 import { isSuccess } from '../../../common/http/api_answer';
 import { Loading } from '../../../core/loading/loading';
-import type { RouteArgs } from '../../../core/navigation/route_types';
 import { Logger } from '../../../shared/logger/logger_utils';
 import { ResendCountdown, type CodeButtonState } from './resend_countdown';
 
@@ -9,23 +8,15 @@ import { ResendCountdown, type CodeButtonState } from './resend_countdown';
 export class SmsCodeSender {
   private readonly countdown: ResendCountdown;
 
-  /** `page` is the owning controller: its route arguments arrive after it is made, so they are read at each send. */
-  constructor(
-    private readonly button: CodeButtonState,
-    private readonly page: { readonly args: RouteArgs },
-  ) {
-    this.countdown = new ResendCountdown(button);
-  }
-
-  /** The number of the page's route arguments. */
-  get mobile(): string {
-    return String(this.page.args.mobile ?? '');
+  /** `page` is the page's state: its button and the number its route was opened for. */
+  constructor(private readonly page: CodeButtonState & { readonly mobile: string }) {
+    this.countdown = new ResendCountdown(page);
   }
 
   /** The countdown starts before the request, so a failed send can be tried again once it has run out. */
   async sendCode(): Promise<void> {
     this.startCountDown();
-    const answer = await Loading.around(() => Api.sendCode({ mobile: this.mobile }));
+    const answer = await Loading.around(() => Api.sendCode({ mobile: this.page.mobile }));
     Logger.debug(`sendCode---${JSON.stringify(answer ?? null)}`);
     if (isSuccess(answer)) Loading.toast('发送成功');
   }
@@ -36,7 +27,7 @@ export class SmsCodeSender {
 
   /** A tap on the button: it acts only once the countdown has run out. */
   resend(): void {
-    if (this.button.canSendCode) void this.sendCode();
+    if (this.page.canSendCode) void this.sendCode();
   }
 
   /** The page closes. */

@@ -1,10 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { navigator } from '../../../core/navigation/navigator';
-import { Pages } from '../../../routes/pages';
 import { buildAgreementText } from './builder_widget';
 
-beforeEach(() => void navigator.replaceAll(Pages.OtherPhoneLoginPage));
+beforeEach(() => void navigator.replaceAll('/other_login_page'));
 
 describe('buildAgreementText', () => {
   it.each([
@@ -14,7 +13,7 @@ describe('buildAgreementText', () => {
     const onTap = vi.fn();
     render(buildAgreementText(false, onTap));
     fireEvent.click(screen.getByRole('link', { name: title }));
-    expect(navigator.current?.name).toBe(Pages.WebViewPage.name);
+    expect(navigator.current?.name).toBe('/web_view_page');
     expect(navigator.current?.args).toEqual({ url: window.location.origin + path, title });
     expect(onTap).not.toHaveBeenCalled();
   });

@@ -1,11 +1,10 @@
 import { BusKeys, bus } from '../../../core/bus/bus';
-import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import { imService, type ConversationRecord } from '../../../platform/im';
 import { ListKeys, localStore } from '../../../platform/storage/local_store';
-import { Pages } from '../../../routes/pages';
 import { CoalescedTask } from '../../../utils/coalesced_task';
 import { MessageListState } from './state';
+import { openChatMain } from '../../chat/chat_main/open_chat_main';
 
 /** Every conversation in one request: the list has no further pages. */
 const CONVERSATION_COUNT = 1000;
@@ -55,7 +54,7 @@ export class MessageListLogic extends PageLogic {
   }
 
   async openChat(conversation: ConversationRecord): Promise<void> {
-    await navigator.open(Pages.ChatMainPage, {
+    await openChatMain({
       name: conversation.showName,
       userId: conversation.userID,
       avatarUrl: conversation.faceUrl,

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { BusKeys, bus } from '../../../core/bus/bus';
 import { navigator } from '../../../core/navigation/navigator';
 import type { ConversationRecord } from '../../../platform/im';
-import { Pages } from '../../../routes/pages';
 import { RouteContext } from '../../../core/page/route_context';
 import { render } from '@testing-library/react';
 import { lastMessagePreview } from './preview';
@@ -42,7 +41,7 @@ beforeEach(() => {
 // Replacing the stack ends the page's controller with its route.
 afterEach(() => {
   vi.restoreAllMocks();
-  void navigator.replaceAll(Pages.HomePage);
+  void navigator.replaceAll('/home_page');
 });
 
 describe('lastMessagePreview', () => {
@@ -61,7 +60,7 @@ describe('lastMessagePreview', () => {
 describe('MessageListPage', () => {
   async function open(list: ConversationRecord[]) {
     im.getConversationList.mockResolvedValue(answer(list));
-    void navigator.replaceAll(Pages.MessageListPage);
+    void navigator.replaceAll('/message_list_page');
     render(
       <RouteContext.Provider value={navigator.current!}>
         <MessageListPage />
@@ -95,7 +94,7 @@ describe('MessageListPage', () => {
     await open([conversation('2', { faceUrl: 'http://a/2.png' })]);
     const opening = vi.spyOn(navigator, 'open').mockResolvedValue(undefined);
     await act(async () => fireEvent.click(screen.getByTestId('conversation')));
-    expect(opening).toHaveBeenCalledWith(Pages.ChatMainPage, {
+    expect(opening).toHaveBeenCalledWith('/chat_main_page', {
       name: '用户2',
       userId: '2',
       avatarUrl: 'http://a/2.png',

@@ -1,14 +1,14 @@
 import { BusKeys, bus } from '../../../core/bus/bus';
 import { Api, isSuccess } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import { getServiceItemList, type ServiceItem } from '../../../models/service_item';
-import { Pages } from '../../../routes/pages';
 import { Logger } from '../../../shared/logger/logger_utils';
 import { showMenuSheet } from '../../../widgets/menu_sheet';
 import { PagedListLoader } from '../../../widgets/paged_list';
 import { BlackListState } from './state';
+import { openUserInfo } from '../../user/user_info/open_user_info';
+import { openServiceDetail } from '../../service/service_detail/open_service_detail';
 
 /** The users the signed-in user blocked, and the way to release each of them. */
 export class BlackListLogic extends PageLogic {
@@ -35,11 +35,11 @@ export class BlackListLogic extends PageLogic {
   }
 
   openProfile(item: ServiceItem): void {
-    void navigator.open(Pages.UserInfoPage, { userId: item.id });
+    if (item.id !== undefined) void openUserInfo(item.id);
   }
 
   openServiceDetail(item: ServiceItem): void {
-    void navigator.open(Pages.ServiceDetailPage, { userId: item.id });
+    if (item.id !== undefined) void openServiceDetail(item.id);
   }
 
   openRemoval(item: ServiceItem): void {

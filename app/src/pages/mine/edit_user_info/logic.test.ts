@@ -17,8 +17,7 @@ function editor(): EditUserInfoLogic {
   currentUser.store(
     UserInfo.fromJson({ ...profileJson(30), address: '浙江省,杭州市,西湖区', intro: '你好' }),
   );
-  const logic = new EditUserInfoLogic();
-  logic.args = { avatarUrl: 'http://x/a.jpg' };
+  const logic = new EditUserInfoLogic({ avatarUrl: 'http://x/a.jpg' });
   return logic;
 }
 

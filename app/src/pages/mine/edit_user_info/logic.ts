@@ -1,3 +1,4 @@
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import type { ProfileChange } from '@zup/protocol';
 import { Api, isSuccess, pictureUploadForm } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
@@ -17,14 +18,8 @@ import { EditUserInfoState } from './state';
 const AVATAR_PICTURE = { quality: 0.8, maxSizeKb: 500 };
 
 /** Every field is sent by itself the moment it is chosen; a success updates the page and the current profile. */
-export class EditUserInfoLogic extends PageLogic {
-  private created: EditUserInfoState | undefined;
-
-  /** Made on first use, when the route arguments (the avatar) are known. */
-  get state(): EditUserInfoState {
-    this.created ??= new EditUserInfoState(this.args);
-    return this.created;
-  }
+export class EditUserInfoLogic extends PageLogic<RouteArgsOf<'/edit_user_info_page'>> {
+  readonly state = new EditUserInfoState(this.args);
 
   /** Asks for the picture library at once, so its prompt shows as the page opens. */
   override onInit(): void {

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { RouteArgs } from '../../../core/navigation/route_types';
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { currentUser } from '../../../core/service/current_user';
 import type { DivisionOption } from '../../../utils/china_divisions';
 import { TextController } from '../../../widgets/text_controller';
@@ -22,9 +22,9 @@ export class EditUserInfoState {
   divisions: DivisionOption[] | undefined = undefined;
   pickingCity = false;
 
-  constructor(args: RouteArgs) {
+  constructor(args: RouteArgsOf<'/edit_user_info_page'>) {
     const profile = currentUser.info;
-    this.avatarUrl = String(args.avatarUrl ?? profile?.avatarUrl ?? '');
+    this.avatarUrl = args.avatarUrl;
     this.nickName = profile?.nickName ?? '';
     this.sex = profile?.gender ?? 1;
     this.age = profile?.age;

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api, type HttpAnswer } from '../../../common/http/api';
 import { navigator } from '../../../core/navigation/navigator';
-import { Pages } from '../../../routes/pages';
 import { NeedLogic } from '../../need/logic';
 import { ServiceLogic } from '../../service/logic';
 import { MyShowLogic } from '../my_show/logic';
@@ -23,7 +22,7 @@ describe('own lists and their editors', () => {
     await logic.onRefresh();
     await logic.addNeed();
     await Promise.resolve();
-    expect(open).toHaveBeenCalledWith(Pages.PublishNeedPage, { needItem: null, isEdit: false });
+    expect(open).toHaveBeenCalledWith('/publish_need_page', { needItem: null, isEdit: false });
     expect(list).toHaveBeenCalledTimes(requests);
     // Only `userId` is sent: no page and no page size.
     expect(Object.keys(list.mock.calls[0][0])).toEqual(['userId']);

@@ -1,14 +1,14 @@
 import { Api, isSuccess } from '../../../common/http/api';
 import { BusKeys, bus } from '../../../core/bus/bus';
 import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import { currentUser } from '../../../core/service/current_user';
 import { getOtherNeedItemList, type OtherNeedItem } from '../../../models/other_need_item';
-import { Pages } from '../../../routes/pages';
 import { pictureList } from '../../../utils/card_texts';
 import { PagedListLoader } from '../../../widgets/paged_list';
 import { MyNeedState } from './state';
+import { openPhotoViewer } from '../../photo/photo_view/open_photo_viewer';
+import { openPublishNeed } from '../../need/publish_need/open_publish_need';
 
 /** The signed-in user's needs: one request for all of them, with edit and delete on each. */
 export class MyNeedLogic extends PageLogic {
@@ -35,20 +35,20 @@ export class MyNeedLogic extends PageLogic {
   }
 
   addNeed(): Promise<void> {
-    return this.openEditor({ needItem: null, isEdit: false });
+    return this.openEditor();
   }
 
   editNeed(need: OtherNeedItem): Promise<void> {
-    return this.openEditor({ needItem: need, isEdit: true });
+    return this.openEditor(need);
   }
 
   /** The photo viewer on the row's first picture alone. */
   openPicture(need: OtherNeedItem): void {
-    void navigator.open(Pages.PhotoViewPage, { url: pictureList(need.picUrl)[0], index: 0 });
+    void openPhotoViewer(pictureList(need.picUrl).slice(0, 1), 0);
   }
 
-  private async openEditor(args: { needItem: OtherNeedItem | null; isEdit: boolean }): Promise<void> {
-    const result = await navigator.open(Pages.PublishNeedPage, args);
+  private async openEditor(editing?: OtherNeedItem): Promise<void> {
+    const result = await openPublishNeed(editing);
     if (result?.result === true) this.changed();
   }
 

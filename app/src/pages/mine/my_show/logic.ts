@@ -1,13 +1,12 @@
 import { Api, isSuccess } from '../../../common/http/api';
 import { BusKeys, bus } from '../../../core/bus/bus';
 import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import { currentUser } from '../../../core/service/current_user';
 import { getShowItemList, type ShowItem } from '../../../models/show_item';
-import { Pages } from '../../../routes/pages';
 import { PagedListLoader } from '../../../widgets/paged_list';
 import { MyShowState } from './state';
+import { openAddShow } from './add_show/open_add_show';
 
 /** The signed-in user's shows: one request for all of them, with edit and delete on each. */
 export class MyShowLogic extends PageLogic {
@@ -37,16 +36,16 @@ export class MyShowLogic extends PageLogic {
   }
 
   addShow(): Promise<void> {
-    return this.openEditor({ serviceItem: null, isEdit: false });
+    return this.openEditor();
   }
 
   editShow(show: ShowItem): Promise<void> {
-    return this.openEditor({ serviceItem: show, isEdit: true });
+    return this.openEditor(show);
   }
 
   /** The list reloads whenever the editor closes, saved or not; the feed only after a save. */
-  private async openEditor(args: { serviceItem: ShowItem | null; isEdit: boolean }): Promise<void> {
-    const result = await navigator.open(Pages.AddShowPage, args);
+  private async openEditor(editing?: ShowItem): Promise<void> {
+    const result = await openAddShow(editing);
     void this.onRefresh();
     if (result?.result === true) this.announce();
   }

@@ -2,7 +2,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
 import { imService } from '../../../platform/im';
 import { getToken, PrefKeys, Prefs, setToken } from '../../../platform/preferences/preferences';
-import { Pages } from '../../../routes/pages';
 // Renamed: a test fixture, not a React hook.
 import { TOKEN, useLocalServer as withLocalServer } from '../../../../test/http/http_fixture';
 import { answerWith, type Responder } from '../../../../test/http/local_server';
@@ -58,8 +57,8 @@ describe('settings', () => {
     await setToken('tok');
     await Prefs.setInt(PrefKeys.guide, 1);
     vi.spyOn(imService(), 'logout').mockRejectedValue(new Error('not signed in'));
-    void navigator.replaceAll(Pages.HomePage);
-    void navigator.open(Pages.SettingPage);
+    void navigator.replaceAll('/home_page');
+    void navigator.open('/setting_page');
     await new SettingLogic().signOut();
     expect(await getToken()).toBe('');
     expect(await Prefs.getInt(PrefKeys.guide)).toBe(1);

@@ -1,10 +1,11 @@
-import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import { PrefKeys, Prefs } from '../../../platform/preferences/preferences';
-import { Pages } from '../../../routes/pages';
 import { LegalPages, openLegalPage } from '../../web_view/legal_pages';
 import { signOut } from './sign_out';
 import { SettingState } from './state';
+import { openBlackList } from '../black_list/open_black_list';
+import { openCancelAccount } from './cancel_account/open_cancel_account';
+import { openPermissionSetting } from './permission_setting/open_permission_setting';
 
 export class SettingLogic extends PageLogic {
   readonly state = new SettingState();
@@ -26,12 +27,12 @@ export class SettingLogic extends PageLogic {
   open(row: 'agreement' | 'privacy' | 'blackList' | 'permissions' | 'cancelAccount'): void {
     if (row === 'agreement') return openLegalPage(LegalPages.userAgreement);
     if (row === 'privacy') return openLegalPage(LegalPages.privacyPolicy);
-    const page = {
-      blackList: Pages.BlackListPage,
-      permissions: Pages.PermissionSettingPage,
-      cancelAccount: Pages.CancelAccountPage,
+    const open = {
+      blackList: openBlackList,
+      permissions: openPermissionSetting,
+      cancelAccount: openCancelAccount,
     }[row];
-    void navigator.open(page);
+    void open();
   }
 
   signOut(): Promise<void> {

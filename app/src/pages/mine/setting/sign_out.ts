@@ -1,10 +1,9 @@
 import { Api } from '../../../common/http/api';
-import { navigator } from '../../../core/navigation/navigator';
 import { imService } from '../../../platform/im';
 import { setToken } from '../../../platform/preferences/preferences';
 import { localStore } from '../../../platform/storage/local_store';
 import { sendQueue } from '../../../platform/im/send_queue';
-import { Pages } from '../../../routes/pages';
+import { openOtherPhoneLogin } from '../../login/other_phone_login/open_other_phone_login';
 
 /** How long 退出登录 waits for the server to end the session before going on without it. */
 const serverWaitMs = 3000;
@@ -20,7 +19,7 @@ export async function forgetSession(): Promise<void> {
   await setToken('');
   sendQueue.clear();
   await localStore.wipe();
-  void navigator.replaceAll(Pages.OtherPhoneLoginPage);
+  void openOtherPhoneLogin();
 }
 
 /**

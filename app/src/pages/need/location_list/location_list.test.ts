@@ -1,13 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { navigator } from '../../../core/navigation/navigator';
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import type { MapViewController } from '../../../platform/map';
 import { LocationListLogic } from './logic';
 import { readChosenPlace } from './place_result';
 
-function pickerAt(args: Record<string, unknown>) {
-  const logic = new LocationListLogic();
-  logic.args = args;
-  return logic;
+function pickerAt(args: RouteArgsOf<'/location_list_page'>) {
+  return new LocationListLogic(args);
 }
 
 const poi = (name: string, latitude: number, longitude: number) => ({
@@ -20,7 +19,6 @@ afterEach(() => vi.restoreAllMocks());
 describe('LocationListLogic', () => {
   it.each([
     [{ longitude: 120.13, latitude: 30.27 }, 30.27, 120.13],
-    [{ longitude: '120.13', latitude: '30.27' }, 30.27, 120.13],
     [{}, 0, 0],
   ])('opens the map at the route arguments %o, zoom 16', (args, latitude, longitude) => {
     const { state } = pickerAt(args);

@@ -1,3 +1,4 @@
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import { readApprovalNumbers, type LatLng, type MapPoi, type MapViewController } from '../../../platform/map';
@@ -9,14 +10,8 @@ const CHOSEN_MARKER_HUE = 240;
 
 let markerCount = 0;
 
-export class LocationListLogic extends PageLogic {
-  private created: LocationListState | undefined;
-
-  /** Made on first use, when the route arguments (the start position) are known. */
-  get state(): LocationListState {
-    this.created ??= new LocationListState(this.args);
-    return this.created;
-  }
+export class LocationListLogic extends PageLogic<RouteArgsOf<'/location_list_page'>> {
+  readonly state = new LocationListState(this.args);
 
   onMapCreated(controller: MapViewController): void {
     this.state.mapController = controller;

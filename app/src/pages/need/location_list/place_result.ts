@@ -1,6 +1,5 @@
 import { navigator } from '../../../core/navigation/navigator';
 import type { RouteResult } from '../../../core/navigation/route_types';
-import { Pages } from '../../../routes/pages';
 import { readCoordinate } from '../../../utils/map';
 
 /** A place chosen on the location picker. */
@@ -22,7 +21,7 @@ export async function pickPlace(around?: {
   longitude: number;
   latitude: number;
 }): Promise<ChosenPlace | undefined> {
-  const result = await navigator.open(Pages.LocationListPage, {
+  const result = await navigator.open('/location_list_page', {
     longitude: around?.longitude,
     latitude: around?.latitude,
   });

@@ -1,7 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { RouteArgs } from '../../../core/navigation/route_types';
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import type { CameraPosition, LatLng, MapMarker, MapViewController } from '../../../platform/map';
-import { readCoordinate } from '../../../utils/map';
 
 export class LocationListState {
   readonly startLongitude: number;
@@ -16,9 +15,10 @@ export class LocationListState {
   /** At most one marker, on the chosen point. */
   markers = new Map<string, MapMarker>();
 
-  constructor(args: RouteArgs) {
-    this.startLongitude = readCoordinate(args.longitude);
-    this.startLatitude = readCoordinate(args.latitude);
+  constructor(args: RouteArgsOf<'/location_list_page'>) {
+    // Without the caller's fix the picker starts at 0, 0 until its own fix arrives.
+    this.startLongitude = args.longitude ?? 0;
+    this.startLatitude = args.latitude ?? 0;
     const start = { latitude: this.startLatitude, longitude: this.startLongitude };
     this.kInitialPosition = { target: start, zoom: 16, bearing: 0, tilt: 0 };
     this.currenatLatLng = start;

@@ -1,27 +1,16 @@
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { Api } from '../../../common/http/api';
-import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import type { PickedFile } from '../../../platform/camera';
-import { Pages } from '../../../routes/pages';
 import { uploadPicture } from '../../../widgets/picture_picker';
 import { EditorParts } from '../../editing/editor_parts';
 import { PublishNeedState } from './state';
+import { openPhotoViewer } from '../../photo/photo_view/open_photo_viewer';
 
-export class PublishNeedLogic extends PageLogic {
-  private created: PublishNeedState | undefined;
-  private kit: EditorParts | undefined;
-
-  /** Made on first use, when the route arguments (the need being edited, if any) are known. */
-  get state(): PublishNeedState {
-    this.created ??= new PublishNeedState(this.args);
-    return this.created;
-  }
-
+export class PublishNeedLogic extends PageLogic<RouteArgsOf<'/publish_need_page'>> {
+  readonly state = new PublishNeedState(this.args);
   /** The place, the pictures in flight and the one save. */
-  get editor(): EditorParts {
-    this.kit ??= new EditorParts(this.state);
-    return this.kit;
-  }
+  readonly editor = new EditorParts(this.state);
 
   override onInit(): void {
     this.onFetch();
@@ -50,7 +39,7 @@ export class PublishNeedLogic extends PageLogic {
   }
 
   openPicture(url: string): void {
-    void navigator.open(Pages.PhotoViewPage, { url, index: 0 });
+    void openPhotoViewer([url], 0);
   }
 
   chooseLocation(): Promise<void> {

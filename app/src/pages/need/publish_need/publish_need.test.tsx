@@ -5,7 +5,6 @@ import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { OtherNeedItem } from '../../../models/other_need_item';
 import { cameraGallery } from '../../../platform/camera';
-import { Pages } from '../../../routes/pages';
 import { lastPositionFix } from '../../../service/amap/location_fix';
 import { PICTURE_PENDING } from '../../editing/publish_guard';
 import {
@@ -16,7 +15,7 @@ import {
   openEditor,
   pickedPicture,
 } from '../../../../test/support/editor_doubles';
-import { testPage } from '../../../../test/support/test_routes';
+import { blankView, drawRoutesWith } from '../../../../test/support/test_routes';
 
 vi.mock('../../../platform/camera', () => ({
   cameraGallery: { takePhoto: vi.fn(), pickFromGallery: vi.fn() },
@@ -65,7 +64,7 @@ async function addPicture(address: string) {
 
 describe('publishing a new need', () => {
   it('sends the description, the fix and the pictures in order, then closes with a result', async () => {
-    const editor = await openEditor(Pages.PublishNeedPage, { isEdit: false });
+    const editor = await openEditor('/publish_need_page', { isEdit: false, needItem: null });
     expect(screen.getByRole('button', { name: /定位中\.\.\./ })).toBeTruthy();
     await editor.deliverFix(FIX);
     await type('周末搬家，需要两位帮手');
@@ -96,7 +95,7 @@ describe('publishing a new need', () => {
       { address: '', lat: 30.27, lng: 120.13 },
     ],
   ])('saves %s with no address', async (_label, fix, shown, sent) => {
-    const editor = await openEditor(Pages.PublishNeedPage, { isEdit: false });
+    const editor = await openEditor('/publish_need_page', { isEdit: false, needItem: null });
     if (fix) await editor.deliverFix(fix);
     expect(screen.getByRole('button', { name: shown })).toBeTruthy();
     await tap('保存');
@@ -104,10 +103,10 @@ describe('publishing a new need', () => {
   });
 
   it('keeps the picked place shown and sent when the fix arrives after the pick', async () => {
-    const editor = await openEditor(Pages.PublishNeedPage, { isEdit: false });
+    const editor = await openEditor('/publish_need_page', { isEdit: false, needItem: null });
     const open = vi.spyOn(navigator, 'open').mockResolvedValueOnce(PICKED);
     await tap(/定位中/);
-    expect(open).toHaveBeenLastCalledWith(Pages.LocationListPage, {
+    expect(open).toHaveBeenLastCalledWith('/location_list_page', {
       longitude: undefined,
       latitude: undefined,
     });
@@ -119,7 +118,7 @@ describe('publishing a new need', () => {
   });
 
   it('takes 200 emoji and cuts what is typed beyond them', async () => {
-    await openEditor(Pages.PublishNeedPage, { isEdit: false });
+    await openEditor('/publish_need_page', { isEdit: false, needItem: null });
     await type('😀'.repeat(201));
     expect(description().value).toBe('😀'.repeat(200));
     expect(screen.getByText('200/200')).toBeTruthy();
@@ -131,7 +130,7 @@ describe('publishing a new need', () => {
 describe('the picture grid', () => {
   it('has no add cell at six pictures, and gets it back when one is removed', async () => {
     const six = Array.from({ length: 6 }, (_, i) => `http://pics/${i}.jpg`).join(',');
-    await openEditor(Pages.PublishNeedPage, { isEdit: true, needItem: need(six) });
+    await openEditor('/publish_need_page', { isEdit: true, needItem: need(six) });
     expect(pictureCells()).toBe(6);
     expect(screen.queryByRole('button', { name: '添加图片' })).toBeNull();
     await tap('删除图片2');
@@ -144,19 +143,19 @@ describe('the picture grid', () => {
   });
 
   it('opens the photo viewer on the one picture tapped', async () => {
-    await openEditor(Pages.PublishNeedPage, {
+    await openEditor('/publish_need_page', {
       isEdit: true,
       needItem: need('http://pics/a.jpg,http://pics/b.jpg'),
     });
     const open = vi.spyOn(navigator, 'open').mockResolvedValueOnce(undefined);
     await tap('查看图片2');
-    expect(open).toHaveBeenLastCalledWith(Pages.PhotoViewPage, { url: 'http://pics/b.jpg', index: 0 });
+    expect(open).toHaveBeenLastCalledWith('/photo_view_page', { url: 'http://pics/b.jpg', index: 0 });
   });
 });
 
 describe('editing a need', () => {
   it('starts from its text and pictures but a new fix, and saves under its id', async () => {
-    const editor = await openEditor(Pages.PublishNeedPage, { isEdit: true, needItem: need('') });
+    const editor = await openEditor('/publish_need_page', { isEdit: true, needItem: need('') });
     expect(description().value).toBe('求借一把梯子');
     expect(pictureCells()).toBe(0);
     expect(screen.getByRole('button', { name: /定位中/ })).toBeTruthy();
@@ -177,7 +176,7 @@ describe('saving safely', () => {
   it('sends one request for a second tap while the first is in flight', async () => {
     const reply = held<ReturnType<typeof answer>>();
     uploadRequire.mockReturnValueOnce(reply.promise);
-    const editor = await openEditor(Pages.PublishNeedPage, { isEdit: false });
+    const editor = await openEditor('/publish_need_page', { isEdit: false, needItem: null });
     await type('修水管');
     await tap('保存');
     await tap('保存');
@@ -194,7 +193,7 @@ describe('saving safely', () => {
     async (_, reply, result, closes) => {
       const pending = held<ReturnType<typeof answer>>();
       uploadRequire.mockReturnValueOnce(pending.promise);
-      const editor = await openEditor(Pages.PublishNeedPage, { isEdit: false });
+      const editor = await openEditor('/publish_need_page', { isEdit: false, needItem: null });
       await tap('保存');
       await act(async () => navigator.systemBack());
       await tap('返回');
@@ -203,7 +202,7 @@ describe('saving safely', () => {
       expect(editor.isOpen()).toBe(!closes);
       if (closes) expect(await editor.result).toEqual(result);
       expect(navigator.stack.map((route) => route.name)).toEqual(
-        closes ? ['/home', '/opener'] : ['/home', '/opener', '/publish_need_page'],
+        closes ? ['/home_page', '/my_need_page'] : ['/home_page', '/my_need_page', '/publish_need_page'],
       );
     },
   );
@@ -211,18 +210,19 @@ describe('saving safely', () => {
   it('closes nothing else when every route was replaced while the save was in flight', async () => {
     const reply = held<ReturnType<typeof answer>>();
     uploadRequire.mockReturnValueOnce(reply.promise);
-    await openEditor(Pages.PublishNeedPage, { isEdit: false });
+    await openEditor('/publish_need_page', { isEdit: false, needItem: null });
     await tap('保存');
-    await act(async () => void navigator.replaceAll(testPage('/login')));
+    drawRoutesWith({ '/other_login_page': blankView });
+    await act(async () => void navigator.replaceAll('/other_login_page'));
     await reply.settle(answer(200));
-    expect(navigator.stack.map((route) => route.name)).toEqual(['/login']);
+    expect(navigator.stack.map((route) => route.name)).toEqual(['/other_login_page']);
   });
 
   it('refuses to save while a picture is still uploading, and sends it once it is there', async () => {
     const upload = held<ReturnType<typeof answer>>();
     vi.spyOn(Api, 'uploadImage').mockReturnValueOnce(upload.promise);
     camera.pickFromGallery.mockResolvedValueOnce([pickedPicture('p.jpg')]);
-    const editor = await openEditor(Pages.PublishNeedPage, { isEdit: false });
+    const editor = await openEditor('/publish_need_page', { isEdit: false, needItem: null });
     await tap('添加图片');
     await chooseFromSheet('相册选择');
     // The overlay of the upload stands for any slow step before it (compressing a large photo).
@@ -241,7 +241,7 @@ describe('saving safely', () => {
     ['no answer shows nothing', undefined, undefined],
   ])('%s and keeps the form', async (_label, reply, message) => {
     uploadRequire.mockResolvedValueOnce(reply);
-    const editor = await openEditor(Pages.PublishNeedPage, { isEdit: false });
+    const editor = await openEditor('/publish_need_page', { isEdit: false, needItem: null });
     await editor.deliverFix(FIX);
     await type('   ');
     await addPicture('http://pics/1.jpg');

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { RouteArgs } from '../../../core/navigation/route_types';
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import type { OtherNeedItem } from '../../../models/other_need_item';
 import type { EditorFields } from '../../editing/editor_parts';
 import { PlaceChoice } from '../../editing/place_choice';
@@ -19,10 +19,10 @@ export class PublishNeedState implements EditorFields {
   /** Pictures on their way up: the add cell shows one coming. */
   picturesPending = 0;
 
-  constructor(args: RouteArgs) {
-    this.needItem = (args.needItem ?? undefined) as OtherNeedItem | undefined;
-    this.isEdit = args.isEdit === true;
-    const editing = this.isEdit ? this.needItem : undefined;
+  constructor(args: RouteArgsOf<'/publish_need_page'>) {
+    this.needItem = args.needItem ?? undefined;
+    this.isEdit = args.isEdit;
+    const editing = this.needItem;
     this.description = editing?.intro ?? '';
     this.imagesUrl = editing?.picUrl ? editing.picUrl.split(',') : [];
     makeAutoObservable(this);

@@ -1,16 +1,11 @@
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import { PhotoViewState } from './state';
 
-export class PhotoViewLogic extends PageLogic {
-  private created: PhotoViewState | undefined;
+export class PhotoViewLogic extends PageLogic<RouteArgsOf<'/photo_view_page'>> {
+  readonly state = new PhotoViewState(this.args);
   private closed = false;
-
-  /** Made on first use, from the route arguments. */
-  get state(): PhotoViewState {
-    this.created ??= new PhotoViewState(this.args);
-    return this.created;
-  }
 
   override onClose(): void {
     this.closed = true;

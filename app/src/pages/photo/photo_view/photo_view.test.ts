@@ -11,12 +11,11 @@ describe('PhotoViewState', () => {
     ],
     ['one address', { url: 'a.png', index: 0 }, ['a.png'], 0],
     ['an index past the end', { url: 'a.png,b.png', index: 5 }, ['a.png', 'b.png'], 1],
-    ['a negative index, given as text', { url: 'a.png,b.png', index: '-1' }, ['a.png', 'b.png'], 0],
-    ['no address', {}, [], 0],
+    ['a negative index', { url: 'a.png,b.png', index: -1 }, ['a.png', 'b.png'], 0],
+    ['no address', { url: '', index: 0 }, [], 0],
   ])('reads %s', (_label, args, items, index) => {
     vi.spyOn(console, 'log').mockImplementation(() => undefined);
-    const logic = new PhotoViewLogic();
-    logic.args = args;
+    const logic = new PhotoViewLogic(args);
     expect(logic.state.galleryItems).toEqual(items);
     expect(logic.state.index).toBe(index);
     logic.onClose();

@@ -1,13 +1,12 @@
 import { BusKeys, bus } from '../../../core/bus/bus';
-import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import type { ServiceItem } from '../../../models/service_item';
 import { PrefKeys } from '../../../platform/preferences/preferences';
-import { Pages } from '../../../routes/pages';
 import { PagedListLoader } from '../../../widgets/paged_list';
 import { serviceSource } from '../../service/service_source';
 import { SearchFlow } from '../search_flow';
 import { SearchMainState } from './state';
+import { openUserInfo } from '../../user/user_info/open_user_info';
 
 /** Service search: neighbours whose cards hold the search text. */
 export class SearchMainLogic extends PageLogic {
@@ -34,6 +33,6 @@ export class SearchMainLogic extends PageLogic {
   onRefreshService = (): Promise<void> => this.services.refresh();
 
   openCard(item: ServiceItem): void {
-    void navigator.open(Pages.UserInfoPage, { userId: item.id });
+    if (item.id !== undefined) void openUserInfo(item.id);
   }
 }

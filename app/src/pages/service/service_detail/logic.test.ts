@@ -13,8 +13,7 @@ describe('the service detail header', () => {
   ])('after %s offers another try, and the pull-down brings the profile', async (_, failure) => {
     const profile = vi.spyOn(Api, 'getOtherUserInfo').mockResolvedValueOnce(failure);
     vi.spyOn(Api, 'getUserShowList').mockResolvedValue(answer(200, []));
-    const logic = new ServiceDetailLogic();
-    logic.args = { userId: 7 };
+    const logic = new ServiceDetailLogic({ userId: 7 });
     await logic.getUserInfo();
     expect(logic.state.profile).toBeUndefined();
     expect(logic.state.profileFailed).toBe(true);

@@ -1,29 +1,31 @@
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { action, makeObservable } from 'mobx';
 import { Api } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import { getShowItemList, type ShowItem } from '../../../models/show_item';
 import { UserInfo } from '../../../models/user_info';
-import { Pages } from '../../../routes/pages';
 import { PagedListLoader } from '../../../widgets/paged_list';
 import { ServiceDetailState } from './state';
+import { openChatMain } from '../../chat/chat_main/open_chat_main';
+import { openPhotoViewer } from '../../photo/photo_view/open_photo_viewer';
+import { pictureList } from '../../../utils/card_texts';
 
 /** One user and the shows that user offers, from the route argument `userId`. */
-export class ServiceDetailLogic extends PageLogic {
-  readonly state = new ServiceDetailState();
+export class ServiceDetailLogic extends PageLogic<RouteArgsOf<'/service_detail_page'>> {
+  readonly state = new ServiceDetailState(this.args);
   readonly shows = new PagedListLoader(this.state.showList, {
     request: () => Api.getUserShowList({ userId: this.userId }),
     read: getShowItemList,
   });
 
-  constructor() {
-    super();
+  constructor(args: RouteArgsOf<'/service_detail_page'>) {
+    super(args);
     makeObservable<ServiceDetailLogic, 'setProfile'>(this, { setProfile: action });
   }
 
   get userId(): number {
-    return Number(this.args.userId);
+    return this.state.userId;
   }
 
   override onInit(): void {
@@ -57,15 +59,11 @@ export class ServiceDetailLogic extends PageLogic {
   chat(): void {
     const profile = this.state.profile;
     if (!profile) return;
-    void navigator.open(Pages.ChatMainPage, {
-      name: profile.nickName,
-      userId: String(profile.id),
-      avatarUrl: profile.avatarUrl,
-    });
+    void openChatMain({ name: profile.nickName, userId: String(profile.id), avatarUrl: profile.avatarUrl });
   }
 
   openPicture(show: ShowItem): void {
-    void navigator.open(Pages.PhotoViewPage, { url: show.picUrl, index: 0 });
+    void openPhotoViewer(pictureList(show.picUrl), 0);
   }
 
   private setProfile(profile: UserInfo | undefined, failed: boolean): void {

@@ -1,3 +1,4 @@
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { makeObservable, observable, observableRef } from 'mobx';
 import type { ShowItem } from '../../../models/show_item';
 import type { UserInfo } from '../../../models/user_info';
@@ -10,7 +11,11 @@ export class ServiceDetailState {
   /** The last profile request brought nothing readable; the header offers another try. */
   profileFailed = false;
 
-  constructor() {
+  /** The user whose shows these are. */
+  readonly userId: number;
+
+  constructor({ userId }: RouteArgsOf<'/service_detail_page'>) {
+    this.userId = userId;
     makeObservable(this, { profile: observableRef, profileFailed: observable });
   }
 }

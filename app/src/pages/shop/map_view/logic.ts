@@ -1,16 +1,11 @@
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { PageLogic } from '../../../core/page/page_logic';
 import { readApprovalNumbers, type LatLng, type MapViewController } from '../../../platform/map';
 import { MapViewState } from './state';
 
 /** One shop on a full-screen map; it only shows. */
-export class MapViewLogic extends PageLogic {
-  private created: MapViewState | undefined;
-
-  /** Made on first use, when the route arguments are known. */
-  get state(): MapViewState {
-    this.created ??= new MapViewState(this.args);
-    return this.created;
-  }
+export class MapViewLogic extends PageLogic<RouteArgsOf<'/map_view_Page'>> {
+  readonly state = new MapViewState(this.args);
 
   onMapCreated(controller: MapViewController): void {
     this.state.mapController = controller;

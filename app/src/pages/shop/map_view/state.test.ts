@@ -3,7 +3,6 @@ import { MapViewState } from './state';
 
 describe('shop map', () => {
   it.each([
-    [{}, { latitude: 0, longitude: 0 }],
     [
       { latitude: 95, longitude: 120.13 },
       { latitude: 90, longitude: 120.13 },

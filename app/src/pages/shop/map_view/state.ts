@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { RouteArgs } from '../../../core/navigation/route_types';
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import type { CameraPosition, LatLng, MapMarker, MapViewController } from '../../../platform/map';
-import { latLng, readCoordinate } from '../../../utils/map';
+import { latLng } from '../../../utils/map';
 
 /** The shop's marker: the default marker in its own red. */
 const SHOP_MARKER_HUE = 0;
@@ -16,9 +16,9 @@ export class MapViewState {
   mapController: MapViewController | undefined = undefined;
   approvalNumberWidget: string[] = [];
 
-  constructor(args: RouteArgs) {
-    this.longitude = readCoordinate(args.longitude);
-    this.latitude = readCoordinate(args.latitude);
+  constructor(args: RouteArgsOf<'/map_view_Page'>) {
+    this.longitude = args.longitude;
+    this.latitude = args.latitude;
     this.place = latLng(this.latitude, this.longitude);
     this.kInitialPosition = { target: this.place, zoom: 18, bearing: 0, tilt: 0 };
     this.markers = new Map([['shop', { id: 'shop', position: this.place, hue: SHOP_MARKER_HUE }]]);

@@ -1,20 +1,25 @@
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { Api, isSuccess } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
 import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import { ShopDetail } from '../../../models/shop_detail';
 import { addressLauncher } from '../../../platform/launcher/launcher';
-import { Pages } from '../../../routes/pages';
 import { Logger } from '../../../shared/logger/logger_utils';
 import { coordinateText } from '../../../utils/map';
 import { MapUtil } from './map_util';
 import { showMapAppSheet, showPlaceSheet } from './shop_sheets';
 import { shopPictures, shopPosition } from './shop_texts';
 import { ShopDetailState } from './state';
+import { openChatMain } from '../../chat/chat_main/open_chat_main';
+import { openPhotoViewer } from '../../photo/photo_view/open_photo_viewer';
+import { openWebView } from '../../web_view/open_web_view';
+import { openMapView } from '../map_view/open_map_view';
+import { pictureList } from '../../../utils/card_texts';
 
 /** One shop: its pictures, place, telephone and owner, and the ways to reach it. */
-export class ShopDetailLogic extends PageLogic {
-  readonly state = new ShopDetailState();
+export class ShopDetailLogic extends PageLogic<RouteArgsOf<'/shop_detail'>> {
+  readonly state = new ShopDetailState(this.args);
   readonly mapUtil = new MapUtil();
 
   override onInit(): void {
@@ -23,7 +28,7 @@ export class ShopDetailLogic extends PageLogic {
 
   async getShopDetail(): Promise<void> {
     this.state.status = 'loading';
-    const answer = await Loading.around(() => Api.getShopDetail({ id: Number(this.args.shopId) }));
+    const answer = await Loading.around(() => Api.getShopDetail({ id: this.state.shopId }));
     try {
       if (!isSuccess(answer)) throw new Error(answer ? answer.data.message : 'no answer');
       this.state.shop = ShopDetail.fromJson(answer.data.data);
@@ -46,8 +51,8 @@ export class ShopDetailLogic extends PageLogic {
     const position = shopPosition(this.shop);
     void showPlaceSheet({
       hasPosition: position !== undefined,
-      onMap: () =>
-        void navigator.open(Pages.MapViewPage, { longitude: this.shop.lng, latitude: this.shop.lat }),
+      // A shop without a point still opens the map, at 0, 0.
+      onMap: () => void openMapView({ longitude: this.shop.lng ?? 0, latitude: this.shop.lat ?? 0 }),
       onNavigate: () => position && this.popSheetMap(this.shop.name, position.lat, position.lng),
     });
   }
@@ -72,18 +77,14 @@ export class ShopDetailLogic extends PageLogic {
   chatWithOwner(): void {
     const { userId, name } = this.shop;
     if (userId === undefined) return;
-    void navigator.open(Pages.ChatMainPage, {
-      name,
-      userId: String(userId),
-      avatarUrl: shopPictures(this.shop)[0] ?? '',
-    });
+    void openChatMain({ name, userId: String(userId), avatarUrl: shopPictures(this.shop)[0] ?? '' });
   }
 
   lookInside(): void {
-    void navigator.open(Pages.WebViewPage, { url: this.shop.vrUrl, title: this.shop.name });
+    void openWebView(this.shop.vrUrl, this.shop.name);
   }
 
   showPictures(): void {
-    void navigator.open(Pages.PhotoViewPage, { url: this.shop.picUrl, index: 0 });
+    void openPhotoViewer(pictureList(this.shop.picUrl), 0);
   }
 }

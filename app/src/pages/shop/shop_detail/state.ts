@@ -1,3 +1,4 @@
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ShopDetail } from '../../../models/shop_detail';
 
@@ -7,7 +8,10 @@ export class ShopDetailState {
   shop: ShopDetail | undefined = undefined;
   status: ShopStatus = 'loading';
 
-  constructor() {
+  readonly shopId: number;
+
+  constructor({ shopId }: RouteArgsOf<'/shop_detail'>) {
+    this.shopId = shopId;
     makeAutoObservable(this, { shop: observableRef });
   }
 }

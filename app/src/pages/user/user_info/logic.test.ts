@@ -26,8 +26,7 @@ const SHOW = {
 };
 
 function profilePage(): UserInfoLogic {
-  const logic = new UserInfoLogic();
-  logic.args = { userId: 9 };
+  const logic = new UserInfoLogic({ userId: 9 });
   return logic;
 }
 

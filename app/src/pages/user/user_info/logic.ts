@@ -1,23 +1,25 @@
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { BusKeys, bus } from '../../../core/bus/bus';
 import { Api, isSuccess, type ApiResult } from '../../../common/http/api';
 import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
 import { PageLogic } from '../../../core/page/page_logic';
 import { getOtherNeedItemList } from '../../../models/other_need_item';
 import { OtherUserInfo } from '../../../models/other_user_info';
 import { getShowItemList } from '../../../models/show_item';
-import { Pages } from '../../../routes/pages';
 import { Logger } from '../../../shared/logger/logger_utils';
 import { showMenuSheet } from '../../../widgets/menu_sheet';
 import { PagedListLoader } from '../../../widgets/paged_list';
 import { ProfileList, UserInfoState } from './state';
+import { openChatMain } from '../../chat/chat_main/open_chat_main';
+import { openPhotoViewer } from '../../photo/photo_view/open_photo_viewer';
+import { pictureList } from '../../../utils/card_texts';
 
 /** Another user's profile with the two lists, chat, and the menu to block or report. */
-export class UserInfoLogic extends PageLogic {
-  readonly state = new UserInfoState();
+export class UserInfoLogic extends PageLogic<RouteArgsOf<'/user_info_page'>> {
+  readonly state = new UserInfoState(this.args);
 
   private get userId(): number {
-    return Number(this.args.userId);
+    return this.state.userId;
   }
 
   /** The user's shows: taken whenever `data` is a list, whatever the code. */
@@ -78,15 +80,11 @@ export class UserInfoLogic extends PageLogic {
   chat(): void {
     const { profile } = this.state;
     if (!profile) return;
-    void navigator.open(Pages.ChatMainPage, {
-      name: profile.nickName,
-      userId: String(profile.id),
-      avatarUrl: profile.avatarUrl,
-    });
+    void openChatMain({ name: profile.nickName, userId: String(profile.id), avatarUrl: profile.avatarUrl });
   }
 
   openPictures(url: string, index: number): void {
-    void navigator.open(Pages.PhotoViewPage, { url, index });
+    void openPhotoViewer(pictureList(url), index);
   }
 
   openMenu(): void {

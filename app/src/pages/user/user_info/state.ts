@@ -1,3 +1,4 @@
+import type { RouteArgsOf } from '../../../core/navigation/route_types';
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { OtherNeedItem } from '../../../models/other_need_item';
 import type { OtherUserInfo } from '../../../models/other_user_info';
@@ -17,7 +18,11 @@ export class UserInfoState {
   readonly servicesList = new PagedListState<ShowItem>();
   readonly needList = new PagedListState<OtherNeedItem>();
 
-  constructor() {
+  /** The user shown; every request of the page passes it unchanged. */
+  readonly userId: number;
+
+  constructor({ userId }: RouteArgsOf<'/user_info_page'>) {
+    this.userId = userId;
     makeAutoObservable(this, { profile: observableRef, servicesList: false, needList: false });
   }
 }

@@ -4,7 +4,6 @@ import { answer } from '../../../../test/support/answers';
 import { Api } from '../../../common/http/api';
 import { navigator } from '../../../core/navigation/navigator';
 import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { Pages } from '../../../routes/pages';
 // Loaded up front: on a busy machine the route's own first import can outlast the wait below.
 import './view';
 
@@ -38,7 +37,7 @@ async function openProfile(fields: Record<string, unknown>, needs: unknown[] = [
   vi.spyOn(Api, 'getOtherUserInfo').mockResolvedValue(answer(200, profile(fields)));
   vi.spyOn(Api, 'getUserShowList').mockResolvedValue(answer(200, []));
   vi.spyOn(Api, 'getOtherNeedList').mockResolvedValue(answer(200, needs));
-  act(() => void navigator.replaceAll(Pages.UserInfoPage, { userId: 9 }));
+  act(() => void navigator.replaceAll('/user_info_page', { userId: 9 }));
   render(<NavigatorView />);
   await screen.findByText('邻居');
 }

@@ -3,7 +3,6 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import { Api } from '../../../../common/http/api';
 import { ShowItem } from '../../../../models/show_item';
 import { cameraGallery } from '../../../../platform/camera';
-import { Pages } from '../../../../routes/pages';
 import { SAMPLE_SUGGESTIONS } from '../../../editing/tip_suggestions';
 import { PICTURE_PENDING } from '../../../editing/publish_guard';
 import {
@@ -74,7 +73,7 @@ async function writeIntroduction(text: string) {
 
 describe('publishing a new show', () => {
   it('sends the keyword as title and tag, the introduction, the picture and the place, then closes with a result', async () => {
-    const editor = await openEditor(Pages.AddShowPage, { isEdit: false });
+    const editor = await openEditor('/add_show_page', { isEdit: false, serviceItem: null });
     await editor.deliverFix(FIX);
     await pickPicture('http://pics/1.jpg');
     await pickPicture('http://pics/2.jpg');
@@ -112,7 +111,7 @@ describe('publishing a new show', () => {
     ['a 31-character introduction', 'http://pics/1.jpg', '木工', '好'.repeat(31), '服务简介30字以内'],
   ])('refuses %s with its toast and sends nothing', async (_label, picture, keyword, intro, toast) => {
     const item = ShowItem.fromJson({ ...show.toJson(), picUrl: picture, title: keyword, intro });
-    const editor = await openEditor(Pages.AddShowPage, { isEdit: true, serviceItem: item });
+    const editor = await openEditor('/add_show_page', { isEdit: true, serviceItem: item });
     await tap('发布');
     expect(editor.toast).toHaveBeenCalledExactlyOnceWith(toast);
     expect(uploadShow).not.toHaveBeenCalled();
@@ -120,7 +119,7 @@ describe('publishing a new show', () => {
 
   it('passes a keyword of 10 emoji and an introduction of 30', async () => {
     const item = ShowItem.fromJson({ ...show.toJson(), title: '🌸'.repeat(10), intro: '🌼'.repeat(30) });
-    await openEditor(Pages.AddShowPage, { isEdit: true, serviceItem: item });
+    await openEditor('/add_show_page', { isEdit: true, serviceItem: item });
     await tap('发布');
     expect(uploadShow).toHaveBeenCalledOnce();
   });
@@ -128,7 +127,7 @@ describe('publishing a new show', () => {
 
 describe('editing a show', () => {
   it('fills the fields and the picture, but the tag starts empty and shows no suggestions', async () => {
-    const editor = await openEditor(Pages.AddShowPage, { isEdit: true, serviceItem: show });
+    const editor = await openEditor('/add_show_page', { isEdit: true, serviceItem: show });
     expect(screen.getByRole('button', { name: '选择图片' }).querySelector('img')?.src).toBe(
       'http://pics/old.jpg',
     );
@@ -148,7 +147,7 @@ describe('editing a show', () => {
   });
 
   it('sends a keyword typed and cancelled as the title, the last confirmed one as the tag', async () => {
-    await openEditor(Pages.AddShowPage, { isEdit: true, serviceItem: show });
+    await openEditor('/add_show_page', { isEdit: true, serviceItem: show });
     await confirmKeyword('修车');
     await tap(/^职业兴趣/);
     await fill(screen.getByPlaceholderText('请输入职业兴趣'), '修电动车');
@@ -163,7 +162,7 @@ describe('the keyword and introduction sheets', () => {
     ['keyword', /^职业兴趣/, '请输入职业兴趣', '请输入职业兴趣'],
     ['introduction', /^服务简介/, '请输入标签简介', '请输入标签简介'],
   ])('keep the %s sheet open and ask again when confirmed empty', async (_label, row, hint, toast) => {
-    const editor = await openEditor(Pages.AddShowPage, { isEdit: false });
+    const editor = await openEditor('/add_show_page', { isEdit: false, serviceItem: null });
     await tap(row);
     expect(screen.getByPlaceholderText(hint)).toBeTruthy();
     await inSheet('确定');
@@ -172,7 +171,7 @@ describe('the keyword and introduction sheets', () => {
   });
 
   it('empties the keyword with the clear button', async () => {
-    await openEditor(Pages.AddShowPage, { isEdit: true, serviceItem: show });
+    await openEditor('/add_show_page', { isEdit: true, serviceItem: show });
     await tap(/^职业兴趣/);
     await inSheet('清除');
     expect((screen.getByPlaceholderText('请输入职业兴趣') as HTMLInputElement).value).toBe('');
@@ -181,7 +180,7 @@ describe('the keyword and introduction sheets', () => {
   it('puts a tapped suggestion into the introduction whole, even beyond 30 characters', async () => {
     const long = '从小就喜欢花草，做了十多年花艺，婚礼、开业、日常花束都能做，欢迎来聊';
     getTips.mockResolvedValue(answer(200, [long]));
-    const editor = await openEditor(Pages.AddShowPage, { isEdit: true, serviceItem: show });
+    const editor = await openEditor('/add_show_page', { isEdit: true, serviceItem: show });
     await confirmKeyword('插花');
     await tap(long);
     expect((screen.getByPlaceholderText('请输入标签简介') as HTMLTextAreaElement).value).toBe(long);
@@ -202,7 +201,7 @@ describe('suggestions', () => {
       ['插花十年，婚礼花束', '周末教插花'],
     ],
   ])('refreshed: %s', async (_label, reply, shown) => {
-    await openEditor(Pages.AddShowPage, { isEdit: false });
+    await openEditor('/add_show_page', { isEdit: false, serviceItem: null });
     await confirmKeyword('插花');
     getTips.mockResolvedValueOnce(reply);
     await tap('换一批');
@@ -214,7 +213,7 @@ describe('publishing safely', () => {
   it('sends one request for a second tap while the first is in flight', async () => {
     const reply = held<ReturnType<typeof answer>>();
     uploadShow.mockReturnValueOnce(reply.promise);
-    const editor = await openEditor(Pages.AddShowPage, { isEdit: true, serviceItem: show });
+    const editor = await openEditor('/add_show_page', { isEdit: true, serviceItem: show });
     await tap('发布');
     await tap('发布');
     await reply.settle(answer(200));
@@ -226,7 +225,7 @@ describe('publishing safely', () => {
     const upload = held<ReturnType<typeof answer>>();
     vi.spyOn(Api, 'uploadImage').mockReturnValueOnce(upload.promise);
     camera.pickFromGallery.mockResolvedValueOnce([pickedPicture('p.jpg')]);
-    const editor = await openEditor(Pages.AddShowPage, { isEdit: true, serviceItem: show });
+    const editor = await openEditor('/add_show_page', { isEdit: true, serviceItem: show });
     await tap('选择图片');
     await chooseFromSheet('相册选择');
     await tap('发布');
@@ -239,7 +238,7 @@ describe('publishing safely', () => {
 
   it('keeps everything when publishing is refused', async () => {
     uploadShow.mockResolvedValueOnce(answer(40001, null, '请输入服务名称'));
-    const editor = await openEditor(Pages.AddShowPage, { isEdit: true, serviceItem: show });
+    const editor = await openEditor('/add_show_page', { isEdit: true, serviceItem: show });
     await confirmKeyword('   ');
     await tap('发布');
     expect(editor.toast).toHaveBeenLastCalledWith('请输入服务名称');

@@ -1,3 +1,4 @@
+import type { RouteArgsOf } from '../../../../core/navigation/route_types';
 import { Api } from '../../../../common/http/api';
 import { Loading } from '../../../../core/loading/loading';
 import { PageLogic } from '../../../../core/page/page_logic';
@@ -10,21 +11,10 @@ import { AddShowState, MAX_INTRODUCTION_LENGTH, MAX_KEYWORD_LENGTH } from './sta
 /** Counted as the server counts: an emoji is one character. */
 const charCount = (text: string): number => [...text].length;
 
-export class AddShowLogic extends PageLogic {
-  private created: AddShowState | undefined;
-  private kit: EditorParts | undefined;
-
-  /** Made on first use, when the route arguments (the show being edited, if any) are known. */
-  get state(): AddShowState {
-    this.created ??= new AddShowState(this.args);
-    return this.created;
-  }
-
+export class AddShowLogic extends PageLogic<RouteArgsOf<'/add_show_page'>> {
+  readonly state = new AddShowState(this.args);
   /** The place, the picture in flight and the one publish. */
-  get editor(): EditorParts {
-    this.kit ??= new EditorParts(this.state);
-    return this.kit;
-  }
+  readonly editor = new EditorParts(this.state);
 
   override onInit(): void {
     this.onFetch();

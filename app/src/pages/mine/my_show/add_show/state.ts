@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { RouteArgs } from '../../../../core/navigation/route_types';
+import type { RouteArgsOf } from '../../../../core/navigation/route_types';
 import type { ShowItem } from '../../../../models/show_item';
 import { TextController } from '../../../../widgets/text_controller';
 import type { EditorFields } from '../../../editing/editor_parts';
@@ -24,10 +24,10 @@ export class AddShowState implements EditorFields {
   /** Pictures on their way up: the tile shows one coming. */
   picturesPending = 0;
 
-  constructor(args: RouteArgs) {
-    this.serviceItem = (args.serviceItem ?? undefined) as ShowItem | undefined;
-    this.isEdit = args.isEdit === true;
-    const editing = this.isEdit ? this.serviceItem : undefined;
+  constructor(args: RouteArgsOf<'/add_show_page'>) {
+    this.serviceItem = args.serviceItem ?? undefined;
+    this.isEdit = args.isEdit;
+    const editing = this.serviceItem;
     this.keyword = new TextController(editing?.title ?? '');
     this.introduction = new TextController(editing?.intro ?? '');
     this.pictures = editing?.picUrl ? editing.picUrl.split(',') : [];

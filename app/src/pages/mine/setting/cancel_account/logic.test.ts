@@ -5,7 +5,6 @@ import { Loading } from '../../../../core/loading/loading';
 import { navigator } from '../../../../core/navigation/navigator';
 import { imService } from '../../../../platform/im';
 import { getToken, setToken } from '../../../../platform/preferences/preferences';
-import { Pages } from '../../../../routes/pages';
 import { CancelAccountLogic } from './logic';
 
 const REASONS = [
@@ -28,9 +27,9 @@ beforeEach(async () => {
   vi.restoreAllMocks();
   Loading.dismissToasts();
   await setToken('tok');
-  void navigator.replaceAll(Pages.HomePage);
-  void navigator.open(Pages.SettingPage);
-  void navigator.open(Pages.CancelAccountPage);
+  void navigator.replaceAll('/home_page');
+  void navigator.open('/setting_page');
+  void navigator.open('/cancel_account_page');
 });
 
 describe('account cancellation', () => {

@@ -1,0 +1,5 @@
+/** A point on the map. */
+export interface MapPoint {
+  longitude: number;
+  latitude: number;
+}
