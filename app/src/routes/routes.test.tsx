@@ -1,8 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { navigator } from '../../src/core/navigation/navigator';
-import { NavigatorView, preloadView } from '../../src/core/navigation/navigator_view';
-import { AppPages } from '../../src/routes/app_pages';
+import { navigator } from '../core/navigation/navigator';
+import { NavigatorView, preloadView } from '../core/navigation/navigator_view';
+import { AppPages } from './app_pages';
 
 // Pages ask the server on open; here no answer ever comes, so each shows its first frame only.
 beforeAll(() => void vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise(() => {})));

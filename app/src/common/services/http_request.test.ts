@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Http } from '../../src/common/services/http';
-import { navigator } from '../../src/core/navigation/navigator';
-import { setToken } from '../../src/platform/preferences/preferences';
-import { Pages } from '../../src/routes/pages';
-import { lastPositionFix } from '../../src/service/amap/location_fix';
-import { TOKEN, useLocalServer } from './http_fixture';
-import { answerWith } from './local_server';
-import { wireLinks } from '../../src/core/startup/first_screen';
+import { Http } from './http';
+import { navigator } from '../../core/navigation/navigator';
+import { setToken } from '../../platform/preferences/preferences';
+import { Pages } from '../../routes/pages';
+import { lastPositionFix } from '../../service/amap/location_fix';
+import { TOKEN, useLocalServer } from '../../../test/http/http_fixture';
+import { answerWith } from '../../../test/http/local_server';
+import { wireLinks } from '../../core/startup/first_screen';
 
 // As at start-up, the lower layers' links lead to their pages.
 wireLinks();

@@ -2,14 +2,14 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable } from 'mobx';
-import { Navigator } from '../../src/core/navigation/navigator';
-import { navigator } from '../../src/core/navigation/navigator';
-import { NavigatorView } from '../../src/core/navigation/navigator_view';
-import type { PageRef } from '../../src/core/navigation/route_types';
-import { PageLogic } from '../../src/core/page/page_logic';
-import { useLogic } from '../../src/core/page/use_logic';
-import { useRouteArgs } from '../../src/core/page/route_context';
-import { appEnded } from '../../src/platform/lifecycle/app_lifecycle';
+import { Navigator } from './navigator';
+import { navigator } from './navigator';
+import { NavigatorView } from './navigator_view';
+import type { PageRef } from './route_types';
+import { PageLogic } from '../page/page_logic';
+import { useLogic } from '../page/use_logic';
+import { useRouteArgs } from '../page/route_context';
+import { appEnded } from '../../platform/lifecycle/app_lifecycle';
 
 const page = (name: string): PageRef => ({ name, load: async () => ({ default: () => null }) });
 
