@@ -6,14 +6,14 @@ import { Loading } from '../../core/loading/loading';
 import { navigator } from '../../core/navigation/navigator';
 import { getToken } from '../../platform/preferences/preferences';
 import { Pages } from '../../routes/pages';
-import { TOKEN, useLocalServer } from '../../../test/http/http_fixture';
+import { TOKEN, withLocalServer } from '../../../test/http/http_fixture';
 import { answerWith, startLocalServer, type Responder } from '../../../test/http/local_server';
 import { wireLinks } from '../../core/startup/first_screen';
 
 // As at start-up, the lower layers' links lead to their pages.
 wireLinks();
 
-const { server } = useLocalServer();
+const { server } = withLocalServer();
 
 const withStatus =
   (status: number, statusText?: string): Responder =>

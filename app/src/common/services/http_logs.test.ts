@@ -2,10 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import { Api } from '../http/api';
 import { pictureUploadForm } from '../http/upload_form';
 import { Http } from './http';
-import { TOKEN, useLocalServer } from '../../../test/http/http_fixture';
+import { TOKEN, withLocalServer } from '../../../test/http/http_fixture';
 import { answerWith } from '../../../test/http/local_server';
 
-const { server } = useLocalServer();
+const { server } = withLocalServer();
 
 /** Every line written to the console while `run` runs, including lines written on a later turn. */
 async function consoleLines(run: () => Promise<void>): Promise<string[]> {

@@ -4,14 +4,14 @@ import { navigator } from '../../core/navigation/navigator';
 import { setToken } from '../../platform/preferences/preferences';
 import { Pages } from '../../routes/pages';
 import { lastPositionFix } from '../../service/amap/location_fix';
-import { TOKEN, useLocalServer } from '../../../test/http/http_fixture';
+import { TOKEN, withLocalServer } from '../../../test/http/http_fixture';
 import { answerWith } from '../../../test/http/local_server';
 import { wireLinks } from '../../core/startup/first_screen';
 
 // As at start-up, the lower layers' links lead to their pages.
 wireLinks();
 
-const { server } = useLocalServer();
+const { server } = withLocalServer();
 lastPositionFix.set({ longitude: 120.15, latitude: 30.28, street: '文三路' });
 
 const queryOf = (url: string) => Object.fromEntries(new URL(url, 'http://x').searchParams);

@@ -4,7 +4,7 @@ import { imService } from '../../../platform/im';
 import { getToken, PrefKeys, Prefs, setToken } from '../../../platform/preferences/preferences';
 import { Pages } from '../../../routes/pages';
 // Renamed: a test fixture, not a React hook.
-import { TOKEN, useLocalServer as withLocalServer } from '../../../../test/http/http_fixture';
+import { TOKEN, withLocalServer } from '../../../../test/http/http_fixture';
 import { answerWith, type Responder } from '../../../../test/http/local_server';
 import { SettingLogic } from './logic';
 
