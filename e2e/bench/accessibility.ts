@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright-core';
-import { signInToken } from '../support/app_state';
+import { presetSignedIn, signInToken } from '../support/app_state';
 import { chromiumPath } from '../support/browser';
 import { freePort, startServer } from '../support/server_process';
 
@@ -66,12 +66,10 @@ try {
   const signed = await openBrowser();
   try {
     const token = await signInToken(MOBILE, server.baseUrl);
+    // One load leaves the preferences in the profile's storage, where Lighthouse's own page finds them.
+    await presetSignedIn(signed.context, token);
     const page = await signed.context.newPage();
     await page.goto(server.baseUrl);
-    await page.evaluate((t) => {
-      localStorage.setItem('CapacitorStorage.zup_guide', '1');
-      localStorage.setItem('CapacitorStorage.zup_userToken', t);
-    }, token);
     await page.close();
     report('signed-in home', await audit(`${server.baseUrl}/`, signed.port));
   } finally {
