@@ -35,7 +35,8 @@ async function wipeStore(context: BrowserContext, origin: string): Promise<void>
         const request = indexedDB.deleteDatabase('zup_local');
         request.onsuccess = () => resolve();
         request.onerror = () => reject(request.error);
-        request.onblocked = () => reject(new Error('the store is still open'));
+        // A page just closed may hold its connection a moment longer: the deletion waits for it.
+        request.onblocked = () => setTimeout(() => reject(new Error('the store is still open')), 10_000);
       }),
   );
   await page.close();
