@@ -81,7 +81,7 @@ export default defineConfig({
   build: { outDir: 'dist', chunkSizeWarningLimit: 800 },
   test: {
     environment: 'happy-dom',
-    include: ['src/**/*.test.{ts,tsx}', 'test/**/*.test.{ts,tsx}'],
+    include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],
     setupFiles: ['test/setup.ts'],
     // Room for the 10 s a component test may wait for a page view's first load on a busy machine.
     testTimeout: 30_000,

@@ -1,12 +1,12 @@
 // Lighthouse's mobile accessibility score of the first screen (a new user's guide picture and the
 // privacy consent) and of the signed-in home, as users' auditors measure it.
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import { chromium, type BrowserContext } from 'playwright-core';
-import { signInToken } from '../support/app_state';
+import { presetSignedIn, signInToken } from '../support/app_state';
+import { chromiumPath } from '../support/browser';
 import { freePort, startServer } from '../support/server_process';
 
 const TARGET = 95;
@@ -17,8 +17,7 @@ async function openBrowser(): Promise<{ context: BrowserContext; port: number; c
   const port = await freePort();
   const profile = mkdtempSync(join(tmpdir(), 'zup-lighthouse-'));
   const context = await chromium.launchPersistentContext(profile, {
-    executablePath:
-      process.env.ZUP_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
+    executablePath: chromiumPath(),
     args: [`--remote-debugging-port=${port}`, '--disable-gpu', '--no-first-run', '--disable-sync'],
   });
   return {
@@ -67,12 +66,10 @@ try {
   const signed = await openBrowser();
   try {
     const token = await signInToken(MOBILE, server.baseUrl);
+    // One load leaves the preferences in the profile's storage, where Lighthouse's own page finds them.
+    await presetSignedIn(signed.context, token);
     const page = await signed.context.newPage();
     await page.goto(server.baseUrl);
-    await page.evaluate((t) => {
-      localStorage.setItem('CapacitorStorage.zup_guide', '1');
-      localStorage.setItem('CapacitorStorage.zup_userToken', t);
-    }, token);
     await page.close();
     report('signed-in home', await audit(`${server.baseUrl}/`, signed.port));
   } finally {

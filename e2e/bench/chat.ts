@@ -89,52 +89,58 @@ const loaded = (page: Page) =>
 const domNodes = (page: Page) =>
   page.locator('[data-route="/chat_main_page"]').evaluate((el) => el.querySelectorAll('*').length);
 
-/** Scrolls back for `frames` frames; answers each frame's time and the DOM size once 100 messages were loaded. */
-async function scrollBack(
-  page: Page,
-  frames: number,
-  pxPerFrame: number,
+// The two scrolls below run in the page. They name no inner functions: the TypeScript runner wraps
+// each named one in a helper (`__name`) that exists only on its side.
+
+/** In the page: scrolls the chat back `pxPerFrame` a frame for `frames` frames; answers each frame's time and the DOM size once 100 messages were loaded. */
+async function scrollChatBack(
+  route: HTMLElement,
+  { frames, pxPerFrame }: { frames: number; pxPerFrame: number },
 ): Promise<{ frameTimes: number[]; nodesAt100: number }> {
-  return (await page.evaluate(`new Promise((resolve) => {
-    const scroller = document.querySelector('[data-route="/chat_main_page"] [data-virtuoso-scroller]');
-    const list = document.querySelector('[data-testid="chat-messages"]');
-    const route = document.querySelector('[data-route="/chat_main_page"]');
-    const frameTimes = [];
-    let nodesAt100 = 0;
-    let last;
-    const step = (t) => {
-      if (last !== undefined) frameTimes.push(t - last);
-      last = t;
-      if (!nodesAt100 && Number(list.getAttribute('data-loaded')) >= 100) nodesAt100 = route.querySelectorAll('*').length;
-      scroller.scrollTop = Math.max(0, scroller.scrollTop - ${pxPerFrame});
-      if (frameTimes.length < ${frames}) requestAnimationFrame(step);
-      else resolve({ frameTimes, nodesAt100 });
-    };
-    requestAnimationFrame(step);
-  })`)) as { frameTimes: number[]; nodesAt100: number };
+  const scroller = route.querySelector<HTMLElement>('[data-virtuoso-scroller]')!;
+  const list = route.querySelector('[data-testid="chat-messages"]')!;
+  const frameTimes: number[] = [];
+  let nodesAt100 = 0;
+  let last: number | undefined;
+  while (frameTimes.length < frames) {
+    const t = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    if (last !== undefined) frameTimes.push(t - last);
+    last = t;
+    if (!nodesAt100 && Number(list.getAttribute('data-loaded')) >= 100)
+      nodesAt100 = route.querySelectorAll('*').length;
+    scroller.scrollTop = Math.max(0, scroller.scrollTop - pxPerFrame);
+  }
+  return { frameTimes, nodesAt100 };
 }
 
-/** The baseline: the rows now drawn, copied 300 times into a plain scrolling box over the page, scrolled alike. */
-async function staticScrollBack(page: Page, frames: number, pxPerFrame: number): Promise<number[]> {
-  return (await page.evaluate(`new Promise((resolve) => {
-    const rows = [...document.querySelectorAll('[data-route="/chat_main_page"] [data-testid="chat-message"]')];
-    const box = document.createElement('div');
-    box.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#f8f8f8;z-index:9999';
-    for (let i = 0; i < 300; i++) box.append(rows[i % rows.length].cloneNode(true));
-    document.body.append(box);
-    box.scrollTop = box.scrollHeight;
-    const frameTimes = [];
-    let last;
-    const step = (t) => {
-      if (last !== undefined) frameTimes.push(t - last);
-      last = t;
-      box.scrollTop -= ${pxPerFrame};
-      if (frameTimes.length < ${frames}) requestAnimationFrame(step);
-      else { box.remove(); resolve(frameTimes); }
-    };
-    requestAnimationFrame(step);
-  })`)) as number[];
+/** In the page, the baseline: the rows now drawn, copied 300 times into a plain scrolling box over the page, scrolled alike. */
+async function scrollStaticCopyBack(
+  route: HTMLElement,
+  { frames, pxPerFrame }: { frames: number; pxPerFrame: number },
+): Promise<number[]> {
+  const rows = Array.from(route.querySelectorAll('[data-testid="chat-message"]'));
+  const box = document.createElement('div');
+  box.style.cssText = 'position:fixed;inset:0;overflow:auto;background:#f8f8f8;z-index:9999';
+  for (let i = 0; i < 300; i++) box.append(rows[i % rows.length].cloneNode(true));
+  document.body.append(box);
+  box.scrollTop = box.scrollHeight;
+  const frameTimes: number[] = [];
+  let last: number | undefined;
+  while (frameTimes.length < frames) {
+    const t = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    if (last !== undefined) frameTimes.push(t - last);
+    last = t;
+    box.scrollTop -= pxPerFrame;
+  }
+  box.remove();
+  return frameTimes;
 }
+
+const chatRoute = (page: Page) => page.locator('[data-route="/chat_main_page"]');
+const scrollBack = (page: Page, frames: number, pxPerFrame: number) =>
+  chatRoute(page).evaluate(scrollChatBack, { frames, pxPerFrame });
+const staticScrollBack = (page: Page, frames: number, pxPerFrame: number) =>
+  chatRoute(page).evaluate(scrollStaticCopyBack, { frames, pxPerFrame });
 
 async function main(): Promise<void> {
   const server = await startServer();

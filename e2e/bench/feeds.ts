@@ -1,8 +1,10 @@
 // Feed figures: scrolling a 1,000-card need feed and a 1,000-card shop grid at 4× CPU slowdown (p95
 // frame time and DOM nodes, which must not grow with the list), and the picture bytes of each
 // feed's first screen beside the same screen with the original pictures.
-import { execFileSync } from 'node:child_process';
-import { chromium, type Browser, type Page, type Route } from 'playwright-core';
+import type { Browser, Page, Route } from 'playwright-core';
+import { signedInContext } from '../support/app_state';
+import { launchBrowser, phoneContext } from '../support/browser';
+import { visibleList } from '../support/feeds';
 import { startServer } from '../support/server_process';
 
 const CARDS = 1000;
@@ -10,38 +12,21 @@ const FRAME_BUDGET_MS = 16.7;
 const JITTER_MS = 0.5;
 const SCROLLS = 3;
 
-async function api<T>(base: string, path: string, init?: RequestInit): Promise<T> {
-  return ((await (await fetch(base + path, init)).json()) as { data: T }).data;
-}
-
+/** A blank page of a signed-in phone (the app not loaded yet), and its sign-in token. */
 async function signedInPage(
   browser: Browser,
   base: string,
   mobile: string,
 ): Promise<{ page: Page; token: string }> {
-  const verifyToken = await api<string>(base, `/dev/carrier/token?mobile=${mobile}`);
-  const token = await api<string>(base, '/zup/user/quickLogin', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ verifyToken }).toString(),
-  });
-  const context = await browser.newContext({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'zh-CN',
-    geolocation: { latitude: 30.27, longitude: 120.13 },
-    permissions: ['geolocation'],
-  });
-  await context.addInitScript(
-    ({ token }) => {
-      localStorage.setItem('CapacitorStorage.zup_guide', '1');
-      localStorage.setItem('CapacitorStorage.zup_userToken', token);
-    },
-    { token },
-  );
+  const context = await phoneContext(browser, base);
+  const token = await signedInContext(context, mobile, base);
   return { page: await context.newPage(), token };
+}
+
+/** The first page of a list endpoint, as the server answers it. */
+async function firstPage(base: string, path: string, token: string): Promise<unknown[]> {
+  const res = await fetch(`${base}${path}?page=1&pageSize=40`, { headers: { token } });
+  return ((await res.json()) as { data: unknown[] }).data;
 }
 
 /** Answers a list endpoint with pages cut from `records`, repeated until there are `total`. */
@@ -59,39 +44,72 @@ async function fakeList(page: Page, path: string, records: unknown[], total: num
   });
 }
 
-/** Scrolls the tab's list to its end in steps, one per frame, and answers frame times and DOM sizes. */
+interface ScrollFigures {
+  frames: number[];
+  nodes: { max: number; at100?: number; at1000?: number };
+}
+
+// The functions below run in the page. They name no inner functions: the TypeScript runner wraps
+// each named one in a helper (`__name`) that exists only on its side.
+
+/** In the page: scrolls `list` to its end, one step a frame, and keeps frame times and DOM sizes. */
+async function scrollListToEnd(list: HTMLElement, lastIndex: number): Promise<ScrollFigures> {
+  const frames: number[] = [];
+  const nodes: ScrollFigures['nodes'] = { max: 0 };
+  let last = performance.now();
+  let idle = 0;
+  let lastTop = -1;
+  while (idle <= 1) {
+    const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    frames.push(now - last);
+    last = now;
+    // As a finger would: move, and read the layout only now and then.
+    list.scrollBy(0, 60);
+    if (frames.length % 10 !== 0) continue;
+    const n = document.getElementsByTagName('*').length;
+    nodes.max = Math.max(nodes.max, n);
+    // Rows are drawn a frame or two behind the scroll: the first sample past card 100 counts.
+    const drawn = Array.from(list.querySelectorAll<HTMLElement>('[data-index]'), (el) =>
+      Number(el.dataset.index),
+    );
+    if (!nodes.at100 && Math.max(...drawn) >= 99) nodes.at100 = n;
+    if (list.querySelector(`[data-index="${lastIndex}"]`)) nodes.at1000 = n;
+    const end = list.querySelector<HTMLElement>('.zup-refresh-footer')?.dataset.status === 'noMoreData';
+    // The end counts once the last card is drawn too: the rows follow the scroll a little behind.
+    if (end && list.scrollTop === lastTop && nodes.at1000) idle++;
+    lastTop = list.scrollTop;
+  }
+  return { frames, nodes };
+}
+
+/** In the page: scrolls `box` by the same steps for 1,000 frames; answers the frame times, sorted. */
+async function scrollPlainBox(box: HTMLElement): Promise<number[]> {
+  const frames: number[] = [];
+  let last = performance.now();
+  while (frames.length <= 1000) {
+    const now = await new Promise<number>((resolve) => requestAnimationFrame(resolve));
+    frames.push(now - last);
+    last = now;
+    box.scrollBy(0, 60);
+  }
+  return frames.slice(5).sort((a, b) => a - b);
+}
+
+/** In the page: scrolls `list` in big steps until its footer says there is no more, then lets its pictures load. */
+async function runThroughList(list: HTMLElement): Promise<void> {
+  for (;;) {
+    list.scrollBy(0, 200);
+    if (list.querySelector<HTMLElement>('.zup-refresh-footer')?.dataset.status === 'noMoreData') break;
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  await new Promise((resolve) => setTimeout(resolve, 1500));
+}
+
+/** Scrolls the tab's list to its end at 4× CPU slowdown; answers frame times and DOM sizes. */
 async function scrollFeed(page: Page) {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const result = (await page.evaluate(`new Promise((resolve) => {
-    const list = [...document.querySelectorAll('.zup-refresh-list')].find((el) => Math.abs(el.getBoundingClientRect().left) < 1);
-    const frames = [];
-    const nodes = {};
-    let last = performance.now();
-    let idle = 0;
-    let lastTop = -1;
-    const step = (now) => {
-      frames.push(now - last);
-      last = now;
-      // As a finger would: move, and read the layout only now and then.
-      list.scrollBy(0, 60);
-      if (frames.length % 10 === 0) {
-        const n = document.getElementsByTagName('*').length;
-        nodes.max = Math.max(nodes.max ?? 0, n);
-        // Rows are drawn a frame or two behind the scroll: the first sample past card 100 counts.
-        const last = Math.max(...[...list.querySelectorAll('[data-index]')].map((el) => Number(el.dataset.index)));
-        if (!nodes.at100 && last >= 99) nodes.at100 = n;
-        if (list.querySelector('[data-index="${CARDS - 1}"]')) nodes.at1000 = n;
-        const end = list.querySelector('.zup-refresh-footer')?.dataset.status === 'noMoreData';
-        // The end counts once the last card is drawn too: the rows follow the scroll a little behind.
-        if (end && list.scrollTop === lastTop && nodes.at1000) idle++;
-        lastTop = list.scrollTop;
-      }
-      if (idle > 1) return resolve({ frames, nodes });
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  })`)) as { frames: number[]; nodes: { max: number; at100?: number; at1000?: number } };
+  const result = await (await visibleList(page)).evaluate(scrollListToEnd, CARDS - 1);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   return { frames: result.frames.slice(5), ...result.nodes };
 }
@@ -106,31 +124,16 @@ function frameFigures(frames: number[]) {
 }
 
 /** The same scroll over a plain tall page: what this machine's frames cost with no list at all. */
-async function baselineP95(browser: Browser): Promise<number> {
-  const page = await browser.newPage({
-    viewport: { width: 375, height: 667 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-  });
+async function baselineP95(browser: Browser, base: string): Promise<number> {
+  const context = await phoneContext(browser, base);
+  const page = await context.newPage();
   await page.setContent(
     '<div id="s" style="height:667px;overflow:auto"><div style="height:300000px;background:linear-gradient(#6aaa9b,#596b82)"></div></div>',
   );
-  const cdp = await page.context().newCDPSession(page);
+  const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const frames = (await page.evaluate(`new Promise((resolve) => {
-    const s = document.getElementById('s');
-    const frames = [];
-    let last = performance.now();
-    const step = (now) => {
-      frames.push(now - last);
-      last = now;
-      s.scrollBy(0, 60);
-      if (frames.length > 1000) return resolve(frames.slice(5).sort((a, b) => a - b));
-      requestAnimationFrame(step);
-    };
-    requestAnimationFrame(step);
-  })`)) as number[];
-  await page.close();
+  const frames = await page.locator('#s').evaluate(scrollPlainBox);
+  await context.close();
   return frames[Math.floor(frames.length * 0.95)];
 }
 
@@ -150,15 +153,7 @@ async function warmPictureCopies(
   await page.goto(base + '/');
   await page.getByTestId('home-shell').waitFor();
   await openTab(page, feed.tab);
-  await page.evaluate(`new Promise((resolve) => {
-    const list = [...document.querySelectorAll('.zup-refresh-list')].find((el) => Math.abs(el.getBoundingClientRect().left) < 1);
-    const step = () => {
-      list.scrollBy(0, 200);
-      if (list.querySelector('.zup-refresh-footer')?.dataset.status === 'noMoreData') return setTimeout(resolve, 1500);
-      setTimeout(step, 50);
-    };
-    step();
-  })`);
+  await (await visibleList(page)).evaluate(runThroughList);
   await page.context().close();
 }
 
@@ -217,13 +212,9 @@ async function firstScreenPictureBytes(browser: Browser, base: string, tab: stri
 
 async function main() {
   const { baseUrl: url, stop } = await startServer();
-  const browser = await chromium.launch({
-    executablePath:
-      process.env.ZUP_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
-  });
+  const browser = await launchBrowser();
   try {
-    const baseline = await baselineP95(browser);
+    const baseline = await baselineP95(browser, url);
     console.log(`baseline, a plain page scrolled the same way: p95 frame ${baseline.toFixed(1)} ms`);
     for (const feed of [
       { tab: '帮助', path: '/zup/require/list', name: 'need feed' },
@@ -236,7 +227,7 @@ async function main() {
         const { page, token } = await signedInPage(browser, url, '13800000008');
         if (!records) {
           // The seeded records, repeated into a list of 1,000 cards.
-          records = await api<unknown[]>(url, `${feed.path}?page=1&pageSize=40`, { headers: { token } });
+          records = await firstPage(url, feed.path, token);
           await warmPictureCopies(browser, url, feed, records);
         }
         await fakeList(page, feed.path, records, CARDS);

@@ -9,12 +9,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { chromiumPath, launchBrowser } from '../support/browser';
-import { signInToken } from '../support/app_state';
+import { presetSignedIn, signInToken } from '../support/app_state';
 import { startServer } from '../support/server_process';
 import { buildBareReact, removeDir, serveBaselines, staticGuidePage } from './baselines';
-import { PHONE, PHONE_LABEL, probeScript, throttle, visit } from './phone_profile';
+import { benchPhone, PHONE_LABEL, probeScript, throttle, visit } from './phone_profile';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const dist = join(root, 'app/dist');
@@ -88,12 +88,12 @@ interface Start {
 async function startAndTap(
   browser: Browser,
   url: string,
-  prepare?: (page: Page) => Promise<void>,
+  prepare?: (context: BrowserContext) => Promise<void>,
 ): Promise<Start> {
-  const context = await browser.newContext({ viewport: PHONE.viewport, isMobile: true, locale: 'zh-CN' });
+  const context = await benchPhone(browser, url);
   try {
+    await prepare?.(context);
     const page = await context.newPage();
-    await prepare?.(page);
     await page.addInitScript({ content: probeScript([TAB_BAR]) + LONG_TASKS });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
@@ -213,12 +213,7 @@ async function main() {
   const browser = await launchBrowser();
   try {
     const token = await signInToken(MOBILE, app.baseUrl);
-    const signedIn = async (page: Page) => {
-      await page.addInitScript({
-        content: `localStorage.setItem('CapacitorStorage.zup_guide', '1');
-localStorage.setItem('CapacitorStorage.zup_userToken', ${JSON.stringify(token)});`,
-      });
-    };
+    const signedIn = (context: BrowserContext) => presetSignedIn(context, token);
     const dialog: number[] = [];
     const plain: number[] = [];
     const apps: Start[] = [];

@@ -1,14 +1,21 @@
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession } from 'playwright-core';
+import { phoneContext } from '../support/browser';
 
 /** The phone the figures are taken on: a mid-range handset on a weak mobile network. */
 export const PHONE = {
-  viewport: { width: 375, height: 667 },
   cpuSlowdown: 4,
   /** Chrome's "Slow 4G": round trip in ms, throughput in bytes per second. */
   network: { latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 },
 } as const;
 
 export const PHONE_LABEL = '375×667, CPU 4× slower, Slow 4G (150 ms round trip, 1.6 Mbit/s down)';
+
+/**
+ * The journeys' phone for a page at `url`, with the app's service worker as on a user's phone: a
+ * warm start reads from it, and a first load's bytes include what it fetches.
+ */
+export const benchPhone = (browser: Browser, url: string): Promise<BrowserContext> =>
+  phoneContext(browser, new URL(url).origin, { serviceWorker: true });
 
 /**
  * Watches, from the first script of the page on, for the moment each selector's element can be
@@ -64,7 +71,8 @@ function countBytes(cdp: CDPSession): Record<string, number> {
   return bytes;
 }
 
-// Strings, not functions: the TypeScript runner would wrap a function with helpers the page lacks.
+// Strings, not functions: the TypeScript runner would wrap the inner `done` with a helper the page
+// lacks.
 const FIRST_PAINT = `new Promise((resolve) => {
   const done = () => {
     const e = performance.getEntriesByName('first-contentful-paint')[0];
@@ -81,12 +89,12 @@ export async function visit(
   browser: Browser,
   url: string,
   selectors: string[],
-  options: { phone: boolean; prepare?: (page: Page) => Promise<void> },
+  options: { phone: boolean; prepare?: (context: BrowserContext) => Promise<void> },
 ): Promise<Visit> {
-  const context = await browser.newContext({ viewport: PHONE.viewport, isMobile: true, locale: 'zh-CN' });
+  const context = await benchPhone(browser, url);
   try {
+    await options.prepare?.(context);
     const page = await context.newPage();
-    await options.prepare?.(page);
     await page.addInitScript({ content: probeScript(selectors) });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');

@@ -1,11 +1,12 @@
 // What a user feels at start-up, each figure beside a baseline taken in the same run: a new user's
 // first paint and usable consent dialog beside a static HTML page of the same screen, and a signed-in
 // cold start (tab bar on screen) beside a bare React page, on a phone profile and unthrottled.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import type { Browser, BrowserContext } from 'playwright-core';
+import { presetSignedIn, signInToken } from '../support/app_state';
+import { launchBrowser } from '../support/browser';
 import { startServer } from '../support/server_process';
 import { buildBareReact, removeDir, serveBaselines, staticGuidePage } from './baselines';
 import { PHONE_LABEL, visit, type Visit } from './phone_profile';
@@ -21,47 +22,11 @@ const MOBILE = '13800000009';
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const kb = (n: number) => `${(n / 1024).toFixed(1)} KB`;
 
-const launch = () =>
-  chromium.launch({
-    executablePath:
-      process.env.ZUP_CHROMIUM ?? execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim(),
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
-
-async function signInToken(base: string, mobile: string): Promise<string> {
-  const get = async (path: string, init?: RequestInit) => {
-    const body = (await (await fetch(base + path, init)).json()) as { code: number; data: string };
-    if (body.code !== 200) throw new Error(`${path}: ${JSON.stringify(body)}`);
-    return body.data;
-  };
-  const verifyToken = await get(`/dev/carrier/token?mobile=${mobile}`);
-  return get('/zup/user/quickLogin', {
-    method: 'POST',
-    headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ verifyToken }).toString(),
-  });
-}
-
-/** Stores what an earlier visit would have left: agreed to the terms, signed in. */
-const signedIn = (token: string) => async (page: Page) => {
-  await page.addInitScript({
-    content: `localStorage.setItem('CapacitorStorage.zup_guide', '1');
-localStorage.setItem('CapacitorStorage.zup_userToken', ${JSON.stringify(token)});`,
-  });
-};
-
 interface Scenario {
   name: string;
   url: string;
   selectors: string[];
-  prepare?: (page: Page) => Promise<void>;
+  prepare?: (context: BrowserContext) => Promise<void>;
 }
 
 /** RUNS cold visits of each scenario, interleaved so that a busy moment of the machine hits all alike. */
@@ -157,13 +122,18 @@ async function main() {
   const baselines = await serveBaselines([join(react, 'out'), dist], {
     '/static-guide': staticGuidePage(GUIDE_PICTURE),
   });
-  const browser = await launch();
+  const browser = await launchBrowser();
   try {
-    const token = await signInToken(app.baseUrl, MOBILE);
+    const token = await signInToken(MOBILE, app.baseUrl);
     const scenarios: Scenario[] = [
       { name: 'new user', url: `${app.baseUrl}/`, selectors: [AGREE] },
       { name: 'static page', url: `${baselines.url}/static-guide`, selectors: ['button'] },
-      { name: 'signed in', url: `${app.baseUrl}/`, selectors: [TAB_BAR], prepare: signedIn(token) },
+      {
+        name: 'signed in',
+        url: `${app.baseUrl}/`,
+        selectors: [TAB_BAR],
+        prepare: (context) => presetSignedIn(context, token),
+      },
       { name: 'bare React', url: `${baselines.url}/index.html`, selectors: [TAB_BAR] },
     ];
     const phone = await measure(browser, scenarios, true);

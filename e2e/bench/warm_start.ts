@@ -4,11 +4,11 @@
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { presetPreferences, signInToken } from '../support/app_state';
+import { presetSignedIn, signInToken } from '../support/app_state';
 import { launchBrowser } from '../support/browser';
 import { startServer } from '../support/server_process';
 import { buildBareReact, removeDir, serveBaselines } from './baselines';
-import { PHONE, PHONE_LABEL, probeScript, throttle } from './phone_profile';
+import { benchPhone, PHONE_LABEL, probeScript, throttle } from './phone_profile';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const RUNS = 5;
@@ -35,7 +35,8 @@ async function wipeStore(context: BrowserContext, origin: string): Promise<void>
         const request = indexedDB.deleteDatabase('zup_local');
         request.onsuccess = () => resolve();
         request.onerror = () => reject(request.error);
-        request.onblocked = () => reject(new Error('the store is still open'));
+        // A page just closed may hold its connection a moment longer: the deletion waits for it.
+        request.onblocked = () => setTimeout(() => reject(new Error('the store is still open')), 10_000);
       }),
   );
   await page.close();
@@ -51,9 +52,9 @@ async function warmStart(
   selector: string,
   options: { token?: string; withoutStore?: boolean },
 ): Promise<number> {
-  const context = await browser.newContext({ viewport: PHONE.viewport, isMobile: true, locale: 'zh-CN' });
+  const context = await benchPhone(browser, url);
   try {
-    if (options.token) await presetPreferences(context, { zup_guide: '1', zup_userToken: options.token });
+    if (options.token) await presetSignedIn(context, options.token);
     const first = await context.newPage();
     await first.goto(url);
     await settled(first, selector);

@@ -44,6 +44,10 @@ export async function signInToken(mobile: string, base = baseUrl()): Promise<str
 /** The last SMS code the server's outbox holds for a number. */
 export const lastSmsCode = (mobile: string): Promise<string> => api<string>(`/dev/sms/last?mobile=${mobile}`);
 
+/** A context whose user has agreed to the privacy terms and holds the sign-in `token`. */
+export const presetSignedIn = (context: BrowserContext, token: string): Promise<void> =>
+  presetPreferences(context, { zup_guide: '1', zup_userToken: token });
+
 /** A context whose user has agreed to the privacy terms and is signed in as `mobile`. */
 export async function signedInContext(
   context: BrowserContext,
@@ -51,7 +55,7 @@ export async function signedInContext(
   base = baseUrl(),
 ): Promise<string> {
   const token = await signInToken(mobile, base);
-  await presetPreferences(context, { zup_guide: '1', zup_userToken: token });
+  await presetSignedIn(context, token);
   return token;
 }
 

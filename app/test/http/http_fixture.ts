@@ -11,7 +11,7 @@ export const TOKEN = 'tok-3f9a-secret';
  * Starts one local server for a test file and points the HTTP client at it. Each test begins
  * signed in (with TOKEN) on the home page, with the loading overlay shown.
  */
-export function useLocalServer(): { server: () => LocalServer } {
+export function withLocalServer(): { server: () => LocalServer } {
   let server: LocalServer;
   beforeAll(async () => {
     server = await startLocalServer();

@@ -1,16 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Http } from '../../src/common/services/http';
-import { navigator } from '../../src/core/navigation/navigator';
-import { setToken } from '../../src/platform/preferences/preferences';
-import { lastPositionFix } from '../../src/service/amap/location_fix';
-import { TOKEN, useLocalServer } from './http_fixture';
-import { answerWith } from './local_server';
-import { wireLinks } from '../../src/core/startup/first_screen';
+import { Http } from './http';
+import { navigator } from '../../core/navigation/navigator';
+import { setToken } from '../../platform/preferences/preferences';
+import { lastPositionFix } from '../../service/amap/location_fix';
+import { TOKEN, withLocalServer } from '../../../test/http/http_fixture';
+import { answerWith } from '../../../test/http/local_server';
+import { wireLinks } from '../../core/startup/first_screen';
 
 // As at start-up, the lower layers' links lead to their pages.
 wireLinks();
 
-const { server } = useLocalServer();
+const { server } = withLocalServer();
 lastPositionFix.set({ longitude: 120.15, latitude: 30.28, street: '文三路' });
 
 const queryOf = (url: string) => Object.fromEntries(new URL(url, 'http://x').searchParams);

@@ -1,18 +1,18 @@
 import { describe, expect, it, vi } from 'vitest';
-import { httpOptions } from '../../src/common/http/http_options';
-import { Http, OFFLINE_ACTION_TEXT } from '../../src/common/services/http';
-import { networkState } from '../../src/platform/connectivity/network_state';
-import { Loading } from '../../src/core/loading/loading';
-import { navigator } from '../../src/core/navigation/navigator';
-import { getToken } from '../../src/platform/preferences/preferences';
-import { TOKEN, useLocalServer } from './http_fixture';
-import { answerWith, startLocalServer, type Responder } from './local_server';
-import { wireLinks } from '../../src/core/startup/first_screen';
+import { httpOptions } from '../http/http_options';
+import { Http, OFFLINE_ACTION_TEXT } from './http';
+import { networkState } from '../../platform/connectivity/network_state';
+import { Loading } from '../../core/loading/loading';
+import { navigator } from '../../core/navigation/navigator';
+import { getToken } from '../../platform/preferences/preferences';
+import { TOKEN, withLocalServer } from '../../../test/http/http_fixture';
+import { answerWith, startLocalServer, type Responder } from '../../../test/http/local_server';
+import { wireLinks } from '../../core/startup/first_screen';
 
 // As at start-up, the lower layers' links lead to their pages.
 wireLinks();
 
-const { server } = useLocalServer();
+const { server } = withLocalServer();
 
 const withStatus =
   (status: number, statusText?: string): Responder =>

@@ -1,10 +1,10 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { Navigator, navigator } from '../../src/core/navigation/navigator';
-import { NavigatorView, preloadView } from '../../src/core/navigation/navigator_view';
-import type { RouteArgsOf, RouteName } from '../../src/core/navigation/route_types';
-import { AppPages } from '../../src/routes/app_pages';
-import { PageViews } from '../../src/routes/page_views';
+import { Navigator, navigator } from '../core/navigation/navigator';
+import { NavigatorView, preloadView } from '../core/navigation/navigator_view';
+import type { RouteArgsOf, RouteName } from '../core/navigation/route_types';
+import { AppPages } from './app_pages';
+import { PageViews } from './page_views';
 
 // Pages ask the server on open; here no answer ever comes, so each shows its first frame only.
 beforeAll(() => void vi.spyOn(globalThis, 'fetch').mockReturnValue(new Promise(() => {})));

@@ -1,11 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Api } from '../../src/common/http/api';
-import { pictureUploadForm } from '../../src/common/http/upload_form';
-import { Http } from '../../src/common/services/http';
-import { TOKEN, useLocalServer } from './http_fixture';
-import { answerWith } from './local_server';
+import { Api } from '../http/api';
+import { pictureUploadForm } from '../http/upload_form';
+import { Http } from './http';
+import { TOKEN, withLocalServer } from '../../../test/http/http_fixture';
+import { answerWith } from '../../../test/http/local_server';
 
-const { server } = useLocalServer();
+const { server } = withLocalServer();
 
 /** Every line written to the console while `run` runs, including lines written on a later turn. */
 async function consoleLines(run: () => Promise<void>): Promise<string[]> {

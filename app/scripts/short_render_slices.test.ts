@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';
-import { withSliceInterval } from '../../scripts/short_render_slices';
+import { withSliceInterval } from './short_render_slices';
 
 const require = createRequire(import.meta.url);
 

@@ -1,18 +1,18 @@
 import { Endpoints, type BodyKind, type Endpoint, type EndpointName } from '@zup/protocol';
 import { describe, expect, it } from 'vitest';
-import { Api } from '../../src/common/http/api';
-import { pictureUploadForm } from '../../src/common/http/upload_form';
-import { navigator } from '../../src/core/navigation/navigator';
-import { setToken } from '../../src/platform/preferences/preferences';
-import { lastPositionFix } from '../../src/service/amap/location_fix';
-import { TOKEN, useLocalServer } from './http_fixture';
-import { answerWith } from './local_server';
-import { wireLinks } from '../../src/core/startup/first_screen';
+import { Api } from './api';
+import { pictureUploadForm } from './upload_form';
+import { navigator } from '../../core/navigation/navigator';
+import { setToken } from '../../platform/preferences/preferences';
+import { lastPositionFix } from '../../service/amap/location_fix';
+import { TOKEN, withLocalServer } from '../../../test/http/http_fixture';
+import { answerWith } from '../../../test/http/local_server';
+import { wireLinks } from '../../core/startup/first_screen';
 
 // As at start-up, the lower layers' links lead to their pages.
 wireLinks();
 
-const { server } = useLocalServer();
+const { server } = withLocalServer();
 
 /**
  * A sample call of every endpoint of the shared contract, with the parameters it sends. The

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { Rollup } from 'vite';
-import { chunksBeyondEntry } from '../../scripts/signed_in_preload';
+import { chunksBeyondEntry } from './signed_in_preload';
 
 const chunk = (fileName: string, imports: string[], extra: Partial<Rollup.OutputChunk> = {}) =>
   ({

@@ -2,16 +2,16 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { observer } from 'mobx-react-lite';
 import { makeAutoObservable } from 'mobx';
-import { Navigator } from '../../src/core/navigation/navigator';
-import { navigator } from '../../src/core/navigation/navigator';
-import { NavigatorView } from '../../src/core/navigation/navigator_view';
-import type { PageView, RouteArgsOf } from '../../src/core/navigation/route_types';
-import { PageLogic } from '../../src/core/page/page_logic';
-import { useLogic } from '../../src/core/page/use_logic';
-import { useRoute } from '../../src/core/page/route_context';
-import { appEnded } from '../../src/platform/lifecycle/app_lifecycle';
-import { PageViews } from '../../src/routes/page_views';
-import { blankView as blank, drawRoutesWith } from '../support/test_routes';
+import { Navigator } from './navigator';
+import { navigator } from './navigator';
+import { NavigatorView } from './navigator_view';
+import type { PageView, RouteArgsOf } from './route_types';
+import { PageLogic } from '../page/page_logic';
+import { useLogic } from '../page/use_logic';
+import { useRoute } from '../page/route_context';
+import { appEnded } from '../../platform/lifecycle/app_lifecycle';
+import { PageViews } from '../../routes/page_views';
+import { blankView as blank, drawRoutesWith } from '../../../test/support/test_routes';
 
 /** The routes of the stack's own tests, apart from the app's. */
 interface TestRoutes {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { screenFactors } from '../../src/core/design/units';
+import { screenFactors } from './units';
 
 describe('design units', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { act, screen } from '@testing-library/react';
 import { Toast } from 'antd-mobile';
-import { installAntdRootRender } from '../../src/core/design/antd_root_render';
+import { installAntdRootRender } from './antd_root_render';
 
 describe('installAntdRootRender', () => {
   it("lets antd-mobile's imperative pieces draw with React 19's root API", async () => {

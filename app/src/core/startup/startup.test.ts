@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Navigator } from '../../src/core/navigation/navigator';
-import { routingHook } from '../../src/core/startup/first_screen';
+import { Navigator } from '../navigation/navigator';
+import { routingHook } from './first_screen';
 import {
   PrefKeys,
   Prefs,
@@ -8,7 +8,7 @@ import {
   getRecommendation,
   getToken,
   setToken,
-} from '../../src/platform/preferences/preferences';
+} from '../../platform/preferences/preferences';
 
 beforeEach(() => localStorage.clear());
 
@@ -69,10 +69,10 @@ describe('start of the location service', () => {
   async function startApp(guide: number | undefined) {
     if (guide !== undefined) await Prefs.setInt(PrefKeys.guide, guide);
     vi.resetModules();
-    const { MapService } = await import('../../src/service/amap/map_service');
+    const { MapService } = await import('../../service/amap/map_service');
     const setUp = vi.spyOn(MapService.prototype, 'init').mockResolvedValue();
-    const { startNavigation } = await import('../../src/core/startup/first_screen');
-    const { Navigator: FreshNavigator } = await import('../../src/core/navigation/navigator');
+    const { startNavigation } = await import('./first_screen');
+    const { Navigator: FreshNavigator } = await import('../navigation/navigator');
     const nav = new FreshNavigator();
     startNavigation(nav);
     return { setUp, nav };

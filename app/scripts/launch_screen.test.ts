@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { launchPictureMarkup } from '../../scripts/launch_screen';
+import { launchPictureMarkup } from './launch_screen';
 
 describe('launchPictureMarkup', () => {
   it('fills its holder cropped to cover, keeps its ids apart from the app, and drops the indentation', () => {
@@ -20,7 +20,7 @@ describe('launchPictureMarkup', () => {
   });
 
   it('the rendered guide picture needs no font: its text is outlines', () => {
-    const svg = readFileSync(new URL('../../launch/guide1.svg', import.meta.url), 'utf8');
+    const svg = readFileSync(new URL('../launch/guide1.svg', import.meta.url), 'utf8');
     expect(svg).not.toMatch(/<text[\s>]/);
     expect(launchPictureMarkup(svg)).toMatch(/^<svg width="100%" height="100%" preserveAspectRatio/);
   });

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
-import { precompressDir } from '../../scripts/precompress';
+import { precompressDir } from './precompress';
 
 let dir: string;
 afterEach(() => rmSync(dir, { recursive: true, force: true }));

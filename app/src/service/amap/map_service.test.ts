@@ -1,14 +1,14 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { MapService } from '../../src/service/amap/map_service';
-import { BrowserLocation } from '../../src/platform/location/browser_location';
+import { MapService } from './map_service';
+import { BrowserLocation } from '../../platform/location/browser_location';
 import type {
   LocationAccuracy,
   LocationAdapter,
   LocationFix,
-} from '../../src/platform/location/location_adapter';
-import { reverseGeocode } from '../../src/platform/location/reverse_geocode';
+} from '../../platform/location/location_adapter';
+import { reverseGeocode } from '../../platform/location/reverse_geocode';
 
-vi.mock(import('../../src/platform/location/reverse_geocode'), () => ({ reverseGeocode: vi.fn() }));
+vi.mock(import('../../platform/location/reverse_geocode'), () => ({ reverseGeocode: vi.fn() }));
 
 /** A location source that delivers fixes while started, as a device does. */
 class DeviceStandIn implements LocationAdapter {
