@@ -36,8 +36,21 @@ describe('nearest pages', () => {
   ].map((r) => ({ ...r, lng: Math.max(-180, Math.min(180, r.lng)), lat: Math.min(90, r.lat) }));
   const inside = (box: { west: number; east: number; south: number; north: number }) =>
     rows.filter((r) => r.lng >= box.west && r.lng <= box.east && r.lat >= box.south && r.lat <= box.north);
+  /** The nested counts box by box, stopping where the database's one statement stops. */
+  const nestedBy =
+    (countInBox: NearbySource['countInBox']): NearbySource['countNested'] =>
+    async (boxes, enough, atMost, budget) => {
+      const counts: number[] = [];
+      for (let counted = 0, i = 0; i < boxes.length; counted += counts[i], i++) {
+        counts.push(await countInBox(boxes[i], atMost));
+        if ((counts[i - 1] ?? 0) >= enough || counts[i] >= atMost || counted + counts[i] + atMost > budget) break;
+      }
+      return counts;
+    };
+  const countInBox: NearbySource['countInBox'] = async (box, atMost) => Math.min(atMost, inside(box).length);
   const source: NearbySource = {
-    countInBox: async (box, atMost) => Math.min(atMost, inside(box).length),
+    countInBox,
+    countNested: nestedBy(countInBox),
     inBox: async (box) => inside(box),
     unplaced: async (offset, limit) => [-1, -2, -3].slice(offset, offset + limit),
   };
@@ -88,12 +101,14 @@ describe('nearest pages', () => {
     async (budget) => {
       let examined = 0;
       // Only every third group matches the filters; every row in a box is examined to find them.
+      const counted: NearbySource['countInBox'] = async (box, atMost) => {
+        const n = Math.min(atMost, inside(box).length);
+        examined += n;
+        return n;
+      };
       const sparse: NearbySource = {
-        countInBox: async (box, atMost) => {
-          const n = Math.min(atMost, inside(box).length);
-          examined += n;
-          return n;
-        },
+        countInBox: counted,
+        countNested: nestedBy(counted),
         inBox: async (box) => {
           const rows = inside(box);
           examined += rows.length;
@@ -129,7 +144,8 @@ function counting(db: Db): { db: Db; read: () => number; statements: () => numbe
     },
     column: async (sql, params) => {
       const rows = await db.column<never>(sql, params);
-      read += rows.length;
+      // The nested counts are rows the index walked; other columns are rows handed over.
+      read += sql.includes('count(*)') ? rows.reduce((a: number, n) => a + Number(n), 0) : rows.length;
       statements++;
       return rows;
     },

@@ -175,6 +175,39 @@ function orderedSource(
   };
 }
 
+/** Boxes as one list of numbers, west, east, south and north of each in turn. */
+function flatBoxes(db: Db, boxes: Box[]): unknown {
+  const flat = boxes.flatMap((b) => [b.west, b.east, b.south, b.north]);
+  return db.dialect === 'sqlite' ? JSON.stringify(flat) : flat;
+}
+
+/**
+ * The positioned rows in each of the nested boxes of @boxes, each counted up to @atMost, nearest
+ * box first, in one statement: each level is counted only while the one before the last held
+ * fewer than @enough, the last held fewer than @atMost, and the next count stays within @budget.
+ */
+function nestedCountSql(db: Db, table: FeedSpec['table']): string {
+  const side = (level: string, k: number) =>
+    db.dialect === 'sqlite'
+      ? `(@boxes ->> (4 * (${level}) + ${k}))`
+      : `(CAST(@boxes AS float8[]))[4 * (${level}) + ${k + 1}]`;
+  const count = (level: string) =>
+    db.dialect === 'sqlite'
+      ? `(SELECT count(*) FROM (SELECT 1 FROM ${table}_geo g WHERE g.max_lng >= ${side(level, 0)}
+         AND g.min_lng <= ${side(level, 1)} AND g.max_lat >= ${side(level, 2)} AND g.min_lat <= ${side(level, 3)}
+         LIMIT @atMost))`
+      : `(SELECT count(*) FROM (SELECT 1 FROM ${table} t WHERE point(t.lng, t.lat) <@
+         box(point(${side(level, 0)}, ${side(level, 2)}), point(${side(level, 1)}, ${side(level, 3)}))
+         AND ${placed} LIMIT @atMost) s)`;
+  const zero = db.dialect === 'sqlite' ? '0' : 'CAST(0 AS bigint)';
+  return `WITH RECURSIVE level(i, n, before, counted) AS (
+      SELECT 0, ${count('0')}, ${zero}, ${zero}
+      UNION ALL
+      SELECT i + 1, ${count('i + 1')}, n, counted + n FROM level
+      WHERE i + 1 < @levels AND before < @enough AND n < @atMost AND counted + n + @atMost <= @budget)
+    SELECT n FROM level ORDER BY i`;
+}
+
 function nearbySource(db: Db, spec: FeedSpec, where: Where): NearbySource {
   // Rows that touch the box: the R*Tree keeps corners in single precision, rounded outwards.
   const sqliteBox = `g.max_lng >= @west AND g.min_lng <= @east AND g.max_lat >= @south AND g.min_lat <= @north`;
@@ -191,6 +224,7 @@ function nearbySource(db: Db, spec: FeedSpec, where: Where): NearbySource {
     db.dialect === 'sqlite'
       ? `SELECT count(*) FROM (SELECT 1 FROM ${spec.table}_geo g WHERE ${sqliteBox} LIMIT @atMost)`
       : `SELECT count(*) FROM (SELECT 1 FROM ${spec.table} t WHERE ${postgresBox} LIMIT @atMost) s`;
+  const nestedSql = nestedCountSql(db, spec.table);
   const unplacedSql =
     spec.group === 'id'
       ? `SELECT t.id FROM ${spec.table} t WHERE NOT ${placed} AND ${where.sql}
@@ -203,6 +237,16 @@ function nearbySource(db: Db, spec: FeedSpec, where: Where): NearbySource {
     few: where.named,
     countInBox: async (box: Box, atMost: number) =>
       where.named ? 0 : Number(await db.value<number>(countSql, { ...box, atMost })),
+    countNested: async (boxes: Box[], enough: number, atMost: number, budget: number) =>
+      (
+        await db.column<number>(nestedSql, {
+          boxes: flatBoxes(db, boxes),
+          levels: boxes.length,
+          enough,
+          atMost,
+          budget,
+        })
+      ).map(Number),
     inBox: (box: Box) => db.all<Candidate>(boxSql, { ...where.params, ...box }),
     unplaced: (offset: number, limit: number) =>
       db.column<number>(unplacedSql, { ...where.params, offset, limit }),
