@@ -9,6 +9,7 @@ import { appSchema } from '../src/db/schema.js';
 import { distanceM, type Position } from '../src/geo/distance.js';
 import { orderedPage, type OrderedSource } from '../src/geo/nearest-ordered.js';
 import { nearestPage, rowsExaminedPerPage, type Candidate, type NearbySource } from '../src/geo/nearby.js';
+import { feedPage } from '../src/repos/feed-query.js';
 import { NeedsRepo } from '../src/repos/needs.js';
 import { keyMatch } from '../src/repos/search-key.js';
 import { seededRandom } from '../src/seed/random.js';
@@ -222,5 +223,18 @@ describe('what one nearby page costs', () => {
     const before = rowsRead();
     expect(await needs.page({}, far[0][1], 0, 10)).toHaveLength(10);
     expect(rowsRead() - before).toBeLessThan(5000);
+  });
+
+  it('without a position looks at the newest rows a page may examine, and ends there', async () => {
+    const [newest, oldest] = await Promise.all(
+      ['DESC', 'ASC'].map((order) =>
+        db.value<number>(`SELECT id FROM needs ORDER BY updated_at ${order}, id ${order} LIMIT 1`),
+      ),
+    );
+    for (const id of [newest, oldest]) await db.run("UPDATE needs SET intro = 'qz 旧物' WHERE id = ?", [id]);
+    const spec = { table: 'needs', group: 'id', blockable: true } as const;
+    const search = (budget: number) => feedPage(db, spec, { key: keyMatch('qz') }, undefined, 0, 10, budget);
+    expect(await search(1000)).toEqual([newest]);
+    expect(await search(rowsExaminedPerPage)).toEqual([newest, oldest]);
   });
 });

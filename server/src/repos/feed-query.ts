@@ -126,14 +126,28 @@ async function whereOf(db: Db, spec: FeedSpec, filter: FeedFilter): Promise<Wher
 const placed = '(t.lng IS NOT NULL AND t.lat IS NOT NULL)';
 const placedCount = `SUM(CASE WHEN ${placed} THEN 1 ELSE 0 END)`;
 
-/** Newest first, when the request carries no position. */
-function newestPage(db: Db, spec: FeedSpec, where: Where, offset: number, limit: number): Promise<number[]> {
+/**
+ * Newest first, when the request carries no position. Named rows are few and read whole; otherwise
+ * a page looks at the newest `examineAtMost` rows only, matching or not, as a nearby page does:
+ * a key or filter that matches little would pass over the whole table. A short page is the end.
+ */
+function newestPage(
+  db: Db,
+  spec: FeedSpec,
+  where: Where,
+  offset: number,
+  limit: number,
+  examineAtMost: number,
+): Promise<number[]> {
+  const rows = where.named
+    ? `${spec.table} t`
+    : `(SELECT * FROM ${spec.table} ORDER BY updated_at DESC, id DESC LIMIT @examineAtMost) t`;
   const sql =
     spec.group === 'id'
-      ? `SELECT t.id AS g FROM ${spec.table} t WHERE ${where.sql} ORDER BY t.updated_at DESC, t.id DESC LIMIT @limit OFFSET @offset`
-      : `SELECT t.user_id AS g FROM ${spec.table} t WHERE ${where.sql} GROUP BY t.user_id
+      ? `SELECT t.id AS g FROM ${rows} WHERE ${where.sql} ORDER BY t.updated_at DESC, t.id DESC LIMIT @limit OFFSET @offset`
+      : `SELECT t.user_id AS g FROM ${rows} WHERE ${where.sql} GROUP BY t.user_id
          ORDER BY MAX(t.updated_at) DESC, t.user_id DESC LIMIT @limit OFFSET @offset`;
-  return db.column(sql, { ...where.params, limit, offset });
+  return db.column(sql, { ...where.params, limit, offset, examineAtMost });
 }
 
 /**
@@ -253,7 +267,10 @@ function nearbySource(db: Db, spec: FeedSpec, where: Where): NearbySource {
   };
 }
 
-/** Ids (of rows or of authors) of one feed page: nearest first with a position, newest first without. */
+/**
+ * Ids (of rows or of authors) of one feed page: nearest first with a position, newest first
+ * without; a page examines at most `examineAtMost` rows.
+ */
 export async function feedPage(
   db: Db,
   spec: FeedSpec,
@@ -261,10 +278,11 @@ export async function feedPage(
   origin: Position | undefined,
   offset: number,
   limit: number,
+  examineAtMost = rowsExaminedPerPage,
 ): Promise<number[]> {
   if (limit <= 0) return [];
   const where = await whereOf(db, spec, filter);
-  if (!origin) return newestPage(db, spec, where, offset, limit);
+  if (!origin) return newestPage(db, spec, where, offset, limit, examineAtMost);
   const reach = filter.key?.kind === 'like' ? shortKeyReachM : Infinity;
   // On PostgreSQL each statement is a round trip: the index ordered by distance answers most
   // pages in one. Not for named rows, which are few and read at once.
@@ -278,5 +296,5 @@ export async function feedPage(
           reach,
         )
       : undefined;
-  return ordered ?? nearestPage(nearbySource(db, spec, where), origin, offset, limit, reach);
+  return ordered ?? nearestPage(nearbySource(db, spec, where), origin, offset, limit, reach, examineAtMost);
 }
