@@ -44,7 +44,8 @@ describe('nearest pages', () => {
       const counts: number[] = [];
       for (let counted = 0, i = 0; i < boxes.length; counted += counts[i], i++) {
         counts.push(await countInBox(boxes[i], atMost));
-        if ((counts[i - 1] ?? 0) >= enough || counts[i] >= atMost || counted + counts[i] + atMost > budget) break;
+        if ((counts[i - 1] ?? 0) >= enough || counts[i] >= atMost || counted + counts[i] + atMost > budget)
+          break;
       }
       return counts;
     };
