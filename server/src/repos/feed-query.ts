@@ -189,36 +189,56 @@ function orderedSource(
   };
 }
 
-/** Boxes as one list of numbers, west, east, south and north of each in turn. */
-function flatBoxes(db: Db, boxes: Box[]): unknown {
-  const flat = boxes.flatMap((b) => [b.west, b.east, b.south, b.north]);
-  return db.dialect === 'sqlite' ? JSON.stringify(flat) : flat;
+/** The nested boxes as values of the statement below: west, east, south and north of each. */
+function nestedParams(boxes: Box[]): Record<string, number> {
+  const params: Record<string, number> = {};
+  boxes.forEach((b, i) => {
+    params[`w${i}`] = b.west;
+    params[`e${i}`] = b.east;
+    params[`s${i}`] = b.south;
+    params[`n${i}`] = b.north;
+  });
+  return params;
 }
 
 /**
- * The positioned rows in each of the nested boxes of @boxes, each counted up to @atMost, nearest
- * box first, in one statement: each level is counted only while the one before the last held
- * fewer than @enough, the last held fewer than @atMost, and the next count stays within @budget.
+ * The positioned rows in each of `levels` nested boxes, each counted up to `atMost`, nearest box
+ * first, in one statement: a box is counted only while the one before the last held fewer than
+ * @enough, the last held fewer than `atMost`, and its count stays within @budget.
  */
-function nestedCountSql(db: Db, table: FeedSpec['table']): string {
-  const side = (level: string, k: number) =>
-    db.dialect === 'sqlite'
-      ? `(@boxes ->> (4 * (${level}) + ${k}))`
-      : `(CAST(@boxes AS float8[]))[4 * (${level}) + ${k + 1}]`;
-  const count = (level: string) =>
-    db.dialect === 'sqlite'
-      ? `(SELECT count(*) FROM (SELECT 1 FROM ${table}_geo g WHERE g.max_lng >= ${side(level, 0)}
-         AND g.min_lng <= ${side(level, 1)} AND g.max_lat >= ${side(level, 2)} AND g.min_lat <= ${side(level, 3)}
-         LIMIT @atMost))`
+function nestedCountSql(db: Db, table: FeedSpec['table'], levels: number, atMost: number): string {
+  const key = `${db.dialect} ${table} ${levels} ${atMost}`;
+  let sql = nestedCountSqls.get(key);
+  if (!sql) nestedCountSqls.set(key, (sql = buildNestedCountSql(db, table, levels, atMost)));
+  return sql;
+}
+
+const nestedCountSqls = new Map<string, string>();
+
+function buildNestedCountSql(db: Db, table: FeedSpec['table'], levels: number, atMost: number): string {
+  // A bound limit inside the counts made SQLite's statement several times slower: it is written in.
+  const most = Math.trunc(atMost);
+  // A side of the box of a level: its own value for the first, and picked by the level after it.
+  const side = (name: string, level: string) => {
+    const value = (i: number) => (db.dialect === 'sqlite' ? `@${name}${i}` : `CAST(@${name}${i} AS float8)`);
+    if (level === '0') return value(0);
+    const cases = Array.from({ length: levels }, (_, i) => `WHEN ${i} THEN ${value(i)}`);
+    return `CASE ${level} ${cases.join(' ')} END`;
+  };
+  const count = (level: string) => {
+    const [w, e, s, n] = ['w', 'e', 's', 'n'].map((name) => side(name, level));
+    return db.dialect === 'sqlite'
+      ? `(SELECT count(*) FROM (SELECT 1 FROM ${table}_geo g WHERE g.max_lng >= ${w} AND g.min_lng <= ${e}
+         AND g.max_lat >= ${s} AND g.min_lat <= ${n} LIMIT ${most}))`
       : `(SELECT count(*) FROM (SELECT 1 FROM ${table} t WHERE point(t.lng, t.lat) <@
-         box(point(${side(level, 0)}, ${side(level, 2)}), point(${side(level, 1)}, ${side(level, 3)}))
-         AND ${placed} LIMIT @atMost) s)`;
+         box(point(${w}, ${s}), point(${e}, ${n})) AND ${placed} LIMIT ${most}) s)`;
+  };
   const zero = db.dialect === 'sqlite' ? '0' : 'CAST(0 AS bigint)';
   return `WITH RECURSIVE level(i, n, before, counted) AS (
       SELECT 0, ${count('0')}, ${zero}, ${zero}
       UNION ALL
       SELECT i + 1, ${count('i + 1')}, n, counted + n FROM level
-      WHERE i + 1 < @levels AND before < @enough AND n < @atMost AND counted + n + @atMost <= @budget)
+      WHERE i + 1 < ${levels} AND before < @enough AND n < ${most} AND counted + n + ${most} <= @budget)
     SELECT n FROM level ORDER BY i`;
 }
 
@@ -238,7 +258,6 @@ function nearbySource(db: Db, spec: FeedSpec, where: Where): NearbySource {
     db.dialect === 'sqlite'
       ? `SELECT count(*) FROM (SELECT 1 FROM ${spec.table}_geo g WHERE ${sqliteBox} LIMIT @atMost)`
       : `SELECT count(*) FROM (SELECT 1 FROM ${spec.table} t WHERE ${postgresBox} LIMIT @atMost) s`;
-  const nestedSql = nestedCountSql(db, spec.table);
   const unplacedSql =
     spec.group === 'id'
       ? `SELECT t.id FROM ${spec.table} t WHERE NOT ${placed} AND ${where.sql}
@@ -253,11 +272,9 @@ function nearbySource(db: Db, spec: FeedSpec, where: Where): NearbySource {
       where.named ? 0 : Number(await db.value<number>(countSql, { ...box, atMost })),
     countNested: async (boxes: Box[], enough: number, atMost: number, budget: number) =>
       (
-        await db.column<number>(nestedSql, {
-          boxes: flatBoxes(db, boxes),
-          levels: boxes.length,
+        await db.column<number>(nestedCountSql(db, spec.table, boxes.length, atMost), {
+          ...nestedParams(boxes),
           enough,
-          atMost,
           budget,
         })
       ).map(Number),
