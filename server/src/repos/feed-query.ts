@@ -189,22 +189,30 @@ function orderedSource(
   };
 }
 
-/** The nested boxes as values of the statement below: west, east, south and north of each. */
-function nestedParams(boxes: Box[]): Record<string, number> {
-  const params: Record<string, number> = {};
-  boxes.forEach((b, i) => {
-    params[`w${i}`] = b.west;
-    params[`e${i}`] = b.east;
-    params[`s${i}`] = b.south;
-    params[`n${i}`] = b.north;
-  });
-  return params;
+/** The sides of a box in the order the statement below names them (PostgreSQL: two corners). */
+const sidesOf = (db: Db) =>
+  db.dialect === 'sqlite'
+    ? (['west', 'east', 'south', 'north'] as const)
+    : (['west', 'south', 'east', 'north'] as const);
+
+/**
+ * The values of the statement below, in their order: the first box's sides, then each side of
+ * every box, then `enough` and `budget` (by position: named values cost more to look up here).
+ */
+function nestedValues(db: Db, boxes: Box[], enough: number, budget: number): number[] {
+  const sides = sidesOf(db);
+  return [
+    ...sides.map((side) => boxes[0][side]),
+    ...sides.flatMap((side) => boxes.map((b) => b[side])),
+    enough,
+    budget,
+  ];
 }
 
 /**
  * The positioned rows in each of `levels` nested boxes, each counted up to `atMost`, nearest box
  * first, in one statement: a box is counted only while the one before the last held fewer than
- * @enough, the last held fewer than `atMost`, and its count stays within @budget.
+ * `enough`, the last held fewer than `atMost`, and its count stays within `budget`.
  */
 function nestedCountSql(db: Db, table: FeedSpec['table'], levels: number, atMost: number): string {
   const key = `${db.dialect} ${table} ${levels} ${atMost}`;
@@ -218,27 +226,25 @@ const nestedCountSqls = new Map<string, string>();
 function buildNestedCountSql(db: Db, table: FeedSpec['table'], levels: number, atMost: number): string {
   // A bound limit inside the counts made SQLite's statement several times slower: it is written in.
   const most = Math.trunc(atMost);
-  // A side of the box of a level: its own value for the first, and picked by the level after it.
-  const side = (name: string, level: string) => {
-    const value = (i: number) => (db.dialect === 'sqlite' ? `@${name}${i}` : `CAST(@${name}${i} AS float8)`);
-    if (level === '0') return value(0);
-    const cases = Array.from({ length: levels }, (_, i) => `WHEN ${i} THEN ${value(i)}`);
-    return `CASE ${level} ${cases.join(' ')} END`;
-  };
-  const count = (level: string) => {
-    const [w, e, s, n] = ['w', 'e', 's', 'n'].map((name) => side(name, level));
+  const value = db.dialect === 'sqlite' ? '?' : 'CAST(? AS float8)';
+  // The sides of the first box as they are; those of a later one picked by its level.
+  const pick = (level: string) =>
+    `CASE ${level} ${Array.from({ length: levels }, (_, i) => `WHEN ${i} THEN ${value}`).join(' ')} END`;
+  const count = (level?: string) => {
+    // Each side in turn, in the order of sidesOf.
+    const [a, b, c, d] = [0, 1, 2, 3].map(() => (level ? pick(level) : value));
     return db.dialect === 'sqlite'
-      ? `(SELECT count(*) FROM (SELECT 1 FROM ${table}_geo g WHERE g.max_lng >= ${w} AND g.min_lng <= ${e}
-         AND g.max_lat >= ${s} AND g.min_lat <= ${n} LIMIT ${most}))`
+      ? `(SELECT count(*) FROM (SELECT 1 FROM ${table}_geo g WHERE g.max_lng >= ${a} AND g.min_lng <= ${b}
+         AND g.max_lat >= ${c} AND g.min_lat <= ${d} LIMIT ${most}))`
       : `(SELECT count(*) FROM (SELECT 1 FROM ${table} t WHERE point(t.lng, t.lat) <@
-         box(point(${w}, ${s}), point(${e}, ${n})) AND ${placed} LIMIT ${most}) s)`;
+         box(point(${a}, ${b}), point(${c}, ${d})) AND ${placed} LIMIT ${most}) s)`;
   };
   const zero = db.dialect === 'sqlite' ? '0' : 'CAST(0 AS bigint)';
   return `WITH RECURSIVE level(i, n, before, counted) AS (
-      SELECT 0, ${count('0')}, ${zero}, ${zero}
+      SELECT 0, ${count()}, ${zero}, ${zero}
       UNION ALL
       SELECT i + 1, ${count('i + 1')}, n, counted + n FROM level
-      WHERE i + 1 < ${levels} AND before < @enough AND n < ${most} AND counted + n + ${most} <= @budget)
+      WHERE i + 1 < ${levels} AND before < ? AND n < ${most} AND counted + n + ${most} <= ?)
     SELECT n FROM level ORDER BY i`;
 }
 
@@ -272,11 +278,10 @@ function nearbySource(db: Db, spec: FeedSpec, where: Where): NearbySource {
       where.named ? 0 : Number(await db.value<number>(countSql, { ...box, atMost })),
     countNested: async (boxes: Box[], enough: number, atMost: number, budget: number) =>
       (
-        await db.column<number>(nestedCountSql(db, spec.table, boxes.length, atMost), {
-          ...nestedParams(boxes),
-          enough,
-          budget,
-        })
+        await db.column<number>(
+          nestedCountSql(db, spec.table, boxes.length, atMost),
+          nestedValues(db, boxes, enough, budget),
+        )
       ).map(Number),
     inBox: (box: Box) => db.all<Candidate>(boxSql, { ...where.params, ...box }),
     unplaced: (offset: number, limit: number) =>
