@@ -98,7 +98,7 @@ describe('nearest pages', () => {
     },
   );
 
-  it.each([50, 300, 2000])(
+  it.each([1, 50, 300, 2000])(
     'examine at most %i rows, then end with the exact nearest groups read so far',
     async (budget) => {
       let examined = 0;

@@ -184,10 +184,10 @@ async function firstBoxes(
   reachM: number,
   wanted: number,
   examineAtMost: number,
-): Promise<{ boxes: { box: Box; share?: number }[]; examined: number }> {
+): Promise<{ boxes: { box: Box; share?: number }[]; examined: number } | undefined> {
   const nested = nestedBoxes(origin, reachM);
   const atMost = Math.min(probeLeaves * leafRows, Math.floor(examineAtMost / 2));
-  if (atMost < 1) return { boxes: [], examined: 0 };
+  if (atMost < 1) return undefined;
   const counts = await source.countNested(nested, wanted, atMost, Math.floor(examineAtMost / 2));
   const known = (i: number) => i < counts.length && counts[i] < atMost;
   const readable = Math.max(leafRows, 2 * wanted);
@@ -233,6 +233,8 @@ export async function nearestPage(
   if (source.few) enqueue(reachBox(origin, reachM));
   else {
     const first = await firstBoxes(source, origin, reachM, wanted, examineAtMost);
+    // Nothing may be examined: the page ends before it starts.
+    if (!first) return [];
     for (const { box, share } of first.boxes) enqueue(box, share);
     examined = first.examined;
   }
