@@ -201,12 +201,10 @@ const sidesOf = (db: Db) =>
  */
 function nestedValues(db: Db, boxes: Box[], enough: number, budget: number): number[] {
   const sides = sidesOf(db);
-  return [
-    ...sides.map((side) => boxes[0][side]),
-    ...sides.flatMap((side) => boxes.map((b) => b[side])),
-    enough,
-    budget,
-  ];
+  const values = sides.map((side) => boxes[0][side]);
+  for (const side of sides) for (const box of boxes) values.push(box[side]);
+  values.push(enough, budget);
+  return values;
 }
 
 /**
