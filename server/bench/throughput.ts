@@ -88,10 +88,10 @@ try {
 
   const targets: [string, string, Record<string, string>, number][] = [
     ['legal page (/static/privacy.html)', '/static/privacy.html', { 'accept-encoding': 'gzip, br' }, 0.5],
-    ['needs list, page 1', '/zup/require/list?page=1&pageSize=10&', signedIn, 0.25],
-    ['shows list, page 1', '/zup/show/list?page=1&size=10&', signedIn, 0.25],
-    ['needs list, page 1, uncompressed', '/zup/require/list?page=1&pageSize=10&', uncompressed, 0.25],
-    ['shows list, page 1, uncompressed', '/zup/show/list?page=1&size=10&', uncompressed, 0.25],
+    ['needs list, page 1', '/zup/require/list?page=1&pageSize=10&', signedIn, 0.1],
+    ['shows list, page 1', '/zup/show/list?page=1&size=10&', signedIn, 0.1],
+    ['needs list, page 1, uncompressed', '/zup/require/list?page=1&pageSize=10&', uncompressed, 0.1],
+    ['shows list, page 1, uncompressed', '/zup/show/list?page=1&size=10&', uncompressed, 0.1],
   ];
   const logLevel = process.env.ZUP_LOG_LEVEL ?? 'the default level (info: every request logged)';
   console.log(

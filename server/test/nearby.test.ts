@@ -9,6 +9,7 @@ import { appSchema } from '../src/db/schema.js';
 import { distanceM, type Position } from '../src/geo/distance.js';
 import { orderedPage, type OrderedSource } from '../src/geo/nearest-ordered.js';
 import { nearestPage, rowsExaminedPerPage, type Candidate, type NearbySource } from '../src/geo/nearby.js';
+import { feedPage } from '../src/repos/feed-query.js';
 import { NeedsRepo } from '../src/repos/needs.js';
 import { keyMatch } from '../src/repos/search-key.js';
 import { seededRandom } from '../src/seed/random.js';
@@ -36,8 +37,22 @@ describe('nearest pages', () => {
   ].map((r) => ({ ...r, lng: Math.max(-180, Math.min(180, r.lng)), lat: Math.min(90, r.lat) }));
   const inside = (box: { west: number; east: number; south: number; north: number }) =>
     rows.filter((r) => r.lng >= box.west && r.lng <= box.east && r.lat >= box.south && r.lat <= box.north);
+  /** The nested counts box by box, stopping where the database's one statement stops. */
+  const nestedBy =
+    (countInBox: NearbySource['countInBox']): NearbySource['countNested'] =>
+    async (boxes, enough, atMost, budget) => {
+      const counts: number[] = [];
+      for (let counted = 0, i = 0; i < boxes.length; counted += counts[i], i++) {
+        counts.push(await countInBox(boxes[i], atMost));
+        if ((counts[i - 1] ?? 0) >= enough || counts[i] >= atMost || counted + counts[i] + atMost > budget)
+          break;
+      }
+      return counts;
+    };
+  const countInBox: NearbySource['countInBox'] = async (box, atMost) => Math.min(atMost, inside(box).length);
   const source: NearbySource = {
-    countInBox: async (box, atMost) => Math.min(atMost, inside(box).length),
+    countInBox,
+    countNested: nestedBy(countInBox),
     inBox: async (box) => inside(box),
     unplaced: async (offset, limit) => [-1, -2, -3].slice(offset, offset + limit),
   };
@@ -83,17 +98,19 @@ describe('nearest pages', () => {
     },
   );
 
-  it.each([50, 300, 2000])(
+  it.each([1, 50, 300, 2000])(
     'examine at most %i rows, then end with the exact nearest groups read so far',
     async (budget) => {
       let examined = 0;
       // Only every third group matches the filters; every row in a box is examined to find them.
+      const counted: NearbySource['countInBox'] = async (box, atMost) => {
+        const n = Math.min(atMost, inside(box).length);
+        examined += n;
+        return n;
+      };
       const sparse: NearbySource = {
-        countInBox: async (box, atMost) => {
-          const n = Math.min(atMost, inside(box).length);
-          examined += n;
-          return n;
-        },
+        countInBox: counted,
+        countNested: nestedBy(counted),
         inBox: async (box) => {
           const rows = inside(box);
           examined += rows.length;
@@ -129,7 +146,8 @@ function counting(db: Db): { db: Db; read: () => number; statements: () => numbe
     },
     column: async (sql, params) => {
       const rows = await db.column<never>(sql, params);
-      read += rows.length;
+      // The nested counts are rows the index walked; other columns are rows handed over.
+      read += sql.includes('count(*)') ? rows.reduce((a: number, n) => a + Number(n), 0) : rows.length;
       statements++;
       return rows;
     },
@@ -206,5 +224,18 @@ describe('what one nearby page costs', () => {
     const before = rowsRead();
     expect(await needs.page({}, far[0][1], 0, 10)).toHaveLength(10);
     expect(rowsRead() - before).toBeLessThan(5000);
+  });
+
+  it('without a position looks at the newest rows a page may examine, and ends there', async () => {
+    const [newest, oldest] = await Promise.all(
+      ['DESC', 'ASC'].map((order) =>
+        db.value<number>(`SELECT id FROM needs ORDER BY updated_at ${order}, id ${order} LIMIT 1`),
+      ),
+    );
+    for (const id of [newest, oldest]) await db.run("UPDATE needs SET intro = 'qz 旧物' WHERE id = ?", [id]);
+    const spec = { table: 'needs', group: 'id', blockable: true } as const;
+    const search = (budget: number) => feedPage(db, spec, { key: keyMatch('qz') }, undefined, 0, 10, budget);
+    expect(await search(1000)).toEqual([newest]);
+    expect(await search(rowsExaminedPerPage)).toEqual([newest, oldest]);
   });
 });

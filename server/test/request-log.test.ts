@@ -55,7 +55,28 @@ describe.each(['info', 'trace'])('at log level %s', (logLevel) => {
       );
       // Refused before routing (a broken escape in the path), yet still logged.
       await fetch(`${url}/zup/user/changePwd%zz?mobile=${mobile}&password=Secret99!&rePassword=Secret99!&`);
+      // Request lines go out together once the event loop turns.
+      await new Promise((resolve) => setImmediate(resolve));
       const log = lines.join('\n');
+      const completed = log
+        .split('\n')
+        .filter((l) => l.startsWith('{'))
+        .map((l) => JSON.parse(l) as Record<string, unknown>)
+        .filter((l) => l.msg === 'request completed');
+      expect(completed.find((l) => (l.req as { url: string }).url.startsWith('/zup/user/myProfile'))).toEqual(
+        {
+          level: 30,
+          time: expect.any(Number),
+          pid: process.pid,
+          hostname: expect.any(String),
+          reqId: expect.any(String),
+          req: { method: 'GET', url: '/zup/user/myProfile', remoteAddress: '127.0.0.1' },
+          res: { statusCode: 200 },
+          responseTime: expect.any(Number),
+          msg: 'request completed',
+        },
+      );
+      expect(new Set(completed.map((l) => l.reqId)).size).toBe(completed.length);
       expect(log).toContain('/zup/user/changePwd?mobile=***&password=***&rePassword=***&code=***&');
       for (const secret of [token, userSig, 'Secret99!', `code=${code}`]) expect(log).not.toContain(secret);
       // A bare digit run: float noise in a response time (0.413300000001) is not the number.

@@ -12,6 +12,12 @@ export interface NearbySource {
   few?: boolean;
   /** Positioned rows inside the box, whatever the filters, counted up to `atMost` (an index walk). */
   countInBox(box: Box, atMost: number): Promise<number>;
+  /**
+   * `countInBox` of each of the nested boxes (each holding the one before) in one statement, in
+   * their order; it stops after the box that follows the first one holding `enough`, at the first
+   * one holding `atMost`, or before the count could take the rows counted past `budget`.
+   */
+  countNested(boxes: Box[], enough: number, atMost: number, budget: number): Promise<number[]>;
   /** Matching positioned rows inside the box (the spatial index answers this). */
   inBox(box: Box): Promise<Candidate[]>;
   /** Groups with no positioned matching row, newest first. */
@@ -150,19 +156,53 @@ function frame(inner: Box, outer: Box): Box[] {
 
 /**
  * What the search covers (the world, or with a reach only the box that holds the circle of that
- * reach) as a small box around the origin inside frames each twice as wide: a search starts
- * with boxes of about the size it needs, near or far, instead of cutting the world down to them.
+ * reach) as nested boxes around the origin, from a small one, each twice as wide as the one
+ * before: a search starts with boxes of about the size it needs, near or far, instead of cutting
+ * the world down to them.
  */
-function startBoxes(origin: Position, reachM: number): Box[] {
+function nestedBoxes(origin: Position, reachM: number): Box[] {
   const all = reachBox(origin, reachM);
-  let inner = boxAround(origin, startHalfDeg, all);
-  const boxes = [inner];
-  for (let half = startHalfDeg * 2; half < 90; half *= 2) {
-    const outer = boxAround(origin, half, all);
-    boxes.push(...frame(inner, outer));
-    inner = outer;
+  const boxes = [boxAround(origin, startHalfDeg, all)];
+  for (let half = startHalfDeg * 2; half < 90; half *= 2) boxes.push(boxAround(origin, half, all));
+  boxes.push(all);
+  return boxes.filter((b, i) => i === 0 || !sameBox(b, boxes[i - 1]));
+}
+
+const sameBox = (a: Box, b: Box) =>
+  a.west === b.west && a.east === b.east && a.south === b.south && a.north === b.north;
+
+/**
+ * The first boxes of a search, from the counts of all nested boxes (one statement): the widest
+ * counted box that is small enough to read at once, as one read, then the rings around it, as
+ * frames; a ring counted empty is left out, and the frames of a ring counted sparse are read
+ * without counting them again. Where even the smallest box is too full to read, it is cut as any
+ * other box.
+ */
+async function firstBoxes(
+  source: NearbySource,
+  origin: Position,
+  reachM: number,
+  wanted: number,
+  examineAtMost: number,
+): Promise<{ boxes: { box: Box; share?: number }[]; examined: number } | undefined> {
+  const nested = nestedBoxes(origin, reachM);
+  const atMost = Math.min(probeLeaves * leafRows, Math.floor(examineAtMost / 2));
+  if (atMost < 1) return undefined;
+  const counts = await source.countNested(nested, wanted, atMost, Math.floor(examineAtMost / 2));
+  const known = (i: number) => i < counts.length && counts[i] < atMost;
+  const readable = Math.max(leafRows, 2 * wanted);
+  let widest = -1;
+  for (let i = 0; known(i) && counts[i] <= readable; i++) widest = i;
+  const boxes: { box: Box; share?: number }[] = [];
+  if (widest < 0) boxes.push({ box: nested[0] });
+  else if (counts[widest] > 0) boxes.push({ box: nested[widest], share: counts[widest] });
+  for (let i = Math.max(0, widest) + 1; i < nested.length; i++) {
+    const ring = known(i) ? counts[i] - counts[i - 1] : undefined;
+    if (ring === 0) continue;
+    const share = ring !== undefined && ring < leafRows ? ring : undefined;
+    for (const box of frame(nested[i - 1], nested[i])) boxes.push({ box, share });
   }
-  return boxes.concat(frame(inner, all));
+  return { boxes, examined: counts.reduce((a, b) => a + b, 0) };
 }
 
 /**
@@ -189,11 +229,18 @@ export async function nearestPage(
     const key = boxDistanceM(origin, box);
     if (key <= reachM) frontier.push({ key, box, share });
   };
-  for (const box of source.few ? [reachBox(origin, reachM)] : startBoxes(origin, reachM)) enqueue(box);
+  let examined = 0;
+  if (source.few) enqueue(reachBox(origin, reachM));
+  else {
+    const first = await firstBoxes(source, origin, reachM, wanted, examineAtMost);
+    // Nothing may be examined: the page ends before it starts.
+    if (!first) return [];
+    for (const { box, share } of first.boxes) enqueue(box, share);
+    examined = first.examined;
+  }
   let leaf = leafRows;
   let scanned = 0;
   let matched = 0;
-  let examined = 0;
   while (ordered.length < wanted && frontier.size > 0) {
     const next = frontier.pop();
     if ('group' in next) {

@@ -19,17 +19,19 @@ export class Lifecycle {
       this.stopping = true;
       this.closing = true;
     });
-    app.addHook('onRequest', async (request, reply) => {
-      if (!this.closing || probePaths.has(request.url.split('?', 1)[0])) return;
-      return reply
+    // Hooks on every request take a callback: an async one costs a promise each time.
+    app.addHook('onRequest', (request, reply, done) => {
+      if (!this.closing || probePaths.has(request.url.split('?', 1)[0])) return done();
+      reply
         .code(200)
         .header('connection', 'close')
         .header('cache-control', 'no-store')
         .type('application/json; charset=utf-8')
         .send(busyEnvelope);
     });
-    app.addHook('onSend', async (_request, reply) => {
+    app.addHook('onSend', (_request, reply, payload, done) => {
       if (this.closing) void reply.header('connection', 'close');
+      done(null, payload);
     });
   }
 }

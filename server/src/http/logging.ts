@@ -1,4 +1,5 @@
 import { LogController, type FastifyReply, type FastifyRequest } from 'fastify';
+import pino from 'pino';
 
 const secretParams = new Set(['password', 'rePassword', 'code', 'verifyToken', 'mobile', 'token']);
 
@@ -47,11 +48,26 @@ export function logRedaction(level: string) {
   };
 }
 
+const completedLevel = pino.levels.values.info;
+
+type LogStream = { write(line: string): void };
+
 /**
  * One line per request, written when it completes, instead of Fastify's two (received and
- * completed): logging was a third of the cost of a small answer.
+ * completed): logging was a third of the cost of a small answer. The line is put together here,
+ * as pino would write it (level, time, the process's bindings, request id, method, redacted
+ * address, peer, status, time taken), without building and serialising an object for it; the
+ * lines of one turn of the event loop go to the log's stream in one write after it.
  */
 export class OneLinePerRequest extends LogController {
+  private pending = '';
+  private stream: LogStream | undefined;
+  private readonly flush = () => {
+    const lines = this.pending;
+    this.pending = '';
+    this.stream?.write(lines);
+  };
+
   override incomingRequest(): void {}
 
   override requestCompleted(
@@ -59,7 +75,17 @@ export class OneLinePerRequest extends LogController {
     request: FastifyRequest,
     reply: FastifyReply,
   ): void {
-    if (error) super.requestCompleted(error, request, reply);
-    else reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, 'request completed');
+    if (error) return super.requestCompleted(error, request, reply);
+    const log = request.server.log as pino.Logger & Record<symbol, unknown>;
+    if (!log.isLevelEnabled('info')) return;
+    if (this.pending === '') {
+      this.stream = log[pino.symbols.streamSym] as LogStream;
+      setImmediate(this.flush);
+    }
+    this.pending +=
+      `{"level":${completedLevel},"time":${Date.now()}${log[pino.symbols.chindingsSym] as string},` +
+      `"reqId":${JSON.stringify(request.id)},"req":{"method":${JSON.stringify(request.method)},` +
+      `"url":${JSON.stringify(redactedUrl(request.url))},"remoteAddress":${JSON.stringify(request.ip)}},` +
+      `"res":{"statusCode":${reply.statusCode}},"responseTime":${reply.elapsedTime},"msg":"request completed"}\n`;
   }
 }

@@ -103,10 +103,12 @@ export function registerMetrics(app: FastifyInstance, sources: MetricSources, to
       },
     });
 
-  app.addHook('onResponse', async (request, reply) => {
+  // A callback, not an async hook: this runs for every request, and a promise each costs.
+  app.addHook('onResponse', (request, reply, done) => {
     const at = { method: request.method, route: routeOf(request), status: String(reply.statusCode) };
     requests.inc(at);
     latency.observe(at, reply.elapsedTime / 1000);
+    done();
   });
 
   app.get('/metrics', async (request: FastifyRequest, reply: FastifyReply) => {

@@ -11,12 +11,11 @@ export const nativeShellOrigins = ['https://localhost', 'http://localhost', 'cap
 export async function allowNativeShells(app: FastifyInstance): Promise<void> {
   // An OPTIONS that is no preflight (no origin or no requested method) is no call of ours either;
   // it gets the envelope every unknown call gets, not the CORS plugin's plain-text 400.
-  app.addHook('onRequest', async (request, reply) => {
+  // A callback, not an async hook: this runs for every request, and a promise each costs.
+  app.addHook('onRequest', (request, reply, done) => {
     const { origin, 'access-control-request-method': method } = request.headers;
-    if (request.method === 'OPTIONS' && (!origin || !method)) {
-      reply.callNotFound();
-      return reply;
-    }
+    if (request.method === 'OPTIONS' && (!origin || !method)) reply.callNotFound();
+    else done();
   });
   await app.register(cors, {
     origin: nativeShellOrigins,

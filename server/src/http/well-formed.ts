@@ -16,7 +16,10 @@ function malformed(value: unknown): boolean {
  * alone). Stored, the database would silently turn it into replacement characters.
  */
 export function refuseMalformedText(app: FastifyInstance): void {
-  app.addHook('preValidation', async (request) => {
-    if (malformed(request.body) || malformed(request.query)) throw badRequest('内容含有无法识别的字符');
+  // A callback, not an async hook: this runs for every request, and a promise each costs.
+  app.addHook('preValidation', (request, _reply, done) => {
+    done(
+      malformed(request.body) || malformed(request.query) ? badRequest('内容含有无法识别的字符') : undefined,
+    );
   });
 }

@@ -126,14 +126,28 @@ async function whereOf(db: Db, spec: FeedSpec, filter: FeedFilter): Promise<Wher
 const placed = '(t.lng IS NOT NULL AND t.lat IS NOT NULL)';
 const placedCount = `SUM(CASE WHEN ${placed} THEN 1 ELSE 0 END)`;
 
-/** Newest first, when the request carries no position. */
-function newestPage(db: Db, spec: FeedSpec, where: Where, offset: number, limit: number): Promise<number[]> {
+/**
+ * Newest first, when the request carries no position. Named rows are few and read whole; otherwise
+ * a page looks at the newest `examineAtMost` rows only, matching or not, as a nearby page does:
+ * a key or filter that matches little would pass over the whole table. A short page is the end.
+ */
+function newestPage(
+  db: Db,
+  spec: FeedSpec,
+  where: Where,
+  offset: number,
+  limit: number,
+  examineAtMost: number,
+): Promise<number[]> {
+  const rows = where.named
+    ? `${spec.table} t`
+    : `(SELECT * FROM ${spec.table} ORDER BY updated_at DESC, id DESC LIMIT @examineAtMost) t`;
   const sql =
     spec.group === 'id'
-      ? `SELECT t.id AS g FROM ${spec.table} t WHERE ${where.sql} ORDER BY t.updated_at DESC, t.id DESC LIMIT @limit OFFSET @offset`
-      : `SELECT t.user_id AS g FROM ${spec.table} t WHERE ${where.sql} GROUP BY t.user_id
+      ? `SELECT t.id AS g FROM ${rows} WHERE ${where.sql} ORDER BY t.updated_at DESC, t.id DESC LIMIT @limit OFFSET @offset`
+      : `SELECT t.user_id AS g FROM ${rows} WHERE ${where.sql} GROUP BY t.user_id
          ORDER BY MAX(t.updated_at) DESC, t.user_id DESC LIMIT @limit OFFSET @offset`;
-  return db.column(sql, { ...where.params, limit, offset });
+  return db.column(sql, { ...where.params, limit, offset, examineAtMost });
 }
 
 /**
@@ -175,6 +189,63 @@ function orderedSource(
   };
 }
 
+/** The sides of a box in the order the statement below names them (PostgreSQL: two corners). */
+const sidesOf = (db: Db) =>
+  db.dialect === 'sqlite'
+    ? (['west', 'east', 'south', 'north'] as const)
+    : (['west', 'south', 'east', 'north'] as const);
+
+/**
+ * The values of the statement below, in their order: the first box's sides, then each side of
+ * every box, then `enough` and `budget` (by position: named values cost more to look up here).
+ */
+function nestedValues(db: Db, boxes: Box[], enough: number, budget: number): number[] {
+  const sides = sidesOf(db);
+  const values = sides.map((side) => boxes[0][side]);
+  for (const side of sides) for (const box of boxes) values.push(box[side]);
+  values.push(enough, budget);
+  return values;
+}
+
+/**
+ * The positioned rows in each of `levels` nested boxes, each counted up to `atMost`, nearest box
+ * first, in one statement: a box is counted only while the one before the last held fewer than
+ * `enough`, the last held fewer than `atMost`, and its count stays within `budget`.
+ */
+function nestedCountSql(db: Db, table: FeedSpec['table'], levels: number, atMost: number): string {
+  const key = `${db.dialect} ${table} ${levels} ${atMost}`;
+  let sql = nestedCountSqls.get(key);
+  if (!sql) nestedCountSqls.set(key, (sql = buildNestedCountSql(db, table, levels, atMost)));
+  return sql;
+}
+
+const nestedCountSqls = new Map<string, string>();
+
+function buildNestedCountSql(db: Db, table: FeedSpec['table'], levels: number, atMost: number): string {
+  // A bound limit inside the counts made SQLite's statement several times slower: it is written in.
+  const most = Math.trunc(atMost);
+  const value = db.dialect === 'sqlite' ? '?' : 'CAST(? AS float8)';
+  // The sides of the first box as they are; those of a later one picked by its level.
+  const pick = (level: string) =>
+    `CASE ${level} ${Array.from({ length: levels }, (_, i) => `WHEN ${i} THEN ${value}`).join(' ')} END`;
+  const count = (level?: string) => {
+    // Each side in turn, in the order of sidesOf.
+    const [a, b, c, d] = [0, 1, 2, 3].map(() => (level ? pick(level) : value));
+    return db.dialect === 'sqlite'
+      ? `(SELECT count(*) FROM (SELECT 1 FROM ${table}_geo g WHERE g.max_lng >= ${a} AND g.min_lng <= ${b}
+         AND g.max_lat >= ${c} AND g.min_lat <= ${d} LIMIT ${most}))`
+      : `(SELECT count(*) FROM (SELECT 1 FROM ${table} t WHERE point(t.lng, t.lat) <@
+         box(point(${a}, ${b}), point(${c}, ${d})) AND ${placed} LIMIT ${most}) s)`;
+  };
+  const zero = db.dialect === 'sqlite' ? '0' : 'CAST(0 AS bigint)';
+  return `WITH RECURSIVE level(i, n, before, counted) AS (
+      SELECT 0, ${count()}, ${zero}, ${zero}
+      UNION ALL
+      SELECT i + 1, ${count('i + 1')}, n, counted + n FROM level
+      WHERE i + 1 < ${levels} AND before < ? AND n < ${most} AND counted + n + ${most} <= ?)
+    SELECT n FROM level ORDER BY i`;
+}
+
 function nearbySource(db: Db, spec: FeedSpec, where: Where): NearbySource {
   // Rows that touch the box: the R*Tree keeps corners in single precision, rounded outwards.
   const sqliteBox = `g.max_lng >= @west AND g.min_lng <= @east AND g.max_lat >= @south AND g.min_lat <= @north`;
@@ -203,13 +274,23 @@ function nearbySource(db: Db, spec: FeedSpec, where: Where): NearbySource {
     few: where.named,
     countInBox: async (box: Box, atMost: number) =>
       where.named ? 0 : Number(await db.value<number>(countSql, { ...box, atMost })),
+    countNested: async (boxes: Box[], enough: number, atMost: number, budget: number) =>
+      (
+        await db.column<number>(
+          nestedCountSql(db, spec.table, boxes.length, atMost),
+          nestedValues(db, boxes, enough, budget),
+        )
+      ).map(Number),
     inBox: (box: Box) => db.all<Candidate>(boxSql, { ...where.params, ...box }),
     unplaced: (offset: number, limit: number) =>
       db.column<number>(unplacedSql, { ...where.params, offset, limit }),
   };
 }
 
-/** Ids (of rows or of authors) of one feed page: nearest first with a position, newest first without. */
+/**
+ * Ids (of rows or of authors) of one feed page: nearest first with a position, newest first
+ * without; a page examines at most `examineAtMost` rows.
+ */
 export async function feedPage(
   db: Db,
   spec: FeedSpec,
@@ -217,10 +298,11 @@ export async function feedPage(
   origin: Position | undefined,
   offset: number,
   limit: number,
+  examineAtMost = rowsExaminedPerPage,
 ): Promise<number[]> {
   if (limit <= 0) return [];
   const where = await whereOf(db, spec, filter);
-  if (!origin) return newestPage(db, spec, where, offset, limit);
+  if (!origin) return newestPage(db, spec, where, offset, limit, examineAtMost);
   const reach = filter.key?.kind === 'like' ? shortKeyReachM : Infinity;
   // On PostgreSQL each statement is a round trip: the index ordered by distance answers most
   // pages in one. Not for named rows, which are few and read at once.
@@ -234,5 +316,5 @@ export async function feedPage(
           reach,
         )
       : undefined;
-  return ordered ?? nearestPage(nearbySource(db, spec, where), origin, offset, limit, reach);
+  return ordered ?? nearestPage(nearbySource(db, spec, where), origin, offset, limit, reach, examineAtMost);
 }
