@@ -317,6 +317,16 @@ describe('PagedListView', () => {
       childList: true,
       subtree: true,
     });
+    // Reading a row's height in its commit would lay the page out there.
+    const read = { rows: 0 };
+    const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (this.dataset.index !== undefined) read.rows++;
+        return offsetHeight.get!.call(this);
+      },
+    });
     await loader.refresh();
     // The answer's task drew no card: its commit and first layout would have made one long task.
     expect(count()).toBe(0);
@@ -324,6 +334,17 @@ describe('PagedListView', () => {
     const first = drawn.find((n) => n > 0)!;
     // A screen of 667 px holds at most seven cards of the estimated 100 px: no spare came with them.
     expect(first).toBeLessThanOrEqual(7);
+    // Placed by the sizes the resize observer reported, none read from the page.
+    const startOf = (i: number) =>
+      Number(
+        /translateY\((\d+)px\)/.exec(
+          view.container.querySelector<HTMLElement>(`[data-index="${i}"]`)!.style.transform,
+        )?.[1],
+      );
+    await waitFor(() => {
+      for (let i = 0; i < 6; i++) expect(startOf(i + 1) - startOf(i), `row ${i}`).toBe(notes[i].height);
+    });
+    expect(read.rows).toBe(0);
   });
 
   it('drops the rows past the end of a list that got shorter', async () => {

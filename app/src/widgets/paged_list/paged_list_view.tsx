@@ -182,8 +182,10 @@ function measureRow(virtualizer: RowsVirtualizer, node: HTMLDivElement, index: n
   virtualizer.measureElement(node);
   // While scrolling the virtualiser leaves measuring to its resize observer, which stays quiet for a
   // reused element as tall as before, so the new record is measured here, from the page rather than
-  // from a size kept for the index (a refresh may have put another record there).
-  if (reused && virtualizer.isScrolling) virtualizer.resizeItem(index, node.offsetHeight);
+  // from a size kept for the index (a refresh may have put another record there). So is a record
+  // never measured, which the virtualiser leaves to that observer too.
+  if (reused && (virtualizer.isScrolling || !virtualizer.itemSizeCache.has(index)))
+    virtualizer.resizeItem(index, node.offsetHeight);
 }
 
 type RowsProps<T> = PagedListViewProps<T> & {

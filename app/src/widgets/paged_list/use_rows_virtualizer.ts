@@ -1,11 +1,13 @@
 import {
   elementScroll,
+  measureElement,
   observeElementOffset,
   observeElementRect,
   Virtualizer,
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { startTransition, useLayoutEffect, useReducer, useState } from 'react';
+import { flushSync } from 'react-dom';
 
 export type RowsVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
@@ -41,11 +43,29 @@ export interface RowsPage {
  * still to draw is drawn in a transition too, whatever asked for it; only rows drawn in the wrong
  * place are drawn again at once. Measuring a card arriving asks from inside the commit, where an
  * urgent render would run straight away, in the same task as the commit.
+ *
+ * A card drawn for the first time is not measured in its commit, which would lay the page out there
+ * and make one long task of the commit and the layout. It stands at its estimate until the resize
+ * observer reports its size from the frame's own layout; rows that report a size of their own are
+ * then drawn again within that frame, before it is painted, so no frame shows them misplaced.
  */
 export function useRowsVirtualizer(options: Options, page: RowsPage): RowsVirtualizer {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
+  // Set while the resize observer reports sizes: a frame is being drawn, and React is not.
+  const [observing] = useState(() => ({ now: false }));
   const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
     ...options,
+    measureElement: (element, entry, instance) => {
+      if (entry) {
+        observing.now = true;
+        queueMicrotask(() => (observing.now = false));
+      } else {
+        const index = instance.indexFromElement(element);
+        if (!instance.itemSizeCache.has(instance.options.getItemKey(index)))
+          return instance.options.estimateSize(index);
+      }
+      return measureElement(element, entry, instance);
+    },
     observeElementRect,
     scrollToFn: elementScroll,
     observeElementOffset: (instance, onOffset) =>
@@ -54,8 +74,10 @@ export function useRowsVirtualizer(options: Options, page: RowsPage): RowsVirtua
       ),
     onChange: (instance) => {
       const shown = page.shows(instance);
-      if (shown === 'moved') rerender();
-      else if (shown === 'some') startTransition(rerender);
+      if (shown === 'moved') {
+        if (observing.now && !instance.isScrolling) flushSync(rerender);
+        else rerender();
+      } else if (shown === 'some') startTransition(rerender);
       else page.resize(instance.getTotalSize());
     },
   };
