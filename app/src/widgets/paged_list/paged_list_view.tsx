@@ -78,8 +78,10 @@ const VirtualRows = observer(function VirtualRows<T>(props: PagedListViewProps<T
   const length = loader.state.items.length;
   // A page that arrives is built in the same low-priority slices as a scroll step. Until it lands the
   // rows are counted as before, and the footer, not yet below them, waits to load the next page. The
-  // first page too: its cards are built between frames rather than in the task that brought them.
-  const arrived = useDeferredValue(length, 0);
+  // first rows too, in a render after the list's own: its first layout is then read with no card in it.
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => startTransition(() => setMounted(true)), []);
+  const arrived = useDeferredValue(mounted ? length : 0);
   return (
     <RefreshList
       ref={setScroller}

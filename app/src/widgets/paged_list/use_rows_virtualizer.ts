@@ -7,7 +7,6 @@ import {
   type VirtualizerOptions,
 } from '@tanstack/react-virtual';
 import { startTransition, useLayoutEffect, useReducer, useState } from 'react';
-import { flushSync } from 'react-dom';
 
 export type RowsVirtualizer = Virtualizer<HTMLDivElement, Element>;
 
@@ -46,20 +45,16 @@ export interface RowsPage {
  *
  * A card drawn for the first time is not measured in its commit, which would lay the page out there
  * and make one long task of the commit and the layout. It stands at its estimate until the resize
- * observer reports its size from the frame's own layout; rows that report a size of their own are
- * then drawn again within that frame, before it is painted, so no frame shows them misplaced.
+ * observer reports its size from the frame's own layout, and the rows are placed again in the task
+ * after it. Drawn again inside that frame, the rows made it a long task of its own (layout, the
+ * rows and layout again); a first card a few pixels off its place for one frame is the lesser cost.
  */
 export function useRowsVirtualizer(options: Options, page: RowsPage): RowsVirtualizer {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
-  // Set while the resize observer reports sizes: a frame is being drawn, and React is not.
-  const [observing] = useState(() => ({ now: false }));
   const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
     ...options,
     measureElement: (element, entry, instance) => {
-      if (entry) {
-        observing.now = true;
-        queueMicrotask(() => (observing.now = false));
-      } else {
+      if (!entry) {
         const index = instance.indexFromElement(element);
         if (!instance.itemSizeCache.has(instance.options.getItemKey(index)))
           return instance.options.estimateSize(index);
@@ -74,10 +69,8 @@ export function useRowsVirtualizer(options: Options, page: RowsPage): RowsVirtua
       ),
     onChange: (instance) => {
       const shown = page.shows(instance);
-      if (shown === 'moved') {
-        if (observing.now && !instance.isScrolling) flushSync(rerender);
-        else rerender();
-      } else if (shown === 'some') startTransition(rerender);
+      if (shown === 'moved') rerender();
+      else if (shown === 'some') startTransition(rerender);
       else page.resize(instance.getTotalSize());
     },
   };
