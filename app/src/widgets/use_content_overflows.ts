@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useCallback, useLayoutEffect, useState, type RefObject } from 'react';
 
 /** Whether `content` is taller than the scrolling `viewport` that holds it, kept current. */
 export function useContentOverflows(
@@ -12,17 +12,11 @@ export function useContentOverflows(
     if (box && inner) setOverflows(inner.offsetHeight > box.clientHeight);
   }, [viewport, content]);
   // After a render that may have added rows to a list that does not fill its box yet (once it does,
-  // more rows change nothing, and reading the layout on every render of a scrolling list costs frames):
-  // at once when the list is first drawn, later in the frame, which lays the page out anyway. Read in
-  // the commit of a first page's rows, it would make one long task of that commit and its layout ...
-  const drawn = useRef(false);
+  // more rows change nothing, and reading the layout on every render of a scrolling list costs frames),
+  // read in the frame, which lays the page out anyway. Read in the commit of a first page's rows, it
+  // would make one long task of that commit and its layout ...
   useLayoutEffect(() => {
     if (overflows) return;
-    if (!drawn.current) {
-      drawn.current = true;
-      measure();
-      return;
-    }
     const frame = requestAnimationFrame(measure);
     return () => cancelAnimationFrame(frame);
   });

@@ -77,11 +77,8 @@ const VirtualRows = observer(function VirtualRows<T>(props: PagedListViewProps<T
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const length = loader.state.items.length;
   // A page that arrives is built in the same low-priority slices as a scroll step. Until it lands the
-  // rows are counted as before, and the footer, not yet below them, waits to load the next page. The
-  // first rows too, in a render after the list's own: its first layout is then read with no card in it.
-  const [mounted, setMounted] = useState(false);
-  useEffect(() => startTransition(() => setMounted(true)), []);
-  const arrived = useDeferredValue(mounted ? length : 0);
+  // rows are counted as before, and the footer, not yet below them, waits to load the next page.
+  const arrived = useDeferredValue(length);
   return (
     <RefreshList
       ref={setScroller}
