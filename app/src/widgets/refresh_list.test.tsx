@@ -54,7 +54,12 @@ function listOf(
   );
 }
 
-const renderList = (...args: Parameters<typeof listOf>) => render(listOf(...args));
+/** The list drawn, and the frame after it, in which it reads whether its rows fill it. */
+async function renderList(...args: Parameters<typeof listOf>) {
+  const view = render(listOf(...args));
+  await act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
+  return view;
+}
 
 const footer = (container: HTMLElement) => container.querySelector<HTMLElement>('.zup-refresh-footer');
 
@@ -79,7 +84,7 @@ describe('RefreshList', () => {
     const controller = new RefreshController();
     let finish: () => void = () => {};
     const onLoadMore = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    renderList(controller, onLoadMore);
+    await renderList(controller, onLoadMore);
     expect(screen.getByText('下拉刷新')).toBeTruthy();
     footerInReach(false);
     expect(onLoadMore).not.toHaveBeenCalled();
@@ -98,7 +103,7 @@ describe('RefreshList', () => {
     const controller = new RefreshController();
     controller.loadNoData();
     const onLoadMore = vi.fn();
-    const { container } = renderList(controller, onLoadMore);
+    const { container } = await renderList(controller, onLoadMore);
     fireEvent.scroll(container.querySelector('.zup-refresh-list')!);
     footerInReach();
     expect(onLoadMore).not.toHaveBeenCalled();
@@ -108,7 +113,7 @@ describe('RefreshList', () => {
   it('hides the footer and loads nothing while the rows do not fill the list', async () => {
     rowsHeight = 300;
     const onLoadMore = vi.fn();
-    const { container } = renderList(new RefreshController(), onLoadMore);
+    const { container } = await renderList(new RefreshController(), onLoadMore);
     footerInReach();
     expect(onLoadMore).not.toHaveBeenCalled();
     expect(footer(container)!.parentElement!.style.display).toBe('none');
@@ -117,9 +122,9 @@ describe('RefreshList', () => {
   it.each([
     ['without a load-more action', undefined, undefined],
     ['with pull-up turned off', vi.fn(), false],
-  ])('has no footer %s', (_, onLoadMore, enablePullUp) => {
+  ])('has no footer %s', async (_, onLoadMore, enablePullUp) => {
     rowsHeight = 1000;
-    const { container } = renderList(new RefreshController(), onLoadMore, enablePullUp);
+    const { container } = await renderList(new RefreshController(), onLoadMore, enablePullUp);
     expect(footer(container)).toBeNull();
   });
 
@@ -128,7 +133,7 @@ describe('RefreshList', () => {
     const controller = new RefreshController();
     controller.loadFailed();
     const onLoadMore = vi.fn(() => controller.loadNoData());
-    renderList(controller, onLoadMore);
+    await renderList(controller, onLoadMore);
     footerInReach();
     expect(onLoadMore).not.toHaveBeenCalled();
     fireEvent.click(screen.getByText('加载失败'));
@@ -141,7 +146,7 @@ describe('RefreshList', () => {
     const controller = new RefreshController();
     let finish: () => void = () => {};
     const onLoadMore = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    renderList(controller, onLoadMore);
+    await renderList(controller, onLoadMore);
     footerInReach();
     footerInReach();
     expect(onLoadMore).toHaveBeenCalledOnce();
@@ -161,7 +166,7 @@ describe('RefreshList', () => {
     rowsHeight = 1000;
     const onLoadMore = vi.fn();
     const controller = new RefreshController();
-    const { rerender } = renderList(controller, onLoadMore, true, true);
+    const { rerender } = await renderList(controller, onLoadMore, true, true);
     footerInReach();
     expect(onLoadMore).not.toHaveBeenCalled();
     expect(screen.getByText('上拉加载更多')).toBeTruthy();
@@ -170,11 +175,11 @@ describe('RefreshList', () => {
     expect(onLoadMore).toHaveBeenCalledOnce();
   });
 
-  it('fades the footer in at each state change, not at other renders', () => {
+  it('fades the footer in at each state change, not at other renders', async () => {
     rowsHeight = 1000;
     const fade = vi.spyOn(Element.prototype, 'animate').mockReturnValue({} as Animation);
     const controller = new RefreshController();
-    const { rerender } = renderList(controller, vi.fn());
+    const { rerender } = await renderList(controller, vi.fn());
     rerender(listOf(controller, vi.fn()));
     expect(fade).toHaveBeenCalledOnce();
     act(() => void controller.startLoading());

@@ -12,9 +12,13 @@ export function useContentOverflows(
     if (box && inner) setOverflows(inner.offsetHeight > box.clientHeight);
   }, [viewport, content]);
   // After a render that may have added rows to a list that does not fill its box yet (once it does,
-  // more rows change nothing, and reading the layout on every render of a scrolling list costs frames) ...
+  // more rows change nothing, and reading the layout on every render of a scrolling list costs frames),
+  // read in the frame, which lays the page out anyway. Read in the commit of a first page's rows, it
+  // would make one long task of that commit and its layout ...
   useLayoutEffect(() => {
-    if (!overflows) measure();
+    if (overflows) return;
+    const frame = requestAnimationFrame(measure);
+    return () => cancelAnimationFrame(frame);
   });
   // ... and whenever either changes size without one (pictures arriving, the window resized).
   useLayoutEffect(() => {

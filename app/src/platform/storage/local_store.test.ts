@@ -1,4 +1,5 @@
 import 'fake-indexeddb/auto';
+import { openDB } from 'idb';
 import { describe, expect, it } from 'vitest';
 import { ElemType, type MessageRecord } from '@zup/protocol';
 import { KEPT_MESSAGES, ListKeys, LocalStore } from './local_store';
@@ -74,10 +75,47 @@ describe('LocalStore', () => {
     await store.putList(ListKeys.profile, { id: 1 });
     await store.putMessages('2', [message(1)]);
     await store.putPending(pending('a'));
+    await store.putDraft('2', '明天见');
     await end(store);
     expect(await store.getList(ListKeys.profile)).toBeUndefined();
     expect(await store.getMessages('2')).toEqual([]);
     expect(await store.pending()).toEqual([]);
+    expect(await store.getDraft('2')).toBe('');
+  });
+
+  it('keeps what was typed in each chat across a reopen; an emptied input leaves nothing', async () => {
+    const store = freshStore();
+    await store.putDraft('2', '不该留下');
+    await store.bindUser('1');
+    expect(await store.getDraft('2')).toBe('');
+    await store.putDraft('2', '明天见');
+    await store.putDraft('3', '好的');
+    await store.close();
+    expect(await store.getDraft('2')).toBe('明天见');
+    expect(await store.getDraft('3')).toBe('好的');
+    await store.putDraft('2', '');
+    expect(await store.getDraft('2')).toBe('');
+    expect(await store.getDraft('3')).toBe('好的');
+  });
+
+  it('opens a store made by the build before, which had no drafts, and keeps them in it', async () => {
+    const name = `test_${++dbs}`;
+    const before = await openDB(name, 1, {
+      upgrade(db) {
+        db.createObjectStore('meta');
+        db.createObjectStore('lists');
+        db.createObjectStore('messages');
+        db.createObjectStore('outbox', { keyPath: 'id' }).createIndex('order', 'order');
+      },
+    });
+    before.close();
+    const store = new LocalStore(name, async () => token);
+    await store.bindUser('1');
+    await store.putList(ListKeys.profile, { id: 1 });
+    await store.close();
+    await store.putDraft('2', '明天见');
+    expect(await store.getList(ListKeys.profile)).toEqual({ id: 1 });
+    expect(await store.getDraft('2')).toBe('明天见');
   });
 
   it('keeps no write that lands after a sign-out', async () => {

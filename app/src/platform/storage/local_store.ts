@@ -48,10 +48,12 @@ interface LocalDb extends DBSchema {
   lists: { key: string; value: unknown };
   messages: { key: string; value: MessageRecord[] };
   outbox: { key: string; value: PendingMessage; indexes: { order: number } };
+  /** What was typed in a chat and not sent, by peer. */
+  drafts: { key: string; value: string };
 }
 
-type DataStore = 'lists' | 'messages' | 'outbox';
-const DATA_STORES: DataStore[] = ['lists', 'messages', 'outbox'];
+type DataStore = 'lists' | 'messages' | 'outbox' | 'drafts';
+const DATA_STORES: DataStore[] = ['lists', 'messages', 'outbox', 'drafts'];
 const OWNER = 'owner';
 /** The sign-in the data belongs to, as a digest of its token. */
 const SESSION = 'session';
@@ -182,6 +184,20 @@ export class LocalStore {
   }
 
   /** For tests: lets the next call open the database afresh. */
+  /** The text typed in the chat with `peer` and not sent; "" when none. */
+  async getDraft(peer: string): Promise<string> {
+    await this.writes;
+    return (await this.read(['drafts'], (tx) => tx.objectStore('drafts').get(peer))) ?? '';
+  }
+
+  /** An empty text leaves nothing behind. */
+  putDraft(peer: string, text: string): Promise<void> {
+    return this.write(['drafts'], async (tx) => {
+      const store = tx.objectStore('drafts');
+      await (text === '' ? store.delete(peer) : store.put(text, peer));
+    });
+  }
+
   async close(): Promise<void> {
     (await this.db)?.close();
     this.db = undefined;
@@ -219,12 +235,15 @@ export class LocalStore {
   private open(): Promise<IDBPDatabase<LocalDb> | undefined> {
     this.db ??= (async () => {
       if (typeof indexedDB === 'undefined') return undefined;
-      return openDB<LocalDb>(this.name, 1, {
-        upgrade(db) {
-          db.createObjectStore('meta');
-          db.createObjectStore('lists');
-          db.createObjectStore('messages');
-          db.createObjectStore('outbox', { keyPath: 'id' }).createIndex('order', 'order');
+      return openDB<LocalDb>(this.name, 2, {
+        upgrade(db, oldVersion) {
+          if (oldVersion < 1) {
+            db.createObjectStore('meta');
+            db.createObjectStore('lists');
+            db.createObjectStore('messages');
+            db.createObjectStore('outbox', { keyPath: 'id' }).createIndex('order', 'order');
+          }
+          if (oldVersion < 2) db.createObjectStore('drafts');
         },
       });
     })().catch((e: unknown) => {

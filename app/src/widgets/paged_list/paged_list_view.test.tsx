@@ -296,6 +296,57 @@ describe('PagedListView', () => {
     await waitFor(() => expect(view.getByText('note 1')).toBeTruthy());
   });
 
+  it('draws a first page after the task that brought it: the rows on screen first, the spares after', async () => {
+    // As in a browser: React schedules its own work, nothing is flushed by act.
+    vi.stubGlobal('IS_REACT_ACT_ENVIRONMENT', false);
+    const loader = new PagedListLoader(new PagedListState<Note>(), {
+      request: async () => ({ statusCode: 200, data: { code: 200, message: '', data: notes.slice(0, 20) } }),
+      read: (data) => data as Note[],
+      overlay: false,
+    });
+    const view = render(
+      <PagedListView
+        loader={loader}
+        estimateSize={() => ESTIMATE}
+        renderItem={(note: Note) => <div data-height={note.height}>{`note ${note.id}`}</div>}
+      />,
+    );
+    const drawn: number[] = [];
+    const count = () => view.container.querySelectorAll('[data-index]').length;
+    new MutationObserver(() => drawn.push(count())).observe(view.container, {
+      childList: true,
+      subtree: true,
+    });
+    // Reading a row's height in its commit would lay the page out there.
+    const read = { rows: 0 };
+    const offsetHeight = Object.getOwnPropertyDescriptor(HTMLElement.prototype, 'offsetHeight')!;
+    Object.defineProperty(HTMLElement.prototype, 'offsetHeight', {
+      configurable: true,
+      get(this: HTMLElement) {
+        if (this.dataset.index !== undefined) read.rows++;
+        return offsetHeight.get!.call(this);
+      },
+    });
+    await loader.refresh();
+    // The answer's task drew no card: its commit and first layout would have made one long task.
+    expect(count()).toBe(0);
+    await waitFor(() => expect(drawn.at(-1)).toBeGreaterThan(7));
+    const first = drawn.find((n) => n > 0)!;
+    // A screen of 667 px holds at most seven cards of the estimated 100 px: no spare came with them.
+    expect(first).toBeLessThanOrEqual(7);
+    // Placed by the sizes the resize observer reported, none read from the page.
+    const startOf = (i: number) =>
+      Number(
+        /translateY\((\d+)px\)/.exec(
+          view.container.querySelector<HTMLElement>(`[data-index="${i}"]`)!.style.transform,
+        )?.[1],
+      );
+    await waitFor(() => {
+      for (let i = 0; i < 6; i++) expect(startOf(i + 1) - startOf(i), `row ${i}`).toBe(notes[i].height);
+    });
+    expect(read.rows).toBe(0);
+  });
+
   it('drops the rows past the end of a list that got shorter', async () => {
     const { loader, served, row, rows, scrollTo } = await shownList();
     await waitFor(() => expect(row(0)).not.toBeNull());

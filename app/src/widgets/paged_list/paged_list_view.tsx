@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import {
   memo,
+  startTransition,
   useDeferredValue,
+  useEffect,
   useInsertionEffect,
   useLayoutEffect,
   useRef,
@@ -51,7 +53,9 @@ const OVERSCAN = 4;
 function PagedListViewInner<T>(props: PagedListViewProps<T>) {
   const { loader, empty = <EmptyListText />, style } = props;
   const { items, loaded, failure, refreshController } = loader.state;
-  if (items.length === 0 && failure !== undefined) {
+  // The answer's task only notes that rows came: the list around them is built in the slices after it.
+  const hasRows = useDeferredValue(items.length > 0);
+  if (!hasRows && failure !== undefined) {
     // Not "暂无数据": nothing was answered. The failure itself can be pulled down, or tapped.
     return (
       <RefreshList controller={refreshController} onRefresh={loader.refresh} style={style}>
@@ -60,7 +64,7 @@ function PagedListViewInner<T>(props: PagedListViewProps<T>) {
     );
   }
   // The rows are a component of their own: an emptied list drops its scroll position with them.
-  if (items.length === 0 && empty !== null) return loaded ? <>{empty}</> : null;
+  if (!hasRows && empty !== null) return loaded ? <>{empty}</> : null;
   return <VirtualRows {...props} />;
 }
 
@@ -177,8 +181,10 @@ function measureRow(virtualizer: RowsVirtualizer, node: HTMLDivElement, index: n
   virtualizer.measureElement(node);
   // While scrolling the virtualiser leaves measuring to its resize observer, which stays quiet for a
   // reused element as tall as before, so the new record is measured here, from the page rather than
-  // from a size kept for the index (a refresh may have put another record there).
-  if (reused && virtualizer.isScrolling) virtualizer.resizeItem(index, node.offsetHeight);
+  // from a size kept for the index (a refresh may have put another record there). So is a record
+  // never measured, which the virtualiser leaves to that observer too.
+  if (reused && (virtualizer.isScrolling || !virtualizer.itemSizeCache.has(index)))
+    virtualizer.resizeItem(index, node.offsetHeight);
 }
 
 type RowsProps<T> = PagedListViewProps<T> & {
@@ -204,6 +210,12 @@ const Rows = observer(function Rows<T>({
   const [rowGap, columnGap] = typeof gap === 'number' ? [gap, gap] : gap;
   const [slots] = useState(() => new RowSlots());
   const container = useRef<HTMLDivElement>(null);
+  // The first rows drawn are only those on screen, so that their commit and first layout stay short;
+  // the spares beyond the screen follow after that frame has painted.
+  const [overscan, setOverscan] = useState(0);
+  useEffect(() => {
+    if (count > 0 && overscan === 0) startTransition(() => setOverscan(OVERSCAN));
+  }, [count, overscan]);
   // Where each record the page draws lies, as last committed: a render React throws away draws nothing.
   const shown = useRef(new Map<number, Place>());
   const setHeight = (totalSize: number) => {
@@ -214,7 +226,7 @@ const Rows = observer(function Rows<T>({
       count,
       getScrollElement: () => scroller,
       estimateSize: (index) => estimateSize(items[index], index),
-      overscan: OVERSCAN,
+      overscan,
       lanes: columns,
       gap: rowGap,
       paddingStart: padding[0],

@@ -1,5 +1,6 @@
 import {
   elementScroll,
+  measureElement,
   observeElementOffset,
   observeElementRect,
   Virtualizer,
@@ -41,11 +42,25 @@ export interface RowsPage {
  * still to draw is drawn in a transition too, whatever asked for it; only rows drawn in the wrong
  * place are drawn again at once. Measuring a card arriving asks from inside the commit, where an
  * urgent render would run straight away, in the same task as the commit.
+ *
+ * A card drawn for the first time is not measured in its commit, which would lay the page out there
+ * and make one long task of the commit and the layout. It stands at its estimate until the resize
+ * observer reports its size from the frame's own layout, and the rows are placed again in the task
+ * after it. Drawn again inside that frame, the rows made it a long task of its own (layout, the
+ * rows and layout again); a first card a few pixels off its place for one frame is the lesser cost.
  */
 export function useRowsVirtualizer(options: Options, page: RowsPage): RowsVirtualizer {
   const [, rerender] = useReducer((n: number) => n + 1, 0);
   const resolved: VirtualizerOptions<HTMLDivElement, Element> = {
     ...options,
+    measureElement: (element, entry, instance) => {
+      if (!entry) {
+        const index = instance.indexFromElement(element);
+        if (!instance.itemSizeCache.has(instance.options.getItemKey(index)))
+          return instance.options.estimateSize(index);
+      }
+      return measureElement(element, entry, instance);
+    },
     observeElementRect,
     scrollToFn: elementScroll,
     observeElementOffset: (instance, onOffset) =>

@@ -354,6 +354,33 @@ describe('ChatMainLogic sending', () => {
     expect(statuses()).toEqual(['sent']);
   });
 
+  it('keeps what was typed and not sent for the next opening of that chat, and nothing once sent', async () => {
+    await localStore.bindUser('1');
+    try {
+      openChat();
+      await vi.waitFor(() => expect(logic.state.loaded).toBe(true));
+      logic.onTextChanged('明天下午');
+      logic.onTextChanged('明天下午三点见');
+      logic.onClose();
+      // A restart: the page is made anew and reads the device.
+      openChat();
+      await vi.waitFor(() => expect(logic.state.textController.text).toBe('明天下午三点见'));
+      expect(logic.state.typedText).toBe('明天下午三点见');
+      logic.onClose();
+      openChat({ name: '老李', userId: '3', avatarUrl: '' });
+      await vi.waitFor(() => expect(logic.state.loaded).toBe(true));
+      expect(logic.state.textController.text).toBe('');
+      logic.onClose();
+      openChat();
+      await vi.waitFor(() => expect(logic.state.textController.text).toBe('明天下午三点见'));
+      await logic.sendMessage();
+      logic.onClose();
+      expect(await localStore.getDraft('2')).toBe('');
+    } finally {
+      await localStore.wipe();
+    }
+  });
+
   it('inserts emojis at the caret; the panel backspace leaves "发送" showing', () => {
     openChat();
     logic.onTextChanged('你好');

@@ -27,6 +27,8 @@ const MISSED_PAGE_SIZE = 100;
 /** Past this many missed messages the newest start the list again instead. */
 const MISSED_LIMIT = 1000;
 const SCROLL_DELAY_MS = 100;
+/** Typing is kept on the device once it pauses this long (and when the chat closes). */
+const DRAFT_KEEP_MS = 300;
 const PUSH_TITLE = '收到一条新消息';
 const PUSH_CHANNEL = 'default_message';
 
@@ -43,6 +45,7 @@ export class ChatMainLogic extends PageLogic<RouteArgsOf<'/chat_main_page'>> {
   readonly playback = new VoicePlayback(this.state, createPlayer(), audioFiles);
   private closed = false;
   private stopKeeping: IReactionDisposer | undefined;
+  private stopKeepingDraft: IReactionDisposer | undefined;
   /** Where the text field's caret last was; emojis go there. */
   private caret: number | null = null;
   /** A burst of new messages reads the newest messages once more after the read under way, not once each. */
@@ -55,6 +58,7 @@ export class ChatMainLogic extends PageLogic<RouteArgsOf<'/chat_main_page'>> {
     // Without a peer there is no conversation to load; the page says so.
     if (!this.state.peerId) return;
     void this.openFromKept();
+    void this.restoreDraft();
     void this.getMessages();
     void this.outbox.restore();
     bus.subscribe(BusKeys.messagesReceived, this, () => void this.getMessages());
@@ -74,9 +78,28 @@ export class ChatMainLogic extends PageLogic<RouteArgsOf<'/chat_main_page'>> {
     );
   }
 
+  /** What was typed and not sent is there again when the chat opens next, after a restart too. */
+  private async restoreDraft(): Promise<void> {
+    const { state } = this;
+    const kept = await localStore.getDraft(state.peerId);
+    if (this.closed) return;
+    // Typed meanwhile: what is in the field stays.
+    if (kept && state.textController.text === '') this.onTextChanged(kept);
+    this.stopKeepingDraft = reaction(
+      () => state.textController.text,
+      (text) => void localStore.putDraft(state.peerId, text),
+      { delay: DRAFT_KEEP_MS },
+    );
+  }
+
   override onClose(): void {
     this.closed = true;
     this.stopKeeping?.();
+    if (this.stopKeepingDraft) {
+      this.stopKeepingDraft();
+      // The last keys typed, which the delayed keeping has not written yet.
+      void localStore.putDraft(this.state.peerId, this.state.textController.text);
+    }
     bus.removeAll(this);
     this.recording.dispose();
     void this.playback.stopPlayer();
