@@ -5,8 +5,8 @@ import { pictureUploadForm } from './upload_form';
 import { navigator } from '../../core/navigation/navigator';
 import { setToken } from '../../platform/preferences/preferences';
 import { lastPositionFix } from '../../service/amap/location_fix';
-import { TOKEN, withLocalServer } from '../../../test/http/http_fixture';
-import { answerWith } from '../../../test/http/local_server';
+import { TOKEN, withLocalServer } from '@test/http/http_fixture';
+import { answerWith } from '@test/http/local_server';
 import { wireLinks } from '../../core/startup/first_screen';
 
 // As at start-up, the lower layers' links lead to their pages.

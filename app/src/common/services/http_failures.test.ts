@@ -5,8 +5,8 @@ import { networkState } from '../../platform/connectivity/network_state';
 import { Loading } from '../../core/loading/loading';
 import { navigator } from '../../core/navigation/navigator';
 import { getToken } from '../../platform/preferences/preferences';
-import { TOKEN, withLocalServer } from '../../../test/http/http_fixture';
-import { answerWith, startLocalServer, type Responder } from '../../../test/http/local_server';
+import { TOKEN, withLocalServer } from '@test/http/http_fixture';
+import { answerWith, startLocalServer, type Responder } from '@test/http/local_server';
 import { wireLinks } from '../../core/startup/first_screen';
 
 // As at start-up, the lower layers' links lead to their pages.

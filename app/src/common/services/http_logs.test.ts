@@ -2,8 +2,8 @@ import { describe, expect, it, vi } from 'vitest';
 import { Api } from '../http/api';
 import { pictureUploadForm } from '../http/upload_form';
 import { Http } from './http';
-import { TOKEN, withLocalServer } from '../../../test/http/http_fixture';
-import { answerWith } from '../../../test/http/local_server';
+import { TOKEN, withLocalServer } from '@test/http/http_fixture';
+import { answerWith } from '@test/http/local_server';
 
 const { server } = withLocalServer();
 

@@ -11,7 +11,7 @@ import { useLogic } from '../page/use_logic';
 import { useRoute } from '../page/route_context';
 import { appEnded } from '../../platform/lifecycle/app_lifecycle';
 import { PageViews } from '../../routes/page_views';
-import { blankView as blank, drawRoutesWith } from '../../../test/support/test_routes';
+import { blankView as blank, drawRoutesWith } from '@test/support/test_routes';
 
 /** The routes of the stack's own tests, apart from the app's. */
 interface TestRoutes {

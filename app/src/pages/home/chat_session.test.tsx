@@ -16,15 +16,15 @@ import { Settings } from '../../platform/settings';
 import { Logger } from '../../shared/logger/logger_utils';
 import { ChatSession } from './chat_session';
 import { HomeLogic } from './logic';
-import { answerEverything, im, notifications } from '../../../test/support/home_doubles';
+import { answerEverything, im, notifications } from '@test/support/home_doubles';
 import { KICKED_OFFLINE_TEXT, SIGNATURE_EXPIRED_TEXT } from './relogin_sheet';
 
 vi.mock(import('../../platform/im'), async (original) => {
-  const { im } = await import('../../../test/support/home_doubles');
+  const { im } = await import('@test/support/home_doubles');
   return { ...(await original()), imService: () => im as never };
 });
 vi.mock(import('../../platform/notifications'), async (original) => {
-  const { notifications } = await import('../../../test/support/home_doubles');
+  const { notifications } = await import('@test/support/home_doubles');
   return { ...(await original()), createLocalNotifications: () => notifications };
 });
 vi.mock(import('../../common/http/api'), async (original) => ({

@@ -5,15 +5,15 @@ import { BusKeys, bus } from '../../core/bus/bus';
 import { navigator } from '../../core/navigation/navigator';
 import { NavigatorView, preloadView } from '../../core/navigation/navigator_view';
 import { appBadge } from '../../platform/badge/app_badge';
-import { blankView, drawRoutesWith } from '../../../test/support/test_routes';
-import { answerEverything, im } from '../../../test/support/home_doubles';
+import { blankView, drawRoutesWith } from '@test/support/test_routes';
+import { answerEverything, im } from '@test/support/home_doubles';
 
 vi.mock(import('../../platform/im'), async (original) => {
-  const { im } = await import('../../../test/support/home_doubles');
+  const { im } = await import('@test/support/home_doubles');
   return { ...(await original()), imService: () => im as never };
 });
 vi.mock(import('../../platform/notifications'), async (original) => {
-  const { notifications } = await import('../../../test/support/home_doubles');
+  const { notifications } = await import('@test/support/home_doubles');
   return { ...(await original()), createLocalNotifications: () => notifications };
 });
 // Each tab page counts how often it is built; the first keeps its real view.

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, profileJson } from '../../../test/support/answers';
+import { answer, profileJson } from '@test/support/answers';
 import { Api } from '../../common/http/api';
 import { navigator } from '../../core/navigation/navigator';
 import { currentUser } from '../../core/service/current_user';

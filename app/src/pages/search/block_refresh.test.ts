@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { answer } from '../../../test/support/answers';
+import { answer } from '@test/support/answers';
 import { Api } from '../../common/http/api';
 import { BusKeys, bus } from '../../core/bus/bus';
 import { SearchMainLogic } from './search_service/logic';

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, needJson } from '../../../test/support/answers';
+import { answer, needJson } from '@test/support/answers';
 import type { HttpAnswer } from '../../common/http/api';
 
 /** Fresh modules for each case: the process-wide position fix is never cleared. */

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Api } from '../../common/http/api';
-import { answer, needJson } from '../../../test/support/answers';
-import { closeEverything, openEditor } from '../../../test/support/editor_doubles';
+import { answer, needJson } from '@test/support/answers';
+import { closeEverything, openEditor } from '@test/support/editor_doubles';
 import { MAX_SEARCH_LENGTH } from './search_frame';
 
 const when = '2026-12-20 09:00:00';

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answer } from '../../../test/support/answers';
+import { answer } from '@test/support/answers';
 import { Api } from '../../common/http/api';
 import { AppService } from '../../core/service/app_service';
 import { permissions } from '../../platform/permissions';

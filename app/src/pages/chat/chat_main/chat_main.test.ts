@@ -1,12 +1,12 @@
 import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { BusKeys, bus } from '../../../core/bus/bus';
-import { Loading } from '../../../core/loading/loading';
-import { currentUser } from '../../../core/service/current_user';
-import { UserInfo } from '../../../models/user_info';
-import type { MessageRecord, SendMessageParams } from '../../../platform/im';
-import { localStore } from '../../../platform/storage/local_store';
-import type { ChatPeer } from '../../../models/chat_peer';
+import { BusKeys, bus } from '@/core/bus/bus';
+import { Loading } from '@/core/loading/loading';
+import { currentUser } from '@/core/service/current_user';
+import { UserInfo } from '@/models/user_info';
+import type { MessageRecord, SendMessageParams } from '@/platform/im';
+import { localStore } from '@/platform/storage/local_store';
+import type { ChatPeer } from '@/models/chat_peer';
 import { ChatMainLogic } from './logic';
 
 /** The chat service for one conversation, with a switch that makes sends fail as a lost connection does. */
@@ -91,7 +91,7 @@ const service = vi.hoisted(() => {
   return im;
 });
 
-vi.mock(import('../../../platform/im'), async (original) => ({
+vi.mock(import('@/platform/im'), async (original) => ({
   ...(await original()),
   imService: () => service as never,
 }));
@@ -116,7 +116,7 @@ const recorder = vi.hoisted(() => ({
   },
 }));
 
-vi.mock(import('../../../platform/audio'), async (original) => {
+vi.mock(import('@/platform/audio'), async (original) => {
   const real = await original();
   const files = { directory: 'documents', exists: () => true, read: () => new Blob(['RIFF']) };
   return {
@@ -458,7 +458,7 @@ describe('ChatMainLogic voice', () => {
     ['a refused microphone', 'permission', '无法录音，请允许使用麦克风'],
     ['a press under a second', undefined, '说话时间太短'],
   ])('sends nothing for %s and says why', async (_label, refusal, text) => {
-    const { RecorderError } = await import('../../../platform/audio');
+    const { RecorderError } = await import('@/platform/audio');
     const toast = vi.spyOn(Loading, 'toast');
     if (refusal) recorder.start.mockRejectedValueOnce(new RecorderError('permission'));
     else recorder.recordedMs = 400;

@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
-import { navigator } from '../../../core/navigation/navigator';
-import { RouteContext } from '../../../core/page/route_context';
+import { navigator } from '@/core/navigation/navigator';
+import { RouteContext } from '@/core/page/route_context';
 import ChatMainPage from './view';
 
 const im = vi.hoisted(() => ({ getC2CHistoryMessageList: vi.fn() }));
-vi.mock(import('../../../platform/im'), async (original) => ({
+vi.mock(import('@/platform/im'), async (original) => ({
   ...(await original()),
   imService: () => im as never,
 }));

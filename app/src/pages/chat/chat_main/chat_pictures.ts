@@ -1,4 +1,4 @@
-import type { PickerSettings } from '../../../widgets/picture_picker';
+import type { PickerSettings } from '@/widgets/picture_picker';
 
 /** Chat pictures go to the IM service as taken: no crop, no upload to the app server. */
 export const CHAT_PICTURE_SETTINGS: PickerSettings = {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
-import { Prefs, PrefKeys } from '../../../platform/preferences/preferences';
+import { Prefs, PrefKeys } from '@/platform/preferences/preferences';
 import { emojiCategories, loadEmojiCategories } from './emoji_catalogue';
 import { EmojiPanel } from './emoji_panel';
 import { RECENT_LIMIT, RecentEmojis } from './recent_emojis';

@@ -1,7 +1,7 @@
 import { useEffect, useMemo, useState, type KeyboardEvent } from 'react';
-import { Colors } from '../../../core/design/colors';
-import { h, sp, w } from '../../../core/design/units';
-import { tabKeyStep } from '../../../widgets/tab_keys';
+import { Colors } from '@/core/design/colors';
+import { h, sp, w } from '@/core/design/units';
+import { tabKeyStep } from '@/widgets/tab_keys';
 import { loadEmojiCategories, type EmojiCategory, type EmojiCell } from './emoji_catalogue';
 
 export interface EmojiPanelProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { MessageRecord } from '../../../platform/im';
+import type { MessageRecord } from '@/platform/im';
 import { joinNewer, meets, newestSeq, prependOlder } from './history';
 
 // Two messages a second, so that time and position both order them.

@@ -1,4 +1,4 @@
-import type { MessageRecord } from '../../../platform/im';
+import type { MessageRecord } from '@/platform/im';
 
 /** Oldest first; messages of the same second keep their order in the conversation. */
 export const byTime = (a: MessageRecord, b: MessageRecord): number =>

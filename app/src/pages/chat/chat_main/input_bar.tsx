@@ -1,10 +1,10 @@
 import { Capacitor } from '@capacitor/core';
 import { observer } from 'mobx-react-lite';
 import type { PointerEvent } from 'react';
-import { LoadAssetImage } from '../../../common/image/load_image';
-import { Colors } from '../../../core/design/colors';
-import { h, r, sp, w } from '../../../core/design/units';
-import { ButtonWidget } from '../../../widgets/button_widget';
+import { LoadAssetImage } from '@/common/image/load_image';
+import { Colors } from '@/core/design/colors';
+import { h, r, sp, w } from '@/core/design/units';
+import { ButtonWidget } from '@/widgets/button_widget';
 import type { ChatMainLogic } from './logic';
 
 /** iOS shells offer no recording; the browser records from the microphone like Android. */

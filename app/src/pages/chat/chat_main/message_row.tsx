@@ -1,17 +1,17 @@
 import { ExclamationCircleFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { memo, type CSSProperties } from 'react';
-import { Colors } from '../../../core/design/colors';
-import { h, r, screenSize, sp, w } from '../../../core/design/units';
-import { currentUser } from '../../../core/service/current_user';
-import { ElemType } from '../../../platform/im';
-import { LoadAssetImage } from '../../../common/image/load_image';
-import { UserAvatarWidget } from '../../../widgets/user_avatar_widget';
-import { VoiceAnimationImage } from '../../../widgets/VoiceAnimationImage';
+import { Colors } from '@/core/design/colors';
+import { h, r, screenSize, sp, w } from '@/core/design/units';
+import { currentUser } from '@/core/service/current_user';
+import { ElemType } from '@/platform/im';
+import { LoadAssetImage } from '@/common/image/load_image';
+import { UserAvatarWidget } from '@/widgets/user_avatar_widget';
+import { VoiceAnimationImage } from '@/widgets/VoiceAnimationImage';
 import type { ChatMainLogic } from './logic';
 import { BusyRing } from './busy_ring';
 import { VOICE_FRAMES, type ChatRow } from './state';
-import { NetPicture } from '../../../widgets/net_picture';
+import { NetPicture } from '@/widgets/net_picture';
 
 const BUBBLE_RADIUS = 10;
 const PICTURE_SIZE = 140;

@@ -5,9 +5,9 @@ import {
   type MessageRecord,
   type OfflinePushInfo,
   type Result,
-} from '../../../platform/im';
-import { sendQueue } from '../../../platform/im/send_queue';
-import type { PendingFile, PendingMessage } from '../../../platform/storage/local_store';
+} from '@/platform/im';
+import { sendQueue } from '@/platform/im/send_queue';
+import type { PendingFile, PendingMessage } from '@/platform/storage/local_store';
 import type { ChatMainState } from './state';
 
 /** A picture or recording as the outbox keeps it. */

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableShallow, runInAction } from 'mobx';
-import { Prefs, PrefKeys } from '../../../platform/preferences/preferences';
+import { Prefs, PrefKeys } from '@/platform/preferences/preferences';
 
 /** Three rows of ten, less the two cells the panel's backspace covers. */
 export const RECENT_LIMIT = 28;

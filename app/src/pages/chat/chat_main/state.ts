@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
-import type { MessageElem, MessageRecord, SendMessageParams } from '../../../platform/im';
-import { FocusHandle, TextController } from '../../../widgets/text_controller';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
+import type { MessageElem, MessageRecord, SendMessageParams } from '@/platform/im';
+import { FocusHandle, TextController } from '@/widgets/text_controller';
 import { joinNewer, newestSeq, prependOlder } from './history';
 
 /** The index virtualised lists give the first row; prepending counts down from it. */

@@ -1,5 +1,5 @@
-import type { AudioFiles, AudioPlayer } from '../../../platform/audio';
-import { Logger } from '../../../shared/logger/logger_utils';
+import type { AudioFiles, AudioPlayer } from '@/platform/audio';
+import { Logger } from '@/shared/logger/logger_utils';
 import type { ChatMainState } from './state';
 
 /** Plays the voice message of a tapped bubble, whose animation runs until it ends. */

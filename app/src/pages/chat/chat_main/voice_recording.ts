@@ -1,11 +1,11 @@
-import { Loading } from '../../../core/loading/loading';
-import { currentUser } from '../../../core/service/current_user';
+import { Loading } from '@/core/loading/loading';
+import { currentUser } from '@/core/service/current_user';
 import {
   RecorderError,
   type AudioFiles,
   type AudioRecorder,
   type MicrophonePermission,
-} from '../../../platform/audio';
+} from '@/platform/audio';
 import type { ChatMainState } from './state';
 
 /** A recording stops and is sent when it reaches this length. */

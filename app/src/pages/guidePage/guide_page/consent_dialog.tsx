@@ -1,8 +1,8 @@
 import { useLayoutEffect } from 'react';
-import { navigator } from '../../../core/navigation/navigator';
-import { dismissLaunchConsent, launchConsentShown } from '../../../core/startup/launch_screen';
-import { exitApp } from '../../../platform/lifecycle/app_lifecycle';
-import { openOutside } from '../../../platform/launcher/launcher';
+import { navigator } from '@/core/navigation/navigator';
+import { dismissLaunchConsent, launchConsentShown } from '@/core/startup/launch_screen';
+import { exitApp } from '@/platform/lifecycle/app_lifecycle';
+import { openOutside } from '@/platform/launcher/launcher';
 import { LegalPages, legalUrl } from '../../web_view/legal_pages';
 import { CONSENT_DIALOG_LABEL, ConsentDialogView } from './consent_dialog_view';
 import './consent_dialog.css';

@@ -1,7 +1,7 @@
 import type { MouseEvent } from 'react';
-import { Colors } from '../../../core/design/colors';
-import { h, r, sp, w } from '../../../core/design/units';
-import { ButtonWidget } from '../../../widgets/button_widget';
+import { Colors } from '@/core/design/colors';
+import { h, r, sp, w } from '@/core/design/units';
+import { ButtonWidget } from '@/widgets/button_widget';
 import { AlwaysVisibleScroll } from './always_visible_scroll';
 
 const PARAGRAPHS = [

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { navigator } from '../../../core/navigation/navigator';
-import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { AppService } from '../../../core/service/app_service';
-import { appEnded } from '../../../platform/lifecycle/app_lifecycle';
-import { getGuideStatus, PrefKeys, Prefs } from '../../../platform/preferences/preferences';
+import { navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { AppService } from '@/core/service/app_service';
+import { appEnded } from '@/platform/lifecycle/app_lifecycle';
+import { getGuideStatus, PrefKeys, Prefs } from '@/platform/preferences/preferences';
 import { GuidePageLogic } from './logic';
 
 beforeEach(() => {

@@ -1,13 +1,13 @@
-import { navigator } from '../../../core/navigation/navigator';
-import { PageLogic } from '../../../core/page/page_logic';
-import { AppService } from '../../../core/service/app_service';
+import { navigator } from '@/core/navigation/navigator';
+import { PageLogic } from '@/core/page/page_logic';
+import { AppService } from '@/core/service/app_service';
 import {
   dismissLaunchConsent,
   rememberConsentForLaunch,
   takeEarlyConsentTap,
-} from '../../../core/startup/launch_screen';
-import { exitApp } from '../../../platform/lifecycle/app_lifecycle';
-import { getGuideStatus, PrefKeys, Prefs } from '../../../platform/preferences/preferences';
+} from '@/core/startup/launch_screen';
+import { exitApp } from '@/platform/lifecycle/app_lifecycle';
+import { getGuideStatus, PrefKeys, Prefs } from '@/platform/preferences/preferences';
 import { showConsentDialog } from './consent_dialog';
 import { openOtherPhoneLogin } from '../../login/other_phone_login/open_other_phone_login';
 

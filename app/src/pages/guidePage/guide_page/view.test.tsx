@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { navigator } from '../../../core/navigation/navigator';
-import { NavigatorView, preloadView } from '../../../core/navigation/navigator_view';
-import { LAUNCH_LAYER_ID } from '../../../core/startup/launch_screen';
+import { navigator } from '@/core/navigation/navigator';
+import { NavigatorView, preloadView } from '@/core/navigation/navigator_view';
+import { LAUNCH_LAYER_ID } from '@/core/startup/launch_screen';
 
 afterEach(() => document.getElementById(LAUNCH_LAYER_ID)?.remove());
 

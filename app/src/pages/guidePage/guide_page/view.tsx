@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { LoadAssetImage } from '../../../common/image/load_image';
-import { useLogic } from '../../../core/page/use_logic';
-import { takeLaunchPicture } from '../../../core/startup/launch_screen';
+import { LoadAssetImage } from '@/common/image/load_image';
+import { useLogic } from '@/core/page/use_logic';
+import { takeLaunchPicture } from '@/core/startup/launch_screen';
 import { GuidePageLogic } from './logic';
 
 const fill = { width: '100%', height: '100%' } as const;

@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Api } from '../../../common/http/api';
-import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
-import type { RouteEntry } from '../../../core/navigation/route_types';
-import { logicRegistry } from '../../../core/page/logic_registry';
-import { RouteContext } from '../../../core/page/route_context';
+import { Api } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
+import { navigator } from '@/core/navigation/navigator';
+import type { RouteEntry } from '@/core/navigation/route_types';
+import { logicRegistry } from '@/core/page/logic_registry';
+import { RouteContext } from '@/core/page/route_context';
 import { AddHobbiesLogic } from './logic';
 import { SAMPLE_SUGGESTIONS } from '../../editing/tip_suggestions';
 import AddHobbiesPage from './view';

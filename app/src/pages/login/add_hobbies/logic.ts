@@ -1,5 +1,5 @@
-import { Loading } from '../../../core/loading/loading';
-import { PageLogic } from '../../../core/page/page_logic';
+import { Loading } from '@/core/loading/loading';
+import { PageLogic } from '@/core/page/page_logic';
 import { fetchSuggestions } from '../../editing/tip_suggestions';
 import { AddHobbiesState } from './state';
 import { openAddHobbies2 } from '../add_hobbies2/open_add_hobbies2';

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { FocusHandle, TextController } from '../../../widgets/text_controller';
+import { FocusHandle, TextController } from '@/widgets/text_controller';
 import { SAMPLE_SUGGESTIONS } from '../../editing/tip_suggestions';
 
 export class AddHobbiesState {

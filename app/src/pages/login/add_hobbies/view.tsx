@@ -1,9 +1,9 @@
 import { SearchOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { Colors } from '../../../core/design/colors';
-import { h, r, sp, w } from '../../../core/design/units';
-import { useLogic } from '../../../core/page/use_logic';
-import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
+import { Colors } from '@/core/design/colors';
+import { h, r, sp, w } from '@/core/design/units';
+import { useLogic } from '@/core/page/use_logic';
+import { AppBar, AppBarTextAction } from '@/widgets/app_bar';
 import { AddHobbiesLogic } from './logic';
 import './onboarding_step.css';
 import './add_hobbies.css';

@@ -1,13 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
-import { Api } from '../../../common/http/api';
-import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
-import { AppService } from '../../../core/service/app_service';
-import type { MapService } from '../../../service/amap/map_service';
-import { lastPositionFix, type LocationFix } from '../../../service/amap/location_fix';
+import { Api } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
+import { navigator } from '@/core/navigation/navigator';
+import { AppService } from '@/core/service/app_service';
+import type { MapService } from '@/service/amap/map_service';
+import { lastPositionFix, type LocationFix } from '@/service/amap/location_fix';
 import { PICTURE_PENDING } from '../../editing/publish_guard';
 import { AddHobbies2Logic } from './logic';
-import { held } from '../../../../test/support/editor_doubles';
+import { held } from '@test/support/editor_doubles';
 
 const answer = (code: number, message = '') => ({ statusCode: 200, data: { code, message, data: null } });
 

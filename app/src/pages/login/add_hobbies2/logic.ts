@@ -1,9 +1,9 @@
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
-import { Api } from '../../../common/http/api';
-import { Loading } from '../../../core/loading/loading';
-import { PageLogic } from '../../../core/page/page_logic';
-import type { PickedFile } from '../../../platform/camera';
-import { uploadPicture } from '../../../widgets/picture_picker';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
+import { Api } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
+import { PageLogic } from '@/core/page/page_logic';
+import type { PickedFile } from '@/platform/camera';
+import { uploadPicture } from '@/widgets/picture_picker';
 import { EditorParts } from '../../editing/editor_parts';
 import { AddHobbies2State } from './state';
 import { openHome } from '../../home/open_home';

@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
 import type { EditorFields } from '../../editing/editor_parts';
 import { PlaceChoice } from '../../editing/place_choice';
 

@@ -1,15 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { LoadAssetImage } from '../../../common/image/load_image';
-import { Colors } from '../../../core/design/colors';
-import { h, r, sp, w } from '../../../core/design/units';
-import { useLogic } from '../../../core/page/use_logic';
-import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
+import { LoadAssetImage } from '@/common/image/load_image';
+import { Colors } from '@/core/design/colors';
+import { h, r, sp, w } from '@/core/design/units';
+import { useLogic } from '@/core/page/use_logic';
+import { AppBar, AppBarTextAction } from '@/widgets/app_bar';
 import { NextArrowButton } from '../add_user_info/next_arrow_button';
 import { AddHobbies2Logic } from './logic';
 import '../add_hobbies/onboarding_step.css';
 import './add_hobbies2.css';
-import { NetPicture } from '../../../widgets/net_picture';
+import { NetPicture } from '@/widgets/net_picture';
 
 /** Interest tags, step two: one picture and a place, then the first card is published. */
 export default observer(function AddHobbies2Page() {

@@ -1,9 +1,9 @@
-import { Api } from '../../../common/http/api';
-import { isSuccess } from '../../../common/http/api_answer';
-import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
-import { PageLogic } from '../../../core/page/page_logic';
-import { AgeByBirthUtils } from '../../../utils/AgeByBirthUtils';
+import { Api } from '@/common/http/api';
+import { isSuccess } from '@/common/http/api_answer';
+import { Loading } from '@/core/loading/loading';
+import { navigator } from '@/core/navigation/navigator';
+import { PageLogic } from '@/core/page/page_logic';
+import { AgeByBirthUtils } from '@/utils/AgeByBirthUtils';
 import { AddUserInfoState } from './state';
 import { openAddHobbies } from '../add_hobbies/open_add_hobbies';
 

@@ -1,5 +1,5 @@
-import { Colors } from '../../../core/design/colors';
-import { r, w } from '../../../core/design/units';
+import { Colors } from '@/core/design/colors';
+import { r, w } from '@/core/design/units';
 
 /** The onboarding steps' square green button with a white forward arrow. */
 export function NextArrowButton({ onTap }: { onTap: () => void }) {

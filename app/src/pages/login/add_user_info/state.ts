@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { TextController } from '../../../widgets/text_controller';
+import { TextController } from '@/widgets/text_controller';
 
 /** Gender codes of the whole app. */
 export const Gender = { male: 1, female: 0 } as const;

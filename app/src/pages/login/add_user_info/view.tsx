@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { Colors } from '../../../core/design/colors';
-import { h, r, sp, w } from '../../../core/design/units';
-import { useLogic } from '../../../core/page/use_logic';
-import { BirthDatePicker } from '../../../widgets/birth_date_picker';
-import { MAX_NICKNAME_LENGTH } from '../../../models/user_info';
+import { Colors } from '@/core/design/colors';
+import { h, r, sp, w } from '@/core/design/units';
+import { useLogic } from '@/core/page/use_logic';
+import { BirthDatePicker } from '@/widgets/birth_date_picker';
+import { MAX_NICKNAME_LENGTH } from '@/models/user_info';
 import { AddUserInfoLogic } from './logic';
 import { NextArrowButton } from './next_arrow_button';
 import { Gender } from './state';

@@ -1,8 +1,8 @@
-import { Api } from '../../../common/http/api';
-import { Loading } from '../../../core/loading/loading';
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
-import { PageLogic } from '../../../core/page/page_logic';
-import { Logger } from '../../../shared/logger/logger_utils';
+import { Api } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
+import { PageLogic } from '@/core/page/page_logic';
+import { Logger } from '@/shared/logger/logger_utils';
 import { answerWithoutData } from '../shared/answer_log';
 import { SignInCompletion } from '../shared/sign_in_completion';
 import { SmsCodeSender } from '../shared/sms_code_sender';

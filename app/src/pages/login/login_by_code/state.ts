@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
-import { FocusHandle, TextController } from '../../../widgets/text_controller';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
+import { FocusHandle, TextController } from '@/widgets/text_controller';
 
 export class LoginByCodeState {
   readonly codeController = new TextController();

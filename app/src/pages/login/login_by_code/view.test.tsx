@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Api } from '../../../common/http/api';
-import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
-import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { logicRegistry } from '../../../core/page/logic_registry';
-import { answer } from '../../../../test/support/answers';
+import { Api } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
+import { navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { logicRegistry } from '@/core/page/logic_registry';
+import { answer } from '@test/support/answers';
 import { ResendCountdown } from '../shared/resend_countdown';
 import { LoginByCodeLogic } from './logic';
 

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Colors } from '../../../core/design/colors';
-import { h, sp, w } from '../../../core/design/units';
-import { useLogic } from '../../../core/page/use_logic';
-import { AppBar } from '../../../widgets/app_bar';
+import { Colors } from '@/core/design/colors';
+import { h, sp, w } from '@/core/design/units';
+import { useLogic } from '@/core/page/use_logic';
+import { AppBar } from '@/widgets/app_bar';
 import { SendCodeButton } from '../widgets/send_code_button';
 import { CodeBoxes } from './code_boxes';
 import { CODE_LENGTH, LoginByCodeLogic } from './logic';

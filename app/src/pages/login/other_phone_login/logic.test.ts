@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
+import { Loading } from '@/core/loading/loading';
+import { navigator } from '@/core/navigation/navigator';
 import { OtherPhoneLoginLogic } from './logic';
 
 const toasts = () => Loading.toasts.map((t) => t.text);

@@ -1,6 +1,6 @@
-import { Loading } from '../../../core/loading/loading';
-import { PageLogic } from '../../../core/page/page_logic';
-import { CarrierCodes } from '../../../platform/carrier';
+import { Loading } from '@/core/loading/loading';
+import { PageLogic } from '@/core/page/page_logic';
+import { CarrierCodes } from '@/platform/carrier';
 import { CarrierSignIn } from '../shared/carrier_sign_in';
 import { AGREEMENT_HINT, openResetPassword } from '../shared/find_password';
 import { SignInCompletion } from '../shared/sign_in_completion';

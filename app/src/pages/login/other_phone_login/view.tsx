@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useLogic } from '../../../core/page/use_logic';
+import { useLogic } from '@/core/page/use_logic';
 import { buildAgreementText } from '../widgets/builder_widget';
 import { LinkRow } from '../widgets/link_row';
 import { PhoneRow } from '../widgets/phone_row';

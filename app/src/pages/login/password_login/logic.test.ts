@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../../common/http/api';
-import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
-import { getToken } from '../../../platform/preferences/preferences';
-import { answer } from '../../../../test/support/answers';
+import { Api } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
+import { navigator } from '@/core/navigation/navigator';
+import { getToken } from '@/platform/preferences/preferences';
+import { answer } from '@test/support/answers';
 import { PasswordLoginLogic } from './logic';
 
 const toasts = () => Loading.toasts.map((t) => t.text);

@@ -1,9 +1,9 @@
-import { Api } from '../../../common/http/api';
-import { isSuccess } from '../../../common/http/api_answer';
-import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
-import { PageLogic } from '../../../core/page/page_logic';
-import { CarrierCodes } from '../../../platform/carrier';
+import { Api } from '@/common/http/api';
+import { isSuccess } from '@/common/http/api_answer';
+import { Loading } from '@/core/loading/loading';
+import { navigator } from '@/core/navigation/navigator';
+import { PageLogic } from '@/core/page/page_logic';
+import { CarrierCodes } from '@/platform/carrier';
 import { CarrierSignIn } from '../shared/carrier_sign_in';
 import { AGREEMENT_HINT, openResetPassword } from '../shared/find_password';
 import { SignInCompletion } from '../shared/sign_in_completion';

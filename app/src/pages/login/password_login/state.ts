@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import { FocusHandle, TextController } from '../../../widgets/text_controller';
+import { FocusHandle, TextController } from '@/widgets/text_controller';
 
 export class PasswordLoginState {
   readonly phoneController = new TextController();

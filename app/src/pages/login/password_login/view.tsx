@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useLogic } from '../../../core/page/use_logic';
-import { h } from '../../../core/design/units';
+import { useLogic } from '@/core/page/use_logic';
+import { h } from '@/core/design/units';
 import { buildAgreementText } from '../widgets/builder_widget';
 import { InputBox } from '../widgets/input_box';
 import { LinkRow } from '../widgets/link_row';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Colors } from '../../../core/design/colors';
-import { h, sp } from '../../../core/design/units';
+import { Colors } from '@/core/design/colors';
+import { h, sp } from '@/core/design/units';
 
 /** A labelled input row over a thin line, with an optional note under the line. */
 export function FormField({ label, children, note }: { label: string; children: ReactNode; note?: string }) {

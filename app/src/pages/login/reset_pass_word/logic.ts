@@ -1,9 +1,9 @@
-import { Api } from '../../../common/http/api';
-import { isSuccess } from '../../../common/http/api_answer';
-import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
-import { PageLogic } from '../../../core/page/page_logic';
+import { Api } from '@/common/http/api';
+import { isSuccess } from '@/common/http/api_answer';
+import { Loading } from '@/core/loading/loading';
+import { navigator } from '@/core/navigation/navigator';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
+import { PageLogic } from '@/core/page/page_logic';
 import { SmsCodeSender } from '../shared/sms_code_sender';
 import { ResetPassWordState } from './state';
 

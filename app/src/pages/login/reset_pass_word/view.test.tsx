@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { Api } from '../../../common/http/api';
-import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
-import { NavigatorView } from '../../../core/navigation/navigator_view';
-import { logicRegistry } from '../../../core/page/logic_registry';
-import { appEnded } from '../../../platform/lifecycle/app_lifecycle';
-import { answer } from '../../../../test/support/answers';
+import { Api } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
+import { navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
+import { logicRegistry } from '@/core/page/logic_registry';
+import { appEnded } from '@/platform/lifecycle/app_lifecycle';
+import { answer } from '@test/support/answers';
 import { ResetPassWordLogic } from './logic';
 
 const MOBILE = '13800000002';

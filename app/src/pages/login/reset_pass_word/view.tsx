@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Colors } from '../../../core/design/colors';
-import { w } from '../../../core/design/units';
-import { useLogic } from '../../../core/page/use_logic';
-import { AppBar } from '../../../widgets/app_bar';
-import { CleanableTextField } from '../../../widgets/cleanable_textfield';
+import { Colors } from '@/core/design/colors';
+import { w } from '@/core/design/units';
+import { useLogic } from '@/core/page/use_logic';
+import { AppBar } from '@/widgets/app_bar';
+import { CleanableTextField } from '@/widgets/cleanable_textfield';
 import { ignoreEdits } from '../widgets/input_box';
 import { PasswordField } from '../widgets/password_row';
 import { PrimaryButton } from '../widgets/primary_button';

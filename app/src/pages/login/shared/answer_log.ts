@@ -1,4 +1,4 @@
-import type { HttpAnswer } from '../../../common/http/api_answer';
+import type { HttpAnswer } from '@/common/http/api_answer';
 
 /** An answer for a log line without its `data`, which carries the sign-in token. */
 export function answerWithoutData(answer: HttpAnswer | undefined): string {

@@ -1,5 +1,5 @@
-import type { AuthUiConfig } from '../../../platform/carrier';
-import { Colors } from '../../../core/design/colors';
+import type { AuthUiConfig } from '@/platform/carrier';
+import { Colors } from '@/core/design/colors';
 import { LegalPages, legalUrl } from '../../web_view/legal_pages';
 
 /** How the carrier service draws its authorization page for this app. */

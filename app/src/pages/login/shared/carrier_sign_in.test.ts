@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../../common/http/api';
-import { carrierService } from '../../../common/carrier/carrier_service';
-import type { CarrierEvent } from '../../../platform/carrier';
-import { setToken } from '../../../platform/preferences/preferences';
-import { answer } from '../../../../test/support/answers';
+import { Api } from '@/common/http/api';
+import { carrierService } from '@/common/carrier/carrier_service';
+import type { CarrierEvent } from '@/platform/carrier';
+import { setToken } from '@/platform/preferences/preferences';
+import { answer } from '@test/support/answers';
 import { PasswordLoginLogic } from '../password_login/logic';
 import { OtherPhoneLoginLogic } from '../other_phone_login/logic';
 

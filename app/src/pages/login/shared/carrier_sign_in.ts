@@ -1,9 +1,9 @@
-import { Api } from '../../../common/http/api';
-import { Loading } from '../../../core/loading/loading';
-import { carrierService } from '../../../common/carrier/carrier_service';
-import { CarrierCodes, type CarrierEvent } from '../../../platform/carrier';
-import { getToken } from '../../../platform/preferences/preferences';
-import { Settings } from '../../../platform/settings';
+import { Api } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
+import { carrierService } from '@/common/carrier/carrier_service';
+import { CarrierCodes, type CarrierEvent } from '@/platform/carrier';
+import { getToken } from '@/platform/preferences/preferences';
+import { Settings } from '@/platform/settings';
 import { authUiConfig } from './auth_ui_config';
 import type { SignInCompletion } from './sign_in_completion';
 

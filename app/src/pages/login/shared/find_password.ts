@@ -1,4 +1,4 @@
-import { Loading } from '../../../core/loading/loading';
+import { Loading } from '@/core/loading/loading';
 import { isChinaPhoneLegal } from '../other_phone_login/phone_rule';
 import { openResetPassWord } from '../reset_pass_word/open_reset_pass_word';
 

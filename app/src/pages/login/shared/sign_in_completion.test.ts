@@ -1,9 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { Api } from '../../../common/http/api';
-import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
-import { getToken } from '../../../platform/preferences/preferences';
-import { answer, profileJson } from '../../../../test/support/answers';
+import { Api } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
+import { navigator } from '@/core/navigation/navigator';
+import { getToken } from '@/platform/preferences/preferences';
+import { answer, profileJson } from '@test/support/answers';
 import { SignInCompletion } from './sign_in_completion';
 
 const stack = () => navigator.stack.map((e) => e.name);

@@ -1,7 +1,7 @@
-import { Api } from '../../../common/http/api';
-import { isSuccess } from '../../../common/http/api_answer';
-import { Loading } from '../../../core/loading/loading';
-import { Logger } from '../../../shared/logger/logger_utils';
+import { Api } from '@/common/http/api';
+import { isSuccess } from '@/common/http/api_answer';
+import { Loading } from '@/core/loading/loading';
+import { Logger } from '@/shared/logger/logger_utils';
 import { ResendCountdown, type CodeButtonState } from './resend_countdown';
 
 /** Sends SMS codes to one number and keeps the page's "获取验证码" button in step with the wait. */

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { navigator } from '../../../core/navigation/navigator';
+import { navigator } from '@/core/navigation/navigator';
 import { buildAgreementText } from './builder_widget';
 
 beforeEach(() => void navigator.replaceAll('/other_login_page'));

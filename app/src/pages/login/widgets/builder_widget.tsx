@@ -1,7 +1,7 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
 import type { MouseEvent } from 'react';
-import { Colors } from '../../../core/design/colors';
-import { h, r, sp, w } from '../../../core/design/units';
+import { Colors } from '@/core/design/colors';
+import { h, r, sp, w } from '@/core/design/units';
 import { LegalPages, legalUrl, openLegalPage, type LegalPage } from '../../web_view/legal_pages';
 
 interface AgreementRowProps {

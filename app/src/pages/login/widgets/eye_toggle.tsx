@@ -1,5 +1,5 @@
-import { LoadAssetImage } from '../../../common/image/load_image';
-import { w } from '../../../core/design/units';
+import { LoadAssetImage } from '@/common/image/load_image';
+import { w } from '@/core/design/units';
 
 /** The eye at the right of a password input: closed while the password is hidden. */
 export function EyeToggle({ hidden, onTap }: { hidden: boolean; onTap: () => void }) {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { LoadAssetImage } from '../../../common/image/load_image';
-import { Colors } from '../../../core/design/colors';
-import { h, r, w } from '../../../core/design/units';
+import { LoadAssetImage } from '@/common/image/load_image';
+import { Colors } from '@/core/design/colors';
+import { h, r, w } from '@/core/design/units';
 
 /** The sign-in inputs are read when a button is pressed, not while typing. */
 export const ignoreEdits = (): void => {};

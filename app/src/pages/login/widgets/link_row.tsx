@@ -1,5 +1,5 @@
-import { Colors } from '../../../core/design/colors';
-import { h, sp, w } from '../../../core/design/units';
+import { Colors } from '@/core/design/colors';
+import { h, sp, w } from '@/core/design/units';
 
 interface Link {
   text: string;

@@ -1,5 +1,5 @@
-import { CleanableTextField } from '../../../widgets/cleanable_textfield';
-import type { FocusHandle, TextController } from '../../../widgets/text_controller';
+import { CleanableTextField } from '@/widgets/cleanable_textfield';
+import type { FocusHandle, TextController } from '@/widgets/text_controller';
 import { EyeToggle } from './eye_toggle';
 import { ignoreEdits } from './input_box';
 

@@ -1,5 +1,5 @@
-import { CleanableTextField } from '../../../widgets/cleanable_textfield';
-import type { FocusHandle, TextController } from '../../../widgets/text_controller';
+import { CleanableTextField } from '@/widgets/cleanable_textfield';
+import type { FocusHandle, TextController } from '@/widgets/text_controller';
 import { ignoreEdits, InputBox } from './input_box';
 
 /** The mobile-number row of the sign-in pages. */

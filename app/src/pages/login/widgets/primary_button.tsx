@@ -1,6 +1,6 @@
-import { Colors } from '../../../core/design/colors';
-import { h, sp } from '../../../core/design/units';
-import { ButtonWidget } from '../../../widgets/button_widget';
+import { Colors } from '@/core/design/colors';
+import { h, sp } from '@/core/design/units';
+import { ButtonWidget } from '@/widgets/button_widget';
 
 /** The full-width green action of a sign-in screen. */
 export function PrimaryButton({

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import type { CSSProperties } from 'react';
-import { Colors } from '../../../core/design/colors';
-import { sp } from '../../../core/design/units';
-import { ButtonWidget } from '../../../widgets/button_widget';
+import { Colors } from '@/core/design/colors';
+import { sp } from '@/core/design/units';
+import { ButtonWidget } from '@/widgets/button_widget';
 import type { CodeButtonState } from '../shared/resend_countdown';
 
 const WAITING_FILL = Colors.fillGrey;

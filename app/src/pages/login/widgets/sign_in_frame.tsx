@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { Colors } from '../../../core/design/colors';
-import { LoadAssetImage } from '../../../common/image/load_image';
-import { h, r, w } from '../../../core/design/units';
-import { AppBar } from '../../../widgets/app_bar';
+import { Colors } from '@/core/design/colors';
+import { LoadAssetImage } from '@/common/image/load_image';
+import { h, r, w } from '@/core/design/units';
+import { AppBar } from '@/widgets/app_bar';
 
 /**
  * The layout of the two entry pages of sign-in: a title bar without a way back, the app icon, the

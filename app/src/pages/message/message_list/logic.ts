@@ -1,8 +1,8 @@
-import { BusKeys, bus } from '../../../core/bus/bus';
-import { PageLogic } from '../../../core/page/page_logic';
-import { imService, type ConversationRecord } from '../../../platform/im';
-import { ListKeys, localStore } from '../../../platform/storage/local_store';
-import { CoalescedTask } from '../../../utils/coalesced_task';
+import { BusKeys, bus } from '@/core/bus/bus';
+import { PageLogic } from '@/core/page/page_logic';
+import { imService, type ConversationRecord } from '@/platform/im';
+import { ListKeys, localStore } from '@/platform/storage/local_store';
+import { CoalescedTask } from '@/utils/coalesced_task';
 import { MessageListState } from './state';
 import { openChatMain } from '../../chat/chat_main/open_chat_main';
 

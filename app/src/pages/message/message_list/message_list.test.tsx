@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { BusKeys, bus } from '../../../core/bus/bus';
-import { navigator } from '../../../core/navigation/navigator';
-import type { ConversationRecord } from '../../../platform/im';
-import { RouteContext } from '../../../core/page/route_context';
+import { BusKeys, bus } from '@/core/bus/bus';
+import { navigator } from '@/core/navigation/navigator';
+import type { ConversationRecord } from '@/platform/im';
+import { RouteContext } from '@/core/page/route_context';
 import { render } from '@testing-library/react';
 import { lastMessagePreview } from './preview';
 import MessageListPage from './view';
@@ -12,7 +12,7 @@ const im = vi.hoisted(() => ({
   getConversationList: vi.fn(),
   deleteConversation: vi.fn(),
 }));
-vi.mock(import('../../../platform/im'), async (original) => ({
+vi.mock(import('@/platform/im'), async (original) => ({
   ...(await original()),
   imService: () => im as never,
 }));

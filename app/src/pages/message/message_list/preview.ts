@@ -1,4 +1,4 @@
-import { ElemType, type ConversationRecord } from '../../../platform/im';
+import { ElemType, type ConversationRecord } from '@/platform/im';
 
 /** The one-line preview of a conversation's last message. */
 export function lastMessagePreview(conversation: ConversationRecord): string {

@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { ConversationRecord } from '../../../platform/im';
+import type { ConversationRecord } from '@/platform/im';
 
 export class MessageListState {
   /** In the order the IM service returns them. */

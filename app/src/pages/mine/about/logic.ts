@@ -1,4 +1,4 @@
-import { PageLogic } from '../../../core/page/page_logic';
+import { PageLogic } from '@/core/page/page_logic';
 import { AboutState } from './state';
 
 /** The about page shows and does nothing more. */

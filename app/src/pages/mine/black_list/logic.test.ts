@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer } from '../../../../test/support/answers';
-import { Api } from '../../../common/http/api';
-import { Loading } from '../../../core/loading/loading';
+import { answer } from '@test/support/answers';
+import { Api } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
 import { BlackListLogic } from './logic';
 
 const blocked = (id: number) => ({ id, nickName: `邻居${id}`, intro: '', updateDate: '', distance: 1200 });

@@ -1,5 +1,5 @@
-import type { ServiceItem } from '../../../models/service_item';
-import { PagedListState } from '../../../widgets/paged_list';
+import type { ServiceItem } from '@/models/service_item';
+import { PagedListState } from '@/widgets/paged_list';
 
 export class BlackListState {
   /** The blocked users, page by page. */

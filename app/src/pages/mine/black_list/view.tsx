@@ -1,14 +1,14 @@
 import { MoreOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { LoadAssetImage } from '../../../common/image/load_image';
-import { Colors } from '../../../core/design/colors';
-import { h, r, screenSize, sp, w } from '../../../core/design/units';
-import { useLogic } from '../../../core/page/use_logic';
-import type { ServiceItem } from '../../../models/service_item';
-import { distanceText } from '../../../utils/card_texts';
-import { AppBar } from '../../../widgets/app_bar';
-import { PagedListView } from '../../../widgets/paged_list';
-import { UserAvatarWidget } from '../../../widgets/user_avatar_widget';
+import { LoadAssetImage } from '@/common/image/load_image';
+import { Colors } from '@/core/design/colors';
+import { h, r, screenSize, sp, w } from '@/core/design/units';
+import { useLogic } from '@/core/page/use_logic';
+import type { ServiceItem } from '@/models/service_item';
+import { distanceText } from '@/utils/card_texts';
+import { AppBar } from '@/widgets/app_bar';
+import { PagedListView } from '@/widgets/paged_list';
+import { UserAvatarWidget } from '@/widgets/user_avatar_widget';
 import { BlackListLogic } from './logic';
 import './black_list.css';
 

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Colors } from '../../../core/design/colors';
-import { h, r, sp, w } from '../../../core/design/units';
-import { navigator } from '../../../core/navigation/navigator';
-import type { RouteResult } from '../../../core/navigation/route_types';
-import type { TextController } from '../../../widgets/text_controller';
-import { MAX_INTRO_LENGTH } from '../../../models/user_info';
+import { Colors } from '@/core/design/colors';
+import { h, r, sp, w } from '@/core/design/units';
+import { navigator } from '@/core/navigation/navigator';
+import type { RouteResult } from '@/core/navigation/route_types';
+import type { TextController } from '@/widgets/text_controller';
+import { MAX_INTRO_LENGTH } from '@/models/user_info';
 
 /** The introduction sheet: "确定" at its top right, the text below it. */
 export function showIntroSheet(

@@ -1,13 +1,13 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, profileJson } from '../../../../test/support/answers';
-import { Api } from '../../../common/http/api';
-import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
-import { currentUser } from '../../../core/service/current_user';
-import { UserInfo } from '../../../models/user_info';
-import { cameraGallery } from '../../../platform/camera';
-import { permissions } from '../../../platform/permissions';
-import { AgeByBirthUtils } from '../../../utils/AgeByBirthUtils';
+import { answer, profileJson } from '@test/support/answers';
+import { Api } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
+import { navigator } from '@/core/navigation/navigator';
+import { currentUser } from '@/core/service/current_user';
+import { UserInfo } from '@/models/user_info';
+import { cameraGallery } from '@/platform/camera';
+import { permissions } from '@/platform/permissions';
+import { AgeByBirthUtils } from '@/utils/AgeByBirthUtils';
 import { EditUserInfoLogic } from './logic';
 
 const TODAY = new Date(2026, 5, 15);

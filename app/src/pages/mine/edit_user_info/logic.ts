@@ -1,16 +1,16 @@
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
 import type { ProfileChange } from '@zup/protocol';
-import { Api, isSuccess, pictureUploadForm } from '../../../common/http/api';
-import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
-import { PageLogic } from '../../../core/page/page_logic';
-import { currentUser } from '../../../core/service/current_user';
-import { cameraGallery, type PickedFile } from '../../../platform/camera';
-import { permissions } from '../../../platform/permissions';
-import { Logger } from '../../../shared/logger/logger_utils';
-import { AgeByBirthUtils } from '../../../utils/AgeByBirthUtils';
-import { loadDivisions } from '../../../utils/china_divisions';
-import { cropAvatar } from '../../../widgets/avatar_crop';
+import { Api, isSuccess, pictureUploadForm } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
+import { navigator } from '@/core/navigation/navigator';
+import { PageLogic } from '@/core/page/page_logic';
+import { currentUser } from '@/core/service/current_user';
+import { cameraGallery, type PickedFile } from '@/platform/camera';
+import { permissions } from '@/platform/permissions';
+import { Logger } from '@/shared/logger/logger_utils';
+import { AgeByBirthUtils } from '@/utils/AgeByBirthUtils';
+import { loadDivisions } from '@/utils/china_divisions';
+import { cropAvatar } from '@/widgets/avatar_crop';
 import { showAvatarPermissionDialog, showIntroSheet } from './edit_sheets';
 import { EditUserInfoState } from './state';
 

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
-import { currentUser } from '../../../core/service/current_user';
-import type { DivisionOption } from '../../../utils/china_divisions';
-import { TextController } from '../../../widgets/text_controller';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
+import { currentUser } from '@/core/service/current_user';
+import type { DivisionOption } from '@/utils/china_divisions';
+import { TextController } from '@/widgets/text_controller';
 
 export class EditUserInfoState {
   avatarUrl: string;

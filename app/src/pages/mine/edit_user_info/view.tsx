@@ -1,18 +1,18 @@
 import { CascadePicker } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { LoadAssetImage } from '../../../common/image/load_image';
-import { Colors } from '../../../core/design/colors';
-import { h, sp, w } from '../../../core/design/units';
-import { useLogic } from '../../../core/page/use_logic';
-import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
-import { BirthDatePicker } from '../../../widgets/birth_date_picker';
-import { usePickerModal } from '../../../widgets/picker_modal';
-import { ForwardArrow } from '../../../widgets/entry_row';
-import { showMenuSheet } from '../../../widgets/menu_sheet';
-import { UserAvatarWidget } from '../../../widgets/user_avatar_widget';
+import { LoadAssetImage } from '@/common/image/load_image';
+import { Colors } from '@/core/design/colors';
+import { h, sp, w } from '@/core/design/units';
+import { useLogic } from '@/core/page/use_logic';
+import { AppBar, AppBarTextAction } from '@/widgets/app_bar';
+import { BirthDatePicker } from '@/widgets/birth_date_picker';
+import { usePickerModal } from '@/widgets/picker_modal';
+import { ForwardArrow } from '@/widgets/entry_row';
+import { showMenuSheet } from '@/widgets/menu_sheet';
+import { UserAvatarWidget } from '@/widgets/user_avatar_widget';
 import { EditUserInfoLogic } from './logic';
-import { MAX_NICKNAME_LENGTH } from '../../../models/user_info';
+import { MAX_NICKNAME_LENGTH } from '@/models/user_info';
 import './edit_user_info.css';
 
 /** The profile editor: each field changes on the server by itself as soon as it is chosen. */

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Api, type HttpAnswer } from '../../../common/http/api';
-import { navigator } from '../../../core/navigation/navigator';
+import { Api, type HttpAnswer } from '@/common/http/api';
+import { navigator } from '@/core/navigation/navigator';
 import { NeedLogic } from '../../need/logic';
 import { ServiceLogic } from '../../service/logic';
 import { MyShowLogic } from '../my_show/logic';

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { LoadAssetImage } from '../../../common/image/load_image';
-import { Colors } from '../../../core/design/colors';
-import { h, sp, w } from '../../../core/design/units';
-import { useLogic } from '../../../core/page/use_logic';
-import { pictureList, relativeTimeText } from '../../../utils/card_texts';
-import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
-import { PagedListView } from '../../../widgets/paged_list';
-import { EditDeleteIcons, PictureRow, pictureRowHeight } from '../../../widgets/picture_row';
+import { LoadAssetImage } from '@/common/image/load_image';
+import { Colors } from '@/core/design/colors';
+import { h, sp, w } from '@/core/design/units';
+import { useLogic } from '@/core/page/use_logic';
+import { pictureList, relativeTimeText } from '@/utils/card_texts';
+import { AppBar, AppBarTextAction } from '@/widgets/app_bar';
+import { PagedListView } from '@/widgets/paged_list';
+import { EditDeleteIcons, PictureRow, pictureRowHeight } from '@/widgets/picture_row';
 import { MyNeedLogic } from './logic';
 
 /** "需求帮助": the needs the user published. */

@@ -1,10 +1,10 @@
-import { Api, isSuccess } from '../../../common/http/api';
-import { BusKeys, bus } from '../../../core/bus/bus';
-import { Loading } from '../../../core/loading/loading';
-import { PageLogic } from '../../../core/page/page_logic';
-import { currentUser } from '../../../core/service/current_user';
-import { getShowItemList, type ShowItem } from '../../../models/show_item';
-import { PagedListLoader } from '../../../widgets/paged_list';
+import { Api, isSuccess } from '@/common/http/api';
+import { BusKeys, bus } from '@/core/bus/bus';
+import { Loading } from '@/core/loading/loading';
+import { PageLogic } from '@/core/page/page_logic';
+import { currentUser } from '@/core/service/current_user';
+import { getShowItemList, type ShowItem } from '@/models/show_item';
+import { PagedListLoader } from '@/widgets/paged_list';
 import { MyShowState } from './state';
 import { openAddShow } from './add_show/open_add_show';
 

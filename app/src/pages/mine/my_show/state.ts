@@ -1,5 +1,5 @@
-import type { ShowItem } from '../../../models/show_item';
-import { PagedListState } from '../../../widgets/paged_list';
+import type { ShowItem } from '@/models/show_item';
+import { PagedListState } from '@/widgets/paged_list';
 
 export class MyShowState {
   readonly showList = new PagedListState<ShowItem>();

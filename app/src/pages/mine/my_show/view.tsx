@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Colors } from '../../../core/design/colors';
-import { h, sp, w } from '../../../core/design/units';
-import { useLogic } from '../../../core/page/use_logic';
-import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
-import { PagedListView } from '../../../widgets/paged_list';
-import { EditDeleteIcons, PictureRow, pictureRowHeight } from '../../../widgets/picture_row';
+import { Colors } from '@/core/design/colors';
+import { h, sp, w } from '@/core/design/units';
+import { useLogic } from '@/core/page/use_logic';
+import { AppBar, AppBarTextAction } from '@/widgets/app_bar';
+import { PagedListView } from '@/widgets/paged_list';
+import { EditDeleteIcons, PictureRow, pictureRowHeight } from '@/widgets/picture_row';
 import { MyShowLogic } from './logic';
 
 /** "我的展示": the service cards the user published. */

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../core/navigation/navigator';
-import { imService } from '../../../platform/im';
-import { getToken, PrefKeys, Prefs, setToken } from '../../../platform/preferences/preferences';
+import { navigator } from '@/core/navigation/navigator';
+import { imService } from '@/platform/im';
+import { getToken, PrefKeys, Prefs, setToken } from '@/platform/preferences/preferences';
 // Renamed: a test fixture, not a React hook.
-import { TOKEN, withLocalServer } from '../../../../test/http/http_fixture';
-import { answerWith, type Responder } from '../../../../test/http/local_server';
+import { TOKEN, withLocalServer } from '@test/http/http_fixture';
+import { answerWith, type Responder } from '@test/http/local_server';
 import { SettingLogic } from './logic';
 
 beforeEach(() => {

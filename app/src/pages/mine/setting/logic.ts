@@ -1,5 +1,5 @@
-import { PageLogic } from '../../../core/page/page_logic';
-import { PrefKeys, Prefs } from '../../../platform/preferences/preferences';
+import { PageLogic } from '@/core/page/page_logic';
+import { PrefKeys, Prefs } from '@/platform/preferences/preferences';
 import { LegalPages, openLegalPage } from '../../web_view/legal_pages';
 import { signOut } from './sign_out';
 import { SettingState } from './state';

@@ -1,8 +1,8 @@
-import { Api } from '../../../common/http/api';
-import { imService } from '../../../platform/im';
-import { setToken } from '../../../platform/preferences/preferences';
-import { localStore } from '../../../platform/storage/local_store';
-import { sendQueue } from '../../../platform/im/send_queue';
+import { Api } from '@/common/http/api';
+import { imService } from '@/platform/im';
+import { setToken } from '@/platform/preferences/preferences';
+import { localStore } from '@/platform/storage/local_store';
+import { sendQueue } from '@/platform/im/send_queue';
 import { openOtherPhoneLogin } from '../../login/other_phone_login/open_other_phone_login';
 
 /** How long 退出登录 waits for the server to end the session before going on without it. */

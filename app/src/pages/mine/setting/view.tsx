@@ -1,11 +1,11 @@
 import { Switch } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Colors } from '../../../core/design/colors';
-import { h, r, sp, w } from '../../../core/design/units';
-import { useLogic } from '../../../core/page/use_logic';
-import { AppBar } from '../../../widgets/app_bar';
-import { ButtonWidget } from '../../../widgets/button_widget';
-import { EntryRow } from '../../../widgets/entry_row';
+import { Colors } from '@/core/design/colors';
+import { h, r, sp, w } from '@/core/design/units';
+import { useLogic } from '@/core/page/use_logic';
+import { AppBar } from '@/widgets/app_bar';
+import { ButtonWidget } from '@/widgets/button_widget';
+import { EntryRow } from '@/widgets/entry_row';
 import { APP_VERSION } from './app_version';
 import { SettingLogic } from './logic';
 

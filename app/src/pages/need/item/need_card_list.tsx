@@ -1,5 +1,5 @@
-import type { NeedItem } from '../../../models/need_item';
-import { PagedListView, type PagedListLoader } from '../../../widgets/paged_list';
+import type { NeedItem } from '@/models/need_item';
+import { PagedListView, type PagedListLoader } from '@/widgets/paged_list';
 import { NeedItemCard, needCardHeight } from './need_item';
 
 export interface NeedCardListProps {

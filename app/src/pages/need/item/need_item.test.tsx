@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { needJson } from '../../../../test/support/answers';
-import { NeedItem } from '../../../models/need_item';
+import { needJson } from '@test/support/answers';
+import { NeedItem } from '@/models/need_item';
 import { NeedItemCard } from './need_item';
 
 describe('NeedItemCard', () => {

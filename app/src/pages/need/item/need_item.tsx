@@ -1,9 +1,9 @@
-import { screenSize } from '../../../core/design/units';
-import type { NeedItem } from '../../../models/need_item';
-import { distanceText, pictureList, relativeTimeText, shortened } from '../../../utils/card_texts';
-import { CardOpenText } from '../../../widgets/card_open_text';
-import { NetPicture } from '../../../widgets/net_picture';
-import { UserAvatarWidget } from '../../../widgets/user_avatar_widget';
+import { screenSize } from '@/core/design/units';
+import type { NeedItem } from '@/models/need_item';
+import { distanceText, pictureList, relativeTimeText, shortened } from '@/utils/card_texts';
+import { CardOpenText } from '@/widgets/card_open_text';
+import { NetPicture } from '@/widgets/net_picture';
+import { UserAvatarWidget } from '@/widgets/user_avatar_widget';
 import './need_item.css';
 
 /** Design widths of the card, as need_item.css draws it: the text and pictures start 80 in, 15 from the right. */

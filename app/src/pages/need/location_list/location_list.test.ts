@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { navigator } from '../../../core/navigation/navigator';
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
-import type { MapViewController } from '../../../platform/map';
+import { navigator } from '@/core/navigation/navigator';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
+import type { MapViewController } from '@/platform/map';
 import { LocationListLogic } from './logic';
 import { readChosenPlace } from './place_result';
 

@@ -1,8 +1,8 @@
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
-import { navigator } from '../../../core/navigation/navigator';
-import { PageLogic } from '../../../core/page/page_logic';
-import { readApprovalNumbers, type LatLng, type MapPoi, type MapViewController } from '../../../platform/map';
-import { coordinateText, latLng } from '../../../utils/map';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
+import { navigator } from '@/core/navigation/navigator';
+import { PageLogic } from '@/core/page/page_logic';
+import { readApprovalNumbers, type LatLng, type MapPoi, type MapViewController } from '@/platform/map';
+import { coordinateText, latLng } from '@/utils/map';
 import { LocationListState } from './state';
 
 /** The chosen point's marker: the default marker tinted blue. */

@@ -1,6 +1,6 @@
-import { navigator } from '../../../core/navigation/navigator';
-import type { RouteResult } from '../../../core/navigation/route_types';
-import { readCoordinate } from '../../../utils/map';
+import { navigator } from '@/core/navigation/navigator';
+import type { RouteResult } from '@/core/navigation/route_types';
+import { readCoordinate } from '@/utils/map';
 
 /** A place chosen on the location picker. */
 export interface ChosenPlace {

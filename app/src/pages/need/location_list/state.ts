@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
-import type { CameraPosition, LatLng, MapMarker, MapViewController } from '../../../platform/map';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
+import type { CameraPosition, LatLng, MapMarker, MapViewController } from '@/platform/map';
 
 export class LocationListState {
   readonly startLongitude: number;

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Colors } from '../../../core/design/colors';
-import { h, sp, w } from '../../../core/design/units';
-import { useLogic } from '../../../core/page/use_logic';
-import { MAP_PRIVACY_AGREED, MapView } from '../../../platform/map';
-import { regionAround } from '../../../utils/map';
-import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
-import { ApprovalNumbers } from '../../../widgets/approval_numbers';
+import { Colors } from '@/core/design/colors';
+import { h, sp, w } from '@/core/design/units';
+import { useLogic } from '@/core/page/use_logic';
+import { MAP_PRIVACY_AGREED, MapView } from '@/platform/map';
+import { regionAround } from '@/utils/map';
+import { AppBar, AppBarTextAction } from '@/widgets/app_bar';
+import { ApprovalNumbers } from '@/widgets/approval_numbers';
 import { LocationListLogic } from './logic';
 import './location_list.css';
 

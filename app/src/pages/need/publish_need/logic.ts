@@ -1,8 +1,8 @@
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
-import { Api } from '../../../common/http/api';
-import { PageLogic } from '../../../core/page/page_logic';
-import type { PickedFile } from '../../../platform/camera';
-import { uploadPicture } from '../../../widgets/picture_picker';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
+import { Api } from '@/common/http/api';
+import { PageLogic } from '@/core/page/page_logic';
+import type { PickedFile } from '@/platform/camera';
+import { uploadPicture } from '@/widgets/picture_picker';
 import { EditorParts } from '../../editing/editor_parts';
 import { PublishNeedState } from './state';
 import { openPhotoViewer } from '../../photo/photo_view/open_photo_viewer';

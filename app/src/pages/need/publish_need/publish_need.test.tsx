@@ -1,11 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, screen } from '@testing-library/react';
-import { Api } from '../../../common/http/api';
-import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
-import { OtherNeedItem } from '../../../models/other_need_item';
-import { cameraGallery } from '../../../platform/camera';
-import { lastPositionFix } from '../../../service/amap/location_fix';
+import { Api } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
+import { navigator } from '@/core/navigation/navigator';
+import { OtherNeedItem } from '@/models/other_need_item';
+import { cameraGallery } from '@/platform/camera';
+import { lastPositionFix } from '@/service/amap/location_fix';
 import { PICTURE_PENDING } from '../../editing/publish_guard';
 import {
   answer,
@@ -14,10 +14,10 @@ import {
   held,
   openEditor,
   pickedPicture,
-} from '../../../../test/support/editor_doubles';
-import { blankView, drawRoutesWith } from '../../../../test/support/test_routes';
+} from '@test/support/editor_doubles';
+import { blankView, drawRoutesWith } from '@test/support/test_routes';
 
-vi.mock('../../../platform/camera', () => ({
+vi.mock('@/platform/camera', () => ({
   cameraGallery: { takePhoto: vi.fn(), pickFromGallery: vi.fn() },
 }));
 const camera = vi.mocked(cameraGallery);

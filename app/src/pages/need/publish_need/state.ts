@@ -1,6 +1,6 @@
 import { makeAutoObservable } from 'mobx';
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
-import type { OtherNeedItem } from '../../../models/other_need_item';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
+import type { OtherNeedItem } from '@/models/other_need_item';
 import type { EditorFields } from '../../editing/editor_parts';
 import { PlaceChoice } from '../../editing/place_choice';
 

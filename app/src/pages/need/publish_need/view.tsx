@@ -1,12 +1,12 @@
 import { SpinLoading, TextArea } from 'antd-mobile';
 import { RightOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { LoadAssetImage } from '../../../common/image/load_image';
-import { Colors } from '../../../core/design/colors';
-import { DESIGN_WIDTH, h, r, screenSize, sp, w } from '../../../core/design/units';
-import { useLogic } from '../../../core/page/use_logic';
-import { AppBar, AppBarTextAction } from '../../../widgets/app_bar';
-import { NetPicture } from '../../../widgets/net_picture';
+import { LoadAssetImage } from '@/common/image/load_image';
+import { Colors } from '@/core/design/colors';
+import { DESIGN_WIDTH, h, r, screenSize, sp, w } from '@/core/design/units';
+import { useLogic } from '@/core/page/use_logic';
+import { AppBar, AppBarTextAction } from '@/widgets/app_bar';
+import { NetPicture } from '@/widgets/net_picture';
 import { PlaceRow } from '../../editing/place_row';
 import { PublishNeedLogic } from './logic';
 import { MAX_NEED_LENGTH } from './state';

@@ -1,6 +1,6 @@
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
-import { navigator } from '../../../core/navigation/navigator';
-import { PageLogic } from '../../../core/page/page_logic';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
+import { navigator } from '@/core/navigation/navigator';
+import { PageLogic } from '@/core/page/page_logic';
 import { PhotoViewState } from './state';
 
 export class PhotoViewLogic extends PageLogic<RouteArgsOf<'/photo_view_page'>> {

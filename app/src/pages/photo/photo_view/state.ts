@@ -1,5 +1,5 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
 
 /** The addresses joined by "," (so none may contain a comma) and the one to show first. */
 export class PhotoViewState {

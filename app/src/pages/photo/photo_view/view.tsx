@@ -1,11 +1,11 @@
-import { Colors } from '../../../core/design/colors';
+import { Colors } from '@/core/design/colors';
 import { LeftOutline } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { PhotoSlider } from 'react-photo-view';
 import 'react-photo-view/dist/react-photo-view.css';
-import { h, sp, w } from '../../../core/design/units';
-import { useLogic } from '../../../core/page/use_logic';
+import { h, sp, w } from '@/core/design/units';
+import { useLogic } from '@/core/page/use_logic';
 import { PhotoViewLogic } from './logic';
 import './photo_view.css';
 

@@ -1,7 +1,7 @@
-import { BusKeys, bus } from '../../../core/bus/bus';
-import { PageLogic } from '../../../core/page/page_logic';
-import { PrefKeys } from '../../../platform/preferences/preferences';
-import { PagedListLoader } from '../../../widgets/paged_list';
+import { BusKeys, bus } from '@/core/bus/bus';
+import { PageLogic } from '@/core/page/page_logic';
+import { PrefKeys } from '@/platform/preferences/preferences';
+import { PagedListLoader } from '@/widgets/paged_list';
 import { needSource, openNeedPicture } from '../../need/need_source';
 import { SearchFlow } from '../search_flow';
 import { SearchNeedState } from './state';

@@ -1,5 +1,5 @@
-import type { NeedItem } from '../../../models/need_item';
-import { PagedListState } from '../../../widgets/paged_list';
+import type { NeedItem } from '@/models/need_item';
+import { PagedListState } from '@/widgets/paged_list';
 import { SearchFieldState } from '../search_state';
 
 export class SearchNeedState {

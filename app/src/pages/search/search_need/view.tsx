@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { Colors } from '../../../core/design/colors';
-import { useLogic } from '../../../core/page/use_logic';
+import { Colors } from '@/core/design/colors';
+import { useLogic } from '@/core/page/use_logic';
 import { NeedCardList } from '../../need/item/need_card_list';
 import { SearchFrame } from '../search_frame';
 import { SearchNeedLogic } from './logic';

@@ -1,8 +1,8 @@
-import { BusKeys, bus } from '../../../core/bus/bus';
-import { PageLogic } from '../../../core/page/page_logic';
-import type { ServiceItem } from '../../../models/service_item';
-import { PrefKeys } from '../../../platform/preferences/preferences';
-import { PagedListLoader } from '../../../widgets/paged_list';
+import { BusKeys, bus } from '@/core/bus/bus';
+import { PageLogic } from '@/core/page/page_logic';
+import type { ServiceItem } from '@/models/service_item';
+import { PrefKeys } from '@/platform/preferences/preferences';
+import { PagedListLoader } from '@/widgets/paged_list';
 import { serviceSource } from '../../service/service_source';
 import { SearchFlow } from '../search_flow';
 import { SearchMainState } from './state';

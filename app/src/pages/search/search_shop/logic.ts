@@ -1,7 +1,7 @@
-import { PageLogic } from '../../../core/page/page_logic';
-import type { ShopItem } from '../../../models/shop_item';
-import { PrefKeys } from '../../../platform/preferences/preferences';
-import { PagedListLoader } from '../../../widgets/paged_list';
+import { PageLogic } from '@/core/page/page_logic';
+import type { ShopItem } from '@/models/shop_item';
+import { PrefKeys } from '@/platform/preferences/preferences';
+import { PagedListLoader } from '@/widgets/paged_list';
 import { openShop, shopSource } from '../../shop/shop_source';
 import { SearchFlow } from '../search_flow';
 import { SearchShopState } from './state';

@@ -1,12 +1,12 @@
-import { LoadAssetImage } from '../../../common/image/load_image';
-import { Colors } from '../../../core/design/colors';
-import { r, screenSize, sp, w } from '../../../core/design/units';
-import type { ShopItem } from '../../../models/shop_item';
-import { distanceText } from '../../../utils/card_texts';
+import { LoadAssetImage } from '@/common/image/load_image';
+import { Colors } from '@/core/design/colors';
+import { r, screenSize, sp, w } from '@/core/design/units';
+import type { ShopItem } from '@/models/shop_item';
+import { distanceText } from '@/utils/card_texts';
 import { shopPictureHeight } from '../../shop/item/shop_grid';
 import { firstPicture } from '../../shop/shop_source';
 import { ShopCardPicture } from '../../shop/item/shop_picture';
-import { CardOpenText } from '../../../widgets/card_open_text';
+import { CardOpenText } from '@/widgets/card_open_text';
 
 /** The badge's distance: as on the feed, but nothing when it is unknown. */
 export const badgeDistance = (distance: number | undefined): string =>

@@ -1,5 +1,5 @@
-import type { ShopItem } from '../../../models/shop_item';
-import { PagedListState } from '../../../widgets/paged_list';
+import type { ShopItem } from '@/models/shop_item';
+import { PagedListState } from '@/widgets/paged_list';
 import { SearchFieldState } from '../search_state';
 
 export class SearchShopState {

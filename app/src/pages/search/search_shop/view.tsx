@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { Colors } from '../../../core/design/colors';
-import { screenSize } from '../../../core/design/units';
-import { useLogic } from '../../../core/page/use_logic';
-import { PagedListView } from '../../../widgets/paged_list';
+import { Colors } from '@/core/design/colors';
+import { screenSize } from '@/core/design/units';
+import { useLogic } from '@/core/page/use_logic';
+import { PagedListView } from '@/widgets/paged_list';
 import { SHOP_GRID } from '../../shop/item/shop_grid';
 import { SearchFrame } from '../search_frame';
 import { SearchShopLogic } from './logic';

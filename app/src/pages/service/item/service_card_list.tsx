@@ -1,5 +1,5 @@
-import type { ServiceItem } from '../../../models/service_item';
-import { PagedListView, type PagedListLoader } from '../../../widgets/paged_list';
+import type { ServiceItem } from '@/models/service_item';
+import { PagedListView, type PagedListLoader } from '@/widgets/paged_list';
 import { ServiceItemCard, serviceCardHeight } from './service_item';
 import type { TipSelection } from './tip_selection';
 

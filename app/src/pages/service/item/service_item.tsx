@@ -1,13 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { LoadAssetImage } from '../../../common/image/load_image';
-import { Colors } from '../../../core/design/colors';
-import { h, r, screenSize, sp, w } from '../../../core/design/units';
-import type { ServiceItem } from '../../../models/service_item';
-import { distanceText } from '../../../utils/card_texts';
-import { ButtonWidget } from '../../../widgets/button_widget';
-import { NetPicture } from '../../../widgets/net_picture';
+import { LoadAssetImage } from '@/common/image/load_image';
+import { Colors } from '@/core/design/colors';
+import { h, r, screenSize, sp, w } from '@/core/design/units';
+import type { ServiceItem } from '@/models/service_item';
+import { distanceText } from '@/utils/card_texts';
+import { ButtonWidget } from '@/widgets/button_widget';
+import { NetPicture } from '@/widgets/net_picture';
 import type { TipSelection } from './tip_selection';
-import { CardOpenText } from '../../../widgets/card_open_text';
+import { CardOpenText } from '@/widgets/card_open_text';
 import './service_item.css';
 
 const PICTURE = 100;

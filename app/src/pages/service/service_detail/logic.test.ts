@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answer, profileJson } from '../../../../test/support/answers';
-import { Api } from '../../../common/http/api';
+import { answer, profileJson } from '@test/support/answers';
+import { Api } from '@/common/http/api';
 import { ServiceDetailLogic } from './logic';
 
 describe('the service detail header', () => {

@@ -1,15 +1,15 @@
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
 import { action, makeObservable } from 'mobx';
-import { Api } from '../../../common/http/api';
-import { Loading } from '../../../core/loading/loading';
-import { PageLogic } from '../../../core/page/page_logic';
-import { getShowItemList, type ShowItem } from '../../../models/show_item';
-import { UserInfo } from '../../../models/user_info';
-import { PagedListLoader } from '../../../widgets/paged_list';
+import { Api } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
+import { PageLogic } from '@/core/page/page_logic';
+import { getShowItemList, type ShowItem } from '@/models/show_item';
+import { UserInfo } from '@/models/user_info';
+import { PagedListLoader } from '@/widgets/paged_list';
 import { ServiceDetailState } from './state';
 import { openChatMain } from '../../chat/chat_main/open_chat_main';
 import { openPhotoViewer } from '../../photo/photo_view/open_photo_viewer';
-import { pictureList } from '../../../utils/card_texts';
+import { pictureList } from '@/utils/card_texts';
 
 /** One user and the shows that user offers, from the route argument `userId`. */
 export class ServiceDetailLogic extends PageLogic<RouteArgsOf<'/service_detail_page'>> {

@@ -1,8 +1,8 @@
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
 import { makeObservable, observable, observableRef } from 'mobx';
-import type { ShowItem } from '../../../models/show_item';
-import type { UserInfo } from '../../../models/user_info';
-import { PagedListState } from '../../../widgets/paged_list';
+import type { ShowItem } from '@/models/show_item';
+import type { UserInfo } from '@/models/user_info';
+import { PagedListState } from '@/widgets/paged_list';
 
 export class ServiceDetailState {
   readonly showList = new PagedListState<ShowItem>();

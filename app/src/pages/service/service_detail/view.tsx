@@ -1,15 +1,15 @@
 import { Button, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { LoadAssetImage } from '../../../common/image/load_image';
-import { Colors } from '../../../core/design/colors';
-import { h, r, sp, w } from '../../../core/design/units';
-import { useLogic } from '../../../core/page/use_logic';
-import type { UserInfo } from '../../../models/user_info';
-import { shortened } from '../../../utils/card_texts';
-import { AppBar } from '../../../widgets/app_bar';
-import { PagedListView } from '../../../widgets/paged_list';
-import { PictureRow, pictureRowHeight } from '../../../widgets/picture_row';
-import { UserAvatarWidget } from '../../../widgets/user_avatar_widget';
+import { LoadAssetImage } from '@/common/image/load_image';
+import { Colors } from '@/core/design/colors';
+import { h, r, sp, w } from '@/core/design/units';
+import { useLogic } from '@/core/page/use_logic';
+import type { UserInfo } from '@/models/user_info';
+import { shortened } from '@/utils/card_texts';
+import { AppBar } from '@/widgets/app_bar';
+import { PagedListView } from '@/widgets/paged_list';
+import { PictureRow, pictureRowHeight } from '@/widgets/picture_row';
+import { UserAvatarWidget } from '@/widgets/user_avatar_widget';
 import { ServiceDetailLogic } from './logic';
 
 /** An introduction on a show row: at most 30 characters, else 29 and "...". */

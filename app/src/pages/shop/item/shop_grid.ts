@@ -1,5 +1,5 @@
-import { screenSize } from '../../../core/design/units';
-import { pictureRatio } from '../../../widgets/picture_ratios';
+import { screenSize } from '@/core/design/units';
+import { pictureRatio } from '@/widgets/picture_ratios';
 
 /** The grid's design spacing: 10 at the sides and between columns, 15 between rows. */
 export const SHOP_GRID = { side: 10, column: 10, row: 15 };

@@ -1,9 +1,9 @@
-import { screenSize } from '../../../core/design/units';
-import type { ShopItem } from '../../../models/shop_item';
-import { distanceText, shortened } from '../../../utils/card_texts';
+import { screenSize } from '@/core/design/units';
+import type { ShopItem } from '@/models/shop_item';
+import { distanceText, shortened } from '@/utils/card_texts';
 import { firstPicture } from '../shop_source';
 import { shopPictureHeight } from './shop_grid';
-import { CardOpenText } from '../../../widgets/card_open_text';
+import { CardOpenText } from '@/widgets/card_open_text';
 import { ShopCardPicture } from './shop_picture';
 import './shop_item.css';
 

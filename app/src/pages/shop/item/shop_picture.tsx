@@ -1,5 +1,5 @@
-import type { ShopItem } from '../../../models/shop_item';
-import { NetPicture } from '../../../widgets/net_picture';
+import type { ShopItem } from '@/models/shop_item';
+import { NetPicture } from '@/widgets/net_picture';
 import { firstPicture } from '../shop_source';
 import { shopCardWidth, shopPictureHeight } from './shop_grid';
 

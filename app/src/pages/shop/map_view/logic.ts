@@ -1,6 +1,6 @@
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
-import { PageLogic } from '../../../core/page/page_logic';
-import { readApprovalNumbers, type LatLng, type MapViewController } from '../../../platform/map';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
+import { PageLogic } from '@/core/page/page_logic';
+import { readApprovalNumbers, type LatLng, type MapViewController } from '@/platform/map';
 import { MapViewState } from './state';
 
 /** One shop on a full-screen map; it only shows. */

@@ -1,7 +1,7 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
-import type { CameraPosition, LatLng, MapMarker, MapViewController } from '../../../platform/map';
-import { latLng } from '../../../utils/map';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
+import type { CameraPosition, LatLng, MapMarker, MapViewController } from '@/platform/map';
+import { latLng } from '@/utils/map';
 
 /** The shop's marker: the default marker in its own red. */
 const SHOP_MARKER_HUE = 0;

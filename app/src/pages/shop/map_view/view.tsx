@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { Colors } from '../../../core/design/colors';
-import { useLogic } from '../../../core/page/use_logic';
-import { MAP_PRIVACY_AGREED, MapView } from '../../../platform/map';
-import { regionAround } from '../../../utils/map';
-import { AppBar } from '../../../widgets/app_bar';
-import { ApprovalNumbers } from '../../../widgets/approval_numbers';
+import { Colors } from '@/core/design/colors';
+import { useLogic } from '@/core/page/use_logic';
+import { MAP_PRIVACY_AGREED, MapView } from '@/platform/map';
+import { regionAround } from '@/utils/map';
+import { AppBar } from '@/widgets/app_bar';
+import { ApprovalNumbers } from '@/widgets/approval_numbers';
 import { MapViewLogic } from './logic';
 
 /** The shop on a map, with the user's own position; the camera stays within a degree of the shop. */

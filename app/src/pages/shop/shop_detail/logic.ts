@@ -1,12 +1,12 @@
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
-import { Api, isSuccess } from '../../../common/http/api';
-import { Loading } from '../../../core/loading/loading';
-import { navigator } from '../../../core/navigation/navigator';
-import { PageLogic } from '../../../core/page/page_logic';
-import { ShopDetail } from '../../../models/shop_detail';
-import { addressLauncher } from '../../../platform/launcher/launcher';
-import { Logger } from '../../../shared/logger/logger_utils';
-import { coordinateText } from '../../../utils/map';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
+import { Api, isSuccess } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
+import { navigator } from '@/core/navigation/navigator';
+import { PageLogic } from '@/core/page/page_logic';
+import { ShopDetail } from '@/models/shop_detail';
+import { addressLauncher } from '@/platform/launcher/launcher';
+import { Logger } from '@/shared/logger/logger_utils';
+import { coordinateText } from '@/utils/map';
 import { MapUtil } from './map_util';
 import { showMapAppSheet, showPlaceSheet } from './shop_sheets';
 import { shopPictures, shopPosition } from './shop_texts';
@@ -15,7 +15,7 @@ import { openChatMain } from '../../chat/chat_main/open_chat_main';
 import { openPhotoViewer } from '../../photo/photo_view/open_photo_viewer';
 import { openWebView } from '../../web_view/open_web_view';
 import { openMapView } from '../map_view/open_map_view';
-import { pictureList } from '../../../utils/card_texts';
+import { pictureList } from '@/utils/card_texts';
 
 /** One shop: its pictures, place, telephone and owner, and the ways to reach it. */
 export class ShopDetailLogic extends PageLogic<RouteArgsOf<'/shop_detail'>> {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { Loading } from '../../../core/loading/loading';
-import type { AddressLauncher } from '../../../platform/launcher/launcher';
+import { Loading } from '@/core/loading/loading';
+import type { AddressLauncher } from '@/platform/launcher/launcher';
 import { MapUtil } from './map_util';
 
 function launcher(platform: AddressLauncher['platform'], installed: boolean) {

@@ -1,7 +1,7 @@
-import { Loading } from '../../../core/loading/loading';
-import { addressLauncher, type AddressLauncher } from '../../../platform/launcher/launcher';
-import { Settings } from '../../../platform/settings';
-import { Logger } from '../../../shared/logger/logger_utils';
+import { Loading } from '@/core/loading/loading';
+import { addressLauncher, type AddressLauncher } from '@/platform/launcher/launcher';
+import { Settings } from '@/platform/settings';
+import { Logger } from '@/shared/logger/logger_utils';
 
 const MY_POSITION = '我的位置';
 

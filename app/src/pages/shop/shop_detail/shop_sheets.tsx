@@ -1,7 +1,7 @@
-import { Colors } from '../../../core/design/colors';
-import { h, r, sp, w } from '../../../core/design/units';
-import { navigator } from '../../../core/navigation/navigator';
-import type { RouteResult } from '../../../core/navigation/route_types';
+import { Colors } from '@/core/design/colors';
+import { h, r, sp, w } from '@/core/design/units';
+import { navigator } from '@/core/navigation/navigator';
+import type { RouteResult } from '@/core/navigation/route_types';
 import './shop_sheets.css';
 
 function SheetButton({ text, onTap, disabled }: { text: string; onTap: () => void; disabled?: boolean }) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ShopDetail } from '../../../models/shop_detail';
+import { ShopDetail } from '@/models/shop_detail';
 import { bannerPicture, productNames, shopPictures, shopPosition } from './shop_texts';
 
 const shop = (fields: Record<string, unknown>) =>

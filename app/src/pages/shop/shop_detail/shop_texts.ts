@@ -1,5 +1,5 @@
-import { pictureList } from '../../../utils/card_texts';
-import type { ShopDetail } from '../../../models/shop_detail';
+import { pictureList } from '@/utils/card_texts';
+import type { ShopDetail } from '@/models/shop_detail';
 
 /** The shop's pictures in order; the first one stands for the shop. */
 export const shopPictures = (shop: ShopDetail): string[] => pictureList(shop.picUrl);

@@ -1,6 +1,6 @@
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { ShopDetail } from '../../../models/shop_detail';
+import type { ShopDetail } from '@/models/shop_detail';
 
 export type ShopStatus = 'loading' | 'failed' | 'success';
 

@@ -1,17 +1,17 @@
 import { Button, SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
 import type { ReactNode } from 'react';
-import { LoadAssetImage } from '../../../common/image/load_image';
-import { Colors } from '../../../core/design/colors';
-import { h, r, sp, w } from '../../../core/design/units';
-import { useLogic } from '../../../core/page/use_logic';
-import type { ShopDetail } from '../../../models/shop_detail';
-import { AppBar } from '../../../widgets/app_bar';
-import { UserAvatarWidget } from '../../../widgets/user_avatar_widget';
+import { LoadAssetImage } from '@/common/image/load_image';
+import { Colors } from '@/core/design/colors';
+import { h, r, sp, w } from '@/core/design/units';
+import { useLogic } from '@/core/page/use_logic';
+import type { ShopDetail } from '@/models/shop_detail';
+import { AppBar } from '@/widgets/app_bar';
+import { UserAvatarWidget } from '@/widgets/user_avatar_widget';
 import { ShopDetailLogic } from './logic';
 import { bannerPicture, productNames, shopPictures } from './shop_texts';
 import './shop_detail.css';
-import { NetPicture } from '../../../widgets/net_picture';
+import { NetPicture } from '@/widgets/net_picture';
 
 /** One shop: banner, card with address, telephone and owner chat, inside view and pictures, products. */
 export default observer(function ShopDetailPage() {

@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer } from '../../../../test/support/answers';
-import { Api } from '../../../common/http/api';
-import { BusKeys, bus } from '../../../core/bus/bus';
-import { Loading } from '../../../core/loading/loading';
+import { answer } from '@test/support/answers';
+import { Api } from '@/common/http/api';
+import { BusKeys, bus } from '@/core/bus/bus';
+import { Loading } from '@/core/loading/loading';
 import { UserInfoLogic } from './logic';
 
 const PROFILE = {

@@ -1,18 +1,18 @@
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
-import { BusKeys, bus } from '../../../core/bus/bus';
-import { Api, isSuccess, type ApiResult } from '../../../common/http/api';
-import { Loading } from '../../../core/loading/loading';
-import { PageLogic } from '../../../core/page/page_logic';
-import { getOtherNeedItemList } from '../../../models/other_need_item';
-import { OtherUserInfo } from '../../../models/other_user_info';
-import { getShowItemList } from '../../../models/show_item';
-import { Logger } from '../../../shared/logger/logger_utils';
-import { showMenuSheet } from '../../../widgets/menu_sheet';
-import { PagedListLoader } from '../../../widgets/paged_list';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
+import { BusKeys, bus } from '@/core/bus/bus';
+import { Api, isSuccess, type ApiResult } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
+import { PageLogic } from '@/core/page/page_logic';
+import { getOtherNeedItemList } from '@/models/other_need_item';
+import { OtherUserInfo } from '@/models/other_user_info';
+import { getShowItemList } from '@/models/show_item';
+import { Logger } from '@/shared/logger/logger_utils';
+import { showMenuSheet } from '@/widgets/menu_sheet';
+import { PagedListLoader } from '@/widgets/paged_list';
 import { ProfileList, UserInfoState } from './state';
 import { openChatMain } from '../../chat/chat_main/open_chat_main';
 import { openPhotoViewer } from '../../photo/photo_view/open_photo_viewer';
-import { pictureList } from '../../../utils/card_texts';
+import { pictureList } from '@/utils/card_texts';
 
 /** Another user's profile with the two lists, chat, and the menu to block or report. */
 export class UserInfoLogic extends PageLogic<RouteArgsOf<'/user_info_page'>> {

@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { LoadAssetImage } from '../../../common/image/load_image';
-import { Colors } from '../../../core/design/colors';
-import { h, r, sp, w } from '../../../core/design/units';
-import type { OtherNeedItem } from '../../../models/other_need_item';
-import type { ShowItem } from '../../../models/show_item';
-import { distanceText, pictureList, relativeTimeText, shortened } from '../../../utils/card_texts';
-import { ButtonWidget } from '../../../widgets/button_widget';
-import { NetPicture } from '../../../widgets/net_picture';
+import { LoadAssetImage } from '@/common/image/load_image';
+import { Colors } from '@/core/design/colors';
+import { h, r, sp, w } from '@/core/design/units';
+import type { OtherNeedItem } from '@/models/other_need_item';
+import type { ShowItem } from '@/models/show_item';
+import { distanceText, pictureList, relativeTimeText, shortened } from '@/utils/card_texts';
+import { ButtonWidget } from '@/widgets/button_widget';
+import { NetPicture } from '@/widgets/net_picture';
 
 type OpenPictures = (url: string, index: number) => void;
 

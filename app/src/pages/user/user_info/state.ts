@@ -1,9 +1,9 @@
-import type { RouteArgsOf } from '../../../core/navigation/route_types';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { OtherNeedItem } from '../../../models/other_need_item';
-import type { OtherUserInfo } from '../../../models/other_user_info';
-import type { ShowItem } from '../../../models/show_item';
-import { PagedListState } from '../../../widgets/paged_list';
+import type { OtherNeedItem } from '@/models/other_need_item';
+import type { OtherUserInfo } from '@/models/other_user_info';
+import type { ShowItem } from '@/models/show_item';
+import { PagedListState } from '@/widgets/paged_list';
 
 export type ProfileStatus = 'loading' | 'failed' | 'success';
 

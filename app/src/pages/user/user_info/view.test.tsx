@@ -1,9 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { answer } from '../../../../test/support/answers';
-import { Api } from '../../../common/http/api';
-import { navigator } from '../../../core/navigation/navigator';
-import { NavigatorView } from '../../../core/navigation/navigator_view';
+import { answer } from '@test/support/answers';
+import { Api } from '@/common/http/api';
+import { navigator } from '@/core/navigation/navigator';
+import { NavigatorView } from '@/core/navigation/navigator_view';
 // Loaded up front: on a busy machine the route's own first import can outlast the wait below.
 import './view';
 

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { act, fireEvent, screen, within } from '@testing-library/react';
-import { Api } from '../../../../common/http/api';
-import { ShowItem } from '../../../../models/show_item';
-import { cameraGallery } from '../../../../platform/camera';
-import { SAMPLE_SUGGESTIONS } from '../../../editing/tip_suggestions';
-import { PICTURE_PENDING } from '../../../editing/publish_guard';
+import { Api } from '@/common/http/api';
+import { ShowItem } from '@/models/show_item';
+import { cameraGallery } from '@/platform/camera';
+import { SAMPLE_SUGGESTIONS } from '@/pages/editing/tip_suggestions';
+import { PICTURE_PENDING } from '@/pages/editing/publish_guard';
 import {
   answer,
   chooseFromSheet,
@@ -12,9 +12,9 @@ import {
   held,
   openEditor,
   pickedPicture,
-} from '../../../../../test/support/editor_doubles';
+} from '@test/support/editor_doubles';
 
-vi.mock('../../../../platform/camera', () => ({
+vi.mock('@/platform/camera', () => ({
   cameraGallery: { takePhoto: vi.fn(), pickFromGallery: vi.fn() },
 }));
 const camera = vi.mocked(cameraGallery);

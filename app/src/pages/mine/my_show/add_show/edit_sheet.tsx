@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { Colors } from '../../../../core/design/colors';
-import { h, sp, w } from '../../../../core/design/units';
-import { navigator } from '../../../../core/navigation/navigator';
+import { Colors } from '@/core/design/colors';
+import { h, sp, w } from '@/core/design/units';
+import { navigator } from '@/core/navigation/navigator';
 
 export interface EditSheetProps {
   title: string;

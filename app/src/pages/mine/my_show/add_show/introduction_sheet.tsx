@@ -1,8 +1,8 @@
 import { TextArea } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { Colors } from '../../../../core/design/colors';
-import { sp } from '../../../../core/design/units';
-import type { TextController } from '../../../../widgets/text_controller';
+import { Colors } from '@/core/design/colors';
+import { sp } from '@/core/design/units';
+import type { TextController } from '@/widgets/text_controller';
 import { showEditSheet } from './edit_sheet';
 import type { AddShowLogic } from './logic';
 import { MAX_INTRODUCTION_LENGTH } from './state';

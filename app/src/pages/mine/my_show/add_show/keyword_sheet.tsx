@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { Colors } from '../../../../core/design/colors';
-import { h, r, sp, w } from '../../../../core/design/units';
-import type { TextController } from '../../../../widgets/text_controller';
+import { Colors } from '@/core/design/colors';
+import { h, r, sp, w } from '@/core/design/units';
+import type { TextController } from '@/widgets/text_controller';
 import { showEditSheet } from './edit_sheet';
 import type { AddShowLogic } from './logic';
 

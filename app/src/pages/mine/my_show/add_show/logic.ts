@@ -1,11 +1,11 @@
-import type { RouteArgsOf } from '../../../../core/navigation/route_types';
-import { Api } from '../../../../common/http/api';
-import { Loading } from '../../../../core/loading/loading';
-import { PageLogic } from '../../../../core/page/page_logic';
-import type { PickedFile } from '../../../../platform/camera';
-import { uploadPicture } from '../../../../widgets/picture_picker';
-import { EditorParts } from '../../../editing/editor_parts';
-import { fetchSuggestions } from '../../../editing/tip_suggestions';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
+import { Api } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
+import { PageLogic } from '@/core/page/page_logic';
+import type { PickedFile } from '@/platform/camera';
+import { uploadPicture } from '@/widgets/picture_picker';
+import { EditorParts } from '@/pages/editing/editor_parts';
+import { fetchSuggestions } from '@/pages/editing/tip_suggestions';
 import { AddShowState, MAX_INTRODUCTION_LENGTH, MAX_KEYWORD_LENGTH } from './state';
 
 /** Counted as the server counts: an emoji is one character. */

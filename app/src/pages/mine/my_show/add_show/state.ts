@@ -1,10 +1,10 @@
 import { makeAutoObservable } from 'mobx';
-import type { RouteArgsOf } from '../../../../core/navigation/route_types';
-import type { ShowItem } from '../../../../models/show_item';
-import { TextController } from '../../../../widgets/text_controller';
-import type { EditorFields } from '../../../editing/editor_parts';
-import { PlaceChoice } from '../../../editing/place_choice';
-import { SAMPLE_SUGGESTIONS } from '../../../editing/tip_suggestions';
+import type { RouteArgsOf } from '@/core/navigation/route_types';
+import type { ShowItem } from '@/models/show_item';
+import { TextController } from '@/widgets/text_controller';
+import type { EditorFields } from '@/pages/editing/editor_parts';
+import { PlaceChoice } from '@/pages/editing/place_choice';
+import { SAMPLE_SUGGESTIONS } from '@/pages/editing/tip_suggestions';
 
 export const MAX_KEYWORD_LENGTH = 10;
 export const MAX_INTRODUCTION_LENGTH = 30;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer } from '../../../../../test/support/answers';
-import { Api } from '../../../../common/http/api';
-import { Loading } from '../../../../core/loading/loading';
-import { navigator } from '../../../../core/navigation/navigator';
-import { imService } from '../../../../platform/im';
-import { getToken, setToken } from '../../../../platform/preferences/preferences';
+import { answer } from '@test/support/answers';
+import { Api } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
+import { navigator } from '@/core/navigation/navigator';
+import { imService } from '@/platform/im';
+import { getToken, setToken } from '@/platform/preferences/preferences';
 import { CancelAccountLogic } from './logic';
 
 const REASONS = [

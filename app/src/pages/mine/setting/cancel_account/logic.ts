@@ -1,8 +1,8 @@
-import { Api, isSuccess } from '../../../../common/http/api';
-import { Loading } from '../../../../core/loading/loading';
-import { PageLogic } from '../../../../core/page/page_logic';
-import { getCancelReasonList } from '../../../../models/cancel_reason';
-import { Logger } from '../../../../shared/logger/logger_utils';
+import { Api, isSuccess } from '@/common/http/api';
+import { Loading } from '@/core/loading/loading';
+import { PageLogic } from '@/core/page/page_logic';
+import { getCancelReasonList } from '@/models/cancel_reason';
+import { Logger } from '@/shared/logger/logger_utils';
 import { forgetSession } from '../sign_out';
 import { CancelAccountState } from './state';
 

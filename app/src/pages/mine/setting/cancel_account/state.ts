@@ -1,6 +1,6 @@
 import { makeAutoObservable, observableShallow } from 'mobx';
-import type { CancelReason } from '../../../../models/cancel_reason';
-import { TextController } from '../../../../widgets/text_controller';
+import type { CancelReason } from '@/models/cancel_reason';
+import { TextController } from '@/widgets/text_controller';
 
 export class CancelAccountState {
   /** The reasons offered, in the server's order. */

@@ -1,10 +1,10 @@
 import { CheckCircleFill } from 'antd-mobile-icons';
 import { observer } from 'mobx-react-lite';
-import { Colors } from '../../../../core/design/colors';
-import { h, r, sp, w } from '../../../../core/design/units';
-import { useLogic } from '../../../../core/page/use_logic';
-import { AppBar } from '../../../../widgets/app_bar';
-import { ButtonWidget } from '../../../../widgets/button_widget';
+import { Colors } from '@/core/design/colors';
+import { h, r, sp, w } from '@/core/design/units';
+import { useLogic } from '@/core/page/use_logic';
+import { AppBar } from '@/widgets/app_bar';
+import { ButtonWidget } from '@/widgets/button_widget';
 import { CancelAccountLogic } from './logic';
 
 /** Account cancellation: one reason from the server's list and a suggestion of at least ten characters. */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { AppPermission, PermissionService } from '../../../../platform/permissions';
+import type { AppPermission, PermissionService } from '@/platform/permissions';
 import { PermissionSettingLogic } from './logic';
 
 /** A permission service that records each call and answers from `granted`. */

@@ -1,6 +1,6 @@
-import { Loading } from '../../../../core/loading/loading';
-import { PageLogic } from '../../../../core/page/page_logic';
-import { permissions, type AppPermission, type PermissionService } from '../../../../platform/permissions';
+import { Loading } from '@/core/loading/loading';
+import { PageLogic } from '@/core/page/page_logic';
+import { permissions, type AppPermission, type PermissionService } from '@/platform/permissions';
 import { PermissionSettingState } from './state';
 
 /** Shows which permissions are granted; opening the page asks for those still undecided. */

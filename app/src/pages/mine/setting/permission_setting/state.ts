@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { AppPermission } from '../../../../platform/permissions';
+import type { AppPermission } from '@/platform/permissions';
 
 export class PermissionSettingState {
   /** Whether each permission is granted; all false until the system answers. */

@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Colors } from '../../../../core/design/colors';
-import { h, r, sp, w } from '../../../../core/design/units';
-import { useLogic } from '../../../../core/page/use_logic';
-import type { AppPermission } from '../../../../platform/permissions';
-import { AppBar } from '../../../../widgets/app_bar';
+import { Colors } from '@/core/design/colors';
+import { h, r, sp, w } from '@/core/design/units';
+import { useLogic } from '@/core/page/use_logic';
+import type { AppPermission } from '@/platform/permissions';
+import { AppBar } from '@/widgets/app_bar';
 import { PermissionSettingLogic } from './logic';
 
 const ROWS: { title: string; description: string; permission: AppPermission }[] = [
