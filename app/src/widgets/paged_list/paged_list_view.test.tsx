@@ -120,6 +120,16 @@ async function shownList({ paged = false, count = notes.length } = {}) {
   return { loader, served, commits, scroller, row, rows, startOf, scrollTo };
 }
 
+/** The list of notes as a plain caller draws it: no paging controller, each note its own text. */
+const drawNotes = (loader: PagedListLoader<Note>) =>
+  render(
+    <PagedListView
+      loader={loader}
+      estimateSize={() => ESTIMATE}
+      renderItem={(note: Note) => <div data-height={note.height}>{`note ${note.id}`}</div>}
+    />,
+  );
+
 describe('PagedListView', () => {
   const sizes = ['offsetHeight', 'clientHeight'] as const;
   const saved = sizes.map((key) => Object.getOwnPropertyDescriptor(HTMLElement.prototype, key)!);
@@ -274,13 +284,7 @@ describe('PagedListView', () => {
       read: (data) => data as Note[],
       overlay: false,
     });
-    const view = render(
-      <PagedListView
-        loader={loader}
-        estimateSize={() => ESTIMATE}
-        renderItem={(note: Note) => <div data-height={note.height}>{`note ${note.id}`}</div>}
-      />,
-    );
+    const view = drawNotes(loader);
     // Nothing answered yet: neither "暂无数据" nor a failure.
     expect(view.container.textContent).toBe('');
     await act(() => loader.refresh());
@@ -304,13 +308,7 @@ describe('PagedListView', () => {
       read: (data) => data as Note[],
       overlay: false,
     });
-    const view = render(
-      <PagedListView
-        loader={loader}
-        estimateSize={() => ESTIMATE}
-        renderItem={(note: Note) => <div data-height={note.height}>{`note ${note.id}`}</div>}
-      />,
-    );
+    const view = drawNotes(loader);
     const drawn: number[] = [];
     const count = () => view.container.querySelectorAll('[data-index]').length;
     new MutationObserver(() => drawn.push(count())).observe(view.container, {
