@@ -40,36 +40,41 @@ export interface Endpoint {
   body: BodyKind;
   /** Needs the "token" header of a live session. */
   signedIn: boolean;
+  /** Something the user did (every POST, and the GETs that change things): unreachable, it says so. */
+  action: boolean;
 }
 
-const get = (path: string, signedIn = true) => ({ method: 'GET', path, body: 'query', signedIn }) as const;
+const get = (path: string, signedIn = true) =>
+  ({ method: 'GET', path, body: 'query', signedIn, action: false }) as const;
+/** A GET that the user's tap sends to change something: a code sent, a password or a post gone. */
+const act = (path: string, signedIn = true) => ({ ...get(path, signedIn), action: true }) as const;
 const post = (path: string, body: 'form' | 'json' | 'multipart', signedIn = true) =>
-  ({ method: 'POST', path, body, signedIn }) as const;
+  ({ method: 'POST', path, body, signedIn, action: true }) as const;
 
 /** The endpoints, named as the app's Api calls them. */
 export const Endpoints = {
-  sendCode: get('/zup/user/sendCode', false),
+  sendCode: act('/zup/user/sendCode', false),
   loginByCode: post('/zup/user/mobileLogin', 'form', false),
   loginByPsw: post('/zup/user/pwdLogin', 'form', false),
   fastLogin: post('/zup/user/quickLogin', 'form', false),
   // The reset page is reached signed out.
-  changePwd: get('/zup/user/changePwd', false),
+  changePwd: act('/zup/user/changePwd', false),
   getMineUserInfo: get('/zup/user/myProfile'),
   getServiceCount: get('/zup/user/statistic'),
   changeProfile: post('/zup/user/changeProfile', 'json'),
   getOtherUserInfo: get('/zup/user/otherProfile'),
   bindLocation: get('/zup/user/bindLocation'),
-  cancelAccount: get('/zup/user/logoff'),
+  cancelAccount: act('/zup/user/logoff'),
   getCancelReasons: get('/zup/user/logoff/reasons'),
   getTips: get('/zup/show/recTips'),
   uploadShow: post('/zup/show/edit', 'json'),
   getServiceList: get('/zup/show/list'),
   getUserShowList: get('/zup/show/userShows'),
-  delService: get('/zup/show/delete'),
+  delService: act('/zup/show/delete'),
   getNeedList: get('/zup/require/list'),
   getOtherNeedList: get('/zup/require/userRequires'),
   uploadRequire: post('/zup/require/edit', 'json'),
-  delNeed: get('/zup/require/delete'),
+  delNeed: act('/zup/require/delete'),
   getShopList: get('/zup/shop/list'),
   getShopCategoryList: get('/zup/shop/categoryList'),
   getShopDetail: get('/zup/shop/detail'),

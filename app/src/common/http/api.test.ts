@@ -1,18 +1,29 @@
 import { Endpoints, type BodyKind, type Endpoint, type EndpointName } from '@zup/protocol';
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { Api } from './api';
 import { pictureUploadForm } from './upload_form';
 import { navigator } from '../../core/navigation/navigator';
 import { setToken } from '../../platform/preferences/preferences';
 import { lastPositionFix } from '../../service/amap/location_fix';
 import { TOKEN, withLocalServer } from '@test/http/http_fixture';
-import { answerWith } from '@test/http/local_server';
+import { answerWith, startLocalServer } from '@test/http/local_server';
+import { httpOptions } from './http_options';
+import { Loading } from '../../core/loading/loading';
+import { OFFLINE_ACTION_TEXT } from '../services/http';
 import { wireLinks } from '../../core/startup/first_screen';
 
 // As at start-up, the lower layers' links lead to their pages.
 wireLinks();
 
 const { server } = withLocalServer();
+
+/** An address where nothing listens: a server that went away. */
+let unreachable = '';
+beforeAll(async () => {
+  const gone = await startLocalServer();
+  await gone.close();
+  unreachable = gone.base;
+});
 
 /**
  * A sample call of every endpoint of the shared contract, with the parameters it sends. The
@@ -94,6 +105,16 @@ describe.each(Object.entries(Endpoints) as [EndpointName, Endpoint][])('Api.%s',
       asSent(endpoint.body, params),
     );
   });
+
+  it(
+    endpoint.action ? 'says so when no server answers' : 'fails quietly when no server answers',
+    async () => {
+      const toast = vi.spyOn(Loading, 'toast');
+      httpOptions.override({ baseUrl: unreachable });
+      await call();
+      expect(toast.mock.calls.some(([text]) => text === OFFLINE_ACTION_TEXT)).toBe(endpoint.action);
+    },
+  );
 
   it(endpoint.signedIn ? 'sends the user to sign-in without a token' : 'needs no token', async () => {
     await setToken('');

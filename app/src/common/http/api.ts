@@ -15,7 +15,7 @@ export { pictureUploadForm } from './upload_form';
 
 /** A GET endpoint: its parameters travel in the query (or, given as `pathParams`, in the path). */
 const get = (endpoint: Endpoint, params?: Params, pathParams?: Params): ApiResult =>
-  Http.get(endpoint.path, endpoint.signedIn, params, pathParams);
+  Http.get(endpoint.path, endpoint.signedIn, params, pathParams, endpoint.action);
 
 /** A POST endpoint: its parameters travel as a form or as JSON, as the endpoint says. */
 const post = (endpoint: Endpoint, params: Params): ApiResult =>

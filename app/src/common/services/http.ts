@@ -18,7 +18,7 @@ export type { Params } from '../http/params';
 
 type Method = 'GET' | 'POST';
 
-/** An action (every POST is one) that could not reach the server; the screen keeps what was typed. */
+/** An action (every POST, and a GET that changes something) that could not reach the server. */
 export const OFFLINE_ACTION_TEXT = '网络不可用，请稍后再试';
 
 /** The failure's HTTP status for a log line, "null" when there is none. */
@@ -31,12 +31,13 @@ const statusInLog = (failure: HttpFailure): string => String(failure.response?.s
  * or code 40005.
  */
 export const Http = {
-  get(path: string, needToken = true, params?: Params, pathParams?: Params): ApiResult {
-    return Http.request(path, pathParams, params, 'GET', false, needToken);
+  /** `action`: the user's tap changes something, so an unreachable server is told, as for a POST. */
+  get(path: string, needToken = true, params?: Params, pathParams?: Params, action = false): ApiResult {
+    return Http.request(path, pathParams, params, 'GET', false, needToken, action);
   },
 
   post(path: string, params?: Params, isEdit = false, needToken = true): ApiResult {
-    return Http.request(path, undefined, params, 'POST', isEdit, needToken);
+    return Http.request(path, undefined, params, 'POST', isEdit, needToken, true);
   },
 
   async request(
@@ -46,6 +47,7 @@ export const Http = {
     method: Method,
     isEdit: boolean,
     needToken: boolean,
+    action = method === 'POST',
   ): ApiResult {
     Logger.debug(`[${path}][pathParams]请求的参数${mapText(pathParams, SECRET_PARAMS)}`);
     Logger.debug(`[${path}][params]请求的参数${mapText(params, SECRET_PARAMS)}`);
@@ -87,7 +89,7 @@ export const Http = {
     }
     if (!answer) {
       Logger.debug(`[${path}]响应错误`);
-      if (method === 'POST') Http.tellOffline();
+      if (action) Http.tellOffline();
       return undefined;
     }
     Logger.debug(`[${path}]返回数据response${answerText(path, answer.data)}`);
