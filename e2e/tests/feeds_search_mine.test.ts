@@ -121,6 +121,14 @@ describe('my needs', () => {
     await screenshot(page, 'feeds-my-needs');
     const count = await rows.count();
     const intro = (await rows.first().locator('p').textContent())!;
+    // Without the network the tap says so, and the need stays.
+    await page.context().setOffline(true);
+    await rows.first().getByRole('button', { name: '删除' }).click();
+    await page.getByText('网络不可用，请稍后再试').waitFor();
+    expect(await rows.count()).toBe(count);
+    await screenshot(page, 'feeds-my-needs-delete-offline');
+    await page.context().setOffline(false);
+    await page.getByText('网络不可用，请稍后再试').waitFor({ state: 'detached' });
     await rows.first().getByRole('button', { name: '删除' }).click();
     await expect.poll(() => rows.count()).toBe(count - 1);
     expect(await page.locator('[data-route="/my_need_page"]').getByText(intro).count()).toBe(0);
