@@ -40,7 +40,9 @@ function pagesInView(el: HTMLElement): [number, number] | undefined {
 /**
  * Marks the pages out of view as resting: the browser keeps them as they are (rows, scroll
  * position) but neither lays them out nor paints them, so scrolling one tab's list does not pay
- * for the cards of the others. A swipe wakes each page as it comes into view.
+ * for the cards of the others. A swipe wakes each page as it comes into view. Nothing is measured
+ * at mount, when only the first page has been built: its first scroll marks them, so the first
+ * frame does not wait for a forced layout.
  */
 function useRestingPages(track: RefObject<HTMLDivElement | null>) {
   useEffect(() => {
@@ -53,7 +55,6 @@ function useRestingPages(track: RefObject<HTMLDivElement | null>) {
         page.toggleAttribute('data-resting', index < inView[0] || index > inView[1]);
       }
     };
-    mark();
     el.addEventListener('scroll', mark, { passive: true });
     return () => el.removeEventListener('scroll', mark);
   }, [track]);
