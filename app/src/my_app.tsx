@@ -13,6 +13,8 @@ import { Logger } from './shared/logger/logger_utils';
 import { networkState } from './platform/connectivity/network_state';
 import { NetworkBanner, offlineClass } from './widgets/network_banner';
 import { registerServiceWorker } from './platform/offline/service_worker';
+// antd-mobile's variables, before the theme that overrides them (each lazy chunk would bring them later).
+import 'antd-mobile/es/global';
 import './core/design/theme.css';
 
 let started = false;
