@@ -29,22 +29,6 @@ export interface RowsPage {
 }
 
 /**
- * Runs `observe` at the start of the next frame rather than in the commit that set the list up:
- * its first reading of the scroller's box and offset would lay the page out inside the commit,
- * and again once the rest of the render has changed it. Until then `initialRect` stands.
- */
-function atNextFrame(observe: () => (() => void) | undefined): () => void {
-  let stop: (() => void) | undefined;
-  const frame = requestAnimationFrame(() => {
-    stop = observe();
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    stop?.();
-  };
-}
-
-/**
  * The virtualiser of a list's rows, drawing them again only when the page has to change.
  *
  * It follows the scroll in a transition: React builds the cards coming into reach in slices between
@@ -77,13 +61,11 @@ export function useRowsVirtualizer(options: Options, page: RowsPage): RowsVirtua
       }
       return measureElement(element, entry, instance);
     },
-    observeElementRect: (instance, onRect) => atNextFrame(() => observeElementRect(instance, onRect)),
+    observeElementRect,
     scrollToFn: elementScroll,
     observeElementOffset: (instance, onOffset) =>
-      atNextFrame(() =>
-        observeElementOffset(instance, (offset, isScrolling) =>
-          startTransition(() => onOffset(offset, isScrolling)),
-        ),
+      observeElementOffset(instance, (offset, isScrolling) =>
+        startTransition(() => onOffset(offset, isScrolling)),
       ),
     onChange: (instance) => {
       const shown = page.shows(instance);
