@@ -1,8 +1,6 @@
 import './core/state/mobx_config';
 import { useEffect } from 'react';
 import { observer } from 'mobx-react-lite';
-import { ConfigProvider } from 'antd-mobile';
-import zhCN from 'antd-mobile/es/locales/zh-CN';
 import { NavigatorView } from './core/navigation/navigator_view';
 import { navigator } from './core/navigation/navigator';
 import { installEscapeAsBack } from './core/navigation/modal_focus';
@@ -15,11 +13,16 @@ import { Logger } from './shared/logger/logger_utils';
 import { networkState } from './platform/connectivity/network_state';
 import { NetworkBanner, offlineClass } from './widgets/network_banner';
 import { registerServiceWorker } from './platform/offline/service_worker';
+// antd-mobile's variables, before the theme that overrides them (each lazy chunk would bring them later).
+import 'antd-mobile/es/global';
 import './core/design/theme.css';
 
 let started = false;
 
-/** The root application object: locale, screen adaptation, navigation, loading overlay host. */
+/**
+ * The root application object: screen adaptation, navigation, loading overlay host. antd-mobile's
+ * own default locale is zh-CN, so no provider is needed (nor its code in the first script).
+ */
 export const MyApp = observer(function MyApp() {
   useEffect(() => {
     Logger.init();
@@ -43,12 +46,10 @@ export const MyApp = observer(function MyApp() {
 
   if (appEnded.get()) return <main className="zup-ended" data-testid="app-ended" />;
   return (
-    <ConfigProvider locale={zhCN}>
-      <div className={`zup-app${offlineClass()}`} lang="zh-CN">
-        <NavigatorView />
-        <NetworkBanner />
-        <LoadingHost />
-      </div>
-    </ConfigProvider>
+    <div className={`zup-app${offlineClass()}`} lang="zh-CN">
+      <NavigatorView />
+      <NetworkBanner />
+      <LoadingHost />
+    </div>
   );
 });

@@ -1,4 +1,4 @@
-import { AppService } from '../service/app_service';
+import { startLocationService } from '../service/start_location';
 import { navigator, type Navigator } from '../navigation/navigator';
 import { AppPages } from '../../routes/app_pages';
 import { getGuideStatus, getToken } from '../../platform/preferences/preferences';
@@ -11,9 +11,18 @@ import { warmUpBuiltinPictures } from '../../common/image/picture_fallback';
 export async function appStartHook(): Promise<void> {
   if ((await getGuideStatus()) !== 1) return;
   rememberConsentForLaunch();
-  AppService.setup();
-  void AppService.init().catch((e) => console.log(e));
+  void startLocationService().catch((e: unknown) => console.log(e));
 }
+
+/** Where a user who has agreed goes: the one-click sign-in page (no token) or the home shell. */
+async function screenAfterGuide(): Promise<'/other_login_page' | '/home_page' | undefined> {
+  if ((await getGuideStatus()) !== 1) return undefined;
+  return (await getToken()) === '' ? '/other_login_page' : '/home_page';
+}
+
+/** The screen's code, loaded; should it fail to load, the navigator's own loading still gets a chance. */
+const preload = (nav: Navigator, name: string) =>
+  preloadView(nav.viewOf(name)).catch((e: unknown) => console.log(e));
 
 /**
  * Routing hook: whenever the guide page becomes current and the user has agreed, replace the stack
@@ -22,13 +31,24 @@ export async function appStartHook(): Promise<void> {
  */
 export async function routingHook(routeName: string, nav: Navigator = navigator): Promise<void> {
   if (routeName !== AppPages.initial) return;
-  if ((await getGuideStatus()) !== 1) return;
-  const next = (await getToken()) === '' ? '/other_login_page' : '/home_page';
+  const next = await screenAfterGuide();
+  if (next === undefined) return;
   // The guide picture stays until the next screen can be drawn at once: no blank frame in between.
-  // Should its code fail to load, the navigator's own loading still gets a chance.
-  await preloadView(nav.viewOf(next)).catch((e: unknown) => console.log(e));
+  await preload(nav, next);
   if (nav.current?.name !== AppPages.initial) return; // someone navigated meanwhile
   void nav.replaceAll(next);
+}
+
+/**
+ * The first screen: a user who agreed before goes straight to sign-in or the home shell, drawn once
+ * its code is in (index.html's launch picture covers the wait), rather than through a guide page
+ * drawn only to be replaced; anyone else starts on the guide page.
+ */
+async function openFirstScreen(nav: Navigator): Promise<void> {
+  const next = await screenAfterGuide();
+  if (next !== undefined) await preload(nav, next);
+  if (nav.stack.length > 0) return; // a link opened a screen meanwhile
+  void nav.open(next ?? AppPages.initial);
 }
 
 /** Where lower layers' links lead: the only place below the pages that knows the route table. */
@@ -44,7 +64,7 @@ export function wireLinks(nav: Navigator = navigator): void {
   });
 }
 
-/** Starts the navigation on the guide page with both hooks in place. */
+/** Starts the navigation on the first screen with both hooks in place. */
 export function startNavigation(nav: Navigator = navigator): void {
   wireLinks(nav);
   nav.onNavigate((current) => {
@@ -56,5 +76,5 @@ export function startNavigation(nav: Navigator = navigator): void {
     void routingHook(current.name, nav);
   });
   void appStartHook();
-  void nav.open(AppPages.initial);
+  void openFirstScreen(nav);
 }

@@ -74,8 +74,10 @@ describe('start of the location service', () => {
     const { startNavigation } = await import('./first_screen');
     const { Navigator: FreshNavigator } = await import('../navigation/navigator');
     const nav = new FreshNavigator();
+    const shown: string[] = [];
+    nav.onNavigate((current) => shown.push(current.name));
     startNavigation(nav);
-    return { setUp, nav };
+    return { setUp, nav, shown };
   }
 
   it('starts at once for a returning user, before any page asks for a fix', async () => {
@@ -83,6 +85,16 @@ describe('start of the location service', () => {
     const { setUp, nav } = await startApp(1);
     await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual(['/home_page']));
     expect(setUp).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a returning user opens the home shell', 'returning', '/home_page'],
+    ['a user who agreed but is signed out opens sign-in', '', '/other_login_page'],
+  ])('%s without drawing the guide page first', async (_label, token, screen) => {
+    await setToken(token);
+    const { nav, shown } = await startApp(1);
+    await vi.waitFor(() => expect(nav.stack.map((e) => e.name)).toEqual([screen]));
+    expect(shown).toEqual([screen]);
   });
 
   it('waits for the consent on a first launch', async () => {

@@ -369,4 +369,13 @@ describe('the home shell', () => {
     expect(im.removeAdvancedMsgListener).toHaveBeenCalledWith(listener);
     expect(notifications.removeTapHandler).toHaveBeenCalled();
   });
+
+  it('starts none when it closes before the code of its session has arrived', async () => {
+    const logic = new HomeLogic();
+    logic.onInit();
+    logic.onClose();
+    await vi.dynamicImportSettled();
+    expect(im.addAdvancedMsgListener).not.toHaveBeenCalled();
+    expect(im.login).not.toHaveBeenCalled();
+  });
 });

@@ -1,5 +1,5 @@
 import { PageLogic } from '../../core/page/page_logic';
-import { ChatSession } from './chat_session';
+import type { ChatSession } from './chat_session';
 import { HomeState } from './state';
 import type { PagerController } from './snap_pager';
 
@@ -10,14 +10,24 @@ import type { PagerController } from './snap_pager';
 export class HomeLogic extends PageLogic {
   readonly state = new HomeState();
   /** Made after the state, so the location service is up before the notification facility. */
-  readonly chat = new ChatSession();
+  private chat: ChatSession | undefined;
+  private closed = false;
 
   override onInit(): void {
-    this.chat.start();
+    // The session's code (IM, the kept store, notifications, push) follows the shell's: the tab bar
+    // is drawn without waiting for it.
+    import('./chat_session')
+      .then(({ ChatSession }) => {
+        if (this.closed) return;
+        this.chat = new ChatSession();
+        this.chat.start();
+      })
+      .catch((e: unknown) => console.log(e));
   }
 
   override onClose(): void {
-    this.chat.close();
+    this.closed = true;
+    this.chat?.close();
   }
 
   /** A swipe came to rest on a page. */

@@ -18,6 +18,8 @@ describe('SnapPager', () => {
     const { container } = render(
       <SnapPager pages={['服务', '帮助', '商店', '我的']} onPageSettled={() => {}} />,
     );
+    // It opens on its first page, the others resting.
+    expect(resting(container)).toEqual([false, true, true, true]);
     const track = pagerAt(container, 375);
     fireEvent.scroll(track);
     expect(resting(container)).toEqual([true, false, true, true]);

@@ -40,20 +40,24 @@ function pagesInView(el: HTMLElement): [number, number] | undefined {
 /**
  * Marks the pages out of view as resting: the browser keeps them as they are (rows, scroll
  * position) but neither lays them out nor paints them, so scrolling one tab's list does not pay
- * for the cards of the others. A swipe wakes each page as it comes into view.
+ * for the cards of the others. A swipe wakes each page as it comes into view. At mount the pager
+ * is on its first page, so the others rest without a measurement, which would lay the page out
+ * inside the commit.
  */
 function useRestingPages(track: RefObject<HTMLDivElement | null>) {
   useEffect(() => {
     const el = track.current!;
-    const mark = () => {
-      const inView = pagesInView(el);
-      if (!inView) return;
+    const rest = ([first, last]: [number, number]) => {
       for (const page of el.children) {
         const index = Number((page as HTMLElement).dataset.pageIndex);
-        page.toggleAttribute('data-resting', index < inView[0] || index > inView[1]);
+        page.toggleAttribute('data-resting', index < first || index > last);
       }
     };
-    mark();
+    const mark = () => {
+      const inView = pagesInView(el);
+      if (inView) rest(inView);
+    };
+    rest([0, 0]);
     el.addEventListener('scroll', mark, { passive: true });
     return () => el.removeEventListener('scroll', mark);
   }, [track]);

@@ -6,7 +6,7 @@ import { navigator } from '../../core/navigation/navigator';
 import { NavigatorView, preloadView } from '../../core/navigation/navigator_view';
 import { appBadge } from '../../platform/badge/app_badge';
 import { blankView, drawRoutesWith } from '@test/support/test_routes';
-import { answerEverything, im } from '@test/support/home_doubles';
+import { answerEverything, im, notifications } from '@test/support/home_doubles';
 
 vi.mock(import('../../platform/im'), async (original) => {
   const { im } = await import('@test/support/home_doubles');
@@ -61,6 +61,8 @@ it('the tab pages follow the unread total while the shell is open, and stop when
   await openShell();
   await vi.waitFor(() => expect(builds['展示']).toBe(1));
   await vi.waitFor(() => expect(tabsFollowTheCount()).toBe(true));
+  // The chat session, whose code follows the shell's, is up.
+  await vi.waitFor(() => expect(notifications.initialize).toHaveBeenCalled(), { timeout: 10_000 });
 
   drawRoutesWith({ '/other_login_page': blankView });
   await act(async () => void navigator.replaceAll('/other_login_page'));

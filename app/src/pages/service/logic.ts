@@ -29,8 +29,12 @@ export class ServiceLogic extends PageLogic {
     makeObservable<ServiceLogic, 'onFix'>(this, { onFix: action });
   }
 
-  /** The list first loads when the position is known, so that distances are the user's own. */
+  /**
+   * The list first loads when the position is known, so that distances are the user's own; what the
+   * device kept of it shows at once.
+   */
   override onInit(): void {
+    this.services.showKeptPage();
     void this.requestPermission();
     void this.onFetch();
     void followUnreadCount(this, this.state);

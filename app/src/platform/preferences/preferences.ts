@@ -3,7 +3,6 @@ import { Preferences } from '@capacitor/preferences';
 // The browser store ships in the first script rather than as a chunk of its own: the first screen
 // reads the guide flag and the token before it can decide anything.
 import '@capacitor/preferences/dist/esm/web';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { PrefKeys, type PrefKey } from './pref_keys';
 
 export { PrefKeys, type PrefKey };
@@ -27,9 +26,12 @@ const plainStore: TextStore = {
   },
 };
 
+// Only the phones use it: the browser's first script goes without its code.
+const secureStorage = async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage;
+
 const secureStore: TextStore = {
-  get: (key) => SecureStorage.getItem(key),
-  set: (key, value) => SecureStorage.setItem(key, value),
+  get: async (key) => (await secureStorage()).getItem(key),
+  set: async (key, value) => (await secureStorage()).setItem(key, value),
 };
 
 const storeFor = (key: PrefKey): TextStore =>

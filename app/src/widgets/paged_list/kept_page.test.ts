@@ -66,6 +66,18 @@ describe('a paged list kept on the device', () => {
     loader.close();
   });
 
+  it('shows the kept page before any request, until the first answer replaces it', async () => {
+    const { calls, state, loader } = keptList();
+    loader.showKeptPage();
+    await until(() => state.items.length > 0);
+    expect(state.items).toEqual([7, 8, 9]);
+    expect(calls).toHaveLength(0);
+    const refresh = loader.refresh();
+    calls[0](answer([1]));
+    await refresh;
+    expect(state.items).toEqual([1]);
+  });
+
   it('never covers an answer that came first with the kept page', async () => {
     const { calls, state, loader } = keptList();
     const refresh = loader.refresh();

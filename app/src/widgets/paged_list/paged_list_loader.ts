@@ -105,6 +105,16 @@ export class PagedListLoader<T> {
     return run;
   };
 
+  /**
+   * Shows the kept page 1 of a list still empty, without asking the server: for a screen that asks
+   * for page 1 only once it knows more (the position), so that what the device kept does not wait.
+   */
+  showKeptPage(): void {
+    const key = this.source.keep?.();
+    if (key === undefined || this.closed || this.state.items.length > 0) return;
+    void this.showKept(key, this.generation, this.askedWith(), this.query());
+  }
+
   /** Loads the page after the last one that arrived and appends it. Bound to the pull-up. */
   readonly loadMore = async (): Promise<void> => {
     // A pull-up during a refresh pages on from the fresh list, not from the one being replaced.
@@ -158,7 +168,7 @@ export class PagedListLoader<T> {
   }
 
   /** The refresh whose answer is shown: a kept page read later must not cover it (it may a failure). */
-  private settledGeneration = 0;
+  private settledGeneration = -1;
 
   /** The kept page 1, while this refresh's answer is on its way. */
   private async showKept(key: string, generation: number, askedWith: string, query: string): Promise<void> {

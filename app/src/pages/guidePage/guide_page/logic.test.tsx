@@ -34,6 +34,7 @@ describe('GuidePageLogic', () => {
     await act(() => new GuidePageLogic().askConsent());
     fireEvent.click(screen.getByRole('button', { name: '同意' }));
     expect(dialogs()).toBe(0);
+    await vi.waitFor(() => expect(init).toHaveBeenCalledOnce());
     expect(setup.mock.invocationCallOrder[0]).toBeLessThan(init.mock.invocationCallOrder[0]);
     await vi.waitFor(() => expect(navigator.stack.map((e) => e.name)).toEqual(['/other_login_page']));
     expect(await getGuideStatus()).toBe(1);

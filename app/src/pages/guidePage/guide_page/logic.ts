@@ -1,6 +1,6 @@
 import { navigator } from '@/core/navigation/navigator';
 import { PageLogic } from '@/core/page/page_logic';
-import { AppService } from '@/core/service/app_service';
+import { startLocationService } from '@/core/service/start_location';
 import {
   dismissLaunchConsent,
   rememberConsentForLaunch,
@@ -27,8 +27,7 @@ export class GuidePageLogic extends PageLogic {
 
   /** "同意": the location service starts now, on the first agreement. */
   initOptions(): void {
-    AppService.setup();
-    void AppService.init().catch((e: unknown) => console.log(e));
+    void startLocationService().catch((e: unknown) => console.log(e));
     void this.saveStatus();
   }
 
