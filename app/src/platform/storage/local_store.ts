@@ -183,7 +183,6 @@ export class LocalStore {
     });
   }
 
-  /** For tests: lets the next call open the database afresh. */
   /** The text typed in the chat with `peer` and not sent; "" when none. */
   async getDraft(peer: string): Promise<string> {
     await this.writes;
@@ -198,6 +197,7 @@ export class LocalStore {
     });
   }
 
+  /** For tests: lets the next call open the database afresh. */
   async close(): Promise<void> {
     (await this.db)?.close();
     this.db = undefined;
