@@ -36,11 +36,16 @@ export class HomeLogic extends PageLogic {
   /** A page is coming into view during a swipe: it is built now, not once the swipe has settled. */
   readonly onPageInView = (index: number): void => this.state.buildTab(index);
 
-  /** A tab was tapped: jump straight to its page. */
+  /**
+   * A tab was tapped: jump straight to its page. A page seen for the first time is built after the
+   * frame that shows the switch, so the tap answers at once rather than after the page's first render.
+   */
   onTabTapped(title: string): void {
     const index = this.state.appBarTitles.indexOf(title);
-    this.state.select(index);
+    this.state.show(index);
     this.state.pageController?.jumpTo(index);
+    if (!this.state.builtTabs.has(index))
+      requestAnimationFrame(() => setTimeout(() => !this.closed && this.state.buildTab(index)));
   }
 
   readonly attachPager = (controller: PagerController | null): void => {

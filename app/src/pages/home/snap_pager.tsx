@@ -37,30 +37,34 @@ function pagesInView(el: HTMLElement): [number, number] | undefined {
   return [Math.floor(at), Math.ceil(at)];
 }
 
+/** Marks the pages outside `[first, last]` as resting. */
+function rest(el: HTMLElement, [first, last]: [number, number]) {
+  for (const page of el.children) {
+    const index = Number((page as HTMLElement).dataset.pageIndex);
+    page.toggleAttribute('data-resting', index < first || index > last);
+  }
+}
+
 /**
  * Marks the pages out of view as resting: the browser keeps them as they are (rows, scroll
  * position) but neither lays them out nor paints them, so scrolling one tab's list does not pay
  * for the cards of the others. A swipe wakes each page as it comes into view. At mount the pager
  * is on its first page, so the others rest without a measurement, which would lay the page out
- * inside the commit.
+ * inside the commit. The scroll of a jump is skipped: the jump has already marked its page, and
+ * measuring there would lay out the tab switch's changes twice before its frame is painted.
  */
-function useRestingPages(track: RefObject<HTMLDivElement | null>) {
+function useRestingPages(track: RefObject<HTMLDivElement | null>, jumping: RefObject<boolean>) {
   useEffect(() => {
     const el = track.current!;
-    const rest = ([first, last]: [number, number]) => {
-      for (const page of el.children) {
-        const index = Number((page as HTMLElement).dataset.pageIndex);
-        page.toggleAttribute('data-resting', index < first || index > last);
-      }
-    };
     const mark = () => {
+      if (jumping.current) return;
       const inView = pagesInView(el);
-      if (inView) rest(inView);
+      if (inView) rest(el, inView);
     };
-    rest([0, 0]);
+    rest(el, [0, 0]);
     el.addEventListener('scroll', mark, { passive: true });
     return () => el.removeEventListener('scroll', mark);
-  }, [track]);
+  }, [track, jumping]);
 }
 
 /**
@@ -69,14 +73,24 @@ function useRestingPages(track: RefObject<HTMLDivElement | null>) {
  */
 export function SnapPager({ pages, onPageSettled, onPageInView, pageAttributes, ref }: SnapPagerProps) {
   const track = useRef<HTMLDivElement>(null);
-  useRestingPages(track);
+  // Set from a jump until the frame that shows it.
+  const jumping = useRef(false);
+  useRestingPages(track, jumping);
 
   useImperativeHandle(
     ref,
     () => ({
       jumpTo: (index) => {
         const el = track.current;
-        el?.scrollTo({ left: index * el.clientWidth, behavior: 'instant' });
+        if (!el) return;
+        // Measured before the tap's render has changed anything, so this lays nothing out.
+        const left = index * el.clientWidth;
+        if (el.scrollLeft === left) return;
+        jumping.current = true;
+        rest(el, [index, index]);
+        el.scrollTo({ left, behavior: 'instant' });
+        // The jump's scroll events come in the frame's scroll steps, before its animation frames.
+        requestAnimationFrame(() => (jumping.current = false));
       },
     }),
     [],
@@ -85,6 +99,7 @@ export function SnapPager({ pages, onPageSettled, onPageInView, pageAttributes, 
   useEffect(() => {
     const el = track.current!;
     const settle = () => {
+      if (jumping.current) return;
       if (el.clientWidth > 0) onPageSettled(Math.round(el.scrollLeft / el.clientWidth));
     };
     if ('onscrollend' in window) {
@@ -107,6 +122,7 @@ export function SnapPager({ pages, onPageSettled, onPageInView, pageAttributes, 
     const el = track.current!;
     if (!onPageInView) return;
     const reveal = () => {
+      if (jumping.current) return;
       for (const index of pagesInView(el) ?? []) onPageInView(index);
     };
     el.addEventListener('scroll', reveal, { passive: true });

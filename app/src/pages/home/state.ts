@@ -51,8 +51,13 @@ export class HomeState {
 
   /** Makes tab `index` the selected one; it is built if it was not yet. */
   select(index: number): void {
-    this.currentIndex = index;
+    this.show(index);
     this.buildTab(index);
+  }
+
+  /** Makes tab `index` the selected one without building it. */
+  show(index: number): void {
+    this.currentIndex = index;
   }
 
   /** Builds tab `index` (a tab coming into view during a swipe), once. */
