@@ -42,22 +42,22 @@ export function showPlaceSheet(actions: {
             该商店暂无位置信息
           </p>
         )}
-        <SheetButton
-          text="地图"
-          disabled={!actions.hasPosition}
-          onTap={() => {
-            close();
-            actions.onMap();
-          }}
-        />
-        <SheetButton
-          text="导航"
-          disabled={!actions.hasPosition}
-          onTap={() => {
-            close();
-            actions.onNavigate();
-          }}
-        />
+        {(
+          [
+            ['地图', actions.onMap],
+            ['导航', actions.onNavigate],
+          ] as const
+        ).map(([text, go]) => (
+          <SheetButton
+            key={text}
+            text={text}
+            disabled={!actions.hasPosition}
+            onTap={() => {
+              close();
+              go();
+            }}
+          />
+        ))}
       </div>
     ),
     { label: '商店位置' },
