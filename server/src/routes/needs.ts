@@ -1,11 +1,13 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@zup/protocol';
+import type { FastifyReply } from 'fastify';
 import { NeedItemJson, OtherNeedItemJson, Requests } from '@zup/protocol/schemas';
 import type { AppContext } from '../context.js';
 import { ok } from '../http/envelope.js';
 import { optionalText, placeOf, requiredText } from '../http/fields.js';
+import { NeedCards } from '../http/need-cards.js';
 import { storedUrls } from '../http/pictures.js';
-import { requireInfo, simpleUserView, type View } from '../http/records.js';
+import { requireInfo, type View } from '../http/records.js';
 import { offsetOf, originOf, positionOf } from '../http/request.js';
 import { at } from '../http/route.js';
 import * as s from '../http/schema.js';
@@ -15,6 +17,7 @@ const maxPictures = 6;
 
 export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
   const { repos, needs } = ctx;
+  const cards = new NeedCards(repos);
 
   app.route({
     ...at(Endpoints.getNeedList),
@@ -22,17 +25,15 @@ export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
       querystring: Requests.getNeedList,
       response: s.answers(Type.Array(NeedItemJson)),
     },
-    handler: async (request) => {
+    handler: async (request, reply) => {
       const { page, pageSize, key } = request.query;
       const view: View = { origin: originOf(request), position: positionOf(request) };
       const filter = { viewer: request.userId, key: keyMatch(key) };
       const rows = await repos.needs.page(filter, view.position, offsetOf(page, pageSize), pageSize);
-      return ok(
-        rows.map(({ need, author }) => ({
-          simpleUserView: simpleUserView(author, view),
-          requireInfo: requireInfo(need, view),
-        })),
-      );
+      const answer = await cards.answer(rows, view);
+      // Already JSON, of the answer schema's records: sent as it is, past the serialiser (whose
+      // type takes records only).
+      return (reply as FastifyReply).type('application/json; charset=utf-8').send(answer);
     },
   });
 

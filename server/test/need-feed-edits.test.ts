@@ -1,0 +1,99 @@
+import { Type } from '@fastify/type-provider-typebox';
+import { NeedItemJson } from '@zup/protocol/schemas';
+import Fastify from 'fastify';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { answers } from '../src/http/schema.js';
+import { TestServer } from './support/server.js';
+
+// Two instances on one store (the SQLite file, or one PostgreSQL schema), each keeping cards of
+// its own: a change written through one shows on the other's next read.
+let one: TestServer;
+let two: TestServer;
+let author: { token: string; id: number };
+let viewer: { token: string; id: number };
+const here = { lng: 120.1551, lat: 30.2741 };
+
+type Item = {
+  simpleUserView: { nickName: string; avatarUrl: string };
+  requireInfo: { id: number; intro: string };
+};
+
+async function firstPage(server: TestServer) {
+  const response = await fetch(`${server.url}/zup/require/list?page=1&pageSize=10&`, {
+    headers: { token: viewer.token, lng: String(here.lng), lat: String(here.lat) },
+  });
+  const text = await response.text();
+  return { text, items: (JSON.parse(text) as { data: Item[] }).data };
+}
+
+const edit = (server: TestServer, id: number | undefined, intro: string, place: object = here) =>
+  server.postJson('/zup/require/edit', { id, intro, ...place }, { token: author.token });
+
+beforeAll(async () => {
+  one = await TestServer.start();
+  two = await TestServer.start({ dataDir: one.dir, databaseUrl: one.databaseUrl });
+  author = await one.user('13600000021', { nickName: '老王', age: 40 });
+  viewer = await one.user('13600000022');
+  // Both clocks stand still from here: every change below falls in one millisecond.
+  two.now = one.now;
+});
+afterAll(async () => {
+  await two?.close();
+  await one?.close();
+});
+
+describe('the need feed on two instances', () => {
+  it('shows an edited need and a renamed author at once, even within one millisecond', async () => {
+    expect((await edit(one, undefined, '帮忙搬家')).body.code).toBe(200);
+    const [published] = (await firstPage(one)).items;
+    const id = published.requireInfo.id;
+    await firstPage(two);
+
+    for (const [writer, reader, intro] of [
+      [two, one, '帮忙搬沙发'],
+      [one, two, '帮忙搬冰箱'],
+      [two, two, '帮忙搬书柜'],
+    ] as const) {
+      expect((await edit(writer, id, intro)).body.code).toBe(200);
+      expect((await firstPage(reader)).items[0].requireInfo).toMatchObject({ id, intro });
+    }
+
+    for (const [writer, reader, nickName] of [
+      [two, one, '王师傅'],
+      [one, two, '王大哥'],
+      [one, one, '老王头'],
+    ] as const) {
+      expect(
+        (await writer.postJson('/zup/user/changeProfile', { nickName }, { token: author.token })).body.code,
+      ).toBe(200);
+      expect((await firstPage(reader)).items[0].simpleUserView.nickName).toBe(nickName);
+    }
+  });
+
+  it('leaves out a need deleted through the other instance', async () => {
+    const before = (await firstPage(one)).items;
+    expect(before).toHaveLength(1);
+    await firstPage(two);
+    const deleted = await two.get(
+      '/zup/require/delete',
+      { requireId: before[0].requireInfo.id },
+      { token: author.token },
+    );
+    expect(deleted.body.code).toBe(200);
+    expect((await firstPage(one)).items).toEqual([]);
+  });
+
+  it('writes the bytes that the answer schema serialiser writes for the same records', async () => {
+    await edit(one, undefined, '需要人帮忙遛狗 "小黑"\n周末');
+    await edit(one, undefined, '没有位置的需求', {});
+    const served = await firstPage(two);
+    const again = await firstPage(two);
+    expect(again.text).toBe(served.text);
+    const check = Fastify();
+    check.get('/', { schema: { response: answers(Type.Array(NeedItemJson)) } }, async () =>
+      JSON.parse(served.text),
+    );
+    expect((await check.inject('/')).body).toBe(served.text);
+    await check.close();
+  });
+});
