@@ -3,8 +3,12 @@ import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { Type } from '@fastify/type-provider-typebox';
+import { NeedItemJson } from '@zup/protocol/schemas';
+import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from '../src/app.js';
+import { answers } from '../src/http/schema.js';
 import { TestServer } from './support/server.js';
 
 interface Raw {
@@ -160,9 +164,22 @@ describe('JSON answers', () => {
   });
   afterAll(() => server.close());
 
+  // The need feed writes its answer from kept JSON, past the serialiser.
+  it.each(['/zup/require/list?page=1&pageSize=10&', '/zup/require/list?page=2&pageSize=10&key=帮忙&'])(
+    '%s is written byte for byte as the answer schema serialiser writes its records',
+    async (path) => {
+      const body = (await raw(server.url + encodeURI(path), headers)).body.toString();
+      expect(JSON.parse(body)).toMatchObject({ code: 200, data: expect.any(Array) });
+      const check = Fastify();
+      check.get('/', { schema: { response: answers(Type.Array(NeedItemJson)) } }, async () =>
+        JSON.parse(body),
+      );
+      expect((await check.inject('/')).body).toBe(body);
+      await check.close();
+    },
+  );
+
   it.each([
-    '/zup/require/list?page=1&pageSize=10&',
-    '/zup/require/list?page=2&pageSize=10&key=帮忙&',
     '/zup/require/userRequires?userId=2&',
     '/zup/show/list?page=1&size=10&',
     '/zup/show/list?page=1&size=10&key=摄影&',

@@ -1,8 +1,4 @@
-import { Type } from '@fastify/type-provider-typebox';
-import { NeedItemJson } from '@zup/protocol/schemas';
-import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { answers } from '../src/http/schema.js';
 import { TestServer } from './support/server.js';
 
 // Two instances on one store (the SQLite file, or one PostgreSQL schema), each keeping cards of
@@ -83,17 +79,14 @@ describe('the need feed on two instances', () => {
     expect((await firstPage(one)).items).toEqual([]);
   });
 
-  it('writes the bytes that the answer schema serialiser writes for the same records', async () => {
+  it('writes a page read again from its kept cards as it wrote it first', async () => {
     await edit(one, undefined, '需要人帮忙遛狗 "小黑"\n周末');
     await edit(one, undefined, '没有位置的需求', {});
     const served = await firstPage(two);
-    const again = await firstPage(two);
-    expect(again.text).toBe(served.text);
-    const check = Fastify();
-    check.get('/', { schema: { response: answers(Type.Array(NeedItemJson)) } }, async () =>
-      JSON.parse(served.text),
-    );
-    expect((await check.inject('/')).body).toBe(served.text);
-    await check.close();
+    expect(served.items.map((item) => item.requireInfo.intro)).toEqual([
+      '需要人帮忙遛狗 "小黑"\n周末',
+      '没有位置的需求',
+    ]);
+    expect((await firstPage(two)).text).toBe(served.text);
   });
 });
