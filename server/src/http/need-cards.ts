@@ -2,7 +2,6 @@ import { distanceOrNone } from '../geo/distance.js';
 import type { Reads } from '../context.js';
 import type { NeedRow, NeedVersions } from '../repos/needs.js';
 import type { ProfileRow } from '../repos/users.js';
-import { ok } from './envelope.js';
 import { KeptJson } from './kept-json.js';
 import { requireInfo, simpleUserView, type View } from './records.js';
 
@@ -13,10 +12,8 @@ interface NeedJson {
   lat: number | null;
 }
 
-const [answerHead, answerTail] = JSON.stringify(ok([])).split('[]');
-
 /**
- * The need feed's answer, written from kept JSON of each need and each author: on a page read
+ * The need feed's items, written from kept JSON of each need and each author: on a page read
  * again only the versions are read and the distances written. The text is what the answer schema's
  * serialiser writes for the same records (their fields in schema order, the distance last).
  */
@@ -32,7 +29,7 @@ export class NeedCards {
 
   constructor(private readonly repos: Pick<Reads, 'needs' | 'users'>) {}
 
-  async answer(page: NeedVersions[], view: View): Promise<string> {
+  async items(page: NeedVersions[], view: View): Promise<string> {
     const { origin } = view;
     const needs = new Map<number, NeedJson>();
     const authors = new Map<number, string>();
@@ -62,6 +59,6 @@ export class NeedCards {
         `${items ? ',' : ''}{"simpleUserView":${author},"requireInfo":${need.open}` +
         `${distance === undefined ? '' : `,"distance":${distance}`}}}`;
     }
-    return `${answerHead}[${items}]${answerTail}`;
+    return items;
   }
 }

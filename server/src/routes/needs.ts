@@ -1,9 +1,8 @@
 import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Endpoints } from '@zup/protocol';
-import type { FastifyReply } from 'fastify';
 import { NeedItemJson, OtherNeedItemJson, Requests } from '@zup/protocol/schemas';
 import type { AppContext } from '../context.js';
-import { ok } from '../http/envelope.js';
+import { ok, sendList } from '../http/envelope.js';
 import { optionalText, placeOf, requiredText } from '../http/fields.js';
 import { NeedCards } from '../http/need-cards.js';
 import { storedUrls } from '../http/pictures.js';
@@ -30,10 +29,7 @@ export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
       const view: View = { origin: originOf(request), position: positionOf(request) };
       const filter = { viewer: request.userId, key: keyMatch(key) };
       const rows = await repos.needs.page(filter, view.position, offsetOf(page, pageSize), pageSize);
-      const answer = await cards.answer(rows, view);
-      // Already JSON, of the answer schema's records: sent as it is, past the serialiser (whose
-      // type takes records only).
-      return (reply as FastifyReply).type('application/json; charset=utf-8').send(answer);
+      return sendList(reply, await cards.items(rows, view));
     },
   });
 

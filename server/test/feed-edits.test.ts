@@ -90,3 +90,49 @@ describe('the need feed on two instances', () => {
     expect((await firstPage(two)).text).toBe(served.text);
   });
 });
+
+describe('the service feed on two instances', () => {
+  type Card = { id: number; nickName: string; showTipList?: string[]; tipDesList?: string[] };
+  const cardOf = async (server: TestServer) =>
+    (
+      (await server.get('/zup/show/list', { page: 1, size: 10 }, { token: viewer.token, ...here })).body
+        .data as Card[]
+    ).find((card) => card.id === author.id);
+  const save = (server: TestServer, id: number | undefined, title: string) =>
+    server.postJson(
+      '/zup/show/edit',
+      { id, title, intro: `${title}，周末上门`, picUrl: 'https://example.com/a.png', ...here },
+      { token: author.token },
+    );
+
+  it('shows edited, added and deleted shows and a renamed author at once', async () => {
+    expect((await save(one, undefined, '修电脑')).body.code).toBe(200);
+    expect((await cardOf(two))?.showTipList).toEqual(['修电脑']);
+    await cardOf(one);
+    const [{ id }] = (await one.get('/zup/show/userShows', { userId: author.id }, { token: viewer.token }))
+      .body.data as { id: number }[];
+
+    for (const [writer, reader, title] of [
+      [two, one, '修手机'],
+      [one, two, '修平板'],
+      [two, two, '修相机'],
+    ] as const) {
+      expect((await save(writer, id, title)).body.code).toBe(200);
+      expect(await cardOf(reader)).toMatchObject({
+        showTipList: [title],
+        tipDesList: [`${title}，周末上门`],
+      });
+    }
+
+    // A second later: the edits above moved the first show's time past the standing clocks.
+    one.advance(1000);
+    two.advance(1000);
+    expect((await save(one, undefined, '搬家')).body.code).toBe(200);
+    expect((await cardOf(two))?.showTipList).toEqual(['搬家', '修相机']);
+    expect((await two.get('/zup/show/delete', { showId: id }, { token: author.token })).body.code).toBe(200);
+    expect((await cardOf(one))?.showTipList).toEqual(['搬家']);
+
+    await two.postJson('/zup/user/changeProfile', { nickName: '搬家王' }, { token: author.token });
+    expect((await cardOf(one))?.nickName).toBe('搬家王');
+  });
+});
