@@ -66,7 +66,7 @@ const cases: [string, number, string | undefined][] = [
 
 for (const [name, page, key] of cases) {
   const indexed = async () =>
-    (await needs.page({ key: keyMatch(key) }, origin, (page - 1) * pageSize, pageSize)).map((n) => n.need.id);
+    (await needs.page({ key: keyMatch(key) }, origin, (page - 1) * pageSize, pageSize)).map((n) => n.id);
   const same = JSON.stringify(await indexed()) === JSON.stringify(await fullScan(page, key));
   const fast = await medianMs(indexed);
   const slow = await medianMs(() => fullScan(page, key), 3);

@@ -3,14 +3,17 @@
  * 50 connections for 10 s each, every target run between two hello runs so that both see the same
  * load from the rest of the machine. Both servers run in processes of their own.
  * Run: npx tsx bench/throughput.ts [<seconds>] [<name>,...] (part of npm run bench --workspace server);
- * the names, if given, pick the targets whose names begin with them.
+ * the names, if given, pick the targets whose names begin with them. A target missed is loaded once
+ * more on a server under the CPU profiler, which prints where its time goes.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { once } from 'node:events';
 import { mkdtempSync, openSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import autocannon from 'autocannon';
+import { cpuBreakdown, mainThreadProfile } from './cpu-breakdown.js';
 import { freePort } from './free-port.js';
 
 const seconds = Number(process.argv[2] ?? 10);
@@ -52,11 +55,53 @@ const app = Fastify();
 app.get('/', async () => ({ hello: 'world' }));
 await app.listen({ port: Number(process.env.PORT), host: '127.0.0.1' });`;
 
-async function requestsPerSecond(url: string, headers: Record<string, string> = {}) {
+async function load(url: string, headers: Record<string, string> = {}) {
   const result = await autocannon({ url, connections, duration: seconds, headers });
   if (result.errors || result.non2xx)
     throw new Error(`${url}: ${result.errors} errors, ${result.non2xx} non-2xx`);
-  return result.requests.average;
+  return result.requests;
+}
+
+const requestsPerSecond = async (url: string, headers?: Record<string, string>) =>
+  (await load(url, headers)).average;
+
+const appEnv = {
+  ZUP_DATA_DIR: '',
+  ZUP_SEED: '1',
+  ZUP_DEV_ROUTES: '0',
+  // Production-like, yet with the demo accounts to sign in with.
+  ZUP_SEED_IN_PRODUCTION: '1',
+};
+
+/**
+ * Loads `path` on a second app server (same data) under the CPU profiler and prints where a
+ * request's time goes, from the samples of the load only.
+ */
+async function profiled(name: string, path: string, headers: Record<string, string>) {
+  const profileDir = mkdtempSync(join(dataDir, 'profile-'));
+  const server = await start(
+    ['--cpu-prof', `--cpu-prof-dir=${profileDir}`, '--import', 'tsx', 'src/main.ts'],
+    { ...appEnv, ZUP_DATA_DIR: dataDir, ZUP_SHUTDOWN_GRACE_SECONDS: '0' },
+    join(profileDir, 'server.log'),
+  );
+  const requests = await load(server.url + path, headers);
+  const loaded = Date.now();
+  server.child.kill('SIGINT');
+  await once(server.child, 'exit');
+  // Half a second at each end of the load is left out.
+  const windowMs = seconds * 1000 - 1000;
+  const kinds = cpuBreakdown(
+    mainThreadProfile(profileDir),
+    windowMs,
+    Date.now() - loaded + 500,
+    (requests.total * windowMs) / (seconds * 1000),
+  );
+  const total = kinds.reduce((sum, k) => sum + k.microseconds, 0);
+  console.log(
+    `${name}, below target: under the CPU profiler a request takes ${total.toFixed(0)} µs, of which ` +
+      kinds.map((k) => `${k.kind} ${k.microseconds.toFixed(0)}`).join(', ') +
+      ' µs',
+  );
 }
 
 const dataDir = mkdtempSync(join(tmpdir(), 'zup-throughput-'));
@@ -65,13 +110,7 @@ try {
   const bare = await start(['--input-type=module', '-e', hello], {}, join(dataDir, 'hello.log'));
   const app = await start(
     ['--import', 'tsx', 'src/main.ts'],
-    {
-      ZUP_DATA_DIR: dataDir,
-      ZUP_SEED: '1',
-      ZUP_DEV_ROUTES: '0',
-      // Production-like, yet with the demo accounts to sign in with.
-      ZUP_SEED_IN_PRODUCTION: '1',
-    },
+    { ...appEnv, ZUP_DATA_DIR: dataDir },
     join(dataDir, 'server.log'),
   );
   servers.push(bare.child, app.child);
@@ -97,6 +136,7 @@ try {
   console.log(
     `server throughput: ${connections} connections, ${seconds} s per run, log at ${logLevel}, requests per second`,
   );
+  const missed: [string, string, Record<string, string>][] = [];
   let baseline = await requestsPerSecond(bare.url);
   for (const [name, path, headers, target] of targets) {
     if (only && !only.some((prefix) => name.startsWith(prefix))) continue;
@@ -109,7 +149,9 @@ try {
         `ratio ${ratio.toFixed(2)}× (target ≥ ${target}×) ${ratio >= target ? 'ok' : 'BELOW TARGET'}`,
     );
     baseline = after;
+    if (ratio < target) missed.push([name, path, headers]);
   }
+  for (const [name, path, headers] of missed) await profiled(name, path, headers);
 } finally {
   for (const child of servers) child.kill();
   rmSync(dataDir, { recursive: true, force: true });

@@ -20,8 +20,11 @@ import type { Settings } from './settings.js';
  */
 export interface Reads {
   users: Pick<Repos['users'], 'activeById' | 'activeByMobile' | 'profilesByIds'>;
-  needs: Pick<Repos['needs'], 'page' | 'byUser'>;
-  shows: Pick<Repos['shows'], 'byUser' | 'byUsers' | 'countByUser' | 'authorsPage' | 'introsForTag'>;
+  needs: Pick<Repos['needs'], 'page' | 'byIds' | 'byUser'>;
+  shows: Pick<
+    Repos['shows'],
+    'byUser' | 'cardVersions' | 'cardsByIds' | 'countByUser' | 'authorsPage' | 'introsForTag'
+  >;
   shops: Pick<Repos['shops'], 'all' | 'page' | 'byId' | 'categories'>;
   closures: Pick<Repos['closures'], 'reasons' | 'hasReason'>;
   feedback: Pick<Repos['feedback'], 'blockedPage'>;

@@ -3,8 +3,12 @@ import { request, type IncomingHttpHeaders } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
+import { Type } from '@fastify/type-provider-typebox';
+import { NeedItemJson, ServiceItemJson } from '@zup/protocol/schemas';
+import Fastify from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { build } from '../src/app.js';
+import { answers } from '../src/http/schema.js';
 import { TestServer } from './support/server.js';
 
 interface Raw {
@@ -160,16 +164,31 @@ describe('JSON answers', () => {
   });
   afterAll(() => server.close());
 
+  // The feeds write their answers from kept JSON, past the serialiser.
   it.each([
-    '/zup/require/list?page=1&pageSize=10&',
-    '/zup/require/list?page=2&pageSize=10&key=帮忙&',
+    ['/zup/require/list?page=1&pageSize=10&', NeedItemJson],
+    ['/zup/require/list?page=2&pageSize=10&key=帮忙&', NeedItemJson],
+    ['/zup/show/list?page=1&size=10&', ServiceItemJson],
+    ['/zup/show/list?page=2&size=10&', ServiceItemJson],
+    ['/zup/show/list?page=1&size=10&key=摄影&', ServiceItemJson],
+    ['/zup/feedback/blacklist?page=1&pageSize=10&', ServiceItemJson],
+  ] as const)(
+    '%s is written byte for byte as the answer schema serialiser writes its records',
+    async (path, item) => {
+      const body = (await raw(server.url + encodeURI(path), headers)).body.toString();
+      expect(JSON.parse(body)).toMatchObject({ code: 200, data: expect.any(Array) });
+      const check = Fastify();
+      check.get('/', { schema: { response: answers(Type.Array(item)) } }, async () => JSON.parse(body));
+      expect((await check.inject('/')).body).toBe(body);
+      await check.close();
+    },
+  );
+
+  it.each([
     '/zup/require/userRequires?userId=2&',
-    '/zup/show/list?page=1&size=10&',
-    '/zup/show/list?page=1&size=10&key=摄影&',
     '/zup/show/userShows?userId=2&',
     '/zup/shop/list?page=1&pageSize=10&category=&',
     '/zup/shop/detail?id=1&',
-    '/zup/feedback/blacklist?page=1&pageSize=10&',
     '/zup/user/myProfile',
     '/zup/user/otherProfile?userId=2&',
     '/zup/user/logoff/reasons',

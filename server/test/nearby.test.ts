@@ -187,7 +187,7 @@ describe('what one nearby page costs', () => {
     const before = rowsRead();
     const plain = await needs.page({}, centre, 0, 10);
     const search = await needs.page({ key: keyMatch('帮忙') }, centre, 0, 10);
-    return { ids: [...plain, ...search].map((n) => n.need.id), read: rowsRead() - before };
+    return { ids: [...plain, ...search].map((n) => n.id), read: rowsRead() - before };
   }
 
   it('depends on its own position and key only, not on what others asked before', async () => {

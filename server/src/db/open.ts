@@ -1,6 +1,6 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import Database from 'better-sqlite3';
-import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect } from 'kysely';
+import { CompiledQuery, Kysely, PostgresDialect, SqliteDialect, type QueryResult } from 'kysely';
 import pg from 'pg';
 
 export type Dialect = 'sqlite' | 'postgres';
@@ -131,7 +131,7 @@ async function whileBusy<T>(attempt: () => Promise<T>): Promise<T> {
 pg.types.setTypeParser(pg.types.builtins.INT8, Number);
 pg.types.setTypeParser(pg.types.builtins.NUMERIC, Number);
 
-function sqlite(file: string): { kysely: Kysely<unknown>; raw: Database.Database } {
+function sqlite(file: string) {
   const raw = new Database(file);
   raw.pragma('journal_mode = WAL');
   raw.pragma('foreign_keys = ON');
@@ -139,7 +139,28 @@ function sqlite(file: string): { kysely: Kysely<unknown>; raw: Database.Database
   raw.pragma('busy_timeout = 0');
   // An acknowledged chat message or saved change must survive a power loss too.
   raw.pragma('synchronous = FULL');
-  return { kysely: new Kysely({ dialect: new SqliteDialect({ database: preparedOnce(raw) }) }), raw };
+  const statements = preparedOnce(raw);
+  return { kysely: new Kysely({ dialect: new SqliteDialect({ database: statements }) }), statements, raw };
+}
+
+/**
+ * A read outside any transaction runs at once on the one connection, past the driver's queue for
+ * it: it sees what was committed, as it would after the queue. Writes, and reads while a
+ * transaction holds the connection (whose writes they must not see), take the queue; so does a
+ * read that found the file locked (answered undefined), to be waited for on timers.
+ */
+function readerNow(raw: Database.Database, statements: ReturnType<typeof preparedOnce>) {
+  return (query: CompiledQuery) => {
+    if (raw.inTransaction) return undefined;
+    const statement = statements.prepare(query.sql);
+    if (!statement.reader || !statement.readonly) return undefined;
+    try {
+      return { rows: statement.all(query.parameters as unknown[]) };
+    } catch (e) {
+      if (isBusy(e)) return undefined;
+      throw e;
+    }
+  };
 }
 
 /** Statements kept prepared; our texts are built from fixed pieces, so they are few. */
@@ -169,13 +190,16 @@ export function openDatabase(target: { url?: string; file: string }): Db {
   const dialect: Dialect = target.url ? 'postgres' : 'sqlite';
   let kysely: Kysely<unknown>;
   let raw: Database.Database | undefined;
+  let readNow: ((query: CompiledQuery) => { rows: unknown[] } | undefined) | undefined;
   const pool = target.url ? new pg.Pool({ connectionString: target.url, max: 20 }) : undefined;
   if (pool) {
     // An idle connection that the database ended is dropped by the pool; nothing to do here.
     pool.on('error', () => {});
     kysely = new Kysely({ dialect: new PostgresDialect({ pool }) });
   } else {
-    ({ kysely, raw } = sqlite(target.file));
+    const opened = sqlite(target.file);
+    ({ kysely, raw } = opened);
+    readNow = readerNow(raw, opened.statements);
   }
   const scopes = new AsyncLocalStorage<Scope>();
   const compile = compiler(dialect);
@@ -184,9 +208,9 @@ export function openDatabase(target: { url?: string; file: string }): Db {
   const execute = <T>(query: CompiledQuery) => {
     const trx = scopes.getStore()?.trx;
     if (trx) return trx.executeQuery<T>(query);
-    return dialect === 'sqlite'
-      ? whileBusy(() => kysely.executeQuery<T>(query))
-      : kysely.executeQuery<T>(query);
+    if (!readNow) return kysely.executeQuery<T>(query);
+    const read = readNow(query) as QueryResult<T> | undefined;
+    return read ? Promise.resolve(read) : whileBusy(() => kysely.executeQuery<T>(query));
   };
   const rows = async <T>(sql: string, params?: Params) => (await execute<T>(compile(sql, params))).rows;
   const firstColumn = (row: unknown) => Object.values(row as Record<string, unknown>)[0];

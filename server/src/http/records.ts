@@ -108,10 +108,17 @@ export function showItem(show: ShowRow, view: View): ShowItemJson {
 }
 
 /** The nearest of the positioned shows. */
-function nearestShow(shows: ShowCardRow[], position: Position | undefined): number | undefined {
+export function nearestShow(
+  shows: Pick<ShowCardRow, 'lng' | 'lat'>[],
+  position: Position | undefined,
+): number | undefined {
   const distances = shows.map((s) => distanceOrNone(position, s.lng, s.lat)).filter((d) => d !== undefined);
   return distances.length ? Math.min(...distances) : undefined;
 }
+
+/** The picture a show stands for on a service card: its first. */
+export const cardPicture = (show: Pick<ShowCardRow, 'pic_url'>, origin: string) =>
+  publicUrl(show.pic_url.split(',')[0], origin);
 
 /**
  * A user with the user's shows folded into three parallel lists. A user without shows answers no
@@ -124,7 +131,7 @@ export function serviceItem(user: ProfileRow, shows: ShowCardRow[], view: View):
       : {
           showTipList: shows.map((s) => s.title),
           tipDesList: shows.map((s) => s.intro),
-          picUrlList: shows.map((s) => publicUrl(s.pic_url.split(',')[0], view.origin)),
+          picUrlList: shows.map((s) => cardPicture(s, view.origin)),
         };
   return {
     intro: user.intro ?? '',
@@ -132,7 +139,7 @@ export function serviceItem(user: ProfileRow, shows: ShowCardRow[], view: View):
     address: user.address ?? '',
     age: optional(user.age),
     avatarUrl: publicUrl(user.avatar_url, view.origin),
-    picUrl: shows.length ? publicUrl(shows[0].pic_url.split(',')[0], view.origin) : undefined,
+    picUrl: shows.length ? cardPicture(shows[0], view.origin) : undefined,
     distance: nearestShow(shows, view.position),
     gender: user.gender,
     id: user.id,

@@ -1,8 +1,7 @@
 import type { Db } from '../db/open.js';
 import type { Position } from '../geo/distance.js';
 import { feedPage, type FeedFilter } from './feed-query.js';
-import { OwnedRows, type OwnedRowMeta } from './owned-rows.js';
-import { profileColumns, type ProfileRow } from './users.js';
+import { nextVersion, OwnedRows, type OwnedRowMeta } from './owned-rows.js';
 
 export interface NeedFields {
   intro: string;
@@ -15,15 +14,16 @@ export interface NeedFields {
 export type NeedRow = OwnedRowMeta & NeedFields;
 
 const needColumns = 'id, user_id, intro, address, pic_url, lng, lat, status, created_at, updated_at';
-const authorColumns = profileColumns
-  .split(', ')
-  .map((c) => `u.${c} AS author_${c}`)
-  .join(', ');
 
-/** A need with its author's profile; needs of cancelled authors are left out. */
-export interface AuthoredNeed {
-  need: NeedRow;
-  author: ProfileRow;
+/**
+ * A need of a page as its versions: the need's and its author's `updated_at`, which every change
+ * of what a card shows moves forward. The texts are read only where no card of that version is kept.
+ */
+export interface NeedVersions {
+  id: number;
+  updated_at: number;
+  user_id: number;
+  author_updated_at: number;
 }
 
 export class NeedsRepo extends OwnedRows<NeedRow> {
@@ -39,21 +39,31 @@ export class NeedsRepo extends OwnedRows<NeedRow> {
     );
   }
 
+  byIds(ids: number[]): Promise<NeedRow[]> {
+    return this.db.all<NeedRow>(
+      `SELECT ${needColumns} FROM needs WHERE status = 1 AND ${this.db.inIds('id', 'ids')}`,
+      { ids: this.db.ids(ids) },
+    );
+  }
+
   async update(id: number, fields: NeedFields, now: number): Promise<void> {
     await this.db.run(
-      `UPDATE needs SET intro = @intro, address = @address, pic_url = @pic_url, lng = @lng, lat = @lat, updated_at = @now
+      `UPDATE needs SET intro = @intro, address = @address, pic_url = @pic_url, lng = @lng, lat = @lat, updated_at = ${nextVersion}
        WHERE id = @id`,
       { ...fields, id, now },
     );
   }
 
-  /** One page of the need feed, in the feed's order, read with the authors in one statement. */
+  /**
+   * One page of the need feed, in the feed's order, as the versions of its needs and their authors
+   * (one statement, numbers only); needs of cancelled authors are left out.
+   */
   async page(
     filter: FeedFilter,
     origin: Position | undefined,
     offset: number,
     limit: number,
-  ): Promise<AuthoredNeed[]> {
+  ): Promise<NeedVersions[]> {
     const ids = await feedPage(
       this.db,
       { table: 'needs', group: 'id', blockable: true },
@@ -63,23 +73,11 @@ export class NeedsRepo extends OwnedRows<NeedRow> {
       limit,
     );
     if (ids.length === 0) return [];
-    const rows = await this.db.all<Record<string, unknown>>(
-      `SELECT ${needColumns.replace(/(\w+)/g, 'n.$1')}, ${authorColumns}
+    return this.db.all<NeedVersions>(
+      `SELECT n.id, n.updated_at, n.user_id, u.updated_at AS author_updated_at
        FROM ${this.db.idList('ids', 'j')} JOIN needs n ON n.id = j.value JOIN users u ON u.id = n.user_id AND u.status = 1
        ORDER BY j.key`,
       { ids: this.db.ids(ids) },
     );
-    return rows.map(splitAuthor);
   }
-}
-
-/** Separates the author's columns (prefixed "author_") from the need's. */
-function splitAuthor(row: Record<string, unknown>): AuthoredNeed {
-  const need: Record<string, unknown> = {};
-  const author: Record<string, unknown> = {};
-  for (const key in row) {
-    if (key.startsWith('author_')) author[key.slice(7)] = row[key];
-    else need[key] = row[key];
-  }
-  return { need: need as unknown as NeedRow, author: author as unknown as ProfileRow };
 }

@@ -1,5 +1,11 @@
 import type { Db } from '../db/open.js';
 
+/**
+ * `updated_at` for a change at `@now`: later than the one before even within one millisecond or
+ * behind another instance's clock, so that it is a version the kept cards of a row are keyed by.
+ */
+export const nextVersion = 'CASE WHEN @now > updated_at THEN @now ELSE updated_at + 1 END';
+
 /** The columns every row of a user's table carries besides its own fields. */
 export interface OwnedRowMeta {
   id: number;

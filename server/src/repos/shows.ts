@@ -1,7 +1,7 @@
 import type { Db } from '../db/open.js';
 import type { Position } from '../geo/distance.js';
 import { feedPage, type FeedFilter } from './feed-query.js';
-import { OwnedRows, type OwnedRowMeta } from './owned-rows.js';
+import { nextVersion, OwnedRows, type OwnedRowMeta } from './owned-rows.js';
 
 export interface ShowFields {
   title: string;
@@ -15,23 +15,47 @@ export interface ShowFields {
 export type ShowRow = OwnedRowMeta & ShowFields;
 
 /** What a service card folds in of each show. */
-export type ShowCardRow = Pick<ShowRow, 'user_id' | 'title' | 'intro' | 'pic_url' | 'lng' | 'lat'>;
+export type ShowCardRow = Pick<
+  ShowRow,
+  'id' | 'user_id' | 'title' | 'intro' | 'pic_url' | 'lng' | 'lat' | 'updated_at'
+>;
+
+/**
+ * A user of a service card page with the versions of the user's shows (none: `id` null), newest
+ * first: what the page shows moves one of these forward whenever it changes.
+ */
+export interface CardVersions {
+  user_id: number;
+  user_updated_at: number;
+  id: number | null;
+  updated_at: number | null;
+}
 
 export class ShowsRepo extends OwnedRows<ShowRow> {
   constructor(db: Db) {
     super(db, 'shows');
   }
 
-  /** The shows of several users at once, grouped by user, newest first within a user. */
-  async byUsers(userIds: number[]): Promise<Map<number, ShowCardRow[]>> {
-    const rows = await this.db.all<ShowCardRow>(
-      `SELECT user_id, title, intro, pic_url, lng, lat FROM shows
-       WHERE status = 1 AND ${this.db.inIds('user_id', 'ids')} ORDER BY updated_at DESC, id DESC`,
+  /**
+   * The active users among `userIds` with the versions of their shows, in one statement of
+   * numbers only; a user's shows newest first.
+   */
+  cardVersions(userIds: number[]): Promise<CardVersions[]> {
+    return this.db.all<CardVersions>(
+      `SELECT u.id AS user_id, u.updated_at AS user_updated_at, s.id, s.updated_at
+       FROM ${this.db.idList('ids', 'j')} JOIN users u ON u.id = j.value AND u.status = 1
+       LEFT JOIN shows s ON s.user_id = u.id AND s.status = 1
+       ORDER BY s.updated_at DESC, s.id DESC`,
       { ids: this.db.ids(userIds) },
     );
-    const grouped = new Map<number, ShowCardRow[]>(userIds.map((id) => [id, []]));
-    for (const row of rows) grouped.get(row.user_id)!.push(row);
-    return grouped;
+  }
+
+  cardsByIds(ids: number[]): Promise<ShowCardRow[]> {
+    return this.db.all<ShowCardRow>(
+      `SELECT id, user_id, title, intro, pic_url, lng, lat, updated_at FROM shows
+       WHERE status = 1 AND ${this.db.inIds('id', 'ids')}`,
+      { ids: this.db.ids(ids) },
+    );
   }
 
   async countByUser(userId: number): Promise<number> {
@@ -51,7 +75,7 @@ export class ShowsRepo extends OwnedRows<ShowRow> {
   async update(id: number, fields: ShowFields, now: number): Promise<void> {
     await this.db.run(
       `UPDATE shows SET title = @title, intro = @intro, tips = @tips, pic_url = @pic_url, lng = @lng, lat = @lat,
-         updated_at = @now WHERE id = @id`,
+         updated_at = ${nextVersion} WHERE id = @id`,
       { ...fields, id, now },
     );
   }

@@ -1,5 +1,6 @@
 import type { Db } from '../db/open.js';
 import type { Position } from '../geo/distance.js';
+import { nextVersion } from './owned-rows.js';
 
 export interface UserRow {
   id: number;
@@ -97,15 +98,22 @@ export class UsersRepo {
     const columns = changeableColumns.filter((c) => changes[c] !== undefined);
     if (columns.length === 0) return;
     const sets = columns.map((c) => `${c} = @${c}`).join(', ');
-    await this.db.run(`UPDATE users SET ${sets}, updated_at = @now WHERE id = @id`, { ...changes, id, now });
+    await this.db.run(`UPDATE users SET ${sets}, updated_at = ${nextVersion} WHERE id = @id`, {
+      ...changes,
+      id,
+      now,
+    });
   }
 
   async setPassword(id: number, passwordHash: string, now: number): Promise<void> {
-    await this.db.run('UPDATE users SET password_hash = ?, updated_at = ? WHERE id = ?', [
-      passwordHash,
-      now,
-      id,
-    ]);
+    await this.db.run(
+      `UPDATE users SET password_hash = @passwordHash, updated_at = ${nextVersion} WHERE id = @id`,
+      {
+        passwordHash,
+        now,
+        id,
+      },
+    );
   }
 
   async bindLocation(id: number, position: Position, now: number): Promise<void> {

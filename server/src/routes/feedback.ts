@@ -2,14 +2,15 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import { Endpoints } from '@zup/protocol';
 import { Requests, ServiceItemJson } from '@zup/protocol/schemas';
 import type { AppContext } from '../context.js';
-import { ok } from '../http/envelope.js';
+import { ok, sendList } from '../http/envelope.js';
 import { offsetOf, originOf, positionOf } from '../http/request.js';
 import { at } from '../http/route.js';
 import * as s from '../http/schema.js';
-import { serviceItems } from './shows.js';
+import { ServiceCards } from '../http/service-cards.js';
 
 export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
   const { repos, feedback } = ctx;
+  const cards = new ServiceCards(repos);
 
   app.route({
     ...at(Endpoints.blackUser),
@@ -41,10 +42,11 @@ export const feedbackRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app,
   app.route({
     ...at(Endpoints.getBlackList),
     schema: { querystring: Requests.getBlackList, response: s.answers(Type.Array(ServiceItemJson)) },
-    handler: async (request) => {
+    handler: async (request, reply) => {
       const { page, pageSize } = request.query;
       const ids = await repos.feedback.blockedPage(request.userId, offsetOf(page, pageSize), pageSize);
-      return ok(await serviceItems(ctx, ids, { origin: originOf(request), position: positionOf(request) }));
+      const view = { origin: originOf(request), position: positionOf(request) };
+      return sendList(reply, await cards.items(ids, view));
     },
   });
 };

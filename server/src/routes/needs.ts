@@ -2,10 +2,11 @@ import { Type, type FastifyPluginAsyncTypebox } from '@fastify/type-provider-typ
 import { Endpoints } from '@zup/protocol';
 import { NeedItemJson, OtherNeedItemJson, Requests } from '@zup/protocol/schemas';
 import type { AppContext } from '../context.js';
-import { ok } from '../http/envelope.js';
+import { ok, sendList } from '../http/envelope.js';
 import { optionalText, placeOf, requiredText } from '../http/fields.js';
+import { NeedCards } from '../http/need-cards.js';
 import { storedUrls } from '../http/pictures.js';
-import { requireInfo, simpleUserView, type View } from '../http/records.js';
+import { requireInfo, type View } from '../http/records.js';
 import { offsetOf, originOf, positionOf } from '../http/request.js';
 import { at } from '../http/route.js';
 import * as s from '../http/schema.js';
@@ -15,6 +16,7 @@ const maxPictures = 6;
 
 export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
   const { repos, needs } = ctx;
+  const cards = new NeedCards(repos);
 
   app.route({
     ...at(Endpoints.getNeedList),
@@ -22,17 +24,12 @@ export const needRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
       querystring: Requests.getNeedList,
       response: s.answers(Type.Array(NeedItemJson)),
     },
-    handler: async (request) => {
+    handler: async (request, reply) => {
       const { page, pageSize, key } = request.query;
       const view: View = { origin: originOf(request), position: positionOf(request) };
       const filter = { viewer: request.userId, key: keyMatch(key) };
       const rows = await repos.needs.page(filter, view.position, offsetOf(page, pageSize), pageSize);
-      return ok(
-        rows.map(({ need, author }) => ({
-          simpleUserView: simpleUserView(author, view),
-          requireInfo: requireInfo(need, view),
-        })),
-      );
+      return sendList(reply, await cards.items(rows, view));
     },
   });
 

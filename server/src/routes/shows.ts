@@ -3,10 +3,11 @@ import { Endpoints } from '@zup/protocol';
 import { Requests, ServiceItemJson, ShowItemJson } from '@zup/protocol/schemas';
 import type { AppContext } from '../context.js';
 import { badRequest } from '../api-error.js';
-import { ok } from '../http/envelope.js';
+import { ok, sendList } from '../http/envelope.js';
 import { optionalText, placeOf, requiredText } from '../http/fields.js';
 import { storedUrls } from '../http/pictures.js';
-import { serviceItem, showItem, type View } from '../http/records.js';
+import { showItem, type View } from '../http/records.js';
+import { ServiceCards } from '../http/service-cards.js';
 import { offsetOf, originOf, positionOf } from '../http/request.js';
 import { at } from '../http/route.js';
 import * as s from '../http/schema.js';
@@ -15,15 +16,9 @@ import { builtInSuggestions } from '../services/tip-suggestions.js';
 
 const maxSuggestions = 10;
 
-/** Users as service cards, in the order given, each with all of their shows. */
-export async function serviceItems(ctx: AppContext, userIds: number[], view: View) {
-  const users = await ctx.repos.users.profilesByIds(userIds);
-  const shows = await ctx.repos.shows.byUsers(userIds);
-  return userIds.filter((u) => users.has(u)).map((u) => serviceItem(users.get(u)!, shows.get(u) ?? [], view));
-}
-
 export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx) => {
   const { repos, shows } = ctx;
+  const cards = new ServiceCards(repos);
 
   /**
    * The feed puts the signed-in user's own entry first on page 1 (it takes one of the page's
@@ -36,7 +31,7 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
       querystring: Requests.getServiceList,
       response: s.answers(Type.Array(ServiceItemJson)),
     },
-    handler: async (request) => {
+    handler: async (request, reply) => {
       const { page, size, key } = request.query;
       const view: View = { origin: originOf(request), position: positionOf(request) };
       const viewer = request.userId;
@@ -47,7 +42,7 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
           offsetOf(page, size),
           size,
         );
-        return ok(await serviceItems(ctx, ids, view));
+        return sendList(reply, await cards.items(ids, view));
       }
       const offset = page === 1 ? 0 : offsetOf(page, size) - 1;
       const others = await repos.shows.authorsPage(
@@ -56,7 +51,7 @@ export const showRoutes: FastifyPluginAsyncTypebox<AppContext> = async (app, ctx
         offset,
         page === 1 ? size - 1 : size,
       );
-      return ok(await serviceItems(ctx, page === 1 ? [viewer, ...others] : others, view));
+      return sendList(reply, await cards.items(page === 1 ? [viewer, ...others] : others, view));
     },
   });
 

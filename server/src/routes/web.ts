@@ -79,19 +79,24 @@ export async function webRoutes(
     filesDir(filesRoot(ctx.settings)),
     variantsDir(filesRoot(ctx.settings)),
   );
-  app.addHook('onRequest', variants.hook);
-  await app.register(fastifyStatic, {
-    root: filesDir(filesRoot(ctx.settings)),
-    prefix: '/files/',
-    decorateReply: false,
-    index: false,
-    list: false,
-    maxAge: yearS * 1000,
-    immutable: true,
-    setHeaders: (res) => res.header('x-content-type-options', 'nosniff'),
+  // In a scope of their own: the app's files and pages below do not pass the variants' hook.
+  await app.register(async (files) => {
+    files.addHook('onRequest', variants.hook);
+    await files.register(fastifyStatic, {
+      root: filesDir(filesRoot(ctx.settings)),
+      prefix: '/files/',
+      decorateReply: false,
+      index: false,
+      list: false,
+      maxAge: yearS * 1000,
+      immutable: true,
+      setHeaders: (res) => res.header('x-content-type-options', 'nosniff'),
+    });
   });
   const pages = new MemoryFiles(join(publicDir, 'static'), 'public, max-age=3600');
-  app.get<{ Params: { '*': string } }>('/static/*', async (request, reply) =>
-    pages.send(request.params['*'], request, reply) ? reply : reply.callNotFound(),
-  );
+  // Compressed once at start: the compression hooks would only look and pass.
+  // Answered at once, without a promise: nothing here waits.
+  app.get<{ Params: { '*': string } }>('/static/*', { compress: false }, (request, reply) => {
+    if (!pages.send(request.params['*'], request, reply)) reply.callNotFound();
+  });
 }
