@@ -8,7 +8,16 @@ import { inlineEntryCss } from './scripts/inline_entry_css.ts';
 import { launchScreen } from './scripts/launch_screen.ts';
 import { precompress } from './scripts/precompress.ts';
 import { shortRenderSlices } from './scripts/short_render_slices.ts';
-import { signedInPreload } from './scripts/signed_in_preload.ts';
+import { FIRST_TAB, HOME_SHELL, signedInPreload } from './scripts/signed_in_preload.ts';
+import { firstScreenChunks } from './scripts/first_screen_chunks.ts';
+
+// The first screens of a start, each in one chunk: the home shell and its first tab for a user who is
+// signed in, the sign-in page for one who is not (what it shares with the first tab goes with it).
+const firstScreen = firstScreenChunks([
+  { name: 'home_shell', module: HOME_SHELL },
+  { name: 'signed_out', module: '/src/pages/login/other_phone_login/view.tsx' },
+  { name: 'first_tab', module: FIRST_TAB },
+]);
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 // `@/` is the app's source root and `@test/` its test folder (as in tsconfig.json), for imports that
@@ -30,6 +39,7 @@ const server = `http://127.0.0.1:${process.env.PORT ?? 8080}`;
 export default defineConfig({
   plugins: [
     react(),
+    firstScreen.plugin,
     launchScreen(
       fileURLToPath(new URL('.', import.meta.url)),
       (process.env.ZUP_APP_API_BASE ?? '').trim().replace(/\/+$/, ''),
@@ -78,7 +88,11 @@ export default defineConfig({
       ]),
     ),
   },
-  build: { outDir: 'dist', chunkSizeWarningLimit: 800 },
+  build: {
+    outDir: 'dist',
+    chunkSizeWarningLimit: 800,
+    rolldownOptions: { output: { codeSplitting: { groups: firstScreen.groups } } },
+  },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.ts'],

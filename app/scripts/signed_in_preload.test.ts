@@ -9,7 +9,7 @@ const chunk = (fileName: string, imports: string[], extra: Partial<Rollup.Output
     fileName,
     imports,
     isEntry: false,
-    facadeModuleId: null,
+    moduleIds: [],
     ...extra,
   }) as Rollup.OutputChunk;
 
@@ -21,13 +21,13 @@ describe('chunksBeyondEntry', () => {
         chunk('runtime.js', []),
         chunk('react.js', []),
         chunk('home.js', ['runtime.js', 'feed.js', 'list.js'], {
-          facadeModuleId: '/app/src/pages/home/view.tsx',
+          moduleIds: ['/app/src/pages/home/logic.ts', '/app/src/pages/home/view.tsx'],
         }),
         chunk('feed.js', ['list.js', 'react.js']),
         chunk('list.js', ['runtime.js']),
-        chunk('tab.js', ['list.js', 'card.js'], { facadeModuleId: '/app/src/pages/service/view.tsx' }),
+        chunk('tab.js', ['list.js', 'card.js'], { moduleIds: ['/app/src/pages/service/view.tsx'] }),
         chunk('card.js', []),
-        chunk('chat.js', ['list.js', 'chat_only.js'], { facadeModuleId: '/app/src/pages/chat/view.tsx' }),
+        chunk('chat.js', ['list.js', 'chat_only.js'], { moduleIds: ['/app/src/pages/chat/view.tsx'] }),
         chunk('chat_only.js', []),
       ].map((c) => [c.fileName, c]),
     );
@@ -40,7 +40,7 @@ describe('chunksBeyondEntry', () => {
     ]);
   });
 
-  it('fails the build when the home shell is not a chunk of its own', () => {
+  it('fails the build when no chunk holds the home shell', () => {
     const bundle = { 'index.js': chunk('index.js', [], { isEntry: true }) };
     expect(() => chunksBeyondEntry(bundle, ['/src/pages/home/view.tsx'])).toThrow(/no chunk/);
   });

@@ -2,12 +2,15 @@ import type { Plugin, Rollup } from 'vite';
 import { PrefKeys, webStoreKey } from '../src/platform/preferences/pref_keys.ts';
 
 /** Where a signed-in start goes: the home shell, then its first tab (loaded by the shell). */
-const HOME_SHELL = '/src/pages/home/view.tsx';
-const FIRST_TAB = '/src/pages/service/view.tsx';
+export const HOME_SHELL = '/src/pages/home/view.tsx';
+export const FIRST_TAB = '/src/pages/service/view.tsx';
 
 type Chunk = Rollup.OutputChunk;
 
-/** The chunks that the modules ending in `moduleSuffixes` load beyond those the first script holds. */
+/**
+ * The chunks that the modules ending in `moduleSuffixes` load beyond those the first script holds. A
+ * module is found in whichever chunk holds it, the chunk of its own or one it was grouped into.
+ */
 export function chunksBeyondEntry(bundle: Rollup.OutputBundle, moduleSuffixes: string[]): string[] {
   const chunks = Object.values(bundle).filter((c): c is Chunk => c.type === 'chunk');
   const byFile = new Map(chunks.map((c) => [c.fileName, c]));
@@ -22,7 +25,7 @@ export function chunksBeyondEntry(bundle: Rollup.OutputBundle, moduleSuffixes: s
   visit(entry);
   const held = new Set(seen);
   for (const suffix of moduleSuffixes) {
-    const target = chunks.find((c) => c.facadeModuleId?.endsWith(suffix));
+    const target = chunks.find((c) => c.moduleIds.some((id) => id.endsWith(suffix)));
     if (!target) throw new Error(`no chunk for ${suffix}`);
     visit(target);
   }
