@@ -23,6 +23,8 @@ interface CardList {
   readonly loaded: boolean;
 }
 
+const FOCUSABLE = 'a[href],button,input,select,textarea,[tabindex]';
+
 const showsCards = (list: CardList) => list.items.length > 0 && list.failure === undefined;
 
 type Capture = { html: string } | 'retry' | 'skip';
@@ -44,8 +46,9 @@ export function captureHome(doc: Document = document): Capture {
 }
 
 /**
- * Only what the screen shows: no script or event attribute (React writes none), no typed value, and
- * the hooks of the live screen renamed or dropped (SVG ids stay: the icons refer to them).
+ * Only what the screen shows: no script or event attribute (React writes none), no typed value, the
+ * hooks of the live screen renamed or dropped (SVG ids stay: the icons refer to them), and no stop
+ * for the Tab key.
  */
 function strip(copy: Element): void {
   for (const el of copy.querySelectorAll('script,iframe,object,embed,noscript')) el.remove();
@@ -61,6 +64,8 @@ function strip(copy: Element): void {
       }
     }
     if (el.tagName === 'TEXTAREA') el.textContent = '';
+    // A picture of the screen until the app runs: a tap is noted, but Tab does not stop on it.
+    if (el.matches(FOCUSABLE)) el.setAttribute('tabindex', '-1');
   }
 }
 
