@@ -54,7 +54,9 @@ describe('what the home snapshot keeps', () => {
     expect(kept.querySelector('[data-snapshot-tab="帮助"]')).not.toBeNull();
     // Ids would name two elements once the live screen builds beneath; the icons' own stay.
     expect([...kept.querySelectorAll('[id]')].map((el) => el.id)).toEqual(['g']);
-    expect([...kept.querySelectorAll('button')].every((el) => el.getAttribute('tabindex') === '-1')).toBe(true);
+    expect([...kept.querySelectorAll('button')].every((el) => el.getAttribute('tabindex') === '-1')).toBe(
+      true,
+    );
   });
 
   it.each([
