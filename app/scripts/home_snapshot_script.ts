@@ -11,7 +11,11 @@ import { PrefKeys, webStoreKey } from '../src/platform/preferences/pref_keys.ts'
 
 export const HOME_SNAPSHOT_MARKER = '<!-- home-snapshot -->';
 
-/** A build's id: its files' hashed names, so that any change of code or style makes a new one. */
+/**
+ * A build's id: its files' hashed names, so that any change of code or style makes a new one. The
+ * development server's pages each get one of their own, as the code may change under them: a
+ * snapshot never shows there.
+ */
 export function buildId(bundle: Rollup.OutputBundle | undefined): string {
   if (!bundle) return `dev-${Date.now().toString(36)}`;
   return createHash('sha256').update(Object.keys(bundle).sort().join('\n')).digest('hex').slice(0, 16);
