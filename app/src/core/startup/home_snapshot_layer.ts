@@ -24,7 +24,9 @@ const LIVE_CONTROLS = 'a[href],button,[role="button"],[role="tab"],[data-testid]
  */
 export const SNAPSHOT_RENAMED = ['data-testid', 'data-tab', 'data-route', 'data-current-tab'];
 
-const HOME_ROUTE = '/home_page';
+/** The navigator's layer of the home route (see navigator_view.tsx), and the first tab's cards. */
+export const HOME_ROUTE = '[data-route="/home_page"]';
+const TOP_ROUTE = '.zup-route-top[data-route]';
 const LIVE_CARD = '[data-testid="service-card"]';
 
 declare global {
@@ -69,9 +71,9 @@ export function watchHomeSnapshot(doc: Document = document, win: Window = window
   const root = doc.getElementById('root');
   if (!layer || !root) return;
   const observer = new MutationObserver(() => {
-    const top = root.querySelector(`[data-route].zup-route-top`);
+    const top = root.querySelector(TOP_ROUTE);
     if (!top) return;
-    if (top.getAttribute('data-route') !== HOME_ROUTE) dropHomeSnapshot(doc, win);
+    if (!top.matches(HOME_ROUTE)) dropHomeSnapshot(doc, win);
     else if (top.querySelector(LIVE_CARD)) takeOver(layer, top, win);
   });
   observer.observe(root, { childList: true, subtree: true });

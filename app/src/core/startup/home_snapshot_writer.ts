@@ -4,7 +4,7 @@ import { networkState } from '@/platform/connectivity/network_state';
 import { getToken } from '@/platform/preferences/preferences';
 import { localStore } from '@/platform/storage/local_store';
 import { putHomeSnapshot, sessionTag, type HomeSnapshot } from '@/platform/storage/home_snapshot_store';
-import { BUILD_META, dropHomeSnapshot, SNAPSHOT_RENAMED } from './home_snapshot_layer';
+import { BUILD_META, dropHomeSnapshot, HOME_ROUTE, SNAPSHOT_RENAMED } from './home_snapshot_layer';
 
 /** At most one snapshot in this long: writing one reads the whole screen. */
 export const SNAPSHOT_GAP_MS = 5000;
@@ -12,7 +12,6 @@ export const SNAPSHOT_GAP_MS = 5000;
 const RETRY_MS = 1000;
 const RETRIES = 5;
 
-const HOME = '.zup-route[data-route="/home_page"]';
 /** What the start would not show: the offline strip, a spinner (a list not at its top is checked too). */
 const NOT_AT_REST = '.zup-network-banner,.zup-refresh-spinner,.zup-offline';
 
@@ -32,7 +31,7 @@ type Capture = { html: string } | 'retry' | 'skip';
 /** The home as the next start would first draw it, or why not now. */
 export function captureHome(doc: Document = document): Capture {
   const root = doc.getElementById('root');
-  const home = root?.querySelector(`${HOME}.zup-route-top`);
+  const home = root?.querySelector(`.zup-route-top${HOME_ROUTE}`);
   const app = home?.parentElement;
   if (!root || !home || !app || root.querySelectorAll('.zup-route').length !== 1) return 'skip';
   if (!home.querySelector('[data-current-tab="0"] [data-testid="service-card"]')) return 'retry';
