@@ -136,7 +136,7 @@ describe("index.html's kept home", () => {
       `<head></head><body><div id="root"></div>${HOME_SNAPSHOT_MARKER}</body>`,
       'abc',
     );
-    expect(html).toContain('<meta name="zup-build" content="abc" />');
+    expect(html).toContain('<meta name="zup-build-id" content="abc" />');
     expect(html).toContain('s.build!=="abc"');
     expect(() => withHomeSnapshot('<head></head><body></body>', 'abc')).toThrow(/marker/);
   });

@@ -8,7 +8,7 @@
 export const HOME_SNAPSHOT_LAYER_ID = 'zup-home-snapshot';
 
 /** The meta element of index.html that names its build, which a snapshot must have been drawn by. */
-export const BUILD_META = 'zup-build';
+export const BUILD_META = 'zup-build-id';
 
 /**
  * What a tap on the layer may have meant: a control, or a card (its test id renamed, see
