@@ -74,6 +74,23 @@ describe('what the home snapshot keeps', () => {
     expect(captureHome()).toBe(outcome);
   });
 
+  it('leaves out what lies below the window or beside it', () => {
+    setRoot(liveHome({ cards: ['阿杰', '青青'] }));
+    const [, below] = document.querySelectorAll('article');
+    const panel = document.querySelector('[role="tabpanel"]')!;
+    const beside = document.createElement('div');
+    beside.textContent = '帮助页';
+    panel.after(beside);
+    const at = (top: number, left: number) => () => ({ top, left }) as DOMRect;
+    below.getBoundingClientRect = at(innerHeight, 0);
+    beside.getBoundingClientRect = at(0, innerWidth);
+    const captured = captureHome();
+    if (typeof captured !== 'object') throw new Error(`not captured: ${captured}`);
+    expect(captured.html).toContain('阿杰');
+    expect(captured.html).not.toMatch(/青青|帮助页/);
+    expect(captured.html).toContain('zup-home-tab-bar');
+  });
+
   it('nothing while the list is scrolled: the start shows its top', () => {
     setRoot(liveHome());
     document.querySelector('.zup-refresh-list')!.scrollTop = 80;

@@ -38,10 +38,27 @@ export function captureHome(doc: Document = document): Capture {
   if (root.querySelector(NOT_AT_REST)) return 'retry';
   if ([...home.querySelectorAll('*')].some((el) => el.scrollTop !== 0 || el.scrollLeft !== 0)) return 'retry';
   const copy = home.cloneNode(true) as Element;
+  const view = doc.defaultView;
+  if (view) trimUnseen(home, copy, view.innerWidth, view.innerHeight);
   strip(copy);
   const holder = app.cloneNode(false) as Element;
   holder.append(copy);
   return { html: holder.outerHTML };
+}
+
+/**
+ * Leaves out of `copy` what lies wholly below or right of the window in `live` (the list's further
+ * rows, the other tabs): the start draws the snapshot before the app's own script, so every element
+ * of it delays the app.
+ */
+function trimUnseen(live: Element, copy: Element, width: number, height: number): void {
+  const copies = [...copy.children];
+  [...live.children].forEach((child, i) => {
+    const twin = copies[i];
+    const box = child.getBoundingClientRect();
+    if (box.top >= height || box.left >= width) twin.remove();
+    else trimUnseen(child, twin, width, height);
+  });
 }
 
 /**
