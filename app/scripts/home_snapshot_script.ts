@@ -4,6 +4,7 @@ import { LAUNCH_LAYER_ID } from '../src/core/startup/launch_screen.ts';
 import {
   BUILD_META,
   HOME_SNAPSHOT_LAYER_ID,
+  LIVE_TABS_CLASS,
   SNAPSHOT_CONTROLS,
 } from '../src/core/startup/home_snapshot_layer.ts';
 import { HOME_SNAPSHOT_KEY, HOME_SNAPSHOT_MAX_AGE_MS } from '../src/platform/storage/home_snapshot_store.ts';
@@ -24,10 +25,15 @@ export function buildId(bundle: Rollup.OutputBundle | undefined): string {
 const js = (value: unknown) => JSON.stringify(value);
 const id = js(HOME_SNAPSHOT_LAYER_ID);
 
-/** Over the launch picture; the pager does not swipe to tabs the snapshot does not hold. */
+/**
+ * Over the launch picture; the pager does not swipe to tabs the snapshot does not hold; once the
+ * live tab bar is drawn, only the kept tab page takes taps.
+ */
 const LAYER_CSS =
   `#${HOME_SNAPSHOT_LAYER_ID}{position:fixed;z-index:1002;top:0;bottom:0;left:0;right:0;background:#e9ecef}` +
-  `#${HOME_SNAPSHOT_LAYER_ID} .zup-snap-pager{overflow:hidden}`;
+  `#${HOME_SNAPSHOT_LAYER_ID} .zup-snap-pager{overflow:hidden}` +
+  `#${HOME_SNAPSHOT_LAYER_ID}.${LIVE_TABS_CLASS}{pointer-events:none}` +
+  `#${HOME_SNAPSHOT_LAYER_ID}.${LIVE_TABS_CLASS} [role="tabpanel"]{pointer-events:auto}`;
 
 /**
  * The lines index.html runs before any script: the kept home of the signed-in user, drawn at once

@@ -5,7 +5,12 @@ import { networkState } from '@/platform/connectivity/network_state';
 import { setToken } from '@/platform/preferences/preferences';
 import { localStore } from '@/platform/storage/local_store';
 import { HOME_SNAPSHOT_KEY, sessionTag, type HomeSnapshot } from '@/platform/storage/home_snapshot_store';
-import { BUILD_META, HOME_SNAPSHOT_LAYER_ID, watchHomeSnapshot } from './home_snapshot_layer';
+import {
+  BUILD_META,
+  HOME_SNAPSHOT_LAYER_ID,
+  LIVE_TABS_CLASS,
+  watchHomeSnapshot,
+} from './home_snapshot_layer';
 import { captureHome, keepHomeSnapshots } from './home_snapshot_writer';
 
 const TOKEN = 'token-of-user-7';
@@ -210,6 +215,23 @@ describe('the app taking over from the snapshot', () => {
     await vi.waitFor(() => expect(document.getElementById(HOME_SNAPSHOT_LAYER_ID)).toBeNull());
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(opened).toEqual([]);
+  });
+
+  it('lets taps through to the live tab bar once drawn, and hands it a tab tapped before', async () => {
+    const layer = withLayer(liveHome());
+    window.__zupSnapshotTap = controls(layer).findIndex((el) => el.textContent === '帮助');
+    watchHomeSnapshot();
+    const root = document.getElementById('root')!;
+    const tapped: string[] = [];
+    root.addEventListener('click', (e) => tapped.push((e.target as Element).textContent));
+    root.innerHTML = liveHome({ cards: [] });
+    await vi.waitFor(() => expect(tapped).toEqual(['帮助']));
+    expect(layer.classList.contains(LIVE_TABS_CLASS)).toBe(true);
+    expect(layer.isConnected, 'the kept cards stay until the live ones come').toBe(true);
+
+    // The tap shows another tab, of which the layer holds no picture.
+    root.querySelector('[data-current-tab]')!.setAttribute('data-current-tab', '1');
+    await vi.waitFor(() => expect(layer.isConnected).toBe(false));
   });
 
   it('goes, with its tap, when another screen comes up instead of the home', async () => {

@@ -27,6 +27,14 @@ export const SNAPSHOT_RENAMED = ['data-testid', 'data-tab', 'data-route', 'data-
 /** The navigator's layer of the home route (see navigator_view.tsx), and the first tab's cards. */
 export const HOME_ROUTE = '[data-route="/home_page"]';
 const TOP_ROUTE = '.zup-route-top[data-route]';
+/** The home shell's attribute naming its current tab. */
+const CURRENT_TAB = 'data-current-tab';
+
+/**
+ * The layer's class once the live tab bar is drawn beneath it: taps outside the kept tab page pass
+ * through the picture to the live controls under it (index.html's style sheet of the layer).
+ */
+export const LIVE_TABS_CLASS = 'zup-snapshot-live-tabs';
 const LIVE_CARD = '[data-testid="service-card"]';
 
 declare global {
@@ -62,9 +70,11 @@ function keepScroll(layer: Element, live: Element): void {
 }
 
 /**
- * Watches the app's root until it can take the layer's place: the home with its first cards (then
- * the tap is replayed), or any other screen on top (a stale sign-in, a link: the tap meant the
- * home, so it goes). Does nothing when index.html drew no layer.
+ * Watches the app's root until it can take the layer's place: the home with its first cards, or any
+ * other screen or tab on top (a stale sign-in, a link, a tab tapped: the layer shows none of them).
+ * Meanwhile the live tab bar, once drawn, takes taps through the layer's picture of it, and a tap
+ * noted on the layer goes to its live twin as soon as that is drawn. Does nothing when index.html
+ * drew no layer.
  */
 export function watchHomeSnapshot(doc: Document = document, win: Window = window): void {
   const layer = doc.getElementById(HOME_SNAPSHOT_LAYER_ID);
@@ -73,23 +83,30 @@ export function watchHomeSnapshot(doc: Document = document, win: Window = window
   const observer = new MutationObserver(() => {
     const top = root.querySelector(TOP_ROUTE);
     if (!top) return;
-    if (!top.matches(HOME_ROUTE)) dropHomeSnapshot(doc, win);
-    else if (top.querySelector(LIVE_CARD)) takeOver(layer, top, win);
+    if (!top.matches(HOME_ROUTE) || top.querySelector(`[${CURRENT_TAB}]:not([${CURRENT_TAB}="0"])`)) {
+      dropHomeSnapshot(doc, win);
+      return;
+    }
+    replayTap(layer, top, win);
+    if (top.querySelector(LIVE_CARD)) {
+      keepScroll(layer, top);
+      dropHomeSnapshot(doc, win);
+    } else if (top.querySelector('[role="tablist"]')) layer.classList.add(LIVE_TABS_CLASS);
   });
-  observer.observe(root, { childList: true, subtree: true });
+  observer.observe(root, { childList: true, subtree: true, attributeFilter: [CURRENT_TAB] });
   watching.set(layer, observer);
 }
 
 const watching = new WeakMap<Element, MutationObserver>();
 
-function takeOver(layer: Element, live: Element, win: Window): void {
+function replayTap(layer: Element, live: Element, win: Window): void {
   const index = win.__zupSnapshotTap;
   const tapped = index === undefined ? undefined : layer.querySelectorAll(SNAPSHOT_CONTROLS)[index];
   const twin = tapped && liveTwin(layer, live, tapped);
-  keepScroll(layer, live);
-  dropHomeSnapshot(layer.ownerDocument, win);
-  // Once the frame that shows the live screen is out of the way, as a tap of the user's would come.
-  if (twin) win.setTimeout(() => twin.click(), 0);
+  if (!twin) return;
+  delete win.__zupSnapshotTap;
+  // Once the frame that shows the live control is out of the way, as a tap of the user's would come.
+  win.setTimeout(() => twin.click(), 0);
 }
 
 /** Removes the layer and forgets its tap: the live screen is up, or the home will not be. */
