@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { runnerImport, type AliasOptions, type Plugin } from 'vite';
 import { LAUNCH_LAYER_ID } from '../src/core/startup/launch_screen.ts';
+import { buildId, withHomeSnapshot } from './home_snapshot_script.ts';
 
 type ConsentModule = typeof import('./launch_consent.tsx');
 
@@ -28,7 +29,7 @@ export function launchPictureMarkup(svg: string): string {
 
 /**
  * Draws the guide picture and the consent dialog into index.html at its marker, so the first paint
- * needs no script. `apiBase` is the app server's origin the legal links lead to ('' for the one that
+ * needs no script, and adds the reader of the kept home (drawn instead for a signed-in user). `apiBase` is the app server's origin the legal links lead to ('' for the one that
  * serves the page).
  */
 export function launchScreen(appDir: string, apiBase: string): Plugin {
@@ -48,14 +49,15 @@ export function launchScreen(appDir: string, apiBase: string): Plugin {
     configResolved(config) {
       alias = config.resolve.alias;
     },
-    async transformIndexHtml(html) {
+    async transformIndexHtml(html, ctx) {
       if (!html.includes(MARKER)) throw new Error(`index.html lacks the ${MARKER} marker`);
       const picture = launchPictureMarkup(readFileSync(source, 'utf8'));
       const { launchConsentMarkup } = await loadConsent();
-      return html.replace(
+      const launch = html.replace(
         MARKER,
         `<div id="${LAUNCH_LAYER_ID}">${picture}</div>${launchConsentMarkup(appDir, apiBase)}`,
       );
+      return withHomeSnapshot(launch, buildId(ctx.bundle));
     },
   };
 }

@@ -22,7 +22,9 @@ const RUNS = 5;
 const TAPS = 20;
 const LIGHTHOUSE_RUNS = 3;
 const AGREE = '[role="dialog"] button';
-const TAB_BAR = '.zup-home-tab-bar';
+// The live app's tab bar (and the bare page's), not the one of the kept home that index.html draws
+// before the app runs: interactive means the app itself is up.
+const TAB_BAR = '.zup-home-tab-bar:not(#zup-home-snapshot *)';
 const TABS = ['帮助', '商店', '我的', '展示'];
 const MOBILE = '13800000009';
 /** Interactive: the tab bar is on screen and then a second passes with no long task. */

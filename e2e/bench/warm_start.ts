@@ -13,7 +13,12 @@ import { benchPhone, PHONE_LABEL, probeScript, throttle } from './phone_profile'
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const RUNS = 5;
 const MOBILE = '13800000009';
-const CARD = '[data-testid="service-card"]';
+/**
+ * The first service card, the app's own or the one of the kept home that index.html draws before
+ * the app runs: a tap on that one is honoured too, once the app is up.
+ */
+const CARD = '[data-testid="service-card"], #zup-home-snapshot [data-snapshot-testid="service-card"]';
+const SNAPSHOT_KEY = 'zup_home_snapshot';
 const TAB_BAR = '.zup-home-tab-bar';
 const TARGET = 1.2;
 
@@ -39,6 +44,7 @@ async function wipeStore(context: BrowserContext, origin: string): Promise<void>
         request.onblocked = () => setTimeout(() => reject(new Error('the store is still open')), 10_000);
       }),
   );
+  await page.evaluate((key) => localStorage.removeItem(key), SNAPSHOT_KEY);
   await page.close();
 }
 
@@ -58,7 +64,13 @@ async function warmStart(
     const first = await context.newPage();
     await first.goto(url);
     await settled(first, selector);
-    if (options.token) await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    if (options.token) {
+      await first.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+      // What the app keeps of its home once the cards have settled, as a phone that used it would have.
+      await first.waitForFunction((key) => localStorage.getItem(key) !== null, SNAPSHOT_KEY, {
+        timeout: 15_000,
+      });
+    }
     await first.close();
     if (options.withoutStore) await wipeStore(context, new URL(url).origin);
 

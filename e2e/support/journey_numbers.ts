@@ -35,6 +35,7 @@ export const journeyNumbers: Record<string, readonly string[]> = {
     '13900000807',
   ],
   'offline_update.test.ts': [],
+  'home_snapshot.test.ts': ['13900001201', '13900001202', '13900001203', '13900001204'],
   'home_shell.test.ts': ['13800000004', '13800000007', '13800000029', '13800000030'],
   'onboarding_journeys.test.ts': ['13900000601', '13912345678', '13912345601', '13912345602'],
   'pictures_and_maps.test.ts': ['13900000701', '13900000702', '13900000703'],

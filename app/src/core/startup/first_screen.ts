@@ -5,6 +5,7 @@ import { getGuideStatus, getToken } from '../../platform/preferences/preferences
 import { wireAppLinks } from '../navigation/app_links';
 import { preloadView } from '../navigation/navigator_view';
 import { dismissLaunchScreen, rememberConsentForLaunch } from './launch_screen';
+import { watchHomeSnapshot } from './home_snapshot_layer';
 import { warmUpBuiltinPictures } from '../../common/image/picture_fallback';
 
 /** App start hook: once the user has agreed to the privacy terms, the location service starts at once. */
@@ -66,6 +67,7 @@ export function wireLinks(nav: Navigator = navigator): void {
 
 /** Starts the navigation on the first screen with both hooks in place. */
 export function startNavigation(nav: Navigator = navigator): void {
+  watchHomeSnapshot();
   wireLinks(nav);
   nav.onNavigate((current) => {
     // The guide page takes the launch picture over itself; any other screen must not stay under it.

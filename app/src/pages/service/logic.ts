@@ -9,6 +9,7 @@ import { permissions } from '../../platform/permissions';
 import type { LocationFix } from '../../platform/location/location_adapter';
 import { lastPositionFix } from '../../service/amap/location_fix';
 import { Logger } from '../../shared/logger/logger_utils';
+import { keepHomeSnapshots } from '../../core/startup/home_snapshot_writer';
 import { PagedListLoader } from '../../widgets/paged_list';
 import { followUnreadCount } from '../home/tab_unread';
 import { serviceSource } from './service_source';
@@ -23,6 +24,7 @@ export class ServiceLogic extends PageLogic {
   readonly services = new PagedListLoader(this.state.servicesList, serviceSource());
   /** One fix per visit: the start after the permission answer does not ask for a second. */
   private fixAsked = false;
+  private stopSnapshots = () => {};
 
   constructor() {
     super();
@@ -34,6 +36,7 @@ export class ServiceLogic extends PageLogic {
    * device kept of it shows at once.
    */
   override onInit(): void {
+    this.stopSnapshots = keepHomeSnapshots(this.state.servicesList);
     this.services.showKeptPage();
     void this.requestPermission();
     void this.onFetch();
@@ -45,6 +48,7 @@ export class ServiceLogic extends PageLogic {
   override onClose(): void {
     bus.removeAll(this);
     this.services.close();
+    this.stopSnapshots();
   }
 
   async requestPermission(): Promise<void> {

@@ -3,6 +3,7 @@ import { openDB } from 'idb';
 import { describe, expect, it } from 'vitest';
 import { ElemType, type MessageRecord } from '@zup/protocol';
 import { KEPT_MESSAGES, ListKeys, LocalStore } from './local_store';
+import { HOME_SNAPSHOT_KEY } from './home_snapshot_store';
 
 let dbs = 0;
 let token = 'token-1';
@@ -76,7 +77,11 @@ describe('LocalStore', () => {
     await store.putMessages('2', [message(1)]);
     await store.putPending(pending('a'));
     await store.putDraft('2', '明天见');
+    localStorage.setItem(HOME_SNAPSHOT_KEY, '{"user":"1"}');
+    await store.bindUser('1');
+    expect(localStorage.getItem(HOME_SNAPSHOT_KEY), 'the same user again keeps the home').not.toBeNull();
     await end(store);
+    expect(localStorage.getItem(HOME_SNAPSHOT_KEY)).toBeNull();
     expect(await store.getList(ListKeys.profile)).toBeUndefined();
     expect(await store.getMessages('2')).toEqual([]);
     expect(await store.pending()).toEqual([]);

@@ -3,6 +3,7 @@ import type { MessageElem, MessageRecord, OfflinePushInfo } from '@zup/protocol'
 import { sha256 } from '@noble/hashes/sha2.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { getToken } from '../preferences/preferences';
+import { clearHomeSnapshot } from './home_snapshot_store';
 
 /** Messages kept per conversation: the newest ones, enough to open and scroll a chat offline. */
 export const KEPT_MESSAGES = 200;
@@ -95,6 +96,7 @@ export class LocalStore {
     await this.run(['meta', ...DATA_STORES], async (tx) => {
       const meta = tx.objectStore('meta');
       if ((await meta.get(OWNER)) !== userId) {
+        clearHomeSnapshot();
         await Promise.all(DATA_STORES.map((s) => tx.objectStore(s).clear()));
         await meta.put(userId, OWNER);
       }
@@ -109,6 +111,7 @@ export class LocalStore {
 
   /** Everything goes, the owner too: nothing is kept until the next user is bound. */
   async wipe(): Promise<void> {
+    clearHomeSnapshot();
     await this.run(['meta', ...DATA_STORES], async (tx) => {
       await Promise.all([...DATA_STORES, 'meta' as const].map((s) => tx.objectStore(s).clear()));
     });
