@@ -1,5 +1,6 @@
 import { createHash } from 'node:crypto';
 import type { Rollup } from 'vite';
+import { Colors } from '../src/core/design/colors.ts';
 import { LAUNCH_LAYER_ID } from '../src/core/startup/launch_screen.ts';
 import {
   BUILD_META,
@@ -30,7 +31,7 @@ const id = js(HOME_SNAPSHOT_LAYER_ID);
  * live tab bar is drawn, only the kept tab page takes taps.
  */
 const LAYER_CSS =
-  `#${HOME_SNAPSHOT_LAYER_ID}{position:fixed;z-index:1002;top:0;bottom:0;left:0;right:0;background:#e9ecef}` +
+  `#${HOME_SNAPSHOT_LAYER_ID}{position:fixed;z-index:1002;top:0;bottom:0;left:0;right:0;background:${Colors.surround}}` +
   `#${HOME_SNAPSHOT_LAYER_ID} .zup-snap-pager{overflow:hidden}` +
   `#${HOME_SNAPSHOT_LAYER_ID}.${LIVE_TABS_CLASS}{pointer-events:none}` +
   `#${HOME_SNAPSHOT_LAYER_ID}.${LIVE_TABS_CLASS} [role="tabpanel"]{pointer-events:auto}`;
