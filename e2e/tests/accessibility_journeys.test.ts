@@ -53,7 +53,7 @@ const SIDEWAYS_ROWS = ['.zup-service-item-tip-row', '.zup-shop-categories'];
 const pastTheEdge = (page: Page) =>
   page.locator('.zup-route-top').evaluate((layer, rows) => {
     return Array.from(layer.querySelectorAll('*'))
-      .filter((el) => !el.closest('[data-resting]') && el.getClientRects().length > 0)
+      .filter((el) => !el.closest('[inert]') && el.getClientRects().length > 0)
       .filter((el) => el.getBoundingClientRect().right > window.innerWidth + 1)
       .filter((el) => !rows.some((row) => el.closest(row)))
       .map((el) => `${el.tagName.toLowerCase()}.${el.className} "${el.textContent?.slice(0, 20)}"`);

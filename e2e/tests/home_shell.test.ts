@@ -15,11 +15,18 @@ async function openHome(mobile: string): Promise<Page> {
   return page;
 }
 
-/** Every tab as drawn: title, whether it is selected, its icon's asset and tint, its title colour. */
+/**
+ * Every tab as drawn: title, whether it is selected, the asset and tint of the icon it shows (of its
+ * two, the one not faded out), its title colour.
+ */
 const tabBar = (page: Page) =>
   page.locator('[data-tab]').evaluateAll((items) =>
     items.map((item) => {
-      const icon = item.querySelector('[data-asset]')!;
+      const shown = Array.from(item.querySelectorAll('[data-asset]')).filter(
+        (el) => getComputedStyle(el).opacity !== '0',
+      );
+      if (shown.length !== 1) throw new Error(`${item.getAttribute('data-tab')} shows ${shown.length} icons`);
+      const icon = shown[0];
       const title = item.querySelector('.zup-home-tab-title')!;
       return {
         title: item.getAttribute('data-tab'),
@@ -58,6 +65,17 @@ function expectedBar(selected: number) {
 /** The index of the page the pager shows, read from the scroll position itself. */
 const shownPage = (page: Page) =>
   page.locator('.zup-snap-pager').evaluate((el) => Math.round(el.scrollLeft / el.clientWidth));
+
+/** The page the pager shows in the next frame, before any slide could have moved it on. */
+const shownPageNextFrame = (page: Page) =>
+  page
+    .locator('.zup-snap-pager')
+    .evaluate(
+      (el) =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() => resolve(Math.round(el.scrollLeft / el.clientWidth))),
+        ),
+    );
 
 /** A finger drag across the pager, as the touch screen would report it. */
 async function swipe(page: Page, dx: number): Promise<void> {
@@ -125,8 +143,8 @@ describe('home shell', () => {
       ['展示', 0],
     ] as const) {
       await page.locator(`[data-tab="${title}"]`).click();
-      // A jump: the page is in place right after the tap, with no slide to wait for.
-      expect(await shownPage(page)).toBe(index);
+      // A jump: the page is in place in the frame after the tap, with no slide to wait for.
+      expect(await shownPageNextFrame(page)).toBe(index);
       await expectTab(page, index);
       await screenshot(page, `home-shell-tap-${index}`);
     }

@@ -52,8 +52,11 @@ describe('pictures that fail to load', () => {
     const card = page.getByTestId('service-card').first();
     await card.waitFor();
     await expect.poll(() => brokenPictures(page)).toEqual([]);
-    const tabIcon = page.locator('[data-tab="我的"] img');
-    await expect.poll(() => tabIcon.getAttribute('src')).toMatch(/^data:image\/svg\+xml/);
+    // Both pictures of the tab, the one shown now and the one shown once it is selected.
+    const tabIcons = page.locator('[data-tab="我的"] img');
+    await expect
+      .poll(() => tabIcons.evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')?.slice(0, 18))))
+      .toEqual(['data:image/svg+xml', 'data:image/svg+xml']);
     await cleanShot(page, 'pictures-failed-feed');
 
     await page.locator('[data-tab="帮助"]').click();

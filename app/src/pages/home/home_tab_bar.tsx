@@ -1,14 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import type { KeyboardEvent } from 'react';
+import { memo, type KeyboardEvent } from 'react';
 import { Colors } from '../../core/design/colors';
 import { sp, w } from '../../core/design/units';
 import { LoadAssetImage } from '../../common/image/load_image';
 import { tabKeyStep } from '../../widgets/tab_keys';
-import type { HomeState } from './state';
+import type { HomeState, TabIcon } from './state';
 import './home_tab_bar.css';
 
 export const homeTabId = (index: number) => `zup-home-tab-${index}`;
 export const homePanelId = (index: number) => `zup-home-panel-${index}`;
+
+/**
+ * A tab's two pictures, one above the other. Its stylesheet shows the one of the tab's state, so a
+ * switch changes only attributes: no picture is rendered again, loaded or given a new tint there.
+ */
+const TabIcons = memo(function TabIcons({ idle, active }: { idle: TabIcon; active: TabIcon }) {
+  return (
+    <span className="zup-home-tab-icons">
+      <LoadAssetImage name={idle.name} color={idle.tint} width={w(24)} height={w(24)} />
+      <LoadAssetImage name={active.name} color={active.tint} width={w(24)} height={w(24)} />
+    </span>
+  );
+});
 
 /**
  * The bottom bar of the home shell: a tab list with one tab per page, the selected one in the
@@ -39,7 +52,6 @@ export const HomeTabBar = observer(function HomeTabBar({
     >
       {titles.map((title, index) => {
         const active = index === state.currentIndex;
-        const icon = active ? state.activeIcons[index] : state.icons[index];
         return (
           <button
             key={title}
@@ -53,11 +65,8 @@ export const HomeTabBar = observer(function HomeTabBar({
             data-tab={title}
             onClick={() => onTap(title)}
           >
-            <LoadAssetImage name={icon.name} color={icon.tint} width={w(24)} height={w(24)} />
-            <span
-              className="zup-home-tab-title"
-              style={{ color: active ? Colors.accent : Colors.secondary, fontSize: sp(12) }}
-            >
+            <TabIcons idle={state.icons[index]} active={state.activeIcons[index]} />
+            <span className="zup-home-tab-title" style={{ fontSize: sp(12) }}>
               {title}
             </span>
           </button>

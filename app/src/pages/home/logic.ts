@@ -1,4 +1,5 @@
 import { PageLogic } from '../../core/page/page_logic';
+import { afterPaint } from '../../utils/after_paint';
 import type { ChatSession } from './chat_session';
 import { HomeState } from './state';
 import type { PagerController } from './snap_pager';
@@ -40,13 +41,12 @@ export class HomeLogic extends PageLogic {
    * A tab was tapped: jump straight to its page. A page seen for the first time is built after the
    * frame that shows the switch, so the tap answers at once rather than after the page's first render.
    */
-  onTabTapped(title: string): void {
+  readonly onTabTapped = (title: string): void => {
     const index = this.state.appBarTitles.indexOf(title);
     this.state.show(index);
     this.state.pageController?.jumpTo(index);
-    if (!this.state.builtTabs.has(index))
-      requestAnimationFrame(() => setTimeout(() => !this.closed && this.state.buildTab(index)));
-  }
+    if (!this.state.builtTabs.has(index)) afterPaint(() => !this.closed && this.state.buildTab(index));
+  };
 
   readonly attachPager = (controller: PagerController | null): void => {
     this.state.pageController = controller;

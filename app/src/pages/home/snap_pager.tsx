@@ -7,11 +7,12 @@ import {
   type Ref,
   type RefObject,
 } from 'react';
+import { afterPaint } from '../../utils/after_paint';
 import './snap_pager.css';
 
 /** What the owner of a pager can do with it. */
 export interface PagerController {
-  /** Shows page `index` at once, without a visible slide. */
+  /** Shows page `index` in the next frame, without a visible slide. */
   jumpTo(index: number): void;
 }
 
@@ -37,21 +38,20 @@ function pagesInView(el: HTMLElement): [number, number] | undefined {
   return [Math.floor(at), Math.ceil(at)];
 }
 
-/** Marks the pages outside `[first, last]` as resting. */
+/** Makes the pages outside `[first, last]` inert: out of the Tab order and of the screen reader's reach. */
 function rest(el: HTMLElement, [first, last]: [number, number]) {
   for (const page of el.children) {
     const index = Number((page as HTMLElement).dataset.pageIndex);
-    page.toggleAttribute('data-resting', index < first || index > last);
+    (page as HTMLElement).inert = index < first || index > last;
   }
 }
 
 /**
- * Marks the pages out of view as resting: the browser keeps them as they are (rows, scroll
- * position) but neither lays them out nor paints them, so scrolling one tab's list does not pay
- * for the cards of the others. A swipe wakes each page as it comes into view. At mount the pager
- * is on its first page, so the others rest without a measurement, which would lay the page out
- * inside the commit. The scroll of a jump is skipped: the jump has already marked its page, and
- * measuring there would lay out the tab switch's changes twice before its frame is painted.
+ * Lets the pages out of view rest: kept as they are (rows, scroll position), but a screen reader or
+ * the Tab key reaches only the page in view. A swipe wakes each page as it comes into view. Inertness
+ * restyles a page's whole tree, so it changes after the frame that shows the page, which it does not
+ * change. At mount the pager is on its first page, so the others rest without a measurement, which
+ * would lay the page out inside the commit. The scroll of a jump is skipped: the jump wakes its page.
  */
 function useRestingPages(track: RefObject<HTMLDivElement | null>, jumping: RefObject<boolean>) {
   useEffect(() => {
@@ -59,7 +59,7 @@ function useRestingPages(track: RefObject<HTMLDivElement | null>, jumping: RefOb
     const mark = () => {
       if (jumping.current) return;
       const inView = pagesInView(el);
-      if (inView) rest(el, inView);
+      if (inView) afterPaint(() => rest(el, inView));
     };
     rest(el, [0, 0]);
     el.addEventListener('scroll', mark, { passive: true });
@@ -80,18 +80,21 @@ export function SnapPager({ pages, onPageSettled, onPageInView, pageAttributes, 
   useImperativeHandle(
     ref,
     () => ({
-      jumpTo: (index) => {
-        const el = track.current;
-        if (!el) return;
-        // Measured before the tap's render has changed anything, so this lays nothing out.
-        const left = index * el.clientWidth;
-        if (el.scrollLeft === left) return;
-        jumping.current = true;
-        rest(el, [index, index]);
-        el.scrollTo({ left, behavior: 'instant' });
-        // The jump's scroll events come in the frame's scroll steps, before its animation frames.
-        requestAnimationFrame(() => (jumping.current = false));
-      },
+      // The jump waits for the next frame, where the tap's render is laid out anyway: measured and
+      // scrolled in the tap itself, the page was laid out once for the press's styles and again for
+      // the render.
+      jumpTo: (index) =>
+        requestAnimationFrame(() => {
+          const el = track.current;
+          if (!el) return;
+          const left = index * el.clientWidth;
+          if (el.scrollLeft === left) return;
+          jumping.current = true;
+          el.scrollTo({ left, behavior: 'instant' });
+          // The jump's scroll events come in the next frame's scroll steps, before its animation frames.
+          requestAnimationFrame(() => (jumping.current = false));
+          afterPaint(() => rest(el, [index, index]));
+        }),
     }),
     [],
   );

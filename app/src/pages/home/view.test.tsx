@@ -16,10 +16,12 @@ vi.mock(import('../../platform/notifications'), async (original) => {
   const { notifications } = await import('@test/support/home_doubles');
   return { ...(await original()), createLocalNotifications: () => notifications };
 });
-// Each tab page counts how often it is built; the first keeps its real view.
+// Each tab page counts how often it is built and rendered; the first keeps its real view.
 const builds = vi.hoisted(() => ({}) as Record<string, number>);
+const renders = vi.hoisted(() => ({}) as Record<string, number>);
 const counted = (name: string, View?: ComponentType) =>
   function CountedTab() {
+    renders[name] = (renders[name] ?? 0) + 1;
     useEffect(() => void (builds[name] = (builds[name] ?? 0) + 1), []);
     return View ? createElement(View) : createElement('div', { 'data-testid': `tab-${name}` });
   };
@@ -37,6 +39,7 @@ vi.mock(import('../../common/http/api'), async (original) => ({
 beforeEach(() => {
   answerEverything();
   for (const name of Object.keys(builds)) delete builds[name];
+  for (const name of Object.keys(renders)) delete renders[name];
 });
 
 /**
@@ -70,11 +73,12 @@ it('the tab pages follow the unread total while the shell is open, and stop when
   expect(tabsFollowTheCount()).toBe(false);
 });
 
+const tap = (title: string) => fireEvent.click(document.querySelector(`[data-tab="${title}"]`)!);
+
 it('a start builds only the first tab; another tab is built when first shown, then kept', async () => {
   await openShell();
   await vi.waitFor(() => expect(builds).toEqual({ 展示: 1 }));
 
-  const tap = (title: string) => fireEvent.click(document.querySelector(`[data-tab="${title}"]`)!);
   tap('商店');
   const shop = await screen.findByTestId('tab-商店');
   tap('展示');
@@ -83,4 +87,20 @@ it('a start builds only the first tab; another tab is built when first shown, th
   expect(builds).toEqual({ 展示: 1, 商店: 1 });
   // The same page, not a new one: whatever it had scrolled to is still there.
   expect(screen.getByTestId('tab-商店')).toBe(shop);
+});
+
+it('a tap between built tabs renders only the tab bar, and the page shown again is where it was', async () => {
+  await openShell();
+  tap('商店');
+  const shop = await screen.findByTestId('tab-商店');
+  shop.scrollTop = 240;
+  await act(async () => undefined);
+  const before = { ...renders };
+
+  for (const title of ['展示', '商店', '展示', '商店']) tap(title);
+  await act(async () => undefined);
+  expect(screen.getByRole('tab', { name: '商店' }).getAttribute('aria-selected')).toBe('true');
+  expect(renders).toEqual(before);
+  expect(screen.getByTestId('tab-商店')).toBe(shop);
+  expect(shop.scrollTop).toBe(240);
 });

@@ -10,6 +10,31 @@ import { TabPage } from './tab_page';
 /** How long after a refused back press a second one leaves the app. */
 const EXIT_WINDOW_MS = 2500;
 
+const pageAttributes = (index: number) => ({
+  role: 'tabpanel',
+  id: homePanelId(index),
+  'aria-labelledby': homeTabId(index),
+});
+
+/**
+ * The tab pages. It follows only which tabs are built, not the selected one: a tap on a built tab
+ * renders the tab bar and nothing of the pages.
+ */
+const HomePager = observer(function HomePager({ logic }: { logic: HomeLogic }) {
+  const state = logic.state;
+  return (
+    <SnapPager
+      ref={logic.attachPager}
+      pages={state.tabPages.map((page, index) =>
+        state.builtTabs.has(index) ? <TabPage page={page} /> : null,
+      )}
+      onPageSettled={logic.onPageSettled}
+      onPageInView={logic.onPageInView}
+      pageAttributes={pageAttributes}
+    />
+  );
+});
+
 /** The home shell: the four tab pages in a pager above the tab bar. */
 const HomePage = observer(function HomePage() {
   const logic = useLogic(HomeLogic);
@@ -21,20 +46,8 @@ const HomePage = observer(function HomePage() {
         data-current-tab={state.currentIndex}
         style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', background: Colors.white }}
       >
-        <SnapPager
-          ref={logic.attachPager}
-          pages={state.tabPages.map((page, index) =>
-            state.builtTabs.has(index) ? <TabPage page={page} /> : null,
-          )}
-          onPageSettled={logic.onPageSettled}
-          onPageInView={logic.onPageInView}
-          pageAttributes={(index) => ({
-            role: 'tabpanel',
-            id: homePanelId(index),
-            'aria-labelledby': homeTabId(index),
-          })}
-        />
-        <HomeTabBar state={state} onTap={(title) => logic.onTabTapped(title)} />
+        <HomePager logic={logic} />
+        <HomeTabBar state={state} onTap={logic.onTabTapped} />
       </div>
     </DoubleTapBackExitApp>
   );
