@@ -48,32 +48,20 @@ export default defineConfig({
     signedInPreload(),
     precompress(),
     shortRenderSlices(2),
-    // The browser build's service worker: the app's own files from the cache, so that a start without
-    // the network opens as with it. The app registers it (not on the native shells, which carry the
-    // files themselves); each new build takes over at once.
+    // The browser build's service worker (src/sw/sw.ts) with the list of the build's files to keep.
+    // The app registers it (not on the native shells, which carry the files themselves).
     VitePWA({
       injectRegister: false,
-      registerType: 'autoUpdate',
       manifest: false,
-      workbox: {
+      strategies: 'injectManifest',
+      srcDir: 'src/sw',
+      filename: 'sw.ts',
+      injectManifest: {
         globPatterns: ['**/*.{js,css,html,png,webp,svg}'],
         maximumFileSizeToCacheInBytes: 1_000_000,
-        navigateFallback: 'index.html',
-        navigateFallbackDenylist: [/^\/(zup|im|files|static|geo|dev)\//],
-        cleanupOutdatedCaches: true,
-        skipWaiting: true,
-        clientsClaim: true,
-        runtimeCaching: [
-          {
-            // The feeds' small picture variants; the originals are left to the browser's own cache.
-            urlPattern: ({ url }) => url.pathname.startsWith('/files/') && url.searchParams.has('w'),
-            handler: 'CacheFirst',
-            options: {
-              cacheName: 'zup-pictures',
-              expiration: { maxEntries: 400, maxAgeSeconds: 30 * 24 * 3600 },
-            },
-          },
-        ],
+        // Only the bundler's files carry a hash in their names; the pictures copied from public/
+        // keep theirs and are told apart by revision, so that a changed one is fetched again.
+        dontCacheBustURLsMatching: /^assets\/[^/]+-[\w-]{8}\.\w+$/,
       },
     }),
   ],

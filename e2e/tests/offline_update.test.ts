@@ -39,8 +39,11 @@ async function serveBuild(dir: () => string): Promise<{ base: string; server: Se
   return { base: `http://127.0.0.1:${port}`, server };
 }
 
-/** A copy of the build that differs as a new build would: another page and another worker naming it. */
-function nextBuild(from: string): string {
+/**
+ * A copy of the build that differs as a new build would: another page and another worker naming it.
+ * `extra` adds files to the worker's list that the copy lacks, as a deploy that lost some would.
+ */
+function nextBuild(from: string, extra: string[] = []): string {
   const dir = mkdtempSync(join(tmpdir(), 'zup-build-'));
   cpSync(from, dir, { recursive: true });
   const page = join(dir, 'index.html');
@@ -49,12 +52,22 @@ function nextBuild(from: string): string {
     readFileSync(page, 'utf8').replace('<head>', '<head><meta name="zup-build" content="next">'),
   );
   const worker = join(dir, 'sw.js');
+  const entries = extra.map((url) => `{"revision":null,"url":${JSON.stringify(url)}},`).join('');
   writeFileSync(
     worker,
-    readFileSync(worker, 'utf8').replace(/(\{url:"index\.html",revision:")[^"]+"/, '$1next-build"'),
+    readFileSync(worker, 'utf8').replace(
+      /\{"revision":"[^"]+","url":"index\.html"\}/,
+      `${entries}{"revision":"next-build","url":"index.html"}`,
+    ),
   );
   return dir;
 }
+
+const controlled = (page: Page) =>
+  page.waitForFunction(async () => {
+    await navigator.serviceWorker.ready;
+    return navigator.serviceWorker.controller !== null;
+  });
 
 const build = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="zup-build"]')?.getAttribute('content') ?? 'first');
@@ -71,10 +84,7 @@ describe('the browser build’s service worker', () => {
       const page = await context.newPage();
       await page.goto('/');
       await page.getByRole('button', { name: '同意', exact: true }).waitFor();
-      await page.waitForFunction(async () => {
-        await navigator.serviceWorker.ready;
-        return navigator.serviceWorker.controller !== null;
-      });
+      await controlled(page);
 
       await context.setOffline(true);
       await page.reload();
@@ -96,6 +106,47 @@ describe('the browser build’s service worker', () => {
       await page.reload();
       await page.getByRole('button', { name: '同意', exact: true }).waitFor();
       expect(await build(page)).toBe('next');
+    } finally {
+      await context.close();
+      server.close();
+      rmSync(first, { recursive: true, force: true });
+      rmSync(next, { recursive: true, force: true });
+    }
+  });
+
+  it('keeps the installed build when a file of the new one cannot be fetched', async () => {
+    const first = mkdtempSync(join(tmpdir(), 'zup-build-'));
+    cpSync(dist, first, { recursive: true });
+    const next = nextBuild(first, ['assets/lost-AAAAAAAA.js']);
+    let current = first;
+    const { base, server } = await serveBuild(() => current);
+    const context = await phoneContext(browser(), base, { serviceWorker: true });
+    try {
+      const page = await context.newPage();
+      await page.goto('/');
+      await controlled(page);
+
+      current = next;
+      // How the new worker's install ends: it must not become the page's worker.
+      const outcome = await page.evaluate(async () => {
+        const registration = await navigator.serviceWorker.ready;
+        await registration.update();
+        const worker = registration.installing;
+        if (!worker) return 'no new worker';
+        return new Promise<string>((resolve) => {
+          const settled = () => {
+            if (worker.state === 'redundant' || worker.state === 'activated') resolve(worker.state);
+          };
+          worker.addEventListener('statechange', settled);
+          settled();
+        });
+      });
+      expect(outcome).toBe('redundant');
+
+      await context.setOffline(true);
+      await page.reload();
+      await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+      expect(await build(page)).toBe('first');
     } finally {
       await context.close();
       server.close();
