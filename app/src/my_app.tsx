@@ -44,7 +44,13 @@ export const MyApp = observer(function MyApp() {
     };
   }, []);
 
-  if (appEnded.get()) return <main className="zup-ended" data-testid="app-ended" />;
+  // The browser's stand-in for a closed app: a dark screen that still tells a screen reader why.
+  if (appEnded.get())
+    return (
+      <main className="zup-ended" data-testid="app-ended">
+        <h1 className="zup-visually-hidden">已退出蓝橙驿站</h1>
+      </main>
+    );
   return (
     <div className={`zup-app${offlineClass()}`} lang="zh-CN">
       <NavigatorView />

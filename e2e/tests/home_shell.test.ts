@@ -167,6 +167,7 @@ describe('home shell', () => {
     await pressBack(page);
     await page.waitForSelector('[data-testid="app-ended"]');
     expect(await page.locator('[data-testid="home-shell"]').count()).toBe(0);
+    await page.getByRole('heading', { name: '已退出蓝橙驿站' }).waitFor({ state: 'attached' });
     await screenshot(page, 'home-shell-back-twice');
     await page.context().close();
   });
