@@ -11,6 +11,9 @@ export const LoadingHost = observer(function LoadingHost() {
         <div
           className={`zup-loading${Loading.progressStatus !== undefined ? ' zup-loading-dark' : ''}`}
           data-testid="loading-overlay"
+          // A live region, so the wait is announced and the layer needs no landmark of its own.
+          role="status"
+          aria-label={(Loading.progressStatus ?? Loading.status) ? undefined : '加载中'}
         >
           <div className="zup-loading-box" style={{ borderRadius: r(10), padding: w(18) }}>
             {/* Plain CSS: the shell's first load carries no animation library. */}
