@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { extname, join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { useBrowser } from '../support/app_page';
 import { phoneContext } from '../support/browser';
 import { types } from '../bench/baselines';
@@ -72,28 +72,49 @@ const controlled = (page: Page) =>
 const build = (page: Page) =>
   page.evaluate(() => document.querySelector('meta[name="zup-build"]')?.getAttribute('content') ?? 'first');
 
+/** A restart without the network: the guide page opens, from build `expected`. */
+async function offlineStart(context: BrowserContext, page: Page, expected: string): Promise<void> {
+  await context.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: '同意', exact: true }).waitFor();
+  expect(await build(page)).toBe(expected);
+}
+
+/**
+ * Serves a copy of the build and a next one (see `nextBuild`) to a phone with its worker on: `deploy`
+ * puts the next one in place. Everything is taken down afterwards.
+ */
+async function withTwoBuilds(
+  extra: string[],
+  run: (context: BrowserContext, page: Page, deploy: () => void) => Promise<void>,
+): Promise<void> {
+  const first = mkdtempSync(join(tmpdir(), 'zup-build-'));
+  cpSync(dist, first, { recursive: true });
+  const next = nextBuild(first, extra);
+  let current = first;
+  const { base, server } = await serveBuild(() => current);
+  const context = await phoneContext(browser(), base, { serviceWorker: true });
+  try {
+    await run(context, await context.newPage(), () => (current = next));
+  } finally {
+    await context.close();
+    server.close();
+    rmSync(first, { recursive: true, force: true });
+    rmSync(next, { recursive: true, force: true });
+  }
+}
+
 describe('the browser build’s service worker', () => {
   it('opens without the network, and a new build takes over at the next start, offline too', async () => {
-    const first = mkdtempSync(join(tmpdir(), 'zup-build-'));
-    cpSync(dist, first, { recursive: true });
-    const next = nextBuild(first);
-    let current = first;
-    const { base, server } = await serveBuild(() => current);
-    const context = await phoneContext(browser(), base, { serviceWorker: true });
-    try {
-      const page = await context.newPage();
+    await withTwoBuilds([], async (context, page, deploy) => {
       await page.goto('/');
       await page.getByRole('button', { name: '同意', exact: true }).waitFor();
       await controlled(page);
-
-      await context.setOffline(true);
-      await page.reload();
-      await page.getByRole('button', { name: '同意', exact: true }).waitFor();
-      expect(await build(page)).toBe('first');
+      await offlineStart(context, page, 'first');
 
       // The new build is deployed; the next start finds it and loads it once, without a stale page.
       await context.setOffline(false);
-      current = next;
+      deploy();
       await page.reload();
       await page.waitForFunction(
         () => document.querySelector('meta[name="zup-build"]')?.getAttribute('content') === 'next',
@@ -101,32 +122,16 @@ describe('the browser build’s service worker', () => {
         { timeout: 30_000 },
       );
       await page.getByRole('button', { name: '同意', exact: true }).waitFor();
-
-      await context.setOffline(true);
-      await page.reload();
-      await page.getByRole('button', { name: '同意', exact: true }).waitFor();
-      expect(await build(page)).toBe('next');
-    } finally {
-      await context.close();
-      server.close();
-      rmSync(first, { recursive: true, force: true });
-      rmSync(next, { recursive: true, force: true });
-    }
+      await offlineStart(context, page, 'next');
+    });
   });
 
   it('keeps the installed build when a file of the new one cannot be fetched', async () => {
-    const first = mkdtempSync(join(tmpdir(), 'zup-build-'));
-    cpSync(dist, first, { recursive: true });
-    const next = nextBuild(first, ['assets/lost-AAAAAAAA.js']);
-    let current = first;
-    const { base, server } = await serveBuild(() => current);
-    const context = await phoneContext(browser(), base, { serviceWorker: true });
-    try {
-      const page = await context.newPage();
+    await withTwoBuilds(['assets/lost-AAAAAAAA.js'], async (context, page, deploy) => {
       await page.goto('/');
       await controlled(page);
 
-      current = next;
+      deploy();
       // How the new worker's install ends: it must not become the page's worker.
       const outcome = await page.evaluate(async () => {
         const registration = await navigator.serviceWorker.ready;
@@ -142,16 +147,7 @@ describe('the browser build’s service worker', () => {
         });
       });
       expect(outcome).toBe('redundant');
-
-      await context.setOffline(true);
-      await page.reload();
-      await page.getByRole('button', { name: '同意', exact: true }).waitFor();
-      expect(await build(page)).toBe('first');
-    } finally {
-      await context.close();
-      server.close();
-      rmSync(first, { recursive: true, force: true });
-      rmSync(next, { recursive: true, force: true });
-    }
+      await offlineStart(context, page, 'first');
+    });
   });
 });
